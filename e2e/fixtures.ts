@@ -1,0 +1,49 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startStandIn, type StandIn } from '../server/standin.ts';
+
+export interface StandInHandle {
+  server: StandIn;
+  /** Log lines the stand-in server wrote during this worker's run. */
+  logs: string[];
+  /** Makes a path answer with an error, a time-out, a text or empty body, or a given record. */
+  fault(rule: Record<string, unknown>): Promise<void>;
+  clearFaults(): Promise<void>;
+}
+
+/**
+ * Each worker runs its own stand-in server on free ports (so fault rules never
+ * cross tests of other workers); each test opens the built app from it.
+ */
+export const test = base.extend<{ app: Page }, { standIn: StandInHandle }>({
+  standIn: [
+    async ({}, use) => {
+      const logs: string[] = [];
+      const server = await startStandIn({ apiPort: 0, configPort: 0, faults: true, logSink: (l) => logs.push(l) });
+      const call = async (method: string, path: string, body?: unknown) => {
+        const res = await fetch(server.apiUrl + path, {
+          method,
+          headers: body === undefined ? {} : { 'content-type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+      };
+      await use({
+        server,
+        logs,
+        fault: (rule) => call('POST', '/__faults', rule),
+        clearFaults: () => call('DELETE', '/__faults'),
+      });
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standIn }, use) => {
+    await use(standIn.server.apiUrl);
+  },
+  app: async ({ page, standIn }, use) => {
+    await standIn.clearFaults();
+    await use(page);
+  },
+});
+
+export { expect };

@@ -1,0 +1,45 @@
+import type { FastifyInstance } from 'fastify';
+import type { Clock } from './clock';
+import type { World } from './data/world';
+import type { ServerRole } from './http';
+import type { SessionStore } from './session';
+
+export type { ServerRole } from './http';
+
+/** Addresses of the running stand-in; filled in once both servers listen, so read them in handlers. */
+export interface StandInUrls {
+  api: string;
+  config: string;
+  /** The API address the configuration centre hands out. */
+  configApi: string;
+}
+
+/** What every area shares: one per stand-in. */
+export interface SharedContext {
+  world: World;
+  clock: Clock;
+  sessions: SessionStore;
+  urls: StandInUrls;
+}
+
+/** The context an area's routes get on one server. */
+export interface AreaContext extends SharedContext {
+  role: ServerRole;
+}
+
+export interface Area {
+  name: string;
+  /** Servers that carry the area's routes (default: the API server only). */
+  servers?: readonly ServerRole[];
+  /** Registers the area's routes; runs once per server, inside its own Fastify plugin scope. */
+  register(app: FastifyInstance, ctx: AreaContext): void | Promise<void>;
+}
+
+export function defineArea(area: Area): Area {
+  return area;
+}
+
+/** "/quorvel_app/api/<area>/<resource>/<op>.do" */
+export function apiPath(area: string, resource: string, op: string): string {
+  return `/quorvel_app/api/${area}/${resource}/${op}.do`;
+}

@@ -1,0 +1,19 @@
+import type { FastifyInstance } from 'fastify';
+import type { Area, SharedContext, ServerRole } from '../area';
+
+/** Every server area, one file each in this directory. To add an area, add its file and one line here. */
+const AREAS: readonly (() => Promise<{ default: Area }>)[] = [
+  () => import('./app'),
+];
+
+export async function loadAreas(): Promise<Area[]> {
+  return Promise.all(AREAS.map(async (load) => (await load()).default));
+}
+
+/** Registers the areas that belong on a server, each in its own plugin scope. */
+export function registerAreas(app: FastifyInstance, role: ServerRole, shared: SharedContext, areas: readonly Area[]): void {
+  for (const area of areas) {
+    if (!(area.servers ?? ['api']).includes(role)) continue;
+    app.register(async (scope) => area.register(scope, { ...shared, role }));
+  }
+}

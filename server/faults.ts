@@ -1,0 +1,185 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Clock } from './clock';
+import { HttpError, badRequest, errorBody, type ServerRole } from './http';
+
+/**
+ * The fault switch (tests only): rules that make a path answer with an error status, a time-out,
+ * a non-JSON body, an empty body or a given JSON body, and the clock setting. Rules apply in the
+ * order they were added; a rule with `times` is dropped after that many hits.
+ */
+export const FAULT_KINDS = ['status', 'timeout', 'text', 'empty', 'json'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+export type FaultTarget = ServerRole | 'both';
+
+export interface FaultRule {
+  id: number;
+  path: string;
+  server: FaultTarget;
+  kind: FaultKind;
+  status: number;
+  delayMs: number;
+  body?: unknown;
+  /** Hits left; undefined: unlimited. */
+  times?: number;
+}
+
+const DEFAULT_STATUS = 500;
+const DEFAULT_DELAY_MS = 120_000;
+const DEFAULT_TEXT = '<html>oops</html>';
+const MAX_DELAY_MS = 600_000;
+/** Paths of the switch itself, never faulted. */
+const SWITCH_PATHS = new Set(['/__faults', '/__clock']);
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function optionalInt(input: Record<string, unknown>, name: string, min: number, max: number): number | undefined {
+  const v = input[name];
+  if (v === undefined) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) {
+    throw badRequest(`"${name}" must be an integer from ${min} to ${max}.`);
+  }
+  return v;
+}
+
+/** Validates the body of POST /__faults. */
+export function parseRule(input: unknown, id: number): FaultRule {
+  if (!isObject(input)) throw badRequest('The rule must be a JSON object.');
+  const { path, server = 'both', kind } = input;
+  if (typeof path !== 'string' || !path.startsWith('/')) throw badRequest('"path" must be a path starting with "/".');
+  if (server !== 'api' && server !== 'config' && server !== 'both') {
+    throw badRequest('"server" must be "api", "config" or "both".');
+  }
+  if (!FAULT_KINDS.includes(kind as FaultKind)) throw badRequest(`"kind" must be one of ${FAULT_KINDS.join(', ')}.`);
+  if (kind === 'text' && input.body !== undefined && typeof input.body !== 'string') {
+    throw badRequest('"body" of a text fault must be a string.');
+  }
+  return {
+    id,
+    path,
+    server,
+    kind: kind as FaultKind,
+    status: optionalInt(input, 'status', 200, 599) ?? DEFAULT_STATUS,
+    delayMs: optionalInt(input, 'delayMs', 0, MAX_DELAY_MS) ?? DEFAULT_DELAY_MS,
+    body: input.body,
+    times: optionalInt(input, 'times', 1, Number.MAX_SAFE_INTEGER),
+  };
+}
+
+interface Held {
+  timer: NodeJS.Timeout;
+  finish(dropped: boolean): void;
+}
+
+export class FaultSwitch {
+  #rules: FaultRule[] = [];
+  #nextId = 1;
+  readonly #held = new Set<Held>();
+
+  get rules(): readonly FaultRule[] {
+    return this.#rules;
+  }
+
+  add(input: unknown): FaultRule {
+    const rule = parseRule(input, this.#nextId++);
+    this.#rules.push(rule);
+    return rule;
+  }
+
+  clear(): void {
+    this.#rules = [];
+  }
+
+  /** Ends every held (timed-out) request at once, dropping its connection. */
+  release(): void {
+    for (const held of this.#held) held.finish(true);
+  }
+
+  /** Finds the rule a request hits and counts the hit. */
+  #take(role: ServerRole, method: string, url: string): FaultRule | undefined {
+    if (method === 'OPTIONS') return undefined; // preflights pass, so the browser sees the fault itself
+    const path = url.split('?', 1)[0] ?? url;
+    if (SWITCH_PATHS.has(path)) return undefined;
+    const rule = this.#rules.find((r) => r.path === path && (r.server === 'both' || r.server === role));
+    if (rule?.times !== undefined && --rule.times === 0) this.#rules = this.#rules.filter((r) => r !== rule);
+    return rule;
+  }
+
+  /** The onRequest hook of one server: answers a faulted request before any route. */
+  hook(role: ServerRole): (request: FastifyRequest, reply: FastifyReply) => Promise<unknown> {
+    return async (request, reply) => {
+      const rule = this.#take(role, request.method, request.url);
+      if (!rule) return undefined;
+      switch (rule.kind) {
+        case 'status':
+          return reply.code(rule.status).send(errorBody(rule.status, `Fault switch: status ${rule.status}.`));
+        case 'text':
+          return reply
+            .code(200)
+            .type('text/html; charset=utf-8')
+            .send(typeof rule.body === 'string' ? rule.body : DEFAULT_TEXT);
+        case 'empty':
+          return reply.code(200).type('application/json; charset=utf-8').send('');
+        case 'json':
+          return reply
+            .code(200)
+            .type('application/json; charset=utf-8')
+            .send(JSON.stringify(rule.body ?? null));
+        case 'timeout':
+          if (await this.#hold(reply, rule.delayMs)) return reply.hijack();
+          return reply.code(504).send(errorBody(504, `Fault switch: no answer within ${rule.delayMs} ms.`));
+      }
+    };
+  }
+
+  /** Waits delayMs; resolves true when the request was dropped meanwhile (client gone or release()). */
+  #hold(reply: FastifyReply, delayMs: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const onClose = (): void => held.finish(true);
+      const held: Held = {
+        timer: setTimeout(() => held.finish(false), delayMs),
+        finish: (dropped) => {
+          clearTimeout(held.timer);
+          reply.raw.off('close', onClose);
+          this.#held.delete(held);
+          if (dropped) reply.raw.destroy();
+          resolve(dropped);
+        },
+      };
+      this.#held.add(held);
+      reply.raw.on('close', onClose);
+    });
+  }
+
+  /** POST/DELETE /__faults and POST /__clock, on the API server. */
+  registerRoutes(app: FastifyInstance, clock: Clock): void {
+    app.post('/__faults', async (request, reply) => reply.code(201).send(this.add(request.body)));
+    app.delete('/__faults', async () => {
+      this.clear();
+      return { rules: 0 };
+    });
+    app.post('/__clock', async (request) => {
+      const body = request.body;
+      if (!isObject(body) || !('now' in body)) throw badRequest('Send { "now": ISO time text or null }.');
+      const { now } = body;
+      if (now === null) {
+        clock.set(null);
+      } else {
+        const at = typeof now === 'string' ? new Date(now) : new Date(NaN);
+        if (Number.isNaN(at.getTime())) throw new HttpError(400, '"now" must be an ISO time text or null.');
+        clock.set(at);
+      }
+      return { now: clock.now().toISOString(), offsetMs: clock.offsetMs };
+    });
+    // Echoes what arrived, so client tests can see the query, body and headers as sent.
+    const echo = async (request: FastifyRequest) => ({
+      method: request.method,
+      query: request.query,
+      body: request.body ?? null,
+      headers: request.headers,
+    });
+    app.get('/__echo', echo);
+    app.post('/__echo', echo);
+  }
+}

@@ -1,0 +1,114 @@
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { SharedContext, StandInUrls } from './area';
+import { loadAreas, registerAreas } from './areas';
+import { createClock, type Clock } from './clock';
+import { DEFAULT_SEED, createWorld, type World } from './data/world';
+import { FaultSwitch } from './faults';
+import { createApp } from './http';
+import { createLog, stdoutSink } from './log';
+import { createSessionStore, type SessionStore } from './session';
+
+/** The built app, served on the API port. */
+export const DEFAULT_STATIC_DIR = fileURLToPath(new URL('../dist', import.meta.url));
+
+export interface StandInOptions {
+  host?: string;
+  /** Default 8080; 0: a free port. */
+  apiPort?: number;
+  /** Default 8081; 0: a free port. */
+  configPort?: number;
+  /** Built app served on the API port at "/" (default <project>/dist; null: none). */
+  staticDir?: string | null;
+  /** Enables the test-only fault switch (default false). */
+  faults?: boolean;
+  /** Demo-data seed. */
+  seed?: number;
+  /** Receives every log line, already redacted (default: stdout). */
+  logSink?: (line: string) => void;
+  /** The API address the configuration centre hands out (default: the API server's address). */
+  configApiUrl?: string;
+}
+
+export interface StandIn {
+  apiUrl: string;
+  configUrl: string;
+  /** The API address the configuration centre hands out. */
+  configApiUrl: string;
+  world: World;
+  clock: Clock;
+  sessions: SessionStore;
+  /** Stops both servers, dropping requests the fault switch holds. */
+  close(): Promise<void>;
+}
+
+function urlOf(app: FastifyInstance, host: string): string {
+  const { port } = app.server.address() as AddressInfo;
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  return `http://${shown}:${port}`;
+}
+
+/** settings.js: tells the built app where this stand-in's two servers really are. */
+function settingsScript(urls: StandInUrls): string {
+  const values = { baseUrl: urls.config, defaultApiUrl: urls.api, apiUrl: urls.api };
+  return `window.__VENNOLT_SETTINGS__ = ${JSON.stringify(values)};\n`;
+}
+
+/** Starts the API server and the configuration centre. */
+export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
+  const host = opts.host ?? '127.0.0.1';
+  const staticDir = opts.staticDir === undefined ? DEFAULT_STATIC_DIR : opts.staticDir;
+  const log = createLog(opts.logSink ?? stdoutSink);
+  const faults = opts.faults ? new FaultSwitch() : null;
+  const shared: SharedContext = {
+    world: createWorld(opts.seed ?? DEFAULT_SEED),
+    clock: createClock(),
+    sessions: createSessionStore(),
+    urls: { api: '', config: '', configApi: '' },
+  };
+
+  const api = createApp({ role: 'api', log, beforeRoutes: faults?.hook('api') });
+  const config = createApp({ role: 'config', log, beforeRoutes: faults?.hook('config') });
+
+  api.get('/settings.js', async (_request, reply) =>
+    reply.type('application/javascript; charset=utf-8').header('Cache-Control', 'no-store').send(settingsScript(shared.urls)),
+  );
+  faults?.registerRoutes(api, shared.clock);
+  if (staticDir !== null) api.register(fastifyStatic, { root: staticDir, prefix: '/' });
+
+  const areas = await loadAreas();
+  registerAreas(api, 'api', shared, areas);
+  registerAreas(config, 'config', shared, areas);
+
+  let closing: Promise<void> | undefined;
+  const close = (): Promise<void> =>
+    (closing ??= (async () => {
+      faults?.release();
+      await Promise.all([api.close(), config.close()]);
+    })());
+
+  try {
+    await api.listen({ host, port: opts.apiPort ?? 8080 });
+    await config.listen({ host, port: opts.configPort ?? 8081 });
+  } catch (err) {
+    await close();
+    throw err;
+  }
+
+  const urls = shared.urls;
+  urls.api = urlOf(api, host);
+  urls.config = urlOf(config, host);
+  urls.configApi = opts.configApiUrl ?? urls.api;
+
+  return {
+    apiUrl: urls.api,
+    configUrl: urls.config,
+    configApiUrl: urls.configApi,
+    world: shared.world,
+    clock: shared.clock,
+    sessions: shared.sessions,
+    close,
+  };
+}

@@ -1,0 +1,10 @@
+import { createHttpClient } from './client';
+
+export * from './client';
+export { withHttpScheme, hasHttpScheme } from './address';
+
+/** The configuration client: talks to the configuration centre (start-up and version screen only). */
+export const baseHttp = createHttpClient();
+
+/** The API client: every other request of every screen. */
+export const http = createHttpClient();

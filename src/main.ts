@@ -1,0 +1,29 @@
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import App from './App.vue';
+import { appConfig, routes } from './pages';
+import { useAppStore } from './store';
+import { baseHttp, http } from './http';
+import { installPlatform, onAppHide, onAppLaunch, onAppShow, relaunch } from './platform';
+import { diag } from './common/log';
+import './styles/base.css';
+
+// 1. The store, with its initial values.
+const app = createApp(App);
+app.use(createPinia());
+const store = useAppStore();
+
+// 2-3. Both HTTP clients exist without a base address; screens import them from '@/http'
+// and the store from '@/store'. They are also reachable from templates.
+app.config.globalProperties.$http = http;
+app.config.globalProperties.$baseHttp = baseHttp;
+app.config.globalProperties.$store = store;
+
+onAppLaunch(() => diag('App Launch', 'App.vue'));
+onAppShow(() => diag('App Show', 'App.vue'));
+onAppHide(() => diag('App Hide', 'App.vue'));
+
+// 4. The platform and the entry page.
+installPlatform({ routes, config: appConfig });
+app.mount('#app');
+void relaunch(appConfig.entryPage);

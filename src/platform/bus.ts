@@ -1,0 +1,132 @@
+/**
+ * The app-wide event bus: named events that carry one payload. Pages and their
+ * sub-windows talk over it. A listener that throws is logged and does not keep
+ * the other listeners of the event from running.
+ *
+ * In a component use useBus(): it removes, when the component is unmounted,
+ * exactly the listeners that component added, and no one else's.
+ */
+import mitt from 'mitt';
+import { getCurrentInstance, onBeforeUnmount } from 'vue';
+
+/** A listener of one event; it gets the payload given to emit. */
+export type BusListener<T = unknown> = (payload: T) => void;
+
+/** One on()/once() call: the listener and the handler registered with mitt for it. */
+interface Registration {
+  readonly name: string;
+  readonly fn: BusListener<never>;
+  readonly handler: (payload: unknown) => void;
+}
+
+const emitter = mitt<Record<string, unknown>>();
+const registrations = new WeakMap<(payload: unknown) => void, Registration>();
+
+function register(name: string, fn: BusListener<never>, once: boolean, onRemoved?: (reg: Registration) => void): Registration {
+  const handler = (payload: unknown): void => {
+    if (once) {
+      unregister(reg);
+      onRemoved?.(reg);
+    }
+    try {
+      (fn as BusListener<unknown>)(payload);
+    } catch (err) {
+      console.error(`[bus] a listener of "${name}" failed:`, err);
+    }
+  };
+  const reg: Registration = { name, fn, handler };
+  registrations.set(handler, reg);
+  emitter.on(name, handler);
+  return reg;
+}
+
+function unregister(reg: Registration): void {
+  emitter.off(reg.name, reg.handler);
+}
+
+/** The registration of `fn` for `name` (the oldest one, if it was added more than once). */
+function findRegistration(name: string, fn: BusListener<never>): Registration | undefined {
+  for (const handler of emitter.all.get(name) ?? []) {
+    const reg = registrations.get(handler as (payload: unknown) => void);
+    if (reg?.fn === fn) return reg;
+  }
+  return undefined;
+}
+
+/** Calls `fn` with the payload each time `name` is emitted. */
+export function on<T = unknown>(name: string, fn: BusListener<T>): void {
+  register(name, fn, false);
+}
+
+/** Calls `fn` the next time `name` is emitted, then removes it; off(name, fn) removes it before. */
+export function once<T = unknown>(name: string, fn: BusListener<T>): void {
+  register(name, fn, true);
+}
+
+/** Removes the listener `fn` of `name`; without `fn`, removes every listener of `name`. */
+export function off<T = unknown>(name: string, fn?: BusListener<T>): void {
+  if (!fn) {
+    emitter.off(name);
+    return;
+  }
+  const reg = findRegistration(name, fn);
+  if (reg) unregister(reg);
+}
+
+/** Calls every listener of `name` with `payload`, in the order they were added. */
+export function emit<T = unknown>(name: string, payload?: T): void {
+  emitter.emit(name, payload);
+}
+
+/** The bus operations; see useBus(). */
+export interface Bus {
+  on<T = unknown>(name: string, fn: BusListener<T>): void;
+  once<T = unknown>(name: string, fn: BusListener<T>): void;
+  off<T = unknown>(name: string, fn?: BusListener<T>): void;
+  emit<T = unknown>(name: string, payload?: T): void;
+}
+
+/**
+ * The bus for the calling component (call it in setup). Every listener added
+ * through it is removed before the component unmounts; listeners added by other
+ * components, even of the same event and with the same function, stay.
+ */
+export function useBus(): Bus {
+  if (!getCurrentInstance()) throw new Error('useBus() must be called in the setup of a component');
+  const mine = new Set<Registration>();
+  const forget = (reg: Registration): void => {
+    mine.delete(reg);
+  };
+  const add = (name: string, fn: BusListener<never>, isOnce: boolean): void => {
+    mine.add(register(name, fn, isOnce, forget));
+  };
+
+  onBeforeUnmount(() => {
+    for (const reg of mine) unregister(reg);
+    mine.clear();
+  });
+
+  return {
+    on: (name, fn) => add(name, fn, false),
+    once: (name, fn) => add(name, fn, true),
+    off(name, fn) {
+      if (!fn) {
+        emitter.off(name);
+        for (const reg of mine) if (reg.name === name) mine.delete(reg);
+        return;
+      }
+      // Prefer this component's own registration of fn.
+      const own = [...mine].find((reg) => reg.name === name && reg.fn === fn);
+      if (own) {
+        unregister(own);
+        mine.delete(own);
+      } else {
+        off(name, fn);
+      }
+    },
+    emit,
+  };
+}
+
+/** The bus as one object, for code outside components. */
+export const bus: Bus = { on, once, off, emit };

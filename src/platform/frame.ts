@@ -1,0 +1,54 @@
+/**
+ * The app is drawn in a phone-width frame (#app-frame): full width on a phone, a
+ * centred column on a wide screen. The width unit is the frame's width / 750 and is
+ * exposed to every style as the CSS variable --wu (styles write `24wu`, which the
+ * build turns into `calc(24 * var(--wu))`).
+ */
+export const FRAME_ID = 'app-frame';
+export const WU_PER_WINDOW = 750;
+
+let frameWidth = 375;
+
+export function frameElement(): HTMLElement | null {
+  return typeof document === 'undefined' ? null : document.getElementById(FRAME_ID);
+}
+
+/** Width of the app's window (the frame) in px. */
+export function windowWidth(): number {
+  return frameWidth;
+}
+
+/** Pixels of `n` width units at the current frame width. */
+export function wuToPx(n: number): number {
+  return (n * frameWidth) / WU_PER_WINDOW;
+}
+
+/** A CSS length of `n` width units, for inline styles. */
+export function wu(n: number): string {
+  return `calc(${n} * var(--wu))`;
+}
+
+function apply(width: number): void {
+  frameWidth = width > 0 ? width : frameWidth;
+  document.documentElement.style.setProperty('--wu', `${frameWidth / WU_PER_WINDOW}px`);
+}
+
+/** Keeps --wu equal to the frame's width / 750 for as long as the app runs. */
+export function watchFrame(): void {
+  const el = frameElement();
+  if (!el) {
+    apply(window.innerWidth);
+    return;
+  }
+  apply(el.clientWidth);
+  if (typeof ResizeObserver !== 'undefined') {
+    new ResizeObserver(() => apply(el.clientWidth)).observe(el);
+  } else {
+    window.addEventListener('resize', () => apply(el.clientWidth));
+  }
+}
+
+/** Removes the launch picture once the entry page has drawn its first frame. */
+export function closeLaunchPicture(): void {
+  document.getElementById('launch')?.remove();
+}

@@ -1,0 +1,46 @@
+import { watch } from 'vue';
+import { stack, topPage, userBack } from './navigation';
+
+/**
+ * The browser's back action goes back one page. The page stack lives in memory;
+ * the browser history holds one extra entry above the app's own, so that a back
+ * action lands on our entry and is turned into a page-stack back. On a page that
+ * quits on back (or the last page), the back action is let through and leaves the app.
+ */
+const BASE = 'vennolt-base';
+const TOP = 'vennolt-top';
+
+let installed = false;
+
+function stateOf(s: unknown): string | undefined {
+  return typeof s === 'object' && s !== null ? (s as { vennolt?: string }).vennolt : undefined;
+}
+
+/** Puts the trap entry back after a page was opened from the base entry. */
+export function ensureBackTrap(): void {
+  if (!installed) return;
+  if (stateOf(history.state) !== TOP) history.pushState({ vennolt: TOP }, '');
+}
+
+export function installBrowserBack(): void {
+  if (installed || typeof window === 'undefined') return;
+  installed = true;
+  if (stateOf(history.state) !== TOP) {
+    history.replaceState({ vennolt: BASE }, '');
+    history.pushState({ vennolt: TOP }, '');
+  }
+  window.addEventListener('popstate', (e) => {
+    if (stateOf(e.state) !== BASE) return;
+    const top = topPage();
+    const canGoBack = stack.length > 1 && !top?.entry.quitOnBack;
+    const hasHandler = (top?.ctx.hooks.backPress.size ?? 0) > 0;
+    if (!canGoBack && !hasHandler) {
+      // Leave the app: step past our base entry.
+      history.back();
+      return;
+    }
+    history.pushState({ vennolt: TOP }, '');
+    void userBack('backbutton');
+  });
+  watch(() => stack.length, ensureBackTrap);
+}

@@ -1,0 +1,49 @@
+/**
+ * The phone framework the screens are written against: page stack and lifecycle,
+ * windows, feedback, storage, credentials, bus and device services. It knows
+ * nothing of the app's modules; each concern is one module with a typed interface.
+ */
+import { installRoutes } from './navigation';
+import { installBrowserBack } from './history';
+import { startAppLifecycle } from './app-lifecycle';
+import { watchFrame } from './frame';
+import type { AppConfig, RouteEntry } from './types';
+
+export * from './types';
+export {
+  push,
+  replace,
+  relaunch,
+  back,
+  currentPages,
+  topPage,
+  getRouteEntry,
+  getAppConfig,
+  setTitle,
+  stopPullDownRefresh,
+  PageNotFoundError,
+  type PageRecord,
+} from './navigation';
+export { buildTarget, parseQuery, resolveTarget } from './target';
+export * from './lifecycle';
+export { usePage } from './page';
+export { onAppLaunch, onAppShow, onAppHide } from './app-lifecycle';
+export { wu, wuToPx, windowWidth } from './frame';
+export { storage, StorageQuotaError } from './storage';
+export { bus, useBus, type Bus, type BusListener } from './bus';
+export * from './credentials';
+export * from './device';
+export * from './feedback';
+
+export interface PlatformOptions {
+  routes: RouteEntry[];
+  config: AppConfig;
+}
+
+/** Installs the registry and starts the window, the back action and the app lifecycle. */
+export function installPlatform(options: PlatformOptions): void {
+  installRoutes(options.routes, options.config);
+  watchFrame();
+  installBrowserBack();
+  startAppLifecycle();
+}

@@ -1,0 +1,162 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defineComponent, h, nextTick, ref } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import PageHost from './host/PageHost.vue';
+import { back, currentPages, installRoutes, push, relaunch, replace, resetNavigation, setAppVisible, userBack } from './navigation';
+import { onBackPress, onPageHide, onPageLoad, onPageShow, onPageUnload, onTitleButtonTap } from './lifecycle';
+import type { AppConfig, RouteEntry } from './types';
+
+const config: AppConfig = {
+  appDisplayName: 'Test',
+  entryPage: 'pages/a/a',
+  titleBarColor: '#0955ee',
+  titleTextColor: '#fff',
+  defaultTitle: 'Quorvel',
+  pageBackground: '#F5F5F5',
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+};
+
+let events: string[] = [];
+let keepOnBack = false;
+
+/** A page that records its lifecycle and keeps a counter, to show its state survives being covered. */
+function page(name: string) {
+  return defineComponent({
+    setup() {
+      const count = ref(0);
+      onPageLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`));
+      onPageShow(() => events.push(`${name}:show`));
+      onPageHide(() => events.push(`${name}:hide`));
+      onPageUnload(() => events.push(`${name}:unload`));
+      onBackPress(() => keepOnBack);
+      onTitleButtonTap((t) => events.push(`${name}:tap:${t.text}`));
+      return () => h('button', { class: `page-${name}`, onClick: () => count.value++ }, `${name} ${count.value}`);
+    },
+  });
+}
+
+const routes: RouteEntry[] = ['a/a', 'b/b', 'b/c', 'd/d'].map((p) => ({
+  path: `/pages/${p}`,
+  load: async () => ({ default: page(p.split('/')[1]) }),
+  title: p === 'b/c' ? 'C 页' : undefined,
+  customBar: p === 'a/a',
+  titleButtons: p === 'b/c' ? [{ text: '删除' }, { text: '下发' }] : undefined,
+}));
+
+let wrapper: VueWrapper;
+
+async function settle() {
+  await flushPromises();
+  await nextTick();
+}
+
+const routesNow = () => currentPages().map((p) => p.route);
+
+describe('page stack', () => {
+  beforeEach(async () => {
+    events = [];
+    keepOnBack = false;
+    installRoutes(routes, config);
+    wrapper = mount(PageHost, { attachTo: document.body });
+    await relaunch('pages/a/a');
+    await settle();
+  });
+  afterEach(() => {
+    wrapper.unmount();
+    resetNavigation();
+  });
+
+  it('push keeps the pages below mounted with their state, and back reveals them', async () => {
+    await wrapper.find('.page-a').trigger('click');
+    await push('/pages/b/b?x=1%262');
+    await settle();
+    expect(routesNow()).toEqual(['pages/a/a', 'pages/b/b']);
+    expect(wrapper.find('.page-a').text()).toBe('a 1');
+    expect(wrapper.find('[data-route="pages/a/a"]').classes()).toContain('vn-page--covered');
+
+    await back();
+    await settle();
+    expect(routesNow()).toEqual(['pages/a/a']);
+    expect(wrapper.find('.page-a').text()).toBe('a 1');
+    expect(events).toEqual([
+      'a:load:{}',
+      'a:show',
+      'a:hide',
+      'b:load:{"x":"1&2"}',
+      'b:show',
+      'b:unload',
+      'a:show',
+    ]);
+  });
+
+  it('replace swaps the top page; relaunch empties the stack; back by n stops at the bottom', async () => {
+    await push('/pages/b/b');
+    await replace('c');
+    await settle();
+    expect(routesNow()).toEqual(['pages/a/a', 'pages/b/c']);
+    await push('/pages/d/d');
+    await push('../b/b');
+    await settle();
+    expect(routesNow()).toEqual(['pages/a/a', 'pages/b/c', 'pages/d/d', 'pages/b/b']);
+    expect(await back(2)).toBe(2);
+    expect(routesNow()).toEqual(['pages/a/a', 'pages/b/c']);
+    expect(await back(9)).toBe(1);
+    expect(routesNow()).toEqual(['pages/a/a']);
+    expect(await back()).toBe(0);
+
+    await push('/pages/b/b');
+    events = [];
+    await relaunch('/pages/d/d');
+    await settle();
+    expect(routesNow()).toEqual(['pages/d/d']);
+    expect(events).toEqual(expect.arrayContaining(['a:unload', 'b:unload', 'd:load:{}', 'd:show']));
+    expect(wrapper.findAll('.vn-page')).toHaveLength(1);
+  });
+
+  it('rejects an unknown page and leaves the stack as it was', async () => {
+    await expect(push('/pages/none/none')).rejects.toThrow('pages/none/none');
+    expect(routesNow()).toEqual(['pages/a/a']);
+  });
+
+  it('title bar: default title, own title, back arrow and buttons told apart by text', async () => {
+    expect(wrapper.find('[data-route="pages/a/a"] .vn-titlebar').exists()).toBe(false);
+    await push('/pages/b/b');
+    await settle();
+    expect(wrapper.find('[data-route="pages/b/b"] .vn-titlebar__title').text()).toBe('Quorvel');
+    await push('/pages/b/c');
+    await settle();
+    const bar = wrapper.find('[data-route="pages/b/c"] .vn-titlebar');
+    expect(bar.find('.vn-titlebar__title').text()).toBe('C 页');
+    const buttons = bar.findAll('.vn-titlebar__button');
+    await buttons[1].trigger('click');
+    await buttons[0].trigger('click');
+    expect(events.filter((e) => e.includes(':tap:'))).toEqual(['c:tap:下发', 'c:tap:删除']);
+
+    await bar.find('.vn-titlebar__back').trigger('click');
+    await settle();
+    expect(routesNow()).toEqual(['pages/a/a', 'pages/b/b']);
+  });
+
+  it('a back-press handler returning true keeps the page', async () => {
+    await push('/pages/b/b');
+    keepOnBack = true;
+    expect(await userBack('backbutton')).toBe(false);
+    expect(routesNow()).toEqual(['pages/a/a', 'pages/b/b']);
+    keepOnBack = false;
+    expect(await userBack('backbutton')).toBe(true);
+    expect(routesNow()).toEqual(['pages/a/a']);
+  });
+
+  it('two quick pushes open both pages in order', async () => {
+    await Promise.all([push('/pages/b/b'), push('/pages/d/d')]);
+    expect(routesNow()).toEqual(['pages/a/a', 'pages/b/b', 'pages/d/d']);
+  });
+
+  it('the app going to the background hides the top page and coming back shows it', async () => {
+    events = [];
+    setAppVisible(false);
+    setAppVisible(true);
+    expect(events).toEqual(['a:hide', 'a:show']);
+  });
+});

@@ -1,0 +1,2 @@
+export { useAppStore, type AppStore, type StatusIndex } from './appStore';
+export type * from './types';

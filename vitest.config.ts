@@ -1,0 +1,20 @@
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+import postcssWu from './build/postcss-wu.ts';
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
+  css: { postcss: { plugins: [postcssWu()] } },
+  test: {
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 15000,
+    // Vant's style entries import CSS, which Node cannot load: let Vite transform Vant.
+    server: { deps: { inline: ['vant'] } },
+  },
+});
