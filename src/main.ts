@@ -2,6 +2,7 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
 import { appConfig, routes } from './pages';
+import { subWindowComponents } from './subwindows';
 import { useAppStore } from './store';
 import { baseHttp, http } from './http';
 import { installPlatform, onAppHide, onAppLaunch, onAppShow, relaunch } from './platform';
@@ -24,6 +25,6 @@ onAppShow(() => diag('App Show', 'App.vue'));
 onAppHide(() => diag('App Hide', 'App.vue'));
 
 // 4. The platform and the entry page.
-installPlatform({ routes, config: appConfig });
+installPlatform({ routes, config: appConfig, subWindowComponents });
 app.mount('#app');
 void relaunch(appConfig.entryPage);

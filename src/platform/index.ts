@@ -7,7 +7,9 @@ import { installRoutes } from './navigation';
 import { installBrowserBack } from './history';
 import { startAppLifecycle } from './app-lifecycle';
 import { watchFrame } from './frame';
+import { installSubWindowComponents } from './subwindow';
 import type { AppConfig, RouteEntry } from './types';
+import type { Component } from 'vue';
 
 export * from './types';
 export {
@@ -27,6 +29,8 @@ export {
 export { buildTarget, parseQuery, resolveTarget } from './target';
 export * from './lifecycle';
 export { usePage } from './page';
+export { useSubWindow, currentSubWindow } from './subwindow-api';
+export { cssLength, type SubWindowHandle, type SubWindowAnimation, type SubWindowStyle } from './subwindow';
 export { onAppLaunch, onAppShow, onAppHide } from './app-lifecycle';
 export { wu, wuToPx, windowWidth } from './frame';
 export { storage, StorageQuotaError } from './storage';
@@ -38,11 +42,14 @@ export * from './feedback';
 export interface PlatformOptions {
   routes: RouteEntry[];
   config: AppConfig;
+  /** Sub-window components by the names their declarations use. */
+  subWindowComponents?: Record<string, () => Promise<{ default: Component }>>;
 }
 
 /** Installs the registry and starts the window, the back action and the app lifecycle. */
 export function installPlatform(options: PlatformOptions): void {
   installRoutes(options.routes, options.config);
+  installSubWindowComponents(options.subWindowComponents ?? {});
   watchFrame();
   installBrowserBack();
   startAppLifecycle();

@@ -1,5 +1,6 @@
 import { inject, ref, type InjectionKey, type Ref } from 'vue';
 import type { PageQuery, RouteEntry } from './types';
+import { SubWindowState } from './subwindow';
 
 export type PageHookName =
   | 'load'
@@ -53,6 +54,8 @@ export class PageContext {
 
   /** Text of the system title bar. */
   readonly title: Ref<string>;
+  /** The sub-windows declared on the page, by id, in declaration order. */
+  readonly subWindows = new Map<string, SubWindowState>();
   readonly visible = ref(false);
   readonly refreshing = ref(false);
   /** Load hooks have run. */
@@ -70,6 +73,7 @@ export class PageContext {
     defaultTitle: string,
   ) {
     this.title = ref(entry.title ?? defaultTitle);
+    for (const d of entry.subWindows ?? []) this.subWindows.set(d.id, new SubWindowState(d));
   }
 
   markShown(): void {
@@ -91,6 +95,7 @@ export class PageContext {
     this.closed = true;
     this.visible.value = false;
     if (this.loaded) this.run('unload');
+    for (const sw of this.subWindows.values()) sw.dispose();
   }
 
   /** Runs the handlers of a hook; one that throws does not stop the others. */
