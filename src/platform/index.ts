@@ -32,12 +32,15 @@ export { usePage } from './page';
 export { useSubWindow, currentSubWindow } from './subwindow-api';
 export { cssLength, type SubWindowHandle, type SubWindowAnimation, type SubWindowStyle } from './subwindow';
 export { onAppLaunch, onAppShow, onAppHide } from './app-lifecycle';
-export { wu, wuToPx, windowWidth } from './frame';
+export { wu, wuToPx, windowWidth, frameElement } from './frame';
 export { storage, StorageQuotaError } from './storage';
 export { bus, useBus, type Bus, type BusListener } from './bus';
 export * from './credentials';
 export * from './device';
 export * from './feedback';
+
+// Widget components (src/platform/widgets/, charts/, editor/) are imported by their own
+// paths, so that only the screens that draw them load them.
 
 export interface PlatformOptions {
   routes: RouteEntry[];

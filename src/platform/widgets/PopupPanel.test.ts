@@ -1,0 +1,38 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { h } from 'vue';
+import PopupPanel from './PopupPanel.vue';
+
+let wrapper: VueWrapper | null = null;
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="app-frame"></div>';
+});
+
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = null;
+});
+
+type Panel = { open(): void; close(): void; isOpen(): boolean };
+
+describe('PopupPanel', () => {
+  it.each([
+    ['bottom', true],
+    ['center', false],
+  ] as const)('%s panel in the frame; mask closes it: %s', async (type, maskClick) => {
+    wrapper = mount(PopupPanel, { props: { type, maskClick }, slots: { default: () => h('p', { class: 'content' }, 'x') } });
+    const panel = wrapper.vm as unknown as Panel;
+    panel.open();
+    await flushPromises();
+    const popup = document.querySelector('#app-frame .van-popup')!;
+    expect(popup.classList).toContain(`van-popup--${type}`);
+    expect(popup.querySelector('.content')).not.toBeNull();
+
+    (document.querySelector('#app-frame .van-overlay') as HTMLElement).click();
+    await flushPromises();
+    expect(panel.isOpen()).toBe(!maskClick);
+    expect(wrapper.emitted('change')).toEqual(maskClick ? [[true], [false]] : [[true]]);
+  });
+});
