@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { SharedContext, StandInUrls } from './area';
@@ -12,7 +13,7 @@ import { createLog, stdoutSink } from './log';
 import { createSessionStore, type SessionStore } from './session';
 
 /** The built app, served on the API port. */
-export const DEFAULT_STATIC_DIR = fileURLToPath(new URL('../dist', import.meta.url));
+export const DEFAULT_STATIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
 export interface StandInOptions {
   host?: string;

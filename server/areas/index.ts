@@ -4,6 +4,7 @@ import type { Area, SharedContext, ServerRole } from '../area';
 /** Every server area, one file each in this directory. To add an area, add its file and one line here. */
 const AREAS: readonly (() => Promise<{ default: Area }>)[] = [
   () => import('./app'),
+  () => import('./base'),
 ];
 
 export async function loadAreas(): Promise<Area[]> {
