@@ -3,6 +3,7 @@ import type { Clock } from './clock';
 import type { World } from './data/world';
 import type { ServerRole } from './http';
 import type { SessionStore } from './session';
+import type { TestState } from './faults';
 
 export type { ServerRole } from './http';
 
@@ -20,6 +21,8 @@ export interface SharedContext {
   clock: Clock;
   sessions: SessionStore;
   urls: StandInUrls;
+  /** The knobs tests set over /__state; present only with the fault switch. */
+  testState?: TestState;
 }
 
 /** The context an area's routes get on one server. */

@@ -28,7 +28,7 @@ const DEFAULT_DELAY_MS = 120_000;
 const DEFAULT_TEXT = '<html>oops</html>';
 const MAX_DELAY_MS = 600_000;
 /** Paths of the switch itself, never faulted. */
-const SWITCH_PATHS = new Set(['/__faults', '/__clock']);
+const SWITCH_PATHS = new Set(['/__faults', '/__clock', '/__state']);
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -67,6 +67,83 @@ export function parseRule(input: unknown, id: number): FaultRule {
   };
 }
 
+/**
+ * Settings tests may change over POST /__state. A field left out means: as the server's own
+ * settings say.
+ */
+export interface TestOverrides {
+  /** The version check offers a newer version. */
+  offerUpdate?: boolean;
+  /** The value of the application constant needMainPage; null: the project has no such constant. */
+  needMainPage?: string | null;
+  /** Registration is offered (forLogin.do) and accepted (register.do). */
+  registration?: boolean;
+}
+
+const OVERRIDE_TYPES: Record<keyof TestOverrides, (v: unknown) => boolean> = {
+  offerUpdate: (v) => typeof v === 'boolean',
+  needMainPage: (v) => typeof v === 'string' || v === null,
+  registration: (v) => typeof v === 'boolean',
+};
+const OVERRIDE_HINTS: Record<keyof TestOverrides, string> = {
+  offerUpdate: 'true or false',
+  needMainPage: 'a text or null',
+  registration: 'true or false',
+};
+
+/** Validates the body of POST /__state. */
+export function parseOverrides(input: unknown): TestOverrides {
+  if (!isObject(input)) throw badRequest('The state must be a JSON object.');
+  const out: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(input)) {
+    if (!Object.hasOwn(OVERRIDE_TYPES, name)) {
+      throw badRequest(`Unknown state field; known: ${Object.keys(OVERRIDE_TYPES).join(', ')}.`);
+    }
+    const key = name as keyof TestOverrides;
+    if (!OVERRIDE_TYPES[key](value)) throw badRequest(`"${key}" must be ${OVERRIDE_HINTS[key]}.`);
+    out[key] = value;
+  }
+  return out as TestOverrides;
+}
+
+/**
+ * The test state of one stand-in: the overrides and what else a reset puts back (areas register
+ * that with onReset, e.g. the accounts).
+ */
+export class TestState {
+  #overrides: TestOverrides = {};
+  readonly #resets: (() => void)[] = [];
+
+  get overrides(): Readonly<TestOverrides> {
+    return this.#overrides;
+  }
+
+  set(input: unknown): TestOverrides {
+    this.#overrides = { ...this.#overrides, ...parseOverrides(input) };
+    return this.#overrides;
+  }
+
+  onReset(reset: () => void): void {
+    this.#resets.push(reset);
+  }
+
+  /** Drops every override and puts back what the areas registered. */
+  reset(): void {
+    this.#overrides = {};
+    for (const reset of this.#resets) reset();
+  }
+}
+
+/** The test state of the stand-in an area runs in; undefined without the fault switch. */
+export function testState(ctx: { testState?: TestState }): TestState | undefined {
+  return ctx.testState;
+}
+
+/** The overrides in force for an area's stand-in ({} without the fault switch). */
+export function testOverrides(ctx: { testState?: TestState }): Readonly<TestOverrides> {
+  return ctx.testState?.overrides ?? {};
+}
+
 interface Held {
   timer: NodeJS.Timeout;
   finish(dropped: boolean): void;
@@ -76,6 +153,8 @@ export class FaultSwitch {
   #rules: FaultRule[] = [];
   #nextId = 1;
   readonly #held = new Set<Held>();
+  /** The overrides tests set over /__state. */
+  readonly state = new TestState();
 
   get rules(): readonly FaultRule[] {
     return this.#rules;
@@ -152,8 +231,14 @@ export class FaultSwitch {
     });
   }
 
-  /** POST/DELETE /__faults and POST /__clock, on the API server. */
+  /** POST/DELETE /__faults, POST /__clock and GET/POST/DELETE /__state, on the API server. */
   registerRoutes(app: FastifyInstance, clock: Clock): void {
+    app.get('/__state', async () => this.state.overrides);
+    app.post('/__state', async (request) => this.state.set(request.body));
+    app.delete('/__state', async () => {
+      this.state.reset();
+      return this.state.overrides;
+    });
     app.post('/__faults', async (request, reply) => reply.code(201).send(this.add(request.body)));
     app.delete('/__faults', async () => {
       this.clear();

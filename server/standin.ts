@@ -68,6 +68,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     clock: createClock(),
     sessions: createSessionStore(),
     urls: { api: '', config: '', configApi: '' },
+    testState: faults?.state,
   };
 
   const api = createApp({ role: 'api', log, beforeRoutes: faults?.hook('api') });

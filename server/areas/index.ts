@@ -5,6 +5,7 @@ import type { Area, SharedContext, ServerRole } from '../area';
 const AREAS: readonly (() => Promise<{ default: Area }>)[] = [
   () => import('./app'),
   () => import('./base'),
+  () => import('./center'),
 ];
 
 export async function loadAreas(): Promise<Area[]> {

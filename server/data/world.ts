@@ -4,7 +4,7 @@ export const DEFAULT_SEED = 20210501;
 
 /** The demo project (application) as the configuration centre knows it. */
 export const DEMO_PROJECT_NO = 'quorvel202105002';
-export const DEMO_APP_ID = '8a8a8a1f7b9e4c3d';
+export const DEMO_APP_ID = '3f6c2a90-1b4d-4e8a-9c71-5d20e8b4a6f3';
 export const APP_NAME = 'Vennolt';
 
 export interface ApplicationRecord {

@@ -1,4 +1,4 @@
-import { onUnmounted } from 'vue';
+import { onMounted, onUnmounted } from 'vue';
 import { injectPage, type HookSignatures, type PageHookName } from './page-context';
 
 function register<K extends PageHookName>(name: K, fn: HookSignatures[K]): void {
@@ -10,6 +10,17 @@ function register<K extends PageHookName>(name: K, fn: HookSignatures[K]): void 
   const set = page.hooks[name] as Set<HookSignatures[K]>;
   set.add(fn);
   onUnmounted(() => set.delete(fn));
+  // A component that arrives after its page opened (a sub-window loaded later, a
+  // child shown by a condition) still gets the load, show and ready it missed.
+  const late = name === 'load' ? page.loaded : name === 'show' ? page.shown : name === 'ready' ? page.ready : false;
+  if (late) {
+    onMounted(() => {
+      if (page.closed) return;
+      if (name === 'load') (fn as HookSignatures['load'])({ ...page.query });
+      else if (name === 'show' && page.shown) (fn as HookSignatures['show'])();
+      else if (name === 'ready') (fn as HookSignatures['ready'])();
+    });
+  }
 }
 
 /** When the page opens, with its decoded query fields. */

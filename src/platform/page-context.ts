@@ -62,6 +62,8 @@ export class PageContext {
   loaded = false;
   /** Show hooks have run and hide hooks have not run since. */
   shown = false;
+  /** Ready hooks have run (the first frame is drawn). */
+  ready = false;
   /** Unload hooks have run: the page has left the stack. */
   closed = false;
 

@@ -7,6 +7,7 @@ import { installRoutes, push, relaunch, resetNavigation, back } from './navigati
 import { installSubWindowComponents, cssLength } from './subwindow';
 import { currentSubWindow, useSubWindow } from './subwindow-api';
 import { bus, useBus } from './bus';
+import { onPageReady, onPageShow } from './lifecycle';
 import type { AppConfig, RouteEntry, SubWindowDeclaration } from './types';
 
 const config: AppConfig = {
@@ -166,5 +167,35 @@ describe('sub-windows', () => {
     ['0', '0px'],
   ])('length %j is %j', (given, css) => {
     expect(cssLength(given)).toBe(css);
+  });
+});
+
+describe('a sub-window that loads after its page', () => {
+  afterEach(() => resetNavigation());
+
+  it('still gets the page show and ready it missed', async () => {
+    const seen: string[] = [];
+    const Late = defineComponent({
+      setup() {
+        onPageShow(() => seen.push('show'));
+        onPageReady(() => seen.push('ready'));
+        return () => h('i');
+      },
+    });
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    installRoutes(
+      [{ path: '/pages/late/p', load: async () => ({ default: defineComponent({ render: () => h('p') }) }), subWindows: [{ id: 'late', component: 'late' }] }],
+      config,
+    );
+    installSubWindowComponents({ late: async () => (await gate, { default: Late }) });
+    const w = mount(PageHost, { attachTo: document.body });
+    await relaunch('/pages/late/p');
+    await settle();
+    await new Promise((r) => requestAnimationFrame(() => r(null)));
+    release();
+    await settle();
+    expect(seen).toEqual(['show', 'ready']);
+    w.unmount();
   });
 });

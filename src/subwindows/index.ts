@@ -6,4 +6,7 @@ type Loader = () => Promise<{ default: Component }>;
  * The sub-window components, by the name a declaration's `component` gives
  * (a file under subwindows/, the emergency ones as "em/<name>"). Each is its own chunk.
  */
-export const subWindowComponents: Record<string, Loader> = {};
+export const subWindowComponents: Record<string, Loader> = {
+  tabbars: () => import('./tabbars.vue'),
+  tabs: () => import('./tabs.vue'),
+};

@@ -1,0 +1,253 @@
+/**
+ * Draws the app's small PNG icons (top bar, module bars, role-menu icons) from simple
+ * shapes and writes them under public/static/. Run: npx tsx scripts/draw-icons.ts
+ *
+ * Shapes are given in a unit square (0..1, y downwards) and rasterised with 4 × 4
+ * samples per pixel, so their edges are smooth.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+type Shape = (x: number, y: number) => boolean;
+type Rgb = [number, number, number];
+/** Paint a shape in a colour, or erase it (make it transparent again). */
+type Op = { paint: Rgb; shape: Shape } | { erase: Shape };
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static');
+
+// --- shapes -----------------------------------------------------------------
+
+const circle = (cx: number, cy: number, r: number): Shape => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+
+function roundRect(x0: number, y0: number, x1: number, y1: number, r = 0): Shape {
+  return (x, y) => {
+    if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+    const dx = Math.max(x0 + r - x, 0, x - (x1 - r));
+    const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
+    return dx * dx + dy * dy <= r * r;
+  };
+}
+
+function polygon(...pts: [number, number][]): Shape {
+  return (x, y) => {
+    let inside = false;
+    for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+      const [xi, yi] = pts[i];
+      const [xj, yj] = pts[j];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside;
+  };
+}
+
+/** A stroke through the points, `w` wide, with round ends and joints. */
+function stroke(w: number, ...pts: [number, number][]): Shape {
+  const r2 = (w / 2) ** 2;
+  return (x, y) => {
+    for (let i = 1; i < pts.length; i++) {
+      const [ax, ay] = pts[i - 1];
+      const [bx, by] = pts[i];
+      const len2 = (bx - ax) ** 2 + (by - ay) ** 2;
+      const t = Math.max(0, Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / len2));
+      if ((x - ax - t * (bx - ax)) ** 2 + (y - ay - t * (by - ay)) ** 2 <= r2) return true;
+    }
+    return false;
+  };
+}
+
+const union = (...shapes: Shape[]): Shape => (x, y) => shapes.some((s) => s(x, y));
+const minus = (a: Shape, b: Shape): Shape => (x, y) => a(x, y) && !b(x, y);
+
+// --- raster and PNG ------------------------------------------------------------
+
+const SAMPLES = 4;
+
+function render(size: number, ops: Op[]): Uint8Array {
+  const px = new Float64Array(size * size * 4);
+  for (const op of ops) {
+    const shape = 'paint' in op ? op.shape : op.erase;
+    for (let py = 0; py < size; py++) {
+      for (let pxl = 0; pxl < size; pxl++) {
+        let hits = 0;
+        for (let sy = 0; sy < SAMPLES; sy++) {
+          for (let sx = 0; sx < SAMPLES; sx++) {
+            if (shape((pxl + (sx + 0.5) / SAMPLES) / size, (py + (sy + 0.5) / SAMPLES) / size)) hits++;
+          }
+        }
+        if (hits === 0) continue;
+        const a = hits / (SAMPLES * SAMPLES);
+        const i = (py * size + pxl) * 4;
+        if ('paint' in op) {
+          // "over" compositing of the colour with coverage a.
+          const outA = a + px[i + 3] * (1 - a);
+          for (let c = 0; c < 3; c++) px[i + c] = (op.paint[c] * a + px[i + c] * px[i + 3] * (1 - a)) / outA;
+          px[i + 3] = outA;
+        } else {
+          px[i + 3] *= 1 - a;
+        }
+      }
+    }
+  }
+  const out = new Uint8Array(px.length);
+  for (let i = 0; i < px.length; i++) {
+    const v = i % 4 === 3 ? px[i] * 255 : px[i];
+    out[i] = Math.round(Math.max(0, Math.min(255, v)));
+  }
+  return out;
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+function png(size: number, rgba: Uint8Array): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bit depth
+  header[9] = 6; // RGBA
+  const rows = Buffer.alloc(size * (size * 4 + 1));
+  for (let y = 0; y < size; y++) {
+    rows[y * (size * 4 + 1)] = 0; // filter: none
+    Buffer.from(rgba.buffer, y * size * 4, size * 4).copy(rows, y * (size * 4 + 1) + 1);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', new Uint8Array()),
+  ]);
+}
+
+function write(file: string, size: number, ops: Op[]): void {
+  const path = join(ROOT, file);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, png(size, render(size, ops)));
+  console.log(`wrote public/static/${file}`);
+}
+
+const hex = (h: string): Rgb => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16)];
+const WHITE = hex('#ffffff');
+const GREY = hex('#b1b1b1');
+const BLUE = hex('#0955ee');
+
+// --- glyphs -------------------------------------------------------------------
+
+const house = polygon([0.5, 0.1], [0.93, 0.47], [0.82, 0.47], [0.82, 0.9], [0.18, 0.9], [0.18, 0.47], [0.07, 0.47]);
+const houseInner = polygon([0.5, 0.24], [0.71, 0.42], [0.71, 0.8], [0.29, 0.8], [0.29, 0.42]);
+
+/** Page-kind glyphs of the menu icons. */
+const GLYPHS: Record<string, Shape> = {
+  map: minus(union(circle(0.5, 0.4, 0.28), polygon([0.26, 0.52], [0.74, 0.52], [0.5, 0.93])), circle(0.5, 0.4, 0.11)),
+  list: union(
+    ...[0.25, 0.5, 0.75].flatMap((y) => [circle(0.18, y, 0.07), roundRect(0.32, y - 0.06, 0.88, y + 0.06, 0.06)]),
+  ),
+  warn: minus(
+    polygon([0.5, 0.08], [0.94, 0.88], [0.06, 0.88]),
+    union(roundRect(0.455, 0.36, 0.545, 0.64, 0.04), circle(0.5, 0.75, 0.055)),
+  ),
+  report: minus(
+    roundRect(0.18, 0.08, 0.82, 0.92, 0.08),
+    union(...[0.3, 0.48, 0.66].map((y) => roundRect(0.3, y - 0.04, 0.7, y + 0.04, 0.04))),
+  ),
+  chart: union(roundRect(0.12, 0.55, 0.3, 0.9, 0.03), roundRect(0.41, 0.3, 0.59, 0.9, 0.03), roundRect(0.7, 0.1, 0.88, 0.9, 0.03)),
+  control: minus(roundRect(0.08, 0.3, 0.92, 0.7, 0.2), circle(0.7, 0.5, 0.13)),
+  book: union(polygon([0.06, 0.18], [0.46, 0.26], [0.46, 0.9], [0.06, 0.82]), polygon([0.54, 0.26], [0.94, 0.18], [0.94, 0.82], [0.54, 0.9])),
+  task: union(
+    minus(roundRect(0.1, 0.1, 0.9, 0.9, 0.14), roundRect(0.2, 0.2, 0.8, 0.8, 0.06)),
+    stroke(0.11, [0.3, 0.52], [0.45, 0.66], [0.72, 0.36]),
+  ),
+  notice: union(
+    roundRect(0.1, 0.36, 0.3, 0.64, 0.03),
+    polygon([0.3, 0.36], [0.62, 0.14], [0.62, 0.86], [0.3, 0.64]),
+    stroke(0.08, [0.74, 0.34], [0.88, 0.26]),
+    stroke(0.08, [0.74, 0.5], [0.9, 0.5]),
+    stroke(0.08, [0.74, 0.66], [0.88, 0.74]),
+  ),
+  device: union(
+    minus(roundRect(0.08, 0.14, 0.92, 0.7, 0.06), roundRect(0.16, 0.22, 0.84, 0.62, 0.02)),
+    roundRect(0.44, 0.7, 0.56, 0.82, 0),
+    roundRect(0.28, 0.8, 0.72, 0.88, 0.04),
+  ),
+  grid: union(
+    roundRect(0.1, 0.1, 0.45, 0.45, 0.08),
+    roundRect(0.55, 0.1, 0.9, 0.45, 0.08),
+    roundRect(0.1, 0.55, 0.45, 0.9, 0.08),
+    roundRect(0.55, 0.55, 0.9, 0.9, 0.08),
+  ),
+};
+
+/** Module icons: a white glyph on a coloured rounded square. */
+const MODULES: [string, string, string][] = [
+  ['online', '#2f7df6', 'chart'],
+  ['ictotal', '#f39a2b', 'control'],
+  ['environline', '#17b26a', 'map'],
+  ['zoneAir', '#22a6c8', 'list'],
+  ['emManage', '#ef5350', 'warn'],
+  ['emChemicals', '#e8743b', 'report'],
+  ['check', '#7a5af5', 'task'],
+  ['laws', '#8d6e63', 'book'],
+  ['datacenter', '#3f51b5', 'device'],
+  ['moveLaw', '#0955ee', 'notice'],
+  ['yunwei', '#26a69a', 'grid'],
+];
+
+/** The glyph placed inside `box` (x0, y0, size) of the unit square. */
+const placed = (g: Shape, x0: number, y0: number, s: number): Shape => (x, y) => g((x - x0) / s, (y - y0) / s);
+
+// --- the pictures ---------------------------------------------------------------
+
+// Top bar: white on transparency.
+write('nav/fanhui.png', 48, [{ paint: WHITE, shape: stroke(0.12, [0.64, 0.16], [0.3, 0.5], [0.64, 0.84]) }]);
+write('nav/sy_2sy.png', 48, [{ paint: WHITE, shape: minus(house, houseInner) }]);
+write('nav/sy_2sy1.png', 48, [{ paint: WHITE, shape: minus(house, roundRect(0.41, 0.6, 0.59, 0.91, 0.03)) }]);
+write('nav/sy_3yh.png', 48, [
+  { paint: WHITE, shape: union(circle(0.5, 0.3, 0.19), (x, y) => y <= 0.9 && (x - 0.5) ** 2 + ((y - 0.98) / 0.9) ** 2 <= 0.38 ** 2) },
+]);
+
+// The compact bar's "more" slot: closed (grey outline) and open (blue, filled).
+const fourSquares = (inner: boolean): Shape =>
+  union(
+    ...[
+      [0.1, 0.1],
+      [0.55, 0.1],
+      [0.1, 0.55],
+      [0.55, 0.55],
+    ].map(([x, y]) => {
+      const outer = roundRect(x, y, x + 0.35, y + 0.35, 0.08);
+      return inner ? outer : minus(outer, roundRect(x + 0.07, y + 0.07, x + 0.28, y + 0.28, 0.03));
+    }),
+  );
+write('moveLaw/gengduo_1.png', 48, [{ paint: GREY, shape: fourSquares(false) }]);
+write('moveLaw/gengduo.png', 48, [{ paint: BLUE, shape: fourSquares(true) }]);
+
+// Role-menu icons: one per module, and a normal (grey) and an active (blue) one per page kind.
+for (const [name, colour, glyph] of MODULES) {
+  write(`menu/m-${name}.png`, 96, [
+    { paint: hex(colour), shape: roundRect(0.04, 0.04, 0.96, 0.96, 0.24) },
+    { paint: WHITE, shape: placed(GLYPHS[glyph], 0.24, 0.24, 0.52) },
+  ]);
+}
+for (const [kind, shape] of Object.entries(GLYPHS)) {
+  write(`menu/p-${kind}.png`, 48, [{ paint: GREY, shape }]);
+  write(`menu/p-${kind}-on.png`, 48, [{ paint: BLUE, shape }]);
+}

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS, hashPassword, verifyPassword } from './accounts';
+
+describe('password hashes', () => {
+  it('are salted: the same password hashes differently, and each hash verifies only its password', async () => {
+    const [a, b] = await Promise.all([hashPassword('Same#Password1'), hashPassword('Same#Password1')]);
+    expect(a.salt.equals(b.salt)).toBe(false);
+    expect(a.key.equals(b.key)).toBe(false);
+    expect(await verifyPassword('Same#Password1', a)).toBe(true);
+    expect(await verifyPassword('Same#Password1', b)).toBe(true);
+    expect(await verifyPassword('Same#Password2', a)).toBe(false);
+    expect(await verifyPassword('', a)).toBe(false);
+    expect(a.key.toString('latin1')).not.toContain('Same#Password1');
+  });
+
+  it('demo accounts have distinct names and ids, and their company lists are quoted ids', () => {
+    expect(new Set(DEMO_ACCOUNTS.map((a) => a.username)).size).toBe(DEMO_ACCOUNTS.length);
+    expect(new Set(DEMO_ACCOUNTS.map((a) => a.userId)).size).toBe(DEMO_ACCOUNTS.length);
+    for (const a of DEMO_ACCOUNTS) expect(a.companyList).toMatch(/^'\d+'(,'\d+')*$/);
+  });
+});

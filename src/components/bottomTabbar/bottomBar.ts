@@ -1,0 +1,50 @@
+import { useAppStore, type AppStore, type MenuEntry } from '@/store';
+import { navUrlF } from '@/common/navUrlF';
+import { sameValue } from '@/components/qvNav/topBar';
+
+/** One item of a module bar: a module-page entry of the store's menu with its two pictures. */
+export type BarItem = MenuEntry & { iconPath: string; iconPathActive: string };
+
+export const ACTIVE_COLOR = '#0955ee';
+export const IDLE_COLOR = '#B1B1B1';
+/** Items in the first row of the two-row bars. */
+export const ROW_SIZE = 5;
+
+/** The normal and the active picture of an entry's `icon` ("normal,active"; one path serves both). */
+export function splitIcon(icon: unknown): [string, string] {
+  const [normal = '', active] = String(icon ?? '').split(',');
+  return [normal, active === undefined || active === '' ? normal : active];
+}
+
+/**
+ * Builds the items of the active module from the menu, in menu order, and marks the
+ * entry whose `menuPath` contains `route` (the last one when several do) as the
+ * active bottom item. With no such entry the active bottom item stays as it was.
+ */
+export function getBottomTabs(route: string, store: AppStore = useAppStore()): BarItem[] {
+  const items: BarItem[] = [];
+  let activeId: string | undefined;
+  for (const entry of store.tabBars) {
+    if (!sameValue(entry.menuType, 1) || !sameValue(entry.pId, store.activeTabId)) continue;
+    const [iconPath, iconPathActive] = splitIcon(entry.icon);
+    // The pictures are written into the store's own menu records.
+    entry.iconPath = iconPath;
+    entry.iconPathActive = iconPathActive;
+    items.push(entry as BarItem);
+    if (route !== '' && String(entry.menuPath ?? '').includes(route)) activeId = String(entry.id);
+  }
+  if (activeId !== undefined) store.nowBottomActiveTabId(activeId);
+  return items;
+}
+
+export function isActiveItem(item: MenuEntry, store: AppStore = useAppStore()): boolean {
+  return sameValue(item.id, store.bottomActiveTabId);
+}
+
+/** A tap on an item: nothing on the active one, else it becomes active and its page is opened. */
+export function clickitem(items: readonly BarItem[], index: number, store: AppStore = useAppStore()): void {
+  const item = items[index];
+  if (!item || isActiveItem(item, store)) return;
+  store.nowBottomActiveTabId(String(item.id));
+  void navUrlF(String(item.menuPath));
+}
