@@ -8,6 +8,10 @@ export interface StandInHandle {
   /** Makes a path answer with an error, a time-out, a text or empty body, or a given record. */
   fault(rule: Record<string, unknown>): Promise<void>;
   clearFaults(): Promise<void>;
+  /** Test knobs of the stand-in (offerUpdate, needMainPage, registration); see server/README.md. */
+  state(knobs: Record<string, unknown>): Promise<void>;
+  /** Drops the knobs and puts the accounts back as at start. */
+  resetState(): Promise<void>;
 }
 
 /**
@@ -32,6 +36,8 @@ export const test = base.extend<{ app: Page }, { standIn: StandInHandle }>({
         logs,
         fault: (rule) => call('POST', '/__faults', rule),
         clearFaults: () => call('DELETE', '/__faults'),
+        state: (knobs) => call('POST', '/__state', knobs),
+        resetState: () => call('DELETE', '/__state'),
       });
       await server.close();
     },
@@ -42,6 +48,7 @@ export const test = base.extend<{ app: Page }, { standIn: StandInHandle }>({
   },
   app: async ({ page, standIn }, use) => {
     await standIn.clearFaults();
+    await standIn.resetState();
     await use(page);
   },
 });
