@@ -5,7 +5,7 @@ import { DEFAULT_STATIC_DIR, startStandIn, type StandInOptions } from './standin
 
 const USAGE =
   'Usage: tsx server/main.ts [--host H] [--port N] [--config-port N] [--faults]\n' +
-  'Environment: HOST, PORT, CONFIG_PORT, SEED, CONFIG_API_URL (flags win).';
+  'Environment: HOST, PORT, CONFIG_PORT, SEED, CONFIG_API_URL, CONTROL_PASS, OFFER_UPDATE (flags win).';
 
 function fail(message: string): never {
   console.error(`${message}\n${USAGE}`);
