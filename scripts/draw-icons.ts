@@ -251,3 +251,30 @@ for (const [kind, shape] of Object.entries(GLYPHS)) {
   write(`menu/p-${kind}.png`, 48, [{ paint: GREY, shape }]);
   write(`menu/p-${kind}-on.png`, 48, [{ paint: BLUE, shape }]);
 }
+
+// Filter drawer (grey on the light-grey rows): the industry row's arrow, the range row's drop-down
+// arrow, and the corner mark of a chosen region tag (a blue corner with a white tick).
+write('drawer/xuanze.png', 48, [{ paint: GREY, shape: stroke(0.1, [0.38, 0.22], [0.64, 0.5], [0.38, 0.78]) }]);
+write('drawer/xiala.png', 48, [{ paint: GREY, shape: stroke(0.1, [0.22, 0.38], [0.5, 0.64], [0.78, 0.38]) }]);
+write('drawer/yishaixuan.png', 48, [
+  { paint: BLUE, shape: polygon([1, 0], [1, 1], [0, 1]) },
+  { paint: WHITE, shape: stroke(0.09, [0.46, 0.72], [0.61, 0.86], [0.9, 0.55]) },
+]);
+
+// Time field: a white calendar on a blue header, a blue clock on a light form.
+const calendar = union(
+  minus(roundRect(0.1, 0.16, 0.9, 0.9, 0.1), roundRect(0.19, 0.4, 0.81, 0.81, 0.03)),
+  roundRect(0.27, 0.06, 0.38, 0.28, 0.055),
+  roundRect(0.62, 0.06, 0.73, 0.28, 0.055),
+  ...[0.53, 0.68].flatMap((y) => [0.33, 0.5, 0.67].map((x) => roundRect(x - 0.055, y - 0.05, x + 0.055, y + 0.05, 0.02))),
+);
+write('environline/calendar1.png', 48, [{ paint: WHITE, shape: calendar }]);
+write('environline/qyxq_time.png', 48, [
+  {
+    paint: BLUE,
+    shape: union(minus(circle(0.5, 0.5, 0.42), circle(0.5, 0.5, 0.32)), stroke(0.09, [0.5, 0.27], [0.5, 0.52], [0.67, 0.62])),
+  },
+]);
+
+// Sort list: the blue tick beside the checked option.
+write('ictotal/totalCharge/report/xuanzhong.png', 48, [{ paint: BLUE, shape: stroke(0.1, [0.16, 0.52], [0.4, 0.74], [0.84, 0.28]) }]);
