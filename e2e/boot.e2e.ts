@@ -8,7 +8,7 @@ test.describe('boot', () => {
     const guide = app.locator('[data-route="pages/guide/guide"]');
     await expect(guide).toBeVisible();
     await expect(app.locator('#launch')).toHaveCount(0);
-    await expect(guide).toContainText('Vennolt');
+    await expect(guide.getByText(/跳过\s\ds/)).toBeVisible();
     // The width unit follows the frame: 390 px / 750.
     const wu = await app.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--wu'));
     expect(parseFloat(wu)).toBeCloseTo(390 / 750, 3);

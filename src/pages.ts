@@ -94,23 +94,23 @@ const NO_SWIPE_BACK: Settings = { swipeBack: false };
 
 const shell: RouteEntry[] = [
   page('guide/guide', () => import('@/pages/guide/guide.vue'), { ...NO_BAR, quitOnBack: true }),
-  page('login/login', PLACEHOLDER, NO_BAR),
-  page('login/register', PLACEHOLDER, { title: '注册' }),
+  page('login/login', () => import('@/pages/login/login.vue'), NO_BAR),
+  page('login/register', () => import('@/pages/login/register.vue'), { title: '注册' }),
   page('index/index', PLACEHOLDER, {
     customBar: true,
     // Shown with the page like any sub-window, above the home screen's content.
     subWindows: [sub('tabbars', 'tabbars', { ...TOP_BAR_PLACEMENT, zOrder: 5 })],
   }),
   page('person/person', PLACEHOLDER, NO_BAR),
-  page('changePassword/changePassword', PLACEHOLDER, { title: '修改密码' }),
-  page('version/version', PLACEHOLDER, { title: '版本信息' }),
+  page('changePassword/changePassword', () => import('@/pages/changePassword/changePassword.vue'), { title: '修改密码' }),
+  page('version/version', () => import('@/pages/version/version.vue'), { title: '版本信息' }),
   page('sidebar/sidebar', PLACEHOLDER, { title: '全部应用' }),
   page('person/problem', PLACEHOLDER, { title: '问题反馈', ...buttons('提交') }),
   page('person/protocol', PLACEHOLDER, { title: '用户协议与隐私政策' }),
   page('person/problemType', PLACEHOLDER, { title: '问题反馈' }),
   page('person/noNetProtocol', PLACEHOLDER),
   page('person/noNetPrivacy', PLACEHOLDER),
-  page('login/auth', PLACEHOLDER, { title: '授权码' }),
+  page('login/auth', () => import('@/pages/login/auth.vue'), { title: '授权码' }),
 ];
 
 const online: RouteEntry[] = [

@@ -20,6 +20,8 @@ export interface Settings {
   readonly supportHotline: string;
   /** Control password for remote commands where the project configures none. */
   readonly fallbackControlPass: string;
+  /** Store page opened on iOS when an offered version names no link of its own. */
+  readonly iosStoreUrl: string;
 }
 
 export const DEFAULT_SETTINGS: Settings = Object.freeze({
@@ -30,6 +32,7 @@ export const DEFAULT_SETTINGS: Settings = Object.freeze({
   mode: 'release',
   supportHotline: '400-000-0000',
   fallbackControlPass: '123456',
+  iosStoreUrl: 'https://apps.apple.com/',
 });
 
 type Source = Partial<Record<keyof Settings, string | undefined>>;
@@ -62,6 +65,7 @@ const fromEnv: Source = {
   mode: env.VITE_MODE,
   supportHotline: env.VITE_SUPPORT_HOTLINE,
   fallbackControlPass: env.VITE_FALLBACK_CONTROL_PASS,
+  iosStoreUrl: env.VITE_IOS_STORE_URL,
 };
 const fromDeployment: Source =
   typeof window !== 'undefined' && window.__VENNOLT_SETTINGS__ ? (window.__VENNOLT_SETTINGS__ as Source) : {};

@@ -124,7 +124,9 @@ async function masterKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoK
 
 function isSecretRecord(value: unknown): value is SecretRecord {
   const rec = value as Partial<SecretRecord> | null;
-  return !!rec && rec.iv instanceof Uint8Array && rec.iv.byteLength === IV_BYTES && rec.data instanceof ArrayBuffer;
+  // Checked by type tag, not instanceof: values read back may come from another realm.
+  const tag = (v: unknown) => Object.prototype.toString.call(v);
+  return !!rec && tag(rec.iv) === '[object Uint8Array]' && (rec.iv as Uint8Array).byteLength === IV_BYTES && tag(rec.data) === '[object ArrayBuffer]';
 }
 
 /** Encrypts and keeps `secret` for `account`, replacing what was kept for it. */

@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick } from 'vue';
 import { back, push, storage } from '@/platform';
 import type { AppStore } from '@/store';
 import QvNav from './qvNav.vue';
-import { readsAsZero } from './topBar';
+import { cacheMenu, needMainPage } from '@/common/login';
 import { homeBar, moduleBar, moduleMenu, mountHost, settle, type Host } from './testing';
 
 const ONLINE = moduleMenu('10', '在线监控', ['online/main/main', 'online/company/company', 'online/warn/warn']);
@@ -98,16 +98,27 @@ describe('top bar', () => {
     expect(bar(layer).dot).toBe(false);
   });
 
-  it('refills an empty store menu from quorvel-menu; an unreadable one leaves the project name', async () => {
-    storage.setItem('quorvel-menu', JSON.stringify(ONLINE));
-    host = await mountHost(pages, ['online/main/main'], (s) => s.nowActiveTabId('10'));
+  it("refills an empty store menu from the signed-in user's stored menu; another's or an unreadable one leaves the project name", async () => {
+    const signedIn = (s: AppStore) => {
+      s.login({ userId: 'u1' });
+      s.nowActiveTabId('10');
+    };
+    cacheMenu(ONLINE, 'u1');
+    host = await mountHost(pages, ['online/main/main'], signedIn);
     expect(bar(host.layer('pages/online/main/main', 'tabbars')).title).toBe('在线监控');
     expect(host.store.tabBars.map((e) => e.id)).toEqual(ONLINE.map((e) => e.id));
     host.unmount();
 
+    cacheMenu(ONLINE, 'someone-else');
+    host = await mountHost(pages, ['online/main/main'], signedIn);
+    expect(bar(host.layer('pages/online/main/main', 'tabbars')).title).toBe('Vennolt演示');
+    expect(host.store.tabBars).toEqual([]);
+    host.unmount();
+
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    cacheMenu(ONLINE, 'u1');
     storage.setItem('quorvel-menu', '[{"id":');
-    host = await mountHost(pages, ['online/main/main'], (s) => s.nowActiveTabId('10'));
+    host = await mountHost(pages, ['online/main/main'], signedIn);
     expect(bar(host.layer('pages/online/main/main', 'tabbars'))).toMatchObject({ title: 'Vennolt演示', back: false });
     expect(host.store.tabBars).toEqual([]);
     expect(log.mock.calls.some(([line]) => String(line).startsWith('获取不到菜单信息，错误是：'))).toBe(true);
@@ -156,6 +167,6 @@ describe('top bar', () => {
     ['abc', false],
     [null, false],
   ])('needMainPage value %j reads as 0: %s', (value, zero) => {
-    expect(readsAsZero(value)).toBe(zero);
+    expect(needMainPage([{ id: 'c', constantKey: 'needMainPage', constantValue: value as string, constantType: 0 }])).toBe(zero);
   });
 });

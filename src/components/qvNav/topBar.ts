@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue';
-import { back as stackBack, push, storage } from '@/platform';
-import { useAppStore, type AppConstant, type MenuEntry } from '@/store';
+import { back as stackBack, push } from '@/platform';
+import { useAppStore, type MenuEntry } from '@/store';
+import { needMainPage, readCachedMenu } from '@/common/login';
 import { navUrlF } from '@/common/navUrlF';
 import { diag } from '@/common/log';
 
@@ -23,29 +24,10 @@ export const sameValue = (a: unknown, b: unknown): boolean =>
 /** `activeTabId` of the home screen: "-1" or -1. */
 export const isHomeTab = (id: unknown): boolean => sameValue(id, -1);
 
-/**
- * Whether a constant value reads as the number 0: the number 0, or a text whose
- * numeric value is 0 (an empty or all-blank text counts as 0).
- */
-export function readsAsZero(value: unknown): boolean {
-  if (typeof value === 'number') return value === 0;
-  if (typeof value === 'string') return value.trim() === '' || Number(value) === 0;
-  return false;
-}
-
-/** True when the constant `needMainPage` is 0: the app has no home screen. */
-export function noMainPage(constants: readonly AppConstant[]): boolean {
-  return constants.some((c) => c.constantKey === 'needMainPage' && readsAsZero(c.constantValue));
-}
-
-/** The role menu stored under `quorvel-menu` (JSON text); [] when there is none. */
-function readStoredMenu(): MenuEntry[] {
+/** The signed-in user's role menu stored under `quorvel-menu`; [] when there is none. */
+function readStoredMenu(userId: unknown): MenuEntry[] {
   try {
-    const raw = storage.getItem<unknown>('quorvel-menu');
-    if (raw === '' || raw === null || raw === undefined) return [];
-    const list: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
-    if (!Array.isArray(list)) throw new TypeError('stored menu is not a list');
-    return list as MenuEntry[];
+    return readCachedMenu(userId);
   } catch (err) {
     diag(`获取不到菜单信息，错误是：${String(err)}`, 'components/qvNav/topBar.ts');
     return [];
@@ -74,7 +56,7 @@ export function useTopBar() {
       allTabBars = store.tabBars;
       return;
     }
-    const stored = readStoredMenu();
+    const stored = readStoredMenu(store.userInfo.userId);
     if (stored.length > 0) {
       allTabBars = stored;
       store.customBars(stored);
@@ -94,7 +76,7 @@ export function useTopBar() {
   }
 
   function checkMainPage(): void {
-    if (noMainPage(store.constantData)) hasMianConfig.value = false;
+    if (needMainPage(store.constantData)) hasMianConfig.value = false;
   }
 
   function back(): void {

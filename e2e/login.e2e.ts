@@ -1,0 +1,185 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type StandInHandle } from './fixtures.ts';
+
+const ADMIN = { name: 'admin', password: 'Vennolt#2021' };
+const LOGIN_PATH = '/quorvel_app/api/center/login/login.do';
+const ROLE_MENU_PATH = '/quorvel_app/api/app/roleMenu/getRoleMenu.do';
+const APP_RECORD_PATH = '/quorvel_app/api/app/applicationInfo/getAll.do';
+
+const screen = (app: Page, route: string) => app.locator(`[data-route="${route}"]`);
+const toast = (app: Page, text: string) => app.locator('.van-toast__text', { hasText: text });
+
+/** Log lines of the stand-in written from now on. */
+function logsFrom(standIn: StandInHandle): () => string[] {
+  const start = standIn.logs.length;
+  return () => standIn.logs.slice(start);
+}
+
+/** Opens the app and skips the countdown as soon as it shows. */
+async function start(app: Page): Promise<void> {
+  await app.goto('/');
+  await app.locator('.guide__skip').click();
+}
+
+async function signIn(app: Page, name: string, password: string): Promise<void> {
+  const login = screen(app, 'pages/login/login');
+  await expect(login).toBeVisible();
+  await login.getByPlaceholder('请输入账号').fill(name);
+  await login.getByPlaceholder('请输入密码').fill(password);
+  await login.getByRole('button', { name: '登录' }).click();
+}
+
+async function localStorageText(app: Page): Promise<string> {
+  return app.evaluate(() => JSON.stringify(Object.entries(localStorage)));
+}
+
+test.describe('start-up and sign-in', () => {
+  test('first start: the countdown "跳过 3s" counts down and leads to the login screen', async ({ app }) => {
+    const errors: string[] = [];
+    app.on('pageerror', (e) => errors.push(e.message));
+    await app.goto('/');
+    const skip = app.locator('.guide__skip');
+    await expect(skip).toBeVisible();
+    expect(await skip.evaluate((el) => el.textContent)).toBe('跳过\u00a03s');
+    await expect.poll(() => skip.evaluate((el) => el.textContent)).toBe('跳过\u00a02s');
+    await expect(screen(app, 'pages/login/login')).toBeVisible({ timeout: 10000 });
+    await expect(screen(app, 'pages/guide/guide')).toHaveCount(0);
+    expect(await app.evaluate(() => localStorage.getItem('quorvel-uuid'))).toMatch(/\S/);
+    expect(errors).toEqual([]);
+  });
+
+  test('a skip tap leaves at once and only once', async ({ app }) => {
+    await start(app);
+    await expect(screen(app, 'pages/login/login')).toBeVisible();
+    await app.waitForTimeout(3500);
+    await expect(screen(app, 'pages/login/login')).toHaveCount(1);
+  });
+
+  test('login with a demo account opens the home screen; no stored value and no console line holds the password', async ({ app }) => {
+    const lines: string[] = [];
+    app.on('console', (m) => lines.push(m.text()));
+    await start(app);
+    await signIn(app, ADMIN.name, ADMIN.password);
+    await expect(screen(app, 'pages/index/index')).toBeVisible();
+    await expect(screen(app, 'pages/login/login')).toHaveCount(0);
+
+    const stored = await localStorageText(app);
+    expect(stored).toContain('quorvel-user');
+    expect(stored).toContain('quorvel-menu-owner');
+    expect(stored).not.toContain(ADMIN.password);
+    expect(lines.join('\n')).not.toContain(ADMIN.password);
+    expect(lines.some((l) => l.startsWith('开始远程获取'))).toBe(true);
+  });
+
+  test('a reload signs the stored user in again and ends on the home screen', async ({ app, standIn }) => {
+    await start(app);
+    await signIn(app, ADMIN.name, ADMIN.password);
+    await expect(screen(app, 'pages/index/index')).toBeVisible();
+
+    const logs = logsFrom(standIn);
+    const lines: string[] = [];
+    app.on('console', (m) => lines.push(m.text()));
+    await app.reload();
+    await expect(screen(app, 'pages/index/index')).toBeVisible({ timeout: 8000 });
+    expect(logs().filter((l) => l.includes(`${LOGIN_PATH}?`) && l.includes('userName=admin'))).toHaveLength(1);
+    expect(logs().some((l) => l.includes(ROLE_MENU_PATH))).toBe(true);
+    expect(lines.join('\n')).not.toContain(ADMIN.password);
+    expect(await localStorageText(app)).not.toContain(ADMIN.password);
+  });
+
+  test('a wrong password shows the server’s text and stays on the login screen', async ({ app }) => {
+    await start(app);
+    await signIn(app, ADMIN.name, 'not-the-password');
+    await expect(toast(app, '用户名或密码错误')).toBeVisible();
+    await expect(screen(app, 'pages/login/login')).toBeVisible();
+    expect(await app.evaluate(() => localStorage.getItem('quorvel-user'))).toBeNull();
+  });
+
+  test('empty fields are refused before any request', async ({ app, standIn }) => {
+    await start(app);
+    const logs = logsFrom(standIn);
+    await signIn(app, '', ADMIN.password);
+    await expect(toast(app, '用户名或密码存在空值!')).toBeVisible();
+    expect(logs().some((l) => l.includes(LOGIN_PATH))).toBe(false);
+  });
+
+  test('a second tap on "登录" while the role menu loads starts no second login and no second navigation', async ({ app, standIn }) => {
+    await start(app);
+    // Hold the role-menu request for a while.
+    await app.route(`**${ROLE_MENU_PATH}?*`, async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    const logs = logsFrom(standIn);
+    const lines: string[] = [];
+    app.on('console', (m) => lines.push(m.text()));
+    await signIn(app, ADMIN.name, ADMIN.password);
+    // The login has answered; the role menu is on its way.
+    await expect.poll(() => lines.filter((l) => l.startsWith('开始远程获取')).length).toBe(1);
+    await app.getByRole('button', { name: '登录' }).click();
+    await app.getByRole('button', { name: '登录' }).click();
+    await expect(screen(app, 'pages/index/index')).toBeVisible({ timeout: 8000 });
+    await app.waitForTimeout(2000);
+    expect(logs().filter((l) => l.includes(LOGIN_PATH))).toHaveLength(1);
+    expect(lines.filter((l) => l.startsWith('开始远程获取'))).toHaveLength(1);
+    await expect(screen(app, 'pages/index/index')).toHaveCount(1);
+  });
+
+  test('after a failed attempt the next tap on "登录" signs in', async ({ app, standIn }) => {
+    await start(app);
+    await standIn.fault({ path: LOGIN_PATH, kind: 'status', status: 500, times: 1 });
+    await signIn(app, ADMIN.name, ADMIN.password);
+    await expect(toast(app, '请检查网络！')).toBeVisible();
+    await app.getByRole('button', { name: '登录' }).click();
+    await expect(screen(app, 'pages/index/index')).toBeVisible();
+  });
+
+  test('an account with an empty role menu is refused and signed out', async ({ app }) => {
+    await start(app);
+    await signIn(app, 'noaccess', 'NoAccess#2021');
+    await expect(toast(app, '抱歉，该账户无权限访问该app！')).toBeVisible();
+    await expect(screen(app, 'pages/login/login')).toBeVisible();
+    const keys = await app.evaluate(() => Object.keys(localStorage));
+    expect(keys).not.toContain('quorvel-user');
+    expect(keys).not.toContain('quorvel-menu');
+  });
+
+  test('with needMainPage "0" the login opens the first module page', async ({ app, standIn }) => {
+    await standIn.state({ needMainPage: '0' });
+    await start(app);
+    await signIn(app, ADMIN.name, ADMIN.password);
+    await expect(screen(app, 'pages/online/main/main')).toBeVisible();
+  });
+
+  test('without network at start: "当前网络不可用！", and the sequence runs once when the network is back', async ({
+    app,
+    context,
+    standIn,
+  }) => {
+    await start(app);
+    const login = screen(app, 'pages/login/login');
+    await expect(login).toBeVisible();
+    // Restart the app from the guide screen (the authorization-code screen does so), offline.
+    await login.getByRole('button', { name: '授权码' }).click();
+    const auth = screen(app, 'pages/login/auth');
+    await auth.getByPlaceholder('请输入授权码').fill('');
+    await auth.getByRole('button', { name: '确定' }).click();
+    await context.setOffline(true);
+    const guide = screen(app, 'pages/guide/guide');
+    await expect(guide).toBeVisible();
+    await expect(toast(app, '当前网络不可用！')).toBeVisible();
+    await app.waitForTimeout(1000);
+    const logs = logsFrom(standIn);
+    expect(logs().filter((l) => l.includes(APP_RECORD_PATH))).toHaveLength(0);
+    await expect(app.locator('.guide__skip')).toHaveCount(0);
+
+    await context.setOffline(false);
+    await expect(login).toBeVisible({ timeout: 8000 });
+    // One run: the configuration centre and the API server were each asked once.
+    expect(logs().filter((l) => l.includes(APP_RECORD_PATH))).toHaveLength(2);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await app.waitForTimeout(1000);
+    expect(logs().filter((l) => l.includes(APP_RECORD_PATH))).toHaveLength(2);
+  });
+});

@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+
+const PACKAGE_PATH = '/quorvel_app/api/app/applicationVersion/downLoad.do';
+const OFFER_TITLE = '版本更新(1.0.0->2.0.0)';
+
+/** Skips the rest of the journey while the screen on top still is the shared "being built" page. */
+async function skipWhileBuilding(app: Page, route: string): Promise<void> {
+  const page = app.locator(`[data-route="${route}"]`);
+  await expect(page).toBeVisible();
+  test.skip((await page.locator('.placeholder').count()) > 0, `${route} is not built yet`);
+}
+
+test.describe('update check', () => {
+  test('the start-up offers the newer version over the screen that is open; "更新" hands the package to the browser', async ({ app, context, standIn }) => {
+    await standIn.state({ offerUpdate: true });
+    await app.goto('/');
+    const dialog = app.locator('.van-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText(OFFER_TITLE);
+    await expect(dialog).toContainText('优化启动与登录速度');
+    await expect(dialog.getByRole('button', { name: '暂不更新' })).toBeVisible();
+
+    // The countdown leaves the guide screen; the offer stays over the login screen.
+    await expect(app.locator('[data-route="pages/login/login"]')).toBeVisible();
+    await expect(dialog).toBeVisible();
+
+    // Built on the API address the configuration centre handed out.
+    const packageRequest = context.waitForEvent('request', (r) => r.url().includes(PACKAGE_PATH));
+    await dialog.getByRole('button', { name: '更新', exact: true }).click();
+    expect((await packageRequest).url()).toBe(`${standIn.server.configApiUrl}${PACKAGE_PATH}?id=v20000`);
+    await expect(dialog).toBeHidden();
+  });
+
+  test('the version screen shows the name and version with the update dot, and a tap checks again', async ({ app, context, standIn }) => {
+    await standIn.state({ offerUpdate: true });
+    await app.goto('/');
+    const dialog = app.locator('.van-dialog');
+    await expect(dialog).toContainText(OFFER_TITLE);
+    await dialog.getByRole('button', { name: '暂不更新' }).click();
+    await expect(dialog).toBeHidden();
+
+    await expect(app.locator('[data-route="pages/login/login"]')).toBeVisible();
+    await app.getByPlaceholder('请输入账号').fill('admin');
+    await app.getByPlaceholder('请输入密码').fill('Vennolt#2021');
+    await app.getByRole('button', { name: '登录' }).click();
+
+    await expect(app.locator('[data-route="pages/index/index"]')).toBeVisible();
+    await app.getByRole('button', { name: '个人中心' }).click();
+    await skipWhileBuilding(app, 'pages/person/person');
+    await app.locator('[data-route="pages/person/person"]').getByText('版本信息').click();
+
+    const version = app.locator('[data-route="pages/version/version"]');
+    await expect(version).toBeVisible();
+    await expect(version.locator('.vn-titlebar')).toContainText('版本信息');
+    await expect(version.locator('.version__text')).toHaveText('Vennolt1.0.0');
+    await expect(version.locator('.version__dot')).toBeVisible();
+
+    // The screen asks the configuration centre, and builds the package address on it.
+    await version.locator('.version__info').click();
+    await expect(dialog).toContainText(OFFER_TITLE);
+    const packageRequest = context.waitForEvent('request', (r) => r.url().includes(PACKAGE_PATH));
+    await dialog.getByRole('button', { name: '更新', exact: true }).click();
+    expect((await packageRequest).url()).toBe(`${standIn.server.configUrl}${PACKAGE_PATH}?id=v20000`);
+  });
+});

@@ -1,0 +1,123 @@
+// @vitest-environment jsdom
+import { freshDevice, toastTexts } from '@/common/login.fixtures';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, nextTick } from 'vue';
+import { createPinia, setActivePinia } from 'pinia';
+import { startStandIn, type StandIn } from '../../../server/standin';
+import { http } from '@/http';
+import { currentPages, hideToast, readSecret, storage } from '@/platform';
+import { installRoutes, resetNavigation } from '@/platform/navigation';
+import { useAppStore } from '@/store';
+import { MENU_KEY, SORT_KEY, USER_KEY, cacheMenu, rememberUser } from '@/common/login';
+import { MODIFY_PASSWORD_PATH, changePassword, passwordProblem } from './password';
+
+const flush = async () => {
+  await nextTick();
+  await new Promise((r) => setTimeout(r, 0));
+};
+
+describe('password change checks', () => {
+  const pw = (n: number, c = 'x') => c.repeat(n);
+  it.each<[string, [string, string, string], string | null]>([
+    ['6 and 20 characters pass', [pw(6), pw(20, 'y'), pw(20, 'y')], null],
+    ['an empty field comes first', ['', pw(3), pw(30)], '存在未填项！'],
+    ['an old password shorter than 6', [pw(5), pw(8, 'y'), pw(8, 'y')], '密码长度不能小于6位！'],
+    ['a repetition longer than 20', [pw(8), pw(8, 'y'), pw(21, 'y')], '密码长度不能大于20位！'],
+    ['old equal to new, before the repetition is compared', [pw(8), pw(8), pw(9)], '原密码跟新密码不能一样！'],
+    ['new and repetition differ', [pw(8), pw(8, 'y'), pw(8, 'z')], '两次输入的密码不一致！'],
+  ])('%s', (_name, [password, newPassword, newPassword1], expected) => {
+    expect(passwordProblem({ password, newPassword, newPassword1 })).toBe(expected);
+  });
+});
+
+describe('password change against the stand-in server', () => {
+  let server: StandIn;
+  const logs: string[] = [];
+  const FORM = { password: 'Vennolt#2021', newPassword: 'Another#2021', newPassword1: 'Another#2021' };
+  const fault = (rule: Record<string, unknown>) =>
+    fetch(`${server.apiUrl}/__faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
+
+  beforeAll(async () => {
+    server = await startStandIn({ apiPort: 0, configPort: 0, faults: true, staticDir: null, logSink: (l) => logs.push(l) });
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    freshDevice();
+    setActivePinia(createPinia());
+    resetNavigation();
+    const Blank = defineComponent({ render: () => null });
+    installRoutes([{ path: '/pages/guide/guide', load: async () => ({ default: Blank }) }], {
+      appDisplayName: 'Vennolt',
+      entryPage: 'pages/guide/guide',
+      titleBarColor: '#0955ee',
+      titleTextColor: '#ffffff',
+      defaultTitle: 'Quorvel',
+      pageBackground: '#F5F5F5',
+      networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+    });
+    await fetch(`${server.apiUrl}/__faults`, { method: 'DELETE' });
+    http.setConfig({ baseUrl: server.apiUrl });
+    logs.length = 0;
+    useAppStore().login({ userId: 'u1001', username: 'admin' });
+    await rememberUser({ userId: 'u1001', username: 'admin' }, 'admin', 'Vennolt#2021');
+    cacheMenu([], 'u1001');
+    storage.setItem(SORT_KEY, []);
+  });
+
+  it('a check that fails sends nothing', async () => {
+    expect(await changePassword({ ...FORM, newPassword: FORM.password, newPassword1: FORM.password })).toBe(false);
+    await flush();
+    expect(toastTexts().at(-1)).toBe('原密码跟新密码不能一样！');
+    expect(logs.some((l) => l.includes(MODIFY_PASSWORD_PATH))).toBe(false);
+  });
+
+  it('sends the signed-in user’s name; resultCode 2 shows the server’s own text', async () => {
+    // Without the session cookie of a browser the server refuses with its own text.
+    expect(await changePassword(FORM)).toBe(false);
+    await flush();
+    expect(toastTexts().at(-1)).toBe('登录已失效，请重新登录');
+    expect(logs.find((l) => l.includes(MODIFY_PASSWORD_PATH))).toContain('validateType=1&username=admin');
+    expect(storage.getItem(USER_KEY)).not.toBe('');
+  });
+
+  it.each<[number, string | null]>([
+    [-1, '密码修改失败'],
+    [-2, '您输入的两个密码不一致'],
+    [-3, '原密码错误'],
+    [-4, '用户名不存在'],
+    [7, null],
+  ])('resultCode %d shows %j and keeps everything', async (resultCode, message) => {
+    await fault({ path: MODIFY_PASSWORD_PATH, kind: 'json', body: { resultCode, result: 'server text' } });
+    hideToast();
+    await vi.waitFor(() => expect(toastTexts()).toEqual([]));
+    expect(await changePassword(FORM)).toBe(false);
+    await flush();
+    if (message === null) expect(toastTexts()).toEqual([]);
+    else expect(toastTexts().at(-1)).toBe(message);
+    expect(await readSecret('admin')).toBe('Vennolt#2021');
+    expect(useAppStore().hasLogin).toBe(true);
+  });
+
+  it('a failed request says the server cannot be reached', async () => {
+    await fault({ path: MODIFY_PASSWORD_PATH, kind: 'status', status: 500 });
+    expect(await changePassword(FORM)).toBe(false);
+    await flush();
+    expect(toastTexts().at(-1)).toBe('抱歉！连接不上服务器，请检查网络和ip配置！');
+  });
+
+  it('success: signed out, user and password removed (menu and order stay), entry screen after 1000 ms', async () => {
+    await fault({ path: MODIFY_PASSWORD_PATH, kind: 'json', body: { resultCode: 1, result: '密码修改成功' } });
+    expect(await changePassword(FORM)).toBe(true);
+    await flush();
+    expect(toastTexts().at(-1)).toBe('密码修改成功!');
+    expect(useAppStore().hasLogin).toBe(false);
+    expect(storage.getItem(USER_KEY)).toBe('');
+    expect(await readSecret('admin')).toBeNull();
+    expect(storage.getItem(MENU_KEY)).toBe('[]');
+    expect(storage.getItem(SORT_KEY)).toEqual([]);
+    expect(currentPages()).toHaveLength(0);
+    await vi.waitFor(() => expect(currentPages().map((p) => p.route)).toEqual(['pages/guide/guide']), { timeout: 3000 });
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+});

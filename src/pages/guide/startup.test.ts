@@ -1,0 +1,296 @@
+// @vitest-environment jsdom
+import { freshDevice, localStorageDump, toastTexts } from '@/common/login.fixtures';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import { createPinia, setActivePinia } from 'pinia';
+import { startStandIn, type StandIn } from '../../../server/standin';
+import { baseHttp, http } from '@/http';
+import { readSecret, storage } from '@/platform';
+import { resolveSettings } from '@/settings';
+import { useAppStore, type MenuEntry } from '@/store';
+import {
+  HOME_PAGE,
+  LOGIN_PAGE,
+  LOGIN_PATH,
+  MENU_KEY,
+  ROLE_MENU_PATH,
+  SORT_KEY,
+  USER_KEY,
+  cacheMenu,
+  readCachedMenu,
+  rememberUser,
+} from '@/common/login';
+import { APP_RECORD_PATH, CONSTANTS_PATH, GUIDE_PICTURE_PATH, createCountdown, createStartup } from './startup';
+import { BUILT_IN_GUIDE_PICTURE } from './builtInPicture';
+
+let server: StandIn;
+const logs: string[] = [];
+/** Where nothing listens: a default address that must not be used. */
+const NOWHERE = 'http://127.0.0.1:9';
+
+async function call(method: string, path: string, body?: unknown): Promise<void> {
+  const res = await fetch(server.apiUrl + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+}
+const fault = (rule: Record<string, unknown>) => call('POST', '/__faults', rule);
+
+function startup(overrides: Record<string, string> = {}) {
+  return createStartup({
+    settings: resolveSettings({ baseUrl: server.configUrl, defaultApiUrl: NOWHERE, apiUrl: server.apiUrl, ...overrides }),
+  });
+}
+
+/** Signs a demo user in as the login screen leaves it: the user and password kept, nothing else. */
+async function storedUser(username: string, password: string, userId: string): Promise<void> {
+  await rememberUser({ userId, username }, username, password);
+}
+
+const flush = async () => {
+  await nextTick();
+  await new Promise((r) => setTimeout(r, 0));
+};
+
+beforeAll(async () => {
+  server = await startStandIn({ apiPort: 0, configPort: 0, faults: true, staticDir: null, logSink: (l) => logs.push(l) });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  freshDevice();
+  setActivePinia(createPinia());
+  await call('DELETE', '/__faults');
+  await call('DELETE', '/__state');
+  logs.length = 0;
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('start-up sequence', () => {
+  it('first start on a new device: built-in project, address from the configuration centre, constants, device id, login screen', async () => {
+    const s = startup();
+    await s.initData();
+    const store = useAppStore();
+
+    expect(s.state.projectNo).toBe('quorvel202105002');
+    expect(logs.some((l) => l.includes(`${APP_RECORD_PATH}?appNo_id_or=quorvel202105002`))).toBe(true);
+    expect(storage.getItem('apiUrl')).toBe(server.configApiUrl);
+    expect(store.apiUrl).toBe(server.configApiUrl);
+    expect(http.config.baseUrl).toBe(server.configApiUrl);
+    expect(baseHttp.config.baseUrl).toBe(server.configUrl);
+    expect(store.projectId).toBe(server.world.application.id);
+    expect(store.projectName).toBe('Vennolt');
+
+    // Constants: all of them in the store, the cache without the control password.
+    expect(store.constantData.map((c) => c.constantKey)).toContain('controlPass');
+    const cached = JSON.parse(storage.getItem('quorvel-data') as string) as { constantKey: string }[];
+    expect(cached.map((c) => c.constantKey)).not.toContain('controlPass');
+    expect(localStorageDump()).not.toContain(store.constantData.find((c) => c.constantKey === 'controlPass')?.constantValue);
+
+    expect(storage.getItem('quorvel-uuid')).toBe(store.systemInfo.uuid);
+    expect(store.systemInfo.storeUUID).toBe(store.systemInfo.uuid);
+    expect(store.systemInfo.uuid).not.toBe('');
+    expect(s.state.loginSuccess).toBe(false);
+    expect(logs.some((l) => l.includes(LOGIN_PATH))).toBe(false);
+    expect(s.jumpTarget()).toBe(LOGIN_PAGE);
+  });
+
+  it('uses a saved authorization code as the project number', async () => {
+    storage.setItem('projectNo', ' 0a1b2c3d-0000-4000-8000-00000000abcd ');
+    const s = startup();
+    await s.initData();
+    expect(s.state.projectNo).toBe(' 0a1b2c3d-0000-4000-8000-00000000abcd ');
+    expect(logs.some((l) => l.includes(`appNo_id_or=${encodeURIComponent(' 0a1b2c3d-0000-4000-8000-00000000abcd ')}`))).toBe(true);
+  });
+
+  it('in mode "development" uses the development address whatever the configuration centre says', async () => {
+    const s = startup({ mode: 'development', defaultApiUrl: NOWHERE });
+    await fault({ path: APP_RECORD_PATH, server: 'config', kind: 'json', body: [{ id: 'x', appName: 'X', apiUrl: NOWHERE }] });
+    await s.initData();
+    expect(storage.getItem('apiUrl')).toBe(server.apiUrl);
+    expect(http.config.baseUrl).toBe(server.apiUrl);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['unreachable', { kind: 'status', status: 503 }],
+    ['not a list', { kind: 'text' }],
+    ['an empty list', { kind: 'json', body: [] }],
+    ['a record without an API address', { kind: 'json', body: [{ id: 'c1', appName: 'C' }] }],
+  ])('keeps the default address when the configuration centre is %s', async (_name, rule) => {
+    await fault({ path: APP_RECORD_PATH, server: 'config', ...rule });
+    const s = startup({ defaultApiUrl: server.apiUrl });
+    await s.initData();
+    expect(storage.getItem('apiUrl')).toBe(server.apiUrl);
+    // The project comes from the API server all the same.
+    expect(useAppStore().projectId).toBe(server.world.application.id);
+  });
+
+  it('keeps an address without a scheme as received; the store and the client add "http://"', async () => {
+    const bare = server.apiUrl.replace('http://', '');
+    await fault({ path: APP_RECORD_PATH, server: 'config', kind: 'json', body: [{ id: 'c1', appName: 'C', apiUrl: bare }] });
+    const s = startup();
+    await s.initData();
+    expect(storage.getItem('apiUrl')).toBe(bare);
+    expect(useAppStore().apiUrl).toBe(`http://${bare}`);
+    // The API server was reached through it.
+    expect(useAppStore().projectId).toBe(server.world.application.id);
+  });
+
+  it('a failed constants request says "请检查网络！" and the cached constants decide the start page', async () => {
+    await storedUser('admin', 'Vennolt#2021', 'u1001');
+    storage.setItem('quorvel-data', JSON.stringify([{ id: '1', constantKey: 'needMainPage', constantValue: '0', constantType: 0 }]));
+    await fault({ path: CONSTANTS_PATH, kind: 'status', status: 500 });
+    const s = startup();
+    await s.initData();
+    await flush();
+    expect(toastTexts()).toContain('请检查网络！');
+    expect(useAppStore().constantData).toEqual([]);
+    expect(s.jumpTarget()).toMatch(/^\/pages\//);
+    expect(s.jumpTarget()).not.toBe(HOME_PAGE);
+  });
+
+  it('signs the stored user in again, loads the menu and ends on the home screen', async () => {
+    await storedUser('admin', 'Vennolt#2021', 'u1001');
+    const s = startup();
+    await s.initData();
+    const store = useAppStore();
+    expect(s.state.loginSuccess).toBe(true);
+    expect(store.hasLogin).toBe(true);
+    expect(store.userInfo.username).toBe('admin');
+    expect(store.tabBars.length).toBeGreaterThan(0);
+    expect(readCachedMenu('u1001')).toEqual(store.tabBars);
+    expect(store.permissions).not.toBe('');
+    expect(s.jumpTarget()).toBe(HOME_PAGE);
+    const login = logs.find((l) => l.includes(LOGIN_PATH)) ?? '';
+    expect(login).toContain('userName=admin');
+  });
+
+  it('with needMainPage "0" and a stored module order opens the first page of the order’s first module', async () => {
+    await call('POST', '/__state', { needMainPage: '0' });
+    await storedUser('admin', 'Vennolt#2021', 'u1001');
+    const first = await startup();
+    await first.initData();
+    const menu = useAppStore().tabBars;
+    const modules = menu.filter((e) => String(e.menuType) === '0' && e.pId === '');
+    const pick = modules[2];
+    storage.setItem(SORT_KEY, [pick, modules[0]]);
+
+    setActivePinia(createPinia());
+    const s = startup();
+    await s.initData();
+    const page = menu.find((e) => String(e.menuType) === '1' && e.pId === pick.id) as MenuEntry;
+    expect(s.jumpTarget()).toBe(page.menuPath);
+    expect(useAppStore().activeTabId).toBe(pick.id);
+  });
+
+  it('uses the cached menu of the same user for this start and keeps the fresh one for the next', async () => {
+    await storedUser('admin', 'Vennolt#2021', 'u1001');
+    const cached: MenuEntry[] = [{ id: '10', pId: '', menuType: 0, menuPath: 'waterOnline', menuName: 'old' }];
+    cacheMenu(cached, 'u1001');
+    const s = startup();
+    await s.initData();
+    expect(useAppStore().tabBars).toEqual(cached);
+    expect(readCachedMenu('u1001').length).toBeGreaterThan(1);
+  });
+
+  it('never uses a menu cached for another user', async () => {
+    await storedUser('admin', 'Vennolt#2021', 'u1001');
+    const other: MenuEntry[] = [{ id: '99', pId: '', menuType: 0, menuPath: 'other', menuName: 'other' }];
+    cacheMenu(other, 'u1002');
+    const s = startup();
+    await s.initData();
+    expect(useAppStore().tabBars).not.toEqual(other);
+    expect(useAppStore().tabBars.length).toBeGreaterThan(1);
+
+    // Nor when the fresh menu cannot be had: then the start ends on the login screen.
+    cacheMenu(other, 'u1002');
+    await fault({ path: ROLE_MENU_PATH, kind: 'status', status: 500 });
+    setActivePinia(createPinia());
+    const again = startup();
+    await again.initData();
+    await flush();
+    expect(toastTexts()).toContain('请检查网络！');
+    expect(useAppStore().tabBars).toEqual([]);
+    expect(again.jumpTarget()).toBe(LOGIN_PAGE);
+  });
+
+  it('moves the password of an old stored record out of it and signs in with it', async () => {
+    storage.setItem(USER_KEY, JSON.stringify({ userId: 'u1002', username: 'district', password: 'District#2021' }));
+    const s = startup();
+    await s.initData();
+    expect(s.state.loginSuccess).toBe(true);
+    expect(localStorageDump()).not.toContain('District#2021');
+    expect(await readSecret('district')).toBe('District#2021');
+  });
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['refused by the server', async () => void (await storedUser('admin', 'changed-elsewhere', 'u1001')), '用户名或密码错误'],
+    [
+      'unreachable',
+      async () => {
+        await storedUser('admin', 'Vennolt#2021', 'u1001');
+        await fault({ path: LOGIN_PATH, kind: 'status', status: 502 });
+      },
+      '自动登录失败，请检查网络！',
+    ],
+  ])('an automatic login %s shows its message and ends on the login screen', async (_name, arrange, message) => {
+    await arrange();
+    const s = startup();
+    await s.initData();
+    await flush();
+    expect(toastTexts()).toContain(message);
+    expect(s.jumpTarget()).toBe(LOGIN_PAGE);
+    expect(logs.some((l) => l.includes(ROLE_MENU_PATH))).toBe(false);
+  });
+
+  it('shows the project’s start picture and keeps it; the built-in one when there is none', async () => {
+    const s = startup();
+    await s.initData();
+    await vi.waitFor(() => expect(storage.getItem('guideImg')).toMatch(/^data:image\//));
+    expect(s.state.guideImg).toBe(storage.getItem('guideImg'));
+
+    await fault({ path: GUIDE_PICTURE_PATH, kind: 'status', status: 500 });
+    const t = startup();
+    await t.initData();
+    await vi.waitFor(() => expect(t.state.guideImg).toBe(BUILT_IN_GUIDE_PICTURE));
+    expect(storage.getItem('guideImg')).toBe('');
+  });
+});
+
+describe('countdown', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('counts 3, 2, 1 and leaves once at 3 s', () => {
+    vi.useFakeTimers();
+    const state = { showJump: false, time: 3 };
+    const leave = vi.fn();
+    const c = createCountdown(state, leave);
+    c.start();
+    expect(state.showJump).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(state.time).toBe(2);
+    vi.advanceTimersByTime(1000);
+    expect(state.time).toBe(1);
+    vi.advanceTimersByTime(1000);
+    expect(leave).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(5000);
+    expect(leave).toHaveBeenCalledTimes(1);
+  });
+
+  it('a skip at 2 s leaves at once, and not again at 3 s or on a second tap', () => {
+    vi.useFakeTimers();
+    const state = { showJump: false, time: 3 };
+    const leave = vi.fn();
+    const c = createCountdown(state, leave);
+    c.start();
+    vi.advanceTimersByTime(2000);
+    c.jump();
+    c.jump();
+    expect(leave).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(2000);
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(state.time).toBe(1);
+  });
+});

@@ -1,0 +1,404 @@
+/**
+ * The start-up sequence of the guide screen: project number, configuration
+ * centre and API address, both HTTP clients, start picture, update check,
+ * application constants, device identifiers, automatic login and role menu,
+ * then the countdown and the page to relaunch into.
+ */
+import { reactive } from 'vue';
+import { baseHttp, http } from '@/http';
+import { getAppVersion, getSystemInfo, storage } from '@/platform';
+import { settings as builtInSettings, type Settings } from '@/settings';
+import { useAppStore, type AppConstant, type MenuEntry, type UserInfo } from '@/store';
+import { diag } from '@/common/log';
+import { getDeviceUUID } from '@/common/util';
+import {
+  HOME_PAGE,
+  LOGIN_PAGE,
+  PROJECT_NO_KEY,
+  cacheMenu,
+  errorText,
+  fetchRoleMenu,
+  getMainUrl,
+  hasUserId,
+  isSuccess,
+  needMainPage,
+  pageTarget,
+  readCachedMenu,
+  readStoredUser,
+  requestLogin,
+  setCustomButton,
+  showTip,
+  withoutPassword,
+  type ResultEnvelope,
+  type StoredUser,
+} from '@/common/login';
+import { checkUpdate } from '@/utils/update';
+import { BUILT_IN_GUIDE_PICTURE } from './builtInPicture';
+
+const SOURCE = 'pages/guide/guide.vue';
+
+export const APP_RECORD_PATH = '/quorvel_app/api/app/applicationInfo/getAll.do';
+export const GUIDE_PICTURE_PATH = '/quorvel_app/api/app/applicationInfo/getImgOfBase64.do';
+export const CONSTANTS_PATH = '/quorvel_app/api/app/applicationConstant/getAll.do';
+
+export const API_URL_KEY = 'apiUrl';
+export const GUIDE_IMG_KEY = 'guideImg';
+export const CONSTANTS_KEY = 'quorvel-data';
+export const UUID_KEY = 'quorvel-uuid';
+
+export const NO_NETWORK_TIP = '当前网络不可用！';
+export const CHECK_NETWORK_TIP = '请检查网络！';
+export const AUTO_LOGIN_FAILED_TIP = '自动登录失败，请检查网络！';
+
+/** Seconds of the countdown before the app leaves the guide screen. */
+export const COUNTDOWN_SECONDS = 3;
+
+export interface StartupState {
+  projectNo: string;
+  baseUrl: string;
+  defaultApiUrl: string;
+  mode: string;
+  /** The start picture as a data URL; '' shows none. */
+  guideImg: string;
+  showJump: boolean;
+  time: number;
+  loginSuccess: boolean;
+  menuBars: MenuEntry[];
+  quorvelUser: UserInfo;
+  constantData: AppConstant[];
+}
+
+interface AppRecord {
+  id?: unknown;
+  appName?: unknown;
+  apiUrl?: unknown;
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+function firstRecord(data: unknown): AppRecord | null {
+  if (!Array.isArray(data) || data.length === 0) return null;
+  const rec: unknown = data[0];
+  return rec !== null && typeof rec === 'object' ? (rec as AppRecord) : {};
+}
+
+function parseList<T>(value: unknown): T[] {
+  const parsed: unknown = typeof value === 'string' ? JSON.parse(value) : value;
+  if (!Array.isArray(parsed)) throw new Error('不是列表');
+  return parsed as T[];
+}
+
+function failureText(err: unknown): string {
+  try {
+    return JSON.stringify(err);
+  } catch {
+    return String(err);
+  }
+}
+
+export interface StartupOptions {
+  /** Built-in settings (default: the app's). */
+  settings?: Settings;
+}
+
+export type Startup = ReturnType<typeof createStartup>;
+
+export function createStartup(options: StartupOptions = {}) {
+  const cfg = options.settings ?? builtInSettings;
+  const store = useAppStore();
+  const state = reactive<StartupState>({
+    projectNo: '',
+    baseUrl: '',
+    defaultApiUrl: cfg.defaultApiUrl,
+    mode: 'release',
+    guideImg: BUILT_IN_GUIDE_PICTURE,
+    showJump: false,
+    time: COUNTDOWN_SECONDS,
+    loginSuccess: false,
+    menuBars: [],
+    quorvelUser: {},
+    constantData: [],
+  });
+
+  /** The project number (saved authorization code, else built-in) and the built-in addresses and mode. */
+  function getGlobalData(): void {
+    let projectNo = '';
+    try {
+      const saved = storage.getItem(PROJECT_NO_KEY);
+      projectNo = saved === '' || saved === null || saved === undefined ? '' : String(saved);
+    } catch {
+      projectNo = '';
+    }
+    state.projectNo = projectNo === '' ? cfg.projectNo : projectNo;
+    state.baseUrl = cfg.baseUrl;
+    state.mode = cfg.mode;
+    state.defaultApiUrl = cfg.defaultApiUrl;
+    diag(`项目编号为：${state.projectNo}`, SOURCE);
+    diag(`项目配置中心地址：${state.baseUrl}`, SOURCE);
+    diag(`应用模式：${state.mode}`, SOURCE);
+  }
+
+  function setBaseRequest(): void {
+    baseHttp.setConfig({ baseUrl: state.baseUrl });
+  }
+
+  /** The configuration centre's application record: API address, project id and name. */
+  async function getApiUrl(): Promise<void> {
+    try {
+      const res = await baseHttp.get(APP_RECORD_PATH, { params: { appNo_id_or: state.projectNo } });
+      const rec = firstRecord(res.data);
+      if (!rec) return;
+      // A record that names no API address keeps the default one.
+      if (typeof rec.apiUrl === 'string' && rec.apiUrl !== '') state.defaultApiUrl = rec.apiUrl;
+      store.setProjectId(text(rec.id));
+      store.setProjectName(text(rec.appName));
+    } catch {
+      // The default address stays; nothing is shown.
+    }
+  }
+
+  function saveApiUrl(): void {
+    try {
+      storage.setItem(API_URL_KEY, state.defaultApiUrl);
+    } catch {
+      // The address is still used for this run.
+    }
+    store.apiIp(state.defaultApiUrl);
+  }
+
+  function setApiRequest(): void {
+    http.setConfig({ baseUrl: state.defaultApiUrl });
+  }
+
+  /** The API server's application record: project id and name again. */
+  async function getProjectInfo(): Promise<void> {
+    try {
+      const res = await http.get(APP_RECORD_PATH, { params: { appNo_id_or: state.projectNo } });
+      const rec = firstRecord(res.data);
+      if (!rec) return;
+      store.setProjectId(text(rec.id));
+      store.setProjectName(text(rec.appName));
+    } catch {
+      // Project id and name stay as they were.
+    }
+  }
+
+  /** The project's start picture; the built-in one when there is none. */
+  async function getGuideImg(): Promise<void> {
+    storage.removeItem(GUIDE_IMG_KEY);
+    try {
+      state.guideImg = text(storage.getItem(GUIDE_IMG_KEY));
+    } catch (err) {
+      diag(`获取不到guideImg信息，错误是：${errorText(err)}`, SOURCE);
+    }
+    try {
+      const res = await http.get(GUIDE_PICTURE_PATH, { params: { appNo: state.projectNo } });
+      const picture = typeof res.data === 'string' ? res.data : '';
+      if (picture.length === 0) {
+        state.guideImg = BUILT_IN_GUIDE_PICTURE;
+        return;
+      }
+      try {
+        storage.setItem(GUIDE_IMG_KEY, picture);
+      } catch {
+        // Too big to keep: it is still shown.
+      }
+      if (state.guideImg === '') state.guideImg = picture;
+    } catch (err) {
+      diag(`网络错误：${failureText(err)}`, SOURCE);
+      state.guideImg = BUILT_IN_GUIDE_PICTURE;
+    }
+  }
+
+  /** Records the running version and starts the update check against the API server. */
+  function versionUpdate(): void {
+    const version = getAppVersion();
+    store.nowVersion(version);
+    void checkUpdate(version, http, state.defaultApiUrl, state.projectNo, () => store.upState(true)).catch(() => undefined);
+  }
+
+  /** The application constants: cached list first, then the server's (kept without `controlPass`). */
+  async function getAppData(): Promise<void> {
+    try {
+      state.constantData = parseList<AppConstant>(storage.getItem(CONSTANTS_KEY));
+    } catch (err) {
+      diag(`本地获取不到数据常量信息，错误是：${errorText(err)}`, SOURCE);
+    }
+    let list: AppConstant[];
+    try {
+      const res = await http.get(CONSTANTS_PATH, { params: { applicationId: store.projectId } });
+      list = Array.isArray(res.data) ? (res.data as AppConstant[]) : [];
+    } catch {
+      showTip(CHECK_NETWORK_TIP);
+      return;
+    }
+    state.constantData = list;
+    try {
+      storage.setItem(CONSTANTS_KEY, JSON.stringify(list.filter((c) => !(c && c.constantKey === 'controlPass'))));
+    } catch {
+      // Not cached this time.
+    }
+    store.setConstantData(list);
+  }
+
+  /** Device and window information with the current and the first device identifier. */
+  async function setSystemInfo(): Promise<void> {
+    let info: ReturnType<typeof getSystemInfo>;
+    try {
+      info = getSystemInfo();
+    } catch {
+      diag('pc端不支持获取系统属性', SOURCE);
+      return;
+    }
+    const current = await getDeviceUUID();
+    const uuid = typeof current === 'string' ? current : '';
+    let first = '';
+    try {
+      first = text(storage.getItem(UUID_KEY));
+    } catch {
+      first = '';
+    }
+    if (first === '') {
+      first = uuid;
+      if (uuid !== '') storage.setItem(UUID_KEY, uuid);
+    }
+    store.getSystemInfo({ ...info, uuid, storeUUID: first });
+  }
+
+  /** The stored user, signed in again with the password kept for it. */
+  async function getUserInfo(): Promise<void> {
+    let stored: StoredUser = { user: {}, password: null };
+    try {
+      stored = await readStoredUser();
+    } catch {
+      diag('获取本地用户信息失败', SOURCE);
+    }
+    state.quorvelUser = stored.user;
+    // Without a stored user, or without the password kept for it, there is nothing to sign in with.
+    if (!hasUserId(stored.user) || stored.password === null) {
+      state.loginSuccess = false;
+      return;
+    }
+    await loginUser(text(stored.user.username), stored.password);
+  }
+
+  async function loginUser(username: string, password: string): Promise<void> {
+    let reply: ResultEnvelope;
+    try {
+      reply = await requestLogin(username, password);
+    } catch {
+      showTip(AUTO_LOGIN_FAILED_TIP);
+      state.loginSuccess = false;
+      return;
+    }
+    if (isSuccess(reply)) {
+      state.loginSuccess = true;
+      store.login(reply.userInfo ?? {});
+    } else {
+      showTip(text(reply.result));
+      state.loginSuccess = false;
+    }
+  }
+
+  /** The role menu: the user's cached menu for this start, the fresh one kept for the next. */
+  async function getMenu(): Promise<void> {
+    const user = store.userInfo;
+    state.menuBars = [];
+    try {
+      state.menuBars = readCachedMenu(user.userId);
+    } catch (err) {
+      diag(`本地获取不到菜单信息，错误是：${errorText(err)}`, SOURCE);
+    }
+    try {
+      const fresh = await fetchRoleMenu(user.roleId, state.projectNo);
+      if (state.menuBars.length === 0) state.menuBars = fresh;
+      cacheMenu(fresh, user.userId);
+    } catch {
+      showTip(CHECK_NETWORK_TIP);
+      if (state.menuBars.length === 0) state.loginSuccess = false;
+    }
+    if (state.loginSuccess) {
+      store.customBars(state.menuBars);
+      setCustomButton(state.menuBars);
+    }
+  }
+
+  /** Runs the sequence up to the countdown, each step after the one before (the picture and update check alongside). */
+  async function initData(): Promise<void> {
+    getGlobalData();
+    setBaseRequest();
+    await getApiUrl();
+    if (state.mode === 'development') state.defaultApiUrl = cfg.apiUrl;
+    diag(`项目api地址：${state.defaultApiUrl}`, SOURCE);
+    saveApiUrl();
+    setApiRequest();
+    await getProjectInfo();
+    void getGuideImg();
+    versionUpdate();
+    if (store.projectId !== '') await getAppData();
+    await setSystemInfo();
+    await getUserInfo();
+    if (state.loginSuccess) {
+      diag(JSON.stringify(withoutPassword(store.userInfo)), SOURCE);
+      await getMenu();
+    }
+  }
+
+  /**
+   * Where the countdown leads: the home screen, the first module page when
+   * `needMainPage` is in force, or the login screen when no one is signed in (or
+   * no module page can be found).
+   */
+  function jumpTarget(): string {
+    if (!state.loginSuccess) return LOGIN_PAGE;
+    if (!needMainPage(state.constantData)) return HOME_PAGE;
+    const main = getMainUrl(state.menuBars);
+    return main === '' ? LOGIN_PAGE : pageTarget(main);
+  }
+
+  return { state, initData, jumpTarget, getGuideImg };
+}
+
+export interface Countdown {
+  /** Shows the skip control and starts the 1000 ms tick and the leave timer. */
+  start(): void;
+  /** Leaves now (skip tap or leave timer); only the first call leaves. */
+  jump(): void;
+  /** Stops both timers without leaving (the screen is gone). */
+  stop(): void;
+}
+
+/** The countdown of the guide screen; `leave` runs exactly once, however skip and timer race. */
+export function createCountdown(state: Pick<StartupState, 'showJump' | 'time'>, leave: () => void): Countdown {
+  let tick: ReturnType<typeof setInterval> | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let done = false;
+
+  const stop = (): void => {
+    if (tick !== undefined) clearInterval(tick);
+    if (timer !== undefined) clearTimeout(timer);
+    tick = undefined;
+    timer = undefined;
+  };
+  const jump = (): void => {
+    if (done) return;
+    done = true;
+    stop();
+    leave();
+  };
+  return {
+    start() {
+      if (done) return;
+      state.showJump = true;
+      tick = setInterval(() => {
+        state.time -= 1;
+      }, 1000);
+      timer = setTimeout(jump, COUNTDOWN_SECONDS * 1000);
+    },
+    jump,
+    stop() {
+      done = true;
+      stop();
+    },
+  };
+}

@@ -1,0 +1,104 @@
+// @vitest-environment jsdom
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { closeDialog } from 'vant/es/dialog';
+import { startStandIn, type StandIn } from '../../../server/standin';
+import PageHost from '@/platform/host/PageHost.vue';
+import { installRoutes, relaunch, resetNavigation } from '@/platform/navigation';
+import { storage } from '@/platform';
+import { appConfig } from '@/pages';
+import { baseHttp, http } from '@/http';
+import { settings } from '@/settings';
+import { useAppStore, type AppStore } from '@/store';
+
+const CHECK_UPDATE = '/quorvel_app/api/app/applicationVersion/checkUpdate.do';
+
+let server: StandIn;
+let serverLog: string[] = [];
+let wrapper: VueWrapper | undefined;
+
+async function setOffering(on: boolean): Promise<void> {
+  const res = await fetch(`${server.apiUrl}/__state`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ offerUpdate: on }),
+  });
+  expect(res.ok).toBe(true);
+}
+
+/** Opens the version screen in the real page stack, the store seeded as the start-up left it. */
+async function open(seed: (store: AppStore) => void = () => undefined): Promise<{ page: Element; store: AppStore }> {
+  const pinia = createPinia();
+  setActivePinia(pinia);
+  const store = useAppStore();
+  seed(store);
+  installRoutes([{ path: '/pages/version/version', load: () => import('./version.vue'), title: '版本信息' }], appConfig);
+  wrapper = mount(PageHost, { attachTo: document.body, global: { plugins: [pinia] } });
+  await relaunch('/pages/version/version');
+  await flushPromises();
+  return { page: document.querySelector('[data-route="pages/version/version"]')!, store };
+}
+
+/** Taps the block and waits until the check's reply has arrived and been shown. */
+async function tap(page: Element): Promise<void> {
+  const before = serverLog.length;
+  (page.querySelector('.version__info') as HTMLElement).click();
+  for (let i = 0; i < 50 && serverLog.length === before; i++) await new Promise((r) => setTimeout(r, 10));
+  await flushPromises();
+  await new Promise((r) => setTimeout(r, 20));
+  await flushPromises();
+}
+
+const dialogText = () => document.querySelector('.van-dialog')?.textContent ?? '';
+
+describe('version screen', () => {
+  beforeAll(async () => {
+    server = await startStandIn({ apiPort: 0, configPort: 0, faults: true, staticDir: null, logSink: (l) => serverLog.push(l) });
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    serverLog = [];
+    await fetch(`${server.apiUrl}/__state`, { method: 'DELETE' });
+    // As the start-up leaves them: the configuration client on the configuration centre.
+    baseHttp.setConfig({ baseUrl: server.configUrl });
+    http.setConfig({ baseUrl: 'http://127.0.0.1:1' });
+  });
+  afterEach(() => {
+    closeDialog();
+    wrapper?.unmount();
+    wrapper = undefined;
+    resetNavigation();
+    storage.clear();
+  });
+
+  it('shows the logo and the name immediately followed by the version; finding nothing newer shows nothing', async () => {
+    const { page, store } = await open((s) => {
+      s.setProjectName('澜山环保');
+      s.nowVersion('1.4.2');
+    });
+    expect(document.querySelector('.vn-titlebar')?.textContent).toContain('版本信息');
+    expect(page.querySelector('img.version__logo')).not.toBeNull();
+    expect(page.querySelector('.version__text')?.textContent?.trim()).toBe('澜山环保1.4.2');
+    expect(page.querySelector('.version__dot')).toBeNull();
+
+    await tap(page);
+    expect(serverLog.some((l) => l.startsWith(`GET ${CHECK_UPDATE}?`))).toBe(true);
+    expect(store.upgrade).toBe(false);
+    expect(page.querySelector('.version__dot')).toBeNull();
+    expect(dialogText()).toBe('');
+  });
+
+  it('asks the configuration centre with the built-in project number even after a switch by code; a newer version sets the dot', async () => {
+    await setOffering(true);
+    storage.setItem('projectNo', 'code-of-another-project');
+    const { page, store } = await open((s) => s.nowVersion('1.4.2'));
+
+    await tap(page);
+    expect(serverLog.join('\n')).toContain(`GET ${CHECK_UPDATE}?appNo_id_or=${settings.projectNo}&version=1.4.2 200`);
+    expect(store.upgrade).toBe(true);
+    expect(page.querySelector('.version__dot')).not.toBeNull();
+    // jsdom is no phone: the preview's alert instead of the offer.
+    expect(dialogText()).toContain('web环境无法更新');
+  });
+});
