@@ -9,6 +9,22 @@ export const ACTIVE_COLOR = '#0955ee';
 export const IDLE_COLOR = '#B1B1B1';
 /** Items in the first row of the two-row bars. */
 export const ROW_SIZE = 5;
+/** Height of one row of the two-row bars and of the handle above their first row, in wu. */
+const ROW_WU = 110;
+const HANDLE_WU = 65;
+
+/** A two-row bar: more than five items, the rest in a second row behind a handle. */
+export const hasSecondRow = (count: number): boolean => count > ROW_SIZE;
+
+/** Collapsed height of a two-row bar of `count` items in wu: one row, plus the handle when there is a second row. */
+export function barHeightWu(count: number): number {
+  return hasSecondRow(count) ? HANDLE_WU + ROW_WU : ROW_WU;
+}
+
+/** Height of the panel in wu: the bar's, or with the second row too while expanded. */
+export function panelHeightWu(count: number, expanded: boolean): number {
+  return expanded && hasSecondRow(count) ? HANDLE_WU + 2 * ROW_WU : barHeightWu(count);
+}
 
 /** The normal and the active picture of an entry's `icon` ("normal,active"; one path serves both). */
 export function splitIcon(icon: unknown): [string, string] {
@@ -39,6 +55,16 @@ export function getBottomTabs(route: string, store: AppStore = useAppStore()): B
 
 export function isActiveItem(item: MenuEntry, store: AppStore = useAppStore()): boolean {
   return sameValue(item.id, store.bottomActiveTabId);
+}
+
+/** The picture an item shows: the active one on the active item. */
+export function itemPicture(item: BarItem, store: AppStore = useAppStore()): string {
+  return isActiveItem(item, store) ? item.iconPathActive : item.iconPath;
+}
+
+/** The label colour of an item of the bars: blue on the active item, else grey. */
+export function itemColor(item: BarItem, store: AppStore = useAppStore()): string {
+  return isActiveItem(item, store) ? ACTIVE_COLOR : IDLE_COLOR;
 }
 
 /** A tap on an item: nothing on the active one, else it becomes active and its page is opened. */
