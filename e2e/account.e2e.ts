@@ -141,7 +141,7 @@ test.describe('password change', () => {
     // The change-password screen is reached from the personal centre.
     await app.getByRole('button', { name: '个人中心' }).click();
     const entry = screen(app, 'pages/person/person').getByText('修改密码');
-    test.skip(!(await entry.isVisible().catch(() => false)), 'the personal centre does not offer "修改密码" yet');
+    await expect(entry).toBeVisible();
     await entry.click();
 
     const page = screen(app, 'pages/changePassword/changePassword');

@@ -1,15 +1,7 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 
 const PACKAGE_PATH = '/quorvel_app/api/app/applicationVersion/downLoad.do';
 const OFFER_TITLE = '版本更新(1.0.0->2.0.0)';
-
-/** Skips the rest of the journey while the screen on top still is the shared "being built" page. */
-async function skipWhileBuilding(app: Page, route: string): Promise<void> {
-  const page = app.locator(`[data-route="${route}"]`);
-  await expect(page).toBeVisible();
-  test.skip((await page.locator('.placeholder').count()) > 0, `${route} is not built yet`);
-}
 
 test.describe('update check', () => {
   test('the start-up offers the newer version over the screen that is open; "更新" hands the package to the browser', async ({ app, context, standIn }) => {
@@ -47,7 +39,7 @@ test.describe('update check', () => {
 
     await expect(app.locator('[data-route="pages/index/index"]')).toBeVisible();
     await app.getByRole('button', { name: '个人中心' }).click();
-    await skipWhileBuilding(app, 'pages/person/person');
+    await expect(app.locator('[data-route="pages/person/person"]')).toBeVisible();
     await app.locator('[data-route="pages/person/person"]').getByText('版本信息').click();
 
     const version = app.locator('[data-route="pages/version/version"]');

@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
-import { extname, join } from 'node:path';
+import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** Where uploads are kept (ignored by git). */
-export const UPLOAD_DIR = fileURLToPath(new URL('./.data/uploads/', import.meta.url));
+export const UPLOAD_DIR = join(dirname(fileURLToPath(import.meta.url)), '.data', 'uploads');
 
 /** Extensions an upload keeps; any other file is stored as ".bin". */
 export const UPLOAD_EXTENSIONS: readonly string[] = [

@@ -101,15 +101,15 @@ const shell: RouteEntry[] = [
     // Shown with the page like any sub-window, above the home screen's content.
     subWindows: [sub('tabbars', 'tabbars', { ...TOP_BAR_PLACEMENT, zOrder: 5 })],
   }),
-  page('person/person', PLACEHOLDER, NO_BAR),
+  page('person/person', () => import('@/pages/person/person.vue'), NO_BAR),
   page('changePassword/changePassword', () => import('@/pages/changePassword/changePassword.vue'), { title: '修改密码' }),
   page('version/version', () => import('@/pages/version/version.vue'), { title: '版本信息' }),
   page('sidebar/sidebar', PLACEHOLDER, { title: '全部应用' }),
-  page('person/problem', PLACEHOLDER, { title: '问题反馈', ...buttons('提交') }),
-  page('person/protocol', PLACEHOLDER, { title: '用户协议与隐私政策' }),
-  page('person/problemType', PLACEHOLDER, { title: '问题反馈' }),
-  page('person/noNetProtocol', PLACEHOLDER),
-  page('person/noNetPrivacy', PLACEHOLDER),
+  page('person/problem', () => import('@/pages/person/problem.vue'), { title: '问题反馈', ...buttons('提交') }),
+  page('person/protocol', () => import('@/pages/person/protocol.vue'), { title: '用户协议与隐私政策' }),
+  page('person/problemType', () => import('@/pages/person/problemType.vue'), { title: '问题反馈' }),
+  page('person/noNetProtocol', () => import('@/pages/person/noNetProtocol.vue')),
+  page('person/noNetPrivacy', () => import('@/pages/person/noNetPrivacy.vue')),
   page('login/auth', () => import('@/pages/login/auth.vue'), { title: '授权码' }),
 ];
 

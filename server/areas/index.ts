@@ -5,7 +5,12 @@ import type { Area, SharedContext, ServerRole } from '../area';
 const AREAS: readonly (() => Promise<{ default: Area }>)[] = [
   () => import('./app'),
   () => import('./base'),
+  () => import('./baseInfo'),
   () => import('./center'),
+  () => import('./feedback'),
+  () => import('./main'),
+  () => import('./policy'),
+  () => import('./yunwei'),
 ];
 
 export async function loadAreas(): Promise<Area[]> {

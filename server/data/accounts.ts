@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { ENTERPRISE_COUNT, enterpriseId, inFirstDistrict } from './companies';
 import { DEMO_ROLES } from './menus';
 
 /**
@@ -37,17 +38,24 @@ export const NO_ACCESS_ROLE = { roleId: 'r-none', roleName: '无权限用户' } 
 /** The role registration gives every new account, whatever role the client names (fewer modules). */
 export const REGISTERED_ROLE = menuRole('r-district');
 
+/** A company list of the enterprises at the positions that pass a test: ids in single quotes, joined by ",". */
+function companyListOf(test: (index: number) => boolean): string {
+  const ids: string[] = [];
+  for (let i = 0; i < ENTERPRISE_COUNT; i++) if (test(i)) ids.push(`'${enterpriseId(i)}'`);
+  return ids.join(',');
+}
+
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
-  // every module and every button permission
-  { userId: 'u1001', username: 'admin', password: 'Vennolt#2021', fullname: '林海峰', ...menuRole('r-bureau'), companyList: "'1001','1002','1003','1004','1005'" },
-  // fewer modules
-  { userId: 'u1002', username: 'district', password: 'District#2021', fullname: '陈晓雯', ...menuRole('r-district'), companyList: "'1001','1002'" },
-  // the online module alone, with more than five pages
-  { userId: 'u1003', username: 'online', password: 'Online#2021', fullname: '王立新', ...menuRole('r-online'), companyList: "'1001','1002','1003'" },
-  // button permissions only
-  { userId: 'u1004', username: 'viewer', password: 'Viewer#2021', fullname: '赵敏', ...menuRole('r-buttons'), companyList: "'1001'" },
+  // every module and every button permission; every enterprise
+  { userId: 'u1001', username: 'admin', password: 'Vennolt#2021', fullname: '林海峰', ...menuRole('r-bureau'), companyList: companyListOf(() => true) },
+  // fewer modules; the enterprises of the first district of the region list
+  { userId: 'u1002', username: 'district', password: 'District#2021', fullname: '陈晓雯', ...menuRole('r-district'), companyList: companyListOf(inFirstDistrict) },
+  // the online module alone, with more than five pages; the first forty enterprises
+  { userId: 'u1003', username: 'online', password: 'Online#2021', fullname: '王立新', ...menuRole('r-online'), companyList: companyListOf((i) => i < 40) },
+  // button permissions only; twelve enterprises
+  { userId: 'u1004', username: 'viewer', password: 'Viewer#2021', fullname: '赵敏', ...menuRole('r-buttons'), companyList: companyListOf((i) => i % 25 === 3) },
   // an empty menu
-  { userId: 'u1005', username: 'noaccess', password: 'NoAccess#2021', fullname: '孙浩', ...NO_ACCESS_ROLE, companyList: "'1001'" },
+  { userId: 'u1005', username: 'noaccess', password: 'NoAccess#2021', fullname: '孙浩', ...NO_ACCESS_ROLE, companyList: companyListOf((i) => i === 0) },
 ];
 
 /** Registration accepts passwords of this many characters. */

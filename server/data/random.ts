@@ -72,3 +72,12 @@ export class Random {
     return new Random(deriveSeed(this.seed, label));
   }
 }
+
+/**
+ * A stable stream for one slot of one keyed series (e.g. an hour of a factor of a station): the
+ * same seed, key and slot always give the same draws, whatever else was drawn, so time series can
+ * be read at any time without keeping them.
+ */
+export function slotRandom(seed: number, key: string, slot: number): Random {
+  return new Random(deriveSeed(seed, `${key}#${slot}`));
+}

@@ -26,7 +26,7 @@ const TOWN_SUFFIXES = ['镇', '街道', '乡'];
  * The demo region's administrative tree as one flat list: the whole area first, then each district
  * followed by its towns. Codes extend the region's code: district "<region>NN" → town "<district>NNN".
  */
-function buildAreaTree(world: World): AreaEntry[] {
+export function buildAreaTree(world: World): AreaEntry[] {
   const random = world.random('areaTree');
   const region = world.region;
   const list: AreaEntry[] = [{ id: region.code, pid: '', name: region.name, isChoosed: false }];
@@ -91,7 +91,7 @@ const INDUSTRY_SECTIONS: readonly { id: string; name: string; divisions: readonl
  * The industry classification as a tree of three levels: section (letter) → division (two digits)
  * → group (three digits, the division's code and a digit).
  */
-function buildIndustryTree(world: World): IndustryNode[] {
+export function buildIndustryTree(world: World): IndustryNode[] {
   const random = world.random('industryTree');
   return INDUSTRY_SECTIONS.map((section) => {
     const divisions = section.divisions.filter((_, i) => i < 2 || random.chance(0.7));
@@ -110,19 +110,19 @@ function buildIndustryTree(world: World): IndustryNode[] {
   });
 }
 
-const areaTrees = new WeakMap<World, AreaEntry[]>();
-const industryTrees = new WeakMap<World, IndustryNode[]>();
-
-/** The world's region list, built once per world from its seed. */
+/** The world's region list (a part of the world, built once from its seed). */
 export function areaTree(world: World): AreaEntry[] {
-  let tree = areaTrees.get(world);
-  if (!tree) areaTrees.set(world, (tree = buildAreaTree(world)));
-  return tree;
+  return world.areaTree;
 }
 
-/** The world's industry tree, built once per world from its seed. */
+/** The world's industry tree (a part of the world, built once from its seed). */
 export function industryTree(world: World): IndustryNode[] {
-  let tree = industryTrees.get(world);
-  if (!tree) industryTrees.set(world, (tree = buildIndustryTree(world)));
-  return tree;
+  return world.industryTree;
+}
+
+/** The leaves (groups) of an industry tree, each with the names of its section and division. */
+export function industryLeaves(tree: readonly IndustryNode[]): { id: string; name: string; section: string; division: string }[] {
+  return tree.flatMap((section) =>
+    section.children.flatMap((division) => division.children.map((group) => ({ id: group.id, name: group.name, section: section.id, division: division.id }))),
+  );
 }

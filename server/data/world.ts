@@ -1,4 +1,12 @@
+import { buildEnterprises, type Enterprise } from './companies';
+import { buildEnforcementUnits, buildTasksOfYear, type EnforcementTask, type EnforcementUnits } from './enforcement';
+import { buildMonitoringPoints, type MonitoringPoint } from './monitoring';
+import { buildOm, type OmWorld } from './om';
+import { buildPark, buildParkStations, type Park, type ParkStation } from './park';
 import { Random } from './random';
+import { buildGeography, type Geography } from './region';
+import { buildAmbientStations, type AmbientStation } from './stations';
+import { buildAreaTree, buildIndustryTree, type AreaEntry, type IndustryNode } from './trees';
 
 export const DEFAULT_SEED = 20210501;
 
@@ -21,7 +29,10 @@ export interface Region {
 
 /**
  * The demo world. Each part is built on first use from the seed, with its own random stream
- * (`random(label)`), and then kept: the same seed always gives the same world.
+ * (`random(label)`), and then kept: the same seed always gives the same world, and adding a part
+ * changes no other. Parts may read the parts they build on (listed with each). Values that change
+ * with time (readings, task states, sign records) are functions of the part and a moment, in the
+ * part's file.
  */
 export class World {
   readonly #parts = new Map<string, unknown>();
@@ -45,6 +56,80 @@ export class World {
 
   get region(): Region {
     return this.part('region', () => ({ code: '990100', name: '澜山市' }));
+  }
+
+  /** The region list: the whole area, then each district with its towns (region). */
+  get areaTree(): AreaEntry[] {
+    return this.part('areaTree', () => buildAreaTree(this));
+  }
+
+  /** The industry classification (three levels). */
+  get industryTree(): IndustryNode[] {
+    return this.part('industryTree', () => buildIndustryTree(this));
+  }
+
+  /** Boundary, area point and the districts' shares of the region (areaTree). */
+  get geography(): Geography {
+    return this.part('geography', () => buildGeography(this));
+  }
+
+  /** The industrial park (geography). */
+  get park(): Park {
+    return this.part('park', () => buildPark(this));
+  }
+
+  /** The enterprises, in id order (geography, park, industryTree). */
+  get enterprises(): readonly Enterprise[] {
+    return this.part('enterprises', () => buildEnterprises(this));
+  }
+
+  /** An enterprise by id. */
+  enterprise(id: string): Enterprise | undefined {
+    return this.part('enterprisesById', () => new Map(this.enterprises.map((e) => [e.id, e]))).get(id);
+  }
+
+  /** The enterprises' monitoring points, by enterprise (enterprises). */
+  get monitoringPoints(): readonly MonitoringPoint[] {
+    return this.part('monitoringPoints', () => buildMonitoringPoints(this));
+  }
+
+  /** The monitoring points of one enterprise, in their order. */
+  pointsOf(companyId: string): readonly MonitoringPoint[] {
+    const byCompany = this.part('pointsByCompany', () => {
+      const map = new Map<string, MonitoringPoint[]>();
+      for (const p of this.monitoringPoints) {
+        const list = map.get(p.companyId);
+        if (list) list.push(p);
+        else map.set(p.companyId, [p]);
+      }
+      return map;
+    });
+    return byCompany.get(companyId) ?? [];
+  }
+
+  /** Air-quality, surface-water and noise stations (geography). */
+  get ambientStations(): readonly AmbientStation[] {
+    return this.part('ambientStations', () => buildAmbientStations(this));
+  }
+
+  /** The park's air stations (park, enterprises). */
+  get parkStations(): readonly ParkStation[] {
+    return this.part('parkStations', () => buildParkStations(this));
+  }
+
+  /** Enforcement squads and officers (geography). */
+  get enforcementUnits(): EnforcementUnits {
+    return this.part('enforcementUnits', () => buildEnforcementUnits(this));
+  }
+
+  /** The enforcement tasks that begin in a year of region time (enforcementUnits, enterprises). */
+  tasksOfYear(year: number): readonly EnforcementTask[] {
+    return this.part(`enforcementTasks:${year}`, () => buildTasksOfYear(this, year));
+  }
+
+  /** O&M companies, engineers and stations (monitoringPoints, enterprises). */
+  get om(): OmWorld {
+    return this.part('om', () => buildOm(this));
   }
 }
 

@@ -1,0 +1,202 @@
+import type { ParkStationType } from './codes';
+import type { Enterprise } from './companies';
+import { HALF_EXTENT, pointInPolygon, round6, starPolygon, type LngLat } from './region';
+import { seriesValue, type Profile } from './series';
+import { DAY_MS, dateText, hourIndex, HOUR_MS, startOfDay } from './time';
+import type { World } from './world';
+
+/** The industrial park whose air the park module watches. */
+export interface Park {
+  id: string;
+  name: string;
+  districtCode: string;
+  centre: LngLat;
+  /** BD-09, counter-clockwise. */
+  boundary: LngLat[];
+}
+
+/** One factor a park station measures, with the limit above which a value exceeds. */
+export interface ParkFactor {
+  code: string;
+  name: string;
+  unit: string;
+  limit: number;
+}
+
+export interface ParkStation {
+  /** Station id (`id`, `monitorId`, `ID` in the park resources). */
+  id: string;
+  mn: string;
+  name: string;
+  type: ParkStationType;
+  parkId: string;
+  /** The enterprise a boundary station (type 1) stands at ("" for the other types). */
+  companyId: string;
+  lng: number;
+  lat: number;
+  address: string;
+  /** `ONLINE_STATE` 1: the station sends data. */
+  online: boolean;
+  /** Hours before now since which an offline station has sent nothing. */
+  silentHours: number;
+  factors: ParkFactor[];
+  /** Chance that an hour of the station is a high one (spread over its factors). */
+  spikeChance: number;
+}
+
+const FACTORS: readonly ParkFactor[] = [
+  { code: 'A24088', name: '非甲烷总烃', unit: 'mg/m^3', limit: 2.0 },
+  { code: 'A21028', name: '硫化氢', unit: 'mg/m^3', limit: 0.01 },
+  { code: 'A21001', name: '氨', unit: 'mg/m^3', limit: 0.2 },
+  { code: 'A21026', name: '二氧化硫', unit: 'mg/m^3', limit: 0.5 },
+  { code: 'A21004', name: '二氧化氮', unit: 'mg/m^3', limit: 0.2 },
+  { code: 'A25003', name: '甲苯', unit: 'mg/m^3', limit: 0.2 },
+  { code: 'A34002', name: 'PM10', unit: 'mg/m^3', limit: 0.15 },
+];
+
+/** The park: a small area in one district, about half way out from the region's centre. */
+export function buildPark(world: World): Park {
+  const random = world.random('park');
+  const { districts, centre: regionCentre } = world.geography;
+  const district = random.pick(districts);
+  const angle = (district.sector.from + district.sector.to) / 2;
+  const centre = { lng: round6(regionCentre.lng + Math.cos(angle) * 0.55 * HALF_EXTENT.lng), lat: round6(regionCentre.lat + Math.sin(angle) * 0.55 * HALF_EXTENT.lat) };
+  return {
+    id: '1',
+    name: '澜山经济开发区',
+    districtCode: district.code,
+    centre,
+    boundary: starPolygon(random, centre, { lng: 0.03, lat: 0.024 }, 10, 0.7),
+  };
+}
+
+const BOUNDARY_SIDES = ['东', '东北', '北', '西北', '西', '西南', '南', '东南'];
+const SENSITIVE = ['小学', '中学', '社区', '幼儿园', '卫生院', '村'];
+const RISK_UNITS = ['罐区1#', '罐区2#', '危化品仓库', '污水处理站', '储运码头', '焚烧装置区', '装卸区'];
+
+/**
+ * The park's air stations: boundary stations at up to ten park enterprises (type 1), stations on
+ * the park's boundary (2), a grid inside it (3), sensitive targets around it (4) and risk units in
+ * it (6). Ids "800001" …, MN numbers "<district code>8<7 digits>".
+ */
+export function buildParkStations(world: World): ParkStation[] {
+  const random = world.random('parkStations');
+  const park = world.park;
+  const members = world.enterprises.filter((e) => e.parkId === park.id);
+  const towns = world.geography.districts.find((d) => d.code === park.districtCode)?.towns ?? [];
+  const stations: ParkStation[] = [];
+  const add = (type: ParkStationType, name: string, at: LngLat, company?: Enterprise): void => {
+    const k = stations.length + 1;
+    const r = random.fork(`station${k}`);
+    const online = r.chance(0.88);
+    stations.push({
+      id: String(800000 + k),
+      mn: `${park.districtCode}8${String(k).padStart(7, '0')}`,
+      name,
+      type,
+      parkId: park.id,
+      companyId: company?.id ?? '',
+      lng: at.lng,
+      lat: at.lat,
+      address: company ? company.address : `${park.name}${name}`,
+      online,
+      silentHours: online ? 0 : r.int(6, 96),
+      factors: r.shuffle(FACTORS).slice(0, r.int(4, 6)),
+      spikeChance: type === 1 || type === 6 ? r.float(0.03, 0.08) : type === 3 ? r.float(0.015, 0.04) : type === 2 ? r.float(0.01, 0.03) : r.float(0.005, 0.015),
+    });
+  };
+
+  for (const company of random.shuffle(members).slice(0, 10)) {
+    add(1, `${company.shortName}厂界`, { lng: round6(company.lng + random.float(-0.0015, 0.0015)), lat: round6(company.lat + random.float(-0.0012, 0.0012)) }, company);
+  }
+  const edge = random.int(6, 8);
+  for (let i = 0; i < edge; i++) {
+    const vertex = park.boundary[Math.floor((i * park.boundary.length) / edge)] as LngLat;
+    const angle = Math.atan2(vertex.lat - park.centre.lat, vertex.lng - park.centre.lng);
+    const side = BOUNDARY_SIDES[Math.round(((angle + 2 * Math.PI) % (2 * Math.PI)) / (Math.PI / 4)) % 8] as string;
+    add(2, `园区${side}边界${i + 1}号站`, vertex);
+  }
+  const grid = random.int(8, 12);
+  for (let i = 0; i < grid; i++) add(3, `网格${i + 1}号站`, pointInPolygon(random, park.boundary));
+  const sensitive = random.int(4, 6);
+  for (let i = 0; i < sensitive; i++) {
+    const angle = random.float(0, 2 * Math.PI);
+    const far = random.float(1.4, 2.2);
+    const town = towns.length ? random.pick(towns).name.replace(/(镇|街道|乡)$/, '') : '澜山';
+    add(4, `${town}${SENSITIVE[i % SENSITIVE.length]}`, { lng: round6(park.centre.lng + Math.cos(angle) * 0.03 * far), lat: round6(park.centre.lat + Math.sin(angle) * 0.024 * far) });
+  }
+  const risks = random.shuffle(RISK_UNITS).slice(0, random.int(4, 6));
+  for (const name of risks) add(6, name, pointInPolygon(random, park.boundary));
+  return stations;
+}
+
+const profileOf = (station: ParkStation, factor: ParkFactor): Profile => ({
+  base: factor.limit * 0.3,
+  swing: 0.25,
+  peak: 6,
+  jitter: 0.35,
+  drift: 0.3,
+  spike: { chance: station.spikeChance / station.factors.length, min: 2.8, max: 7 },
+  digits: factor.limit < 0.05 ? 4 : 3,
+});
+
+/** The value of a factor of a station at an hour, or null when the station sent none for that hour. */
+export function parkValue(world: World, station: ParkStation, factor: ParkFactor, hour: number, now: Date): number | null {
+  if (hour >= hourIndex(now) - (station.online ? 0 : station.silentHours)) return null;
+  return seriesValue(world.seed, `park|${station.mn}|${factor.code}`, profileOf(station, factor), hour);
+}
+
+/** Hours with data and hours with an exceeding factor, per station and day (kept once counted). */
+const dayCounts = new WeakMap<World, Map<string, { hours: number; over: number }>>();
+
+function countsOfDay(world: World, station: ParkStation, firstHour: number, now: Date): { hours: number; over: number } {
+  const complete = firstHour + 24 <= hourIndex(now) - (station.online ? 0 : station.silentHours);
+  let cache = dayCounts.get(world);
+  if (!cache) dayCounts.set(world, (cache = new Map()));
+  const key = `${station.mn}|${firstHour}`;
+  const kept = complete ? cache.get(key) : undefined;
+  if (kept) return kept;
+  let hours = 0;
+  let over = 0;
+  for (let h = firstHour; h < firstHour + 24; h++) {
+    let sent = false;
+    let exceeded = false;
+    for (const factor of station.factors) {
+      const value = parkValue(world, station, factor, h, now);
+      if (value === null) continue;
+      sent = true;
+      if (value > factor.limit) exceeded = true;
+    }
+    if (sent) hours++;
+    if (exceeded) over++;
+  }
+  const counts = { hours, over };
+  if (complete) cache.set(key, counts);
+  return counts;
+}
+
+/**
+ * Exceedance rates (per cent, two decimals) of the stations of one type over the last `days`
+ * complete days before today: per day, the share of station hours with data in which a factor
+ * exceeded its limit. Categories are the days as "MM-DD".
+ */
+export function exceedanceByDay(world: World, type: ParkStationType, days: number, now: Date): { time: string[]; data: number[] } {
+  const stations = world.parkStations.filter((s) => s.type === type);
+  const today = startOfDay(now).getTime();
+  const time: string[] = [];
+  const data: number[] = [];
+  for (let d = days; d >= 1; d--) {
+    const start = today - d * DAY_MS;
+    let hours = 0;
+    let over = 0;
+    for (const station of stations) {
+      const c = countsOfDay(world, station, start / HOUR_MS, now);
+      hours += c.hours;
+      over += c.over;
+    }
+    time.push(dateText(start).slice(5));
+    data.push(hours === 0 ? 0 : Math.round((over / hours) * 10000) / 100);
+  }
+  return { time, data };
+}
+

@@ -1,0 +1,71 @@
+import { readFile } from 'node:fs/promises';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../../../server/standin';
+import { feedbackRecords } from '../../../server/areas/feedback';
+import { uploadPath } from '../../../server/files';
+import { http } from '@/http';
+import { SAVE_PATH, UPLOAD_PATH, sendFeedback, type FeedbackRecord } from './problem';
+
+// Node's own fetch, FormData and File: the multipart body as a browser sends it.
+const RECORD: FeedbackRecord = { contact: '', description: ' ', projectId: 'p-1', type: '闪退、卡顿或界面错乱', platform: 'android' };
+const picture = (n: number) =>
+  new File([Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, n])], `photo${n}.png`, { type: 'image/png' });
+
+let si: StandIn;
+let logs: string[] = [];
+const sent = (path: string) => logs.filter((l) => l.startsWith(`POST ${path}`));
+
+async function fault(rule: Record<string, unknown>): Promise<void> {
+  await fetch(`${si.apiUrl}/__faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
+}
+
+beforeAll(async () => {
+  si = await startStandIn({ apiPort: 0, configPort: 0, faults: true, staticDir: null, logSink: (l) => logs.push(l) });
+});
+afterAll(() => si.close());
+beforeEach(async () => {
+  logs = [];
+  await fetch(`${si.apiUrl}/__faults`, { method: 'DELETE' });
+  http.setConfig({ baseUrl: si.apiUrl });
+});
+
+describe('sending a feedback', () => {
+  it('saves the record, then uploads the pictures in one request as file0..file2 under its id', async () => {
+    const files = [picture(1), picture(2), picture(3)];
+    expect(await sendFeedback(RECORD, files)).toBe('saved');
+    const record = feedbackRecords(si.world).at(-1)!;
+    expect(record).toMatchObject(RECORD);
+    expect(record.files.map((f) => [f.part, f.realName])).toEqual([
+      ['file0', 'photo1.png'],
+      ['file1', 'photo2.png'],
+      ['file2', 'photo3.png'],
+    ]);
+    for (const [i, f] of record.files.entries()) {
+      expect(new Uint8Array(await readFile(uploadPath(f.filename)!))).toEqual(new Uint8Array(await files[i].arrayBuffer()));
+    }
+    expect(sent(SAVE_PATH)).toHaveLength(1);
+    expect(sent(UPLOAD_PATH)).toEqual([expect.stringContaining(`${UPLOAD_PATH}?pId=${record.id} 200`)]);
+  });
+
+  it('without pictures sends only the record', async () => {
+    expect(await sendFeedback(RECORD, [])).toBe('saved');
+    expect(sent(SAVE_PATH)).toHaveLength(1);
+    expect(sent(UPLOAD_PATH)).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a save reply without id', { path: SAVE_PATH, kind: 'json', body: { result: 'ok' } }, 'save-failed'],
+    ['a refused save', { path: SAVE_PATH, kind: 'status', status: 500 }, 'save-failed'],
+    ['a save answered with text', { path: SAVE_PATH, kind: 'text' }, 'save-failed'],
+    ['a refused upload', { path: UPLOAD_PATH, kind: 'status', status: 500 }, 'upload-failed'],
+    ['an upload answered with something else than a list', { path: UPLOAD_PATH, kind: 'json', body: { ok: true } }, 'upload-failed'],
+  ])('%s ends as %s', async (_name, rule, outcome) => {
+    await fault(rule);
+    const before = feedbackRecords(si.world).length;
+    expect(await sendFeedback(RECORD, [picture(1)])).toBe(outcome);
+    // A failed upload leaves the record saved, without pictures.
+    if (outcome === 'upload-failed') expect(feedbackRecords(si.world).at(-1)!.files).toEqual([]);
+    if (outcome === 'save-failed') expect(sent(UPLOAD_PATH)).toEqual([]);
+    expect(feedbackRecords(si.world).length).toBe(outcome === 'save-failed' ? before : before + 1);
+  });
+});

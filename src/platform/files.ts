@@ -1,0 +1,193 @@
+/**
+ * Files: multipart upload and file download, over fetch.
+ *
+ * Outcomes have the shapes of the HTTP clients': an answer with a 2xx status
+ * resolves with `{ data, statusCode, header }`; any other status rejects with that
+ * response; no answer (no network, refused, time-out) rejects with `{ errMsg }`
+ * and no `statusCode`. Cookies are sent, as with every request of the app.
+ */
+
+/** Time without an answer after which an upload or a download fails. */
+export const TRANSFER_TIMEOUT_MS = 60000;
+
+export interface TransferResponse<T = unknown> {
+  /** The reply body: the parsed JSON value, or the raw text when it is not JSON. */
+  data: T;
+  statusCode: number;
+  header: Record<string, string>;
+}
+
+export interface TransferFailure {
+  errMsg: string;
+  /** Set when the call was aborted by the time-out. */
+  timeout?: boolean;
+}
+
+export interface UploadPart {
+  /** The part's name in the form, e.g. "file0". */
+  name: string;
+  file: Blob;
+  /** File name sent with the part; a File's own name by default. */
+  fileName?: string;
+}
+
+export interface TransferOptions {
+  /** Default TRANSFER_TIMEOUT_MS. */
+  timeout?: number;
+}
+
+export interface DownloadedFile {
+  blob: Blob;
+  /** From Content-Disposition, else the last segment of the address; '' when neither names one. */
+  fileName: string;
+  statusCode: number;
+  header: Record<string, string>;
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return '';
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const header: Record<string, string> = {};
+  res.headers.forEach((v, k) => {
+    header[k] = v;
+  });
+  return header;
+}
+
+/** Only absolute http(s) addresses: a missing base address must not send the call to the app's own origin. */
+function isAbsoluteHttp(url: string): boolean {
+  return /^https?:\/\/[^/]/i.test(url);
+}
+
+/** Runs one fetch with the time-out; failures without an answer become TransferFailure. */
+async function send(kind: 'uploadFile' | 'downloadFile', url: string, init: RequestInit, timeout: number): Promise<Response> {
+  if (!isAbsoluteHttp(url)) throw { errMsg: `${kind}:fail invalid url` } satisfies TransferFailure;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeout);
+  try {
+    return await fetch(url, { ...init, credentials: 'include', signal: controller.signal });
+  } catch (e) {
+    const failure: TransferFailure = timedOut
+      ? { errMsg: `${kind}:fail timeout`, timeout: true }
+      : { errMsg: `${kind}:fail ${e instanceof Error ? e.message : String(e)}` };
+    throw failure;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Reads a body within the time-out that is left; a stall becomes a TransferFailure. */
+async function within<T>(kind: 'uploadFile' | 'downloadFile', read: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stall = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject({ errMsg: `${kind}:fail timeout`, timeout: true } satisfies TransferFailure), ms);
+  });
+  try {
+    return await Promise.race([read, stall]);
+  } catch (e) {
+    if (e && typeof e === 'object' && 'errMsg' in e) throw e;
+    throw { errMsg: `${kind}:fail ${e instanceof Error ? e.message : String(e)}` } satisfies TransferFailure;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Sends the files (and text fields) as one multipart/form-data request to `url`,
+ * each file as a part of the given name, in the given order. The browser sets the
+ * content type with its boundary.
+ */
+export async function uploadFiles<T = unknown>(
+  url: string,
+  files: readonly UploadPart[],
+  fields: Record<string, string> = {},
+  options: TransferOptions = {},
+): Promise<TransferResponse<T>> {
+  const timeout = options.timeout ?? TRANSFER_TIMEOUT_MS;
+  const started = Date.now();
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  for (const part of files) {
+    const fileName = part.fileName ?? (part.file instanceof File ? part.file.name : 'blob');
+    form.append(part.name, part.file, fileName);
+  }
+  const res = await send('uploadFile', url, { method: 'POST', body: form }, timeout);
+  const text = await within('uploadFile', res.text(), Math.max(0, timeout - (Date.now() - started)));
+  const response: TransferResponse<T> = { data: parseBody(text) as T, statusCode: res.status, header: headersOf(res) };
+  if (res.status >= 200 && res.status < 300) return response;
+  throw response;
+}
+
+/** The file name a Content-Disposition header gives (filename* first), or ''. */
+export function dispositionFileName(disposition: string | null | undefined): string {
+  if (!disposition) return '';
+  const extended = /filename\*\s*=\s*([^']*)'[^']*'([^;]+)/i.exec(disposition);
+  if (extended) {
+    try {
+      return decodeURIComponent(extended[2].trim().replace(/^"|"$/g, ''));
+    } catch {
+      // Fall back to the plain parameter.
+    }
+  }
+  const plain = /filename\s*=\s*("([^"]*)"|[^;]+)/i.exec(disposition);
+  return plain ? (plain[2] ?? plain[1]).trim() : '';
+}
+
+function lastSegment(url: string): string {
+  try {
+    const segment = new URL(url).pathname.split('/').pop() ?? '';
+    return decodeURIComponent(segment);
+  } catch {
+    return '';
+  }
+}
+
+/** Downloads a file into memory. A reply with another status than 2xx rejects with that response (body as text or JSON). */
+export async function downloadFile(url: string, options: TransferOptions = {}): Promise<DownloadedFile> {
+  const timeout = options.timeout ?? TRANSFER_TIMEOUT_MS;
+  const started = Date.now();
+  const res = await send('downloadFile', url, { method: 'GET' }, timeout);
+  const left = (): number => Math.max(0, timeout - (Date.now() - started));
+  const header = headersOf(res);
+  if (res.status < 200 || res.status >= 300) {
+    const text = await within('downloadFile', res.text(), left());
+    throw { data: parseBody(text), statusCode: res.status, header } satisfies TransferResponse;
+  }
+  const blob = await within('downloadFile', res.blob(), left());
+  return { blob, fileName: dispositionFileName(res.headers.get('content-disposition')) || lastSegment(url), statusCode: res.status, header };
+}
+
+/** Types a browser shows itself; anything else is saved under its name. */
+const SHOWN_INLINE = /^(image\/|text\/plain|application\/pdf)/i;
+
+/** How long an opened file's object URL stays valid. */
+const OPENED_URL_LIFETIME_MS = 60000;
+
+/**
+ * Opens a downloaded file: pictures, PDF and plain text in a new browser tab,
+ * anything else is saved under `fileName`.
+ */
+export function openFile(blob: Blob, fileName: string): void {
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = url;
+  link.rel = 'noopener';
+  if (SHOWN_INLINE.test(blob.type)) link.target = '_blank';
+  else link.download = fileName || 'download';
+  link.hidden = true;
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), OPENED_URL_LIFETIME_MS);
+}
