@@ -37,11 +37,19 @@ test.describe('start-up and sign-in', () => {
   test('first start: the countdown "跳过 3s" counts down and leads to the login screen', async ({ app }) => {
     const errors: string[] = [];
     app.on('pageerror', (e) => errors.push(e.message));
+    // Record every text the skip control shows, so a slow machine cannot miss the first second.
+    await app.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { skipTexts: string[] }).skipTexts = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector('.guide__skip')?.textContent ?? '';
+        if (text && seen[seen.length - 1] !== text) seen.push(text);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await app.goto('/');
-    const skip = app.locator('.guide__skip');
-    await expect(skip).toBeVisible();
-    expect(await skip.evaluate((el) => el.textContent)).toBe('跳过\u00a03s');
-    await expect.poll(() => skip.evaluate((el) => el.textContent)).toBe('跳过\u00a02s');
+    await expect(app.locator('.guide__skip')).toBeVisible();
+    const shown = () => app.evaluate(() => (window as unknown as { skipTexts: string[] }).skipTexts.slice(0, 2));
+    await expect.poll(shown).toEqual(['跳过\u00a03s', '跳过\u00a02s']);
     await expect(screen(app, 'pages/login/login')).toBeVisible({ timeout: 10000 });
     await expect(screen(app, 'pages/guide/guide')).toHaveCount(0);
     expect(await app.evaluate(() => localStorage.getItem('quorvel-uuid'))).toMatch(/\S/);

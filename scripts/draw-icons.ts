@@ -278,3 +278,17 @@ write('environline/qyxq_time.png', 48, [
 
 // Sort list: the blue tick beside the checked option.
 write('ictotal/totalCharge/report/xuanzhong.png', 48, [{ paint: BLUE, shape: stroke(0.1, [0.16, 0.52], [0.4, 0.74], [0.84, 0.28]) }]);
+
+// All-apps shortcut of the home screen: four tiles on a blue square.
+write('sidebar/quanb.png', 96, [
+  { paint: BLUE, shape: roundRect(0.04, 0.04, 0.96, 0.96, 0.24) },
+  {
+    paint: WHITE,
+    shape: union(
+      roundRect(0.27, 0.27, 0.46, 0.46, 0.05),
+      roundRect(0.54, 0.27, 0.73, 0.46, 0.05),
+      roundRect(0.27, 0.54, 0.46, 0.73, 0.05),
+      circle(0.635, 0.635, 0.095),
+    ),
+  },
+]);

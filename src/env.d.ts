@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_HOTLINE?: string;
   readonly VITE_FALLBACK_CONTROL_PASS?: string;
   readonly VITE_IOS_STORE_URL?: string;
+  readonly VITE_REGION_NAME?: string;
 }
 
 interface ImportMeta {

@@ -96,7 +96,7 @@ const shell: RouteEntry[] = [
   page('guide/guide', () => import('@/pages/guide/guide.vue'), { ...NO_BAR, quitOnBack: true }),
   page('login/login', () => import('@/pages/login/login.vue'), NO_BAR),
   page('login/register', () => import('@/pages/login/register.vue'), { title: '注册' }),
-  page('index/index', PLACEHOLDER, {
+  page('index/index', () => import('@/pages/index/index.vue'), {
     customBar: true,
     // Shown with the page like any sub-window, above the home screen's content.
     subWindows: [sub('tabbars', 'tabbars', { ...TOP_BAR_PLACEMENT, zOrder: 5 })],
@@ -104,7 +104,7 @@ const shell: RouteEntry[] = [
   page('person/person', () => import('@/pages/person/person.vue'), NO_BAR),
   page('changePassword/changePassword', () => import('@/pages/changePassword/changePassword.vue'), { title: '修改密码' }),
   page('version/version', () => import('@/pages/version/version.vue'), { title: '版本信息' }),
-  page('sidebar/sidebar', PLACEHOLDER, { title: '全部应用' }),
+  page('sidebar/sidebar', () => import('@/pages/sidebar/sidebar.vue'), { title: '全部应用' }),
   page('person/problem', () => import('@/pages/person/problem.vue'), { title: '问题反馈', ...buttons('提交') }),
   page('person/protocol', () => import('@/pages/person/protocol.vue'), { title: '用户协议与隐私政策' }),
   page('person/problemType', () => import('@/pages/person/problemType.vue'), { title: '问题反馈' }),
@@ -268,7 +268,7 @@ const emergency: RouteEntry[] = [
 const company = (path: string, load: Load, settings?: Settings) => page(`datacenter/company/${path}`, load, settings);
 
 const dataCentre: RouteEntry[] = [
-  page('datacenter/datacenter', PLACEHOLDER, topBarPage()),
+  page('datacenter/datacenter', () => import('@/pages/datacenter/datacenter.vue'), topBarPage()),
   page('datacenter/site/siteDetail', PLACEHOLDER),
   company('monitorDevice', PLACEHOLDER),
   company('baseInfo', PLACEHOLDER),

@@ -20,6 +20,8 @@ export interface Settings {
   readonly supportHotline: string;
   /** Control password for remote commands where the project configures none. */
   readonly fallbackControlPass: string;
+  /** Region title of the home screen until the application constants name one. */
+  readonly regionName: string;
   /** Store page opened on iOS when an offered version names no link of its own. */
   readonly iosStoreUrl: string;
 }
@@ -33,6 +35,7 @@ export const DEFAULT_SETTINGS: Settings = Object.freeze({
   supportHotline: '400-000-0000',
   fallbackControlPass: '123456',
   iosStoreUrl: 'https://apps.apple.com/',
+  regionName: '澜山市',
 });
 
 type Source = Partial<Record<keyof Settings, string | undefined>>;
@@ -66,6 +69,7 @@ const fromEnv: Source = {
   supportHotline: env.VITE_SUPPORT_HOTLINE,
   fallbackControlPass: env.VITE_FALLBACK_CONTROL_PASS,
   iosStoreUrl: env.VITE_IOS_STORE_URL,
+  regionName: env.VITE_REGION_NAME,
 };
 const fromDeployment: Source =
   typeof window !== 'undefined' && window.__VENNOLT_SETTINGS__ ? (window.__VENNOLT_SETTINGS__ as Source) : {};

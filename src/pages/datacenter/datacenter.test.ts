@@ -1,0 +1,135 @@
+// @vitest-environment jsdom
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { closeDialog } from 'vant/es/dialog';
+import PageHost from '@/platform/host/PageHost.vue';
+import { back, currentPages, installRoutes, push, relaunch, resetNavigation } from '@/platform/navigation';
+import type { RouteEntry } from '@/platform/types';
+import { appConfig, routes } from '@/pages';
+import { requests, signIn, startServer, type Server } from '@/pages/index/testing';
+import { COMPANY_LIST_PATH } from './companyList';
+
+const Blank = defineComponent({ render: () => h('div') });
+const ROUTES: RouteEntry[] = routes.map((r) =>
+  r.path === '/pages/datacenter/datacenter' ? { ...r, subWindows: [] } : { ...r, load: async () => ({ default: Blank }) },
+);
+
+let server: Server;
+let wrapper: VueWrapper | undefined;
+
+const screen = () => document.querySelector('[data-route="pages/datacenter/datacenter"]') as HTMLElement;
+const rowNames = () => Array.from(screen().querySelectorAll('.dc__row .dc__name')).map((n) => n.textContent);
+const matchNames = () => Array.from(screen().querySelectorAll('.dc__match')).map((n) => n.textContent);
+const input = () => screen().querySelector('.dc__input') as HTMLInputElement;
+
+async function settle(ms = 20): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises();
+    await new Promise((r) => setTimeout(r, ms));
+  }
+}
+
+async function type(text: string): Promise<void> {
+  input().value = text;
+  input().dispatchEvent(new Event('input'));
+  await settle(30);
+}
+
+/** The enterprise records the server holds for the signed-in user. */
+async function serverList(companyList: unknown): Promise<{ id: string; name: string }[]> {
+  const res = await fetch(`${server.si.apiUrl}${COMPANY_LIST_PATH}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ companyIds: String(companyList).replaceAll("'", '') }),
+  });
+  return (await res.json()) as { id: string; name: string }[];
+}
+
+async function open(account: 'district' | 'viewer' = 'district') {
+  const signedIn = await signIn(server, account);
+  await relaunch('/pages/index/index');
+  await push('/pages/datacenter/datacenter');
+  await settle();
+  return signedIn;
+}
+
+describe('data centre list', () => {
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    await server.reset();
+    const pinia = createPinia();
+    setActivePinia(pinia);
+    installRoutes(ROUTES, appConfig);
+    wrapper = mount(PageHost, { attachTo: document.body, global: { plugins: [pinia] } });
+  });
+  afterEach(() => {
+    closeDialog();
+    wrapper?.unmount();
+    wrapper = undefined;
+    resetNavigation();
+    vi.unstubAllGlobals();
+  });
+
+  it('tells how many enterprises the user has and lists them in reply order', async () => {
+    const { user } = await open();
+    expect(requests(server, `POST ${COMPANY_LIST_PATH} 200`)).toHaveLength(1);
+    const records = await serverList(user.companyList);
+    expect(records.length).toBeGreaterThan(2);
+    expect(screen().querySelector('.dc__count')?.textContent).toBe(`当前共有企业${records.length}家`);
+    expect(rowNames()).toEqual(records.map((r) => r.name));
+    expect(screen().querySelector('.dc__end')?.textContent).toBe('没有更多了...');
+    expect(input().placeholder).toBe('搜索');
+  });
+
+  it('finds enterprises by a part of their name, exactly; the clear tap empties the search', async () => {
+    const { user } = await open();
+    const records = await serverList(user.companyList);
+    const part = records[1].name.slice(1, 4);
+    await type(`  ${part} `);
+    expect(matchNames()).toEqual(records.filter((r) => r.name.includes(part)).map((r) => r.name));
+    await type('   ');
+    expect(screen().querySelector('.dc__matches')).toBeNull();
+    await type(`${part.slice(0, 1)} ${part.slice(1)}`);
+    expect(matchNames()).toEqual(records.filter((r) => r.name.includes(`${part.slice(0, 1)} ${part.slice(1)}`)).map((r) => r.name));
+    await type(part);
+    (screen().querySelector('.dc__clear') as HTMLElement).click();
+    await nextTick();
+    expect(input().value).toBe('');
+    expect(screen().querySelector('.dc__matches')).toBeNull();
+    expect(screen().querySelector('.dc__clear')).toBeNull();
+  });
+
+  it('opens the enterprise record with its id and name, and finds the list unchanged on the way back', async () => {
+    const { user } = await open();
+    const records = await serverList(user.companyList);
+    const asked = requests(server, COMPANY_LIST_PATH).length;
+    await type(records[0].name);
+    (screen().querySelector('.dc__match') as HTMLElement).click();
+    await settle();
+    const top = currentPages().at(-1)!;
+    expect(top.route).toBe('pages/datacenter/company/baseInfo');
+    expect(top.query).toEqual({ id: records[0].id, name: records[0].name });
+
+    await back(1);
+    await settle();
+    expect(matchNames()).toEqual([records[0].name]);
+    expect(requests(server, COMPANY_LIST_PATH)).toHaveLength(asked);
+    (screen().querySelectorAll('.dc__row')[2] as HTMLElement).click();
+    await settle();
+    expect(currentPages().at(-1)!.query).toEqual({ id: records[2].id, name: records[2].name });
+  });
+
+  it('shows the server-unreachable message when the list cannot be loaded; the count stays 0', async () => {
+    await server.fault({ path: COMPANY_LIST_PATH, kind: 'status', status: 500 });
+    await open();
+    expect(document.querySelector('.van-dialog')?.textContent).toContain('抱歉！连接不上服务器，请检查网络和ip配置！');
+    expect(document.querySelector('.van-dialog__cancel')).toBeNull();
+    expect(screen().querySelector('.dc__count')?.textContent).toBe('当前共有企业0家');
+    expect(rowNames()).toEqual([]);
+  });
+});

@@ -1,0 +1,60 @@
+/**
+ * The home screen's header: region title, background picture and enterprise count,
+ * and which of the user's modules is the enterprise data centre.
+ */
+import type { AppConstant, MenuEntry } from '@/store';
+import { settings } from '@/settings';
+
+export const COMPANY_COUNT_PATH = '/quorvel_app/api/main/getCompanyAndMonitorNum.do';
+export const MAIN_BG_PATH = '/quorvel_app/api/app/applicationConstant/getImgOfBase64.do';
+/** The last header picture received, as a JSON string of its picture text. */
+export const MAIN_BG_KEY = 'quorvel-mainBg';
+
+/** The region title shown while the project names none. */
+export const DEFAULT_REGION_NAME = settings.regionName;
+/** The header picture shipped with the app. */
+export const BUILT_IN_HEADER_PICTURE = '/static/index/header.svg';
+export const ALL_APPS_PICTURE = '/static/sidebar/quanb.png';
+
+/** Shortcuts shown on the home screen; the other modules are on the all-apps screen. */
+export const SHORTCUT_COUNT = 7;
+
+export const CHECK_NETWORK_TIP = '请检查网络！';
+
+export interface HeaderConstants {
+  /** The region title, when a constant names one (the last one wins). */
+  regionName?: string;
+  /** Ids of the picture constants `mainBg`, in list order. */
+  pictureIds: string[];
+}
+
+/** What the application constants say about the header. */
+export function headerConstants(constants: readonly AppConstant[] | unknown): HeaderConstants {
+  const out: HeaderConstants = { pictureIds: [] };
+  if (!Array.isArray(constants)) return out;
+  for (const c of constants as AppConstant[]) {
+    if (!c || typeof c !== 'object') continue;
+    const type = String(c.constantType);
+    if (type === '0' && c.constantKey === 'regionName') out.regionName = c.constantValue === undefined || c.constantValue === null ? '' : String(c.constantValue);
+    else if (type === '1' && c.constantKey === 'mainBg') out.pictureIds.push(String(c.id ?? ''));
+  }
+  return out;
+}
+
+export interface CompanyCentre {
+  has: boolean;
+  /** Index of the data-centre module among the shortcuts (the last one when several). */
+  index: number;
+}
+
+/** Whether one of the modules is the enterprise data centre, and where. */
+export function companyCentre(modules: readonly MenuEntry[]): CompanyCentre {
+  const out: CompanyCentre = { has: false, index: 0 };
+  modules.forEach((m, i) => {
+    if (typeof m?.menuPath === 'string' && m.menuPath.includes('datacenter')) {
+      out.has = true;
+      out.index = i;
+    }
+  });
+  return out;
+}

@@ -1,0 +1,194 @@
+// @vitest-environment jsdom
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import PageHost from '@/platform/host/PageHost.vue';
+import { currentPages, installRoutes, relaunch, resetNavigation } from '@/platform/navigation';
+import { hideToast, storage } from '@/platform';
+import type { RouteEntry } from '@/platform/types';
+import { appConfig, routes } from '@/pages';
+import { useAppStore, type AppStore, type MenuEntry } from '@/store';
+import { toastTexts } from '@/common/login.fixtures';
+import { SORT_KEY } from '@/common/login';
+import { BUILT_IN_HEADER_PICTURE, COMPANY_COUNT_PATH, DEFAULT_REGION_NAME, MAIN_BG_KEY, MAIN_BG_PATH } from './home';
+import { requests, signIn, startServer, type Account, type Server } from './testing';
+
+const Blank = defineComponent({ render: () => h('div') });
+// The real home screen without its top bar; every other screen blank.
+const ROUTES: RouteEntry[] = routes.map((r) =>
+  r.path === '/pages/index/index' ? { ...r, subWindows: [] } : { ...r, load: async () => ({ default: Blank }) },
+);
+const ChartStub = defineComponent({ name: 'EChart', props: ['option', 'mode'], render: () => h('div') });
+
+let server: Server;
+let wrapper: VueWrapper | undefined;
+let store: AppStore;
+
+const home = () => document.querySelector('[data-route="pages/index/index"]') as HTMLElement;
+const text = (selector: string) => home().querySelector(selector)?.textContent?.trim();
+const shortcutNames = () => Array.from(home().querySelectorAll('.home__name')).map((n) => n.textContent);
+const stack = () => currentPages().map((p) => p.route);
+const topModules = (menu: MenuEntry[]) => menu.filter((e) => e.menuType === 0 && e.pId === '');
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises();
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+async function openHome(account: Account, seed: (s: AppStore) => void = () => undefined) {
+  const signedIn = await signIn(server, account);
+  seed(store);
+  await relaunch('/pages/index/index');
+  await settle();
+  return signedIn;
+}
+
+/** The number the count request answers for the user. */
+async function serverCount(): Promise<number> {
+  const res = await fetch(`${server.si.apiUrl}${COMPANY_COUNT_PATH}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ companyIds: String(store.userInfo.companyList).replaceAll("'", '') }),
+  });
+  return ((await res.json()) as { company: number }).company;
+}
+
+describe('home screen', () => {
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    await server.reset();
+    localStorage.clear();
+    const pinia = createPinia();
+    setActivePinia(pinia);
+    store = useAppStore();
+    installRoutes(ROUTES, appConfig);
+    wrapper = mount(PageHost, { attachTo: document.body, global: { plugins: [pinia], stubs: { EChart: ChartStub } } });
+  });
+  afterEach(() => {
+    wrapper?.unmount();
+    wrapper = undefined;
+    resetNavigation();
+    hideToast();
+    vi.unstubAllGlobals();
+  });
+
+  it('shows the region title, the enterprise count and the first seven modules in menu order, then "全部"', async () => {
+    const { menu } = await openHome('admin');
+    expect(requests(server, COMPANY_COUNT_PATH)).toHaveLength(1);
+    expect(text('.home__region-name')).toBe('澜山市');
+    expect(text('.home__count')).toBe(String(await serverCount()));
+    expect(text('.home__total')).toMatch(/^企业总数\d+家$/);
+    const modules = topModules(menu);
+    expect(modules.length).toBeGreaterThan(7);
+    expect(shortcutNames()).toEqual([...modules.slice(0, 7).map((m) => m.shortName), '全部']);
+    expect(home().querySelectorAll<HTMLImageElement>('.home__icon')[7].getAttribute('src')).toBe('/static/sidebar/quanb.png');
+    expect(store.customBarSort.map((m) => m.id)).toEqual(modules.map((m) => m.id));
+    expect(store.activeTabId).toBe('-1');
+  });
+
+  it('draws the project’s header picture and keeps it as a JSON string', async () => {
+    await openHome('admin');
+    const picture = home().querySelector<HTMLImageElement>('.home__bg')!.getAttribute('src')!;
+    expect(picture).toMatch(/^data:image\/png;base64,/);
+    expect(JSON.parse(storage.getItem(MAIN_BG_KEY) as string)).toBe(picture);
+    expect(requests(server, `${MAIN_BG_PATH}?pId=`)).toHaveLength(1);
+  });
+
+  it('without application constants shows the default title and the built-in picture, and asks for no picture', async () => {
+    await openHome('admin', (s) => s.setConstantData([]));
+    expect(text('.home__region-name')).toBe(DEFAULT_REGION_NAME);
+    expect(home().querySelector('.home__bg')?.getAttribute('src')).toBe(BUILT_IN_HEADER_PICTURE);
+    expect(requests(server, MAIN_BG_PATH)).toEqual([]);
+  });
+
+  it.each<[string, string | undefined, string | null]>([
+    ['the saved picture', JSON.stringify('data:image/png;base64,c2F2ZWQ='), 'data:image/png;base64,c2F2ZWQ='],
+    ['no picture when none is saved', undefined, null],
+    ['the built-in picture when the saved one cannot be read', '{broken', BUILT_IN_HEADER_PICTURE],
+  ])('a failed picture request tells "请检查网络！" and shows %s', async (_name, saved, shown) => {
+    if (saved !== undefined) storage.setItem(MAIN_BG_KEY, saved);
+    await server.fault({ path: MAIN_BG_PATH, kind: 'status', status: 500 });
+    await openHome('admin');
+    expect(toastTexts()).toContain('请检查网络！');
+    expect(home().querySelector('.home__bg')?.getAttribute('src') ?? null).toBe(shown);
+  });
+
+  it('keeps the built-in picture for an empty picture reply, which is saved too', async () => {
+    await server.fault({ path: MAIN_BG_PATH, kind: 'text', body: '' });
+    await openHome('admin');
+    expect(home().querySelector('.home__bg')?.getAttribute('src')).toBe(BUILT_IN_HEADER_PICTURE);
+    expect(storage.getItem(MAIN_BG_KEY)).toBe('""');
+  });
+
+  it('keeps the count at 0 when its request fails', async () => {
+    await server.fault({ path: COMPANY_COUNT_PATH, kind: 'status', status: 500 });
+    await openHome('admin');
+    expect(text('.home__count')).toBe('0');
+  });
+
+  it('opens the data centre from the count, even as the ninth module, and the module’s first page from a shortcut', async () => {
+    const { menu } = await openHome('admin');
+    const dataCentre = topModules(menu).findIndex((m) => m.menuPath.includes('datacenter'));
+    expect(dataCentre).toBe(8);
+    (home().querySelector('.home__count') as HTMLElement).click();
+    await settle();
+    expect(stack()).toEqual(['pages/index/index', 'pages/datacenter/datacenter']);
+    expect(store.activeTabId).toBe('18');
+
+    await relaunch('/pages/index/index');
+    await settle();
+    expect(store.activeTabId).toBe('-1');
+    // The online module's path is a keyword: its first page opens.
+    (home().querySelectorAll('.home__shortcut')[0] as HTMLElement).click();
+    await settle();
+    expect(stack()).toEqual(['pages/index/index', 'pages/online/main/main']);
+    expect(store.activeTabId).toBe('10');
+  });
+
+  it('opens the all-apps screen from "全部"', async () => {
+    await openHome('admin');
+    (home().querySelector('.home__shortcut--all') as HTMLElement).click();
+    await settle();
+    expect(stack()).toEqual(['pages/index/index', 'pages/sidebar/sidebar']);
+  });
+
+  it('follows the saved order; a module no longer in the menu is shown but opens nothing', async () => {
+    const gone: MenuEntry = { id: 'gone', pId: '', menuType: 0, menuPath: '/pages/laws/main/main', menuName: '旧模块', shortName: '旧模块', icon: '' };
+    const { menu } = await openHome('district', () => storage.setItem(SORT_KEY, [gone, ...topModules([...useAppStore().tabBars]).reverse()]));
+    expect(shortcutNames()).toEqual(['旧模块', ...topModules(menu).reverse().map((m) => m.shortName), '全部']);
+    (home().querySelectorAll('.home__shortcut')[0] as HTMLElement).click();
+    await settle();
+    expect(stack()).toEqual(['pages/index/index']);
+    expect(store.activeTabId).toBe('-1');
+  });
+
+  it('rebuilds the shortcuts from the store’s order and resets the active module each time it is shown', async () => {
+    const { menu } = await openHome('district');
+    const [a, b, c] = topModules(menu);
+    (home().querySelector('.home__shortcut--all') as HTMLElement).click();
+    await settle();
+    store.customSort([c, a, b]);
+    store.nowActiveTabId('13');
+    const { back } = await import('@/platform/navigation');
+    await back(1);
+    await settle();
+    expect(shortcutNames()).toEqual([c.shortName, a.shortName, b.shortName, '全部']);
+    expect(store.activeTabId).toBe('-1');
+    // Showing it again asks for nothing again.
+    expect(requests(server, COMPANY_COUNT_PATH)).toHaveLength(1);
+  });
+
+  it('gives a user without modules only "全部"; a tap on the count does nothing', async () => {
+    await openHome('viewer');
+    expect(shortcutNames()).toEqual(['全部']);
+    (home().querySelector('.home__count') as HTMLElement).click();
+    await settle();
+    expect(stack()).toEqual(['pages/index/index']);
+  });
+});
