@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import postcssWu from './build/postcss-wu.ts';
+import precache from './build/precache.ts';
 import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig({
@@ -11,6 +12,7 @@ export default defineConfig({
     vue(),
     // Vant widgets used in templates are imported on demand with their own CSS.
     Components({ resolvers: [VantResolver()], dts: false }),
+    precache(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

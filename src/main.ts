@@ -5,7 +5,7 @@ import { appConfig, routes } from './pages';
 import { subWindowComponents } from './subwindows';
 import { useAppStore } from './store';
 import { baseHttp, http } from './http';
-import { installPlatform, onAppHide, onAppLaunch, onAppShow, relaunch } from './platform';
+import { installPlatform, onAppHide, onAppLaunch, onAppShow, registerOffline, relaunch } from './platform';
 import { diag } from './common/log';
 import './styles/base.css';
 
@@ -28,3 +28,4 @@ onAppHide(() => diag('App Hide', 'App.vue'));
 installPlatform({ routes, config: appConfig, subWindowComponents });
 app.mount('#app');
 void relaunch(appConfig.entryPage);
+registerOffline();

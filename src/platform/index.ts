@@ -38,6 +38,7 @@ export { bus, useBus, type Bus, type BusListener } from './bus';
 export * from './credentials';
 export * from './device';
 export * from './feedback';
+export { registerOffline } from './offline';
 
 // Widget components (src/platform/widgets/, charts/, editor/) are imported by their own
 // paths, so that only the screens that draw them load them.

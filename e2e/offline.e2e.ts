@@ -1,0 +1,82 @@
+import type { Page, Response } from '@playwright/test';
+import { test, expect, type StandInHandle } from './fixtures.ts';
+
+const ADMIN = { name: 'admin', password: 'Vennolt#2021' };
+
+const screen = (app: Page, route: string) => app.locator(`[data-route="${route}"]`);
+const toast = (app: Page, text: string) => app.locator('.van-toast__text', { hasText: text });
+
+function logsFrom(standIn: StandInHandle): () => string[] {
+  const start = standIn.logs.length;
+  return () => standIn.logs.slice(start);
+}
+
+/** The responses the page received from now on, with whether the service worker gave them. */
+function responsesFrom(app: Page): () => { path: string; origin: string; fromWorker: boolean }[] {
+  const seen: Response[] = [];
+  app.on('response', (r) => seen.push(r));
+  return () =>
+    seen.map((r) => {
+      const url = new URL(r.url());
+      return { path: url.pathname, origin: url.origin, fromWorker: r.fromServiceWorker() };
+    });
+}
+
+test.describe('use without network', () => {
+  test('once loaded online, the app’s files are kept: the local agreement opens and the app starts offline', async ({ app, context, standIn }) => {
+    await app.goto('/');
+    await app.locator('.guide__skip').click();
+    const login = screen(app, 'pages/login/login');
+    await login.getByPlaceholder('请输入账号').fill(ADMIN.name);
+    await login.getByPlaceholder('请输入密码').fill(ADMIN.password);
+    await login.getByRole('button', { name: '登录' }).click();
+    await expect(screen(app, 'pages/index/index')).toBeVisible();
+
+    // The service worker has kept the files and controls the page.
+    await app.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await expect.poll(() => app.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    // Online under the worker: the app's files come from it, while the settings script, the API server
+    // and the configuration centre (another origin) are always asked themselves, so their replies are fresh.
+    const origin = new URL(standIn.server.apiUrl).origin;
+    let responses = responsesFrom(app);
+    await app.reload();
+    await expect(screen(app, 'pages/index/index')).toBeVisible({ timeout: 10000 });
+    await app.getByRole('button', { name: '个人中心' }).click();
+    const centre = screen(app, 'pages/person/person');
+    await expect(centre).toBeVisible();
+    const online = responses();
+    const fromWorker = (r: { path: string; origin: string }) => online.find((o) => o.path === r.path && o.origin === r.origin)?.fromWorker;
+    expect(fromWorker({ origin, path: '/' })).toBe(true);
+    // (A chunk the first load was still fetching may reach the new page from the browser's memory; the
+    // personal centre's screen is asked for first now.)
+    expect(online.find((r) => /^\/assets\/person-.*\.js$/.test(r.path))?.fromWorker).toBe(true);
+    expect(fromWorker({ origin, path: '/settings.js' })).toBe(false);
+    const api = online.filter((r) => r.path.startsWith('/quorvel_app/'));
+    expect(api.map((r) => r.origin)).toContain(origin);
+    expect(api.map((r) => r.origin)).toContain(new URL(standIn.server.configUrl).origin);
+    expect(api.filter((r) => r.fromWorker)).toEqual([]);
+
+    // Really offline: the local agreement screen (a screen not opened before) and its page come from the worker.
+    const logs = logsFrom(standIn);
+    responses = responsesFrom(app);
+    await context.setOffline(true);
+    await centre.getByText('《用户协议》').click();
+    const agreement = screen(app, 'pages/person/noNetProtocol');
+    const doc = agreement.frameLocator('iframe');
+    await expect(doc.locator('h1')).toHaveText('用户协议');
+    await expect(doc.locator('.app-name').first()).toHaveText('Vennolt');
+    const offline = responses();
+    expect(offline.find((r) => /^\/assets\/noNetProtocol-.*\.js$/.test(r.path))?.fromWorker).toBe(true);
+    expect(offline.find((r) => r.path === '/hybrid/html/protocol.html')?.fromWorker).toBe(true);
+
+    // A reload offline starts the app shell from the kept files; the guide screen waits for the network.
+    const page = await app.reload();
+    expect(page?.fromServiceWorker()).toBe(true);
+    await expect(screen(app, 'pages/guide/guide')).toBeVisible();
+    await expect(toast(app, '当前网络不可用！')).toBeVisible();
+    expect(logs()).toEqual([]);
+  });
+});
