@@ -19,11 +19,3 @@ export function localStorageDump(): string {
   }
   return parts.join('\n');
 }
-
-/** The texts of the message toasts on screen (closed ones are hidden, not removed at once). */
-export function toastTexts(): string[] {
-  return Array.from(document.querySelectorAll<HTMLElement>('.van-toast'))
-    .filter((el) => el.style.display !== 'none')
-    .map((el) => el.querySelector('.van-toast__text')?.textContent ?? '')
-    .filter((t) => t !== '');
-}

@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
-import { freshDevice, localStorageDump, toastTexts } from './login.fixtures';
+import { freshDevice, localStorageDump } from './login.fixtures';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
-import { startStandIn, type StandIn } from '../../server/standin';
 import { http } from '@/http';
 import { readSecret, saveSecret, storage } from '@/platform';
 import { useAppStore, type MenuEntry } from '@/store';
+import { toastTexts } from '@/test-support/dom';
+import { startServer, type Server } from '@/test-support/standIn';
 import {
   HOME_PAGE,
   LOGIN_PATH,
@@ -172,21 +173,16 @@ describe('cached role menu', () => {
 });
 
 describe('signing in against the stand-in server', () => {
-  let server: StandIn;
-  const logs: string[] = [];
-  const fault = (rule: Record<string, unknown>) =>
-    fetch(`${server.apiUrl}/__faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
-  const loginRequests = () => logs.filter((l) => l.includes(LOGIN_PATH)).length;
+  let server: Server;
+  const loginRequests = () => server.log.filter((l) => l.includes(LOGIN_PATH)).length;
 
   beforeAll(async () => {
-    server = await startStandIn({ apiPort: 0, configPort: 0, faults: true, staticDir: null, logSink: (l) => logs.push(l) });
+    server = await startServer();
   });
   afterAll(() => server.close());
   beforeEach(async () => {
-    await fetch(`${server.apiUrl}/__faults`, { method: 'DELETE' });
-    await fetch(`${server.apiUrl}/__state`, { method: 'DELETE' });
-    http.setConfig({ baseUrl: server.apiUrl });
-    logs.length = 0;
+    await server.reset();
+    http.setConfig({ baseUrl: server.si.apiUrl });
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -245,7 +241,7 @@ describe('signing in against the stand-in server', () => {
   });
 
   it('a failed login request says "请检查网络！"', async () => {
-    await fault({ path: LOGIN_PATH, kind: 'status', status: 500 });
+    await server.fault({ path: LOGIN_PATH, kind: 'status', status: 500 });
     expect(await signIn('admin', 'Vennolt#2021', true)).toBeNull();
     await flush();
     expect(toastTexts()).toContain('请检查网络！');
@@ -263,7 +259,7 @@ describe('signing in against the stand-in server', () => {
   });
 
   it('when the role menu cannot be fetched, only the user’s own cached menu is used', async () => {
-    await fault({ path: ROLE_MENU_PATH, kind: 'status', status: 500 });
+    await server.fault({ path: ROLE_MENU_PATH, kind: 'status', status: 500 });
     // Another user's menu is in the cache: not used.
     cacheMenu(MENU, 'u1002');
     expect(await signIn('admin', 'Vennolt#2021', true)).toBeNull();
@@ -293,7 +289,7 @@ describe('signing in against the stand-in server', () => {
     expect(store.hasLogin).toBe(false);
     expect(store.userInfo).toEqual({});
     expect(store.permissions).toBe(permissions);
-    await vi.waitFor(() => expect(logs.some((l) => l.includes('/center/login/loginOut.do?username=admin'))).toBe(true));
+    await vi.waitFor(() => expect(server.log.some((l) => l.includes('/center/login/loginOut.do?username=admin'))).toBe(true));
   });
 
   it('a password kept before signing in again as another user is removed with that user', async () => {

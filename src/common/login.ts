@@ -57,6 +57,13 @@ export function middleTip(title: string): void {
 /** Pause between a success toast and the relaunch of the entry screen. */
 export const RESTART_DELAY_MS = 1000;
 
+/** The password rule of the registration and the password change: 6 to 20 characters each; null when all pass. */
+export function passwordLengthProblem(passwords: readonly string[]): string | null {
+  if (passwords.some((p) => p.length < 6)) return '密码长度不能小于6位！';
+  if (passwords.some((p) => p.length > 20)) return '密码长度不能大于20位！';
+  return null;
+}
+
 export function errorText(err: unknown): string {
   if (err instanceof Error) return err.message;
   if (typeof err === 'string') return err;

@@ -1,20 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../server/standin';
+import { startServer, type Server } from '@/test-support/standIn';
 import { createHttpClient, isHttpResponse, type HttpClient, type HttpError } from './client';
 
 const APP_RECORD = '/quorvel_app/api/app/applicationInfo/getAll.do';
-let server: StandIn;
+let server: Server;
 let api: HttpClient;
 let configClient: HttpClient;
-
-async function fault(rule: Record<string, unknown>) {
-  const res = await fetch(`${server.apiUrl}/__faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(rule),
-  });
-  expect(res.ok).toBe(true);
-}
 
 function failureOf(p: Promise<unknown>): Promise<HttpError> {
   return p.then(
@@ -27,15 +18,15 @@ function failureOf(p: Promise<unknown>): Promise<HttpError> {
 
 describe('HTTP clients against the stand-in server', () => {
   beforeAll(async () => {
-    server = await startStandIn({ apiPort: 0, configPort: 0, faults: true, staticDir: null, logSink: () => undefined });
+    server = await startServer();
   });
   afterAll(() => server.close());
   beforeEach(async () => {
-    await fetch(`${server.apiUrl}/__faults`, { method: 'DELETE' });
+    await server.reset();
     api = createHttpClient();
-    api.setConfig({ baseUrl: server.apiUrl });
+    api.setConfig({ baseUrl: server.si.apiUrl });
     configClient = createHttpClient();
-    configClient.setConfig({ baseUrl: server.configUrl });
+    configClient.setConfig({ baseUrl: server.si.configUrl });
   });
 
   it('sends each params value percent-encoded in one query field, with the JSON content type', async () => {
@@ -57,7 +48,7 @@ describe('HTTP clients against the stand-in server', () => {
       configClient.get<{ apiUrl?: string }[]>(APP_RECORD, { params: { appNo_id_or: 'quorvel202105002' } }),
       api.get<{ apiUrl?: string }[]>(APP_RECORD, { params: { appNo_id_or: 'quorvel202105002' } }),
     ]);
-    expect(fromConfig.data[0].apiUrl).toBe(server.configApiUrl);
+    expect(fromConfig.data[0].apiUrl).toBe(server.si.configApiUrl);
     expect(fromApi.data[0].apiUrl).toBeUndefined();
   });
 
@@ -65,20 +56,20 @@ describe('HTTP clients against the stand-in server', () => {
     [{ kind: 'status', status: 500 }, 500],
     [{ kind: 'status', status: 404 }, 404],
   ])('a %j reply fails with the response and its statusCode', async (rule, status) => {
-    await fault({ path: APP_RECORD, ...rule });
+    await server.fault({ path: APP_RECORD, ...rule });
     const e = await failureOf(api.get(APP_RECORD, { params: { appNo_id_or: 'x' } }));
     expect(isHttpResponse(e) && e.statusCode).toBe(status);
   });
 
   it('a reply that is not JSON is handed over as text; an empty one as ""', async () => {
-    await fault({ path: APP_RECORD, kind: 'text', body: 'not json, sorry', times: 1 });
+    await server.fault({ path: APP_RECORD, kind: 'text', body: 'not json, sorry', times: 1 });
     expect((await api.get(APP_RECORD)).data).toBe('not json, sorry');
-    await fault({ path: APP_RECORD, kind: 'empty', times: 1 });
+    await server.fault({ path: APP_RECORD, kind: 'empty', times: 1 });
     expect((await api.get(APP_RECORD)).data).toBe('');
   });
 
   it('a call without an answer within the time-out fails without a statusCode', async () => {
-    await fault({ path: APP_RECORD, kind: 'timeout', delayMs: 5000 });
+    await server.fault({ path: APP_RECORD, kind: 'timeout', delayMs: 5000 });
     api.setConfig({ timeout: 150 });
     const e = await failureOf(api.get(APP_RECORD));
     expect(isHttpResponse(e)).toBe(false);
@@ -95,8 +86,8 @@ describe('HTTP clients against the stand-in server', () => {
 
   it('gives a base address without a scheme "http://" in front, and refuses to send without one', async () => {
     const bare = createHttpClient();
-    bare.setConfig({ baseUrl: server.apiUrl.replace('http://', '') });
-    expect(bare.config.baseUrl).toBe(server.apiUrl);
+    bare.setConfig({ baseUrl: server.si.apiUrl.replace('http://', '') });
+    expect(bare.config.baseUrl).toBe(server.si.apiUrl);
     expect((await bare.get<unknown[]>(APP_RECORD, { params: { appNo_id_or: 'quorvel202105002' } })).data).toHaveLength(1);
 
     const none = createHttpClient();

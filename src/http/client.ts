@@ -60,13 +60,23 @@ export function encodeQuery(params: QueryParams): string {
     .join('&');
 }
 
-function parseBody(text: string): unknown {
+/** A reply body: the parsed JSON value, or the raw text when it is not JSON ('' stays ''). */
+export function parseBody(text: string): unknown {
   if (text === '') return '';
   try {
     return JSON.parse(text) as unknown;
   } catch {
     return text;
   }
+}
+
+/** A reply's headers as a plain record (names in lower case). */
+export function responseHeaders(res: Response): Record<string, string> {
+  const header: Record<string, string> = {};
+  res.headers.forEach((v, k) => {
+    header[k] = v;
+  });
+  return header;
 }
 
 /** One HTTP client; the app holds two, `baseHttp` (configuration centre) and `http` (API server). */
@@ -152,11 +162,7 @@ export class HttpClient {
     } finally {
       clearTimeout(timer);
     }
-    const header: Record<string, string> = {};
-    res.headers.forEach((v, k) => {
-      header[k] = v;
-    });
-    let response: HttpResponse = { data: parseBody(text), statusCode: res.status, header };
+    let response: HttpResponse = { data: parseBody(text), statusCode: res.status, header: responseHeaders(res) };
     if (res.status >= 200 && res.status < 300) {
       for (const i of this.interceptors.response) response = i.ok(response);
       return response as HttpResponse<T>;

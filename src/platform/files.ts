@@ -7,21 +7,16 @@
  * and no `statusCode`. Cookies are sent, as with every request of the app.
  */
 
-/** Time without an answer after which an upload or a download fails. */
-export const TRANSFER_TIMEOUT_MS = 60000;
+import { parseBody, REQUEST_TIMEOUT_MS, responseHeaders, type HttpFailure, type HttpResponse } from '@/http';
 
-export interface TransferResponse<T = unknown> {
-  /** The reply body: the parsed JSON value, or the raw text when it is not JSON. */
-  data: T;
-  statusCode: number;
-  header: Record<string, string>;
-}
+/** Time without an answer after which an upload or a download fails: the HTTP clients' default. */
+export const TRANSFER_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
 
-export interface TransferFailure {
-  errMsg: string;
-  /** Set when the call was aborted by the time-out. */
-  timeout?: boolean;
-}
+/** A server answer: `{ data, statusCode, header }`, as the HTTP clients give it. */
+export type TransferResponse<T = unknown> = HttpResponse<T>;
+
+/** No answer came (no network, refused, time-out): `{ errMsg, timeout? }`, as with the HTTP clients. */
+export type TransferFailure = HttpFailure;
 
 export interface UploadPart {
   /** The part's name in the form, e.g. "file0". */
@@ -42,23 +37,6 @@ export interface DownloadedFile {
   fileName: string;
   statusCode: number;
   header: Record<string, string>;
-}
-
-function parseBody(text: string): unknown {
-  if (text === '') return '';
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
-}
-
-function headersOf(res: Response): Record<string, string> {
-  const header: Record<string, string> = {};
-  res.headers.forEach((v, k) => {
-    header[k] = v;
-  });
-  return header;
 }
 
 /** Only absolute http(s) addresses: a missing base address must not send the call to the app's own origin. */
@@ -124,7 +102,7 @@ export async function uploadFiles<T = unknown>(
   }
   const res = await send('uploadFile', url, { method: 'POST', body: form }, timeout);
   const text = await within('uploadFile', res.text(), Math.max(0, timeout - (Date.now() - started)));
-  const response: TransferResponse<T> = { data: parseBody(text) as T, statusCode: res.status, header: headersOf(res) };
+  const response: TransferResponse<T> = { data: parseBody(text) as T, statusCode: res.status, header: responseHeaders(res) };
   if (res.status >= 200 && res.status < 300) return response;
   throw response;
 }
@@ -159,7 +137,7 @@ export async function downloadFile(url: string, options: TransferOptions = {}): 
   const started = Date.now();
   const res = await send('downloadFile', url, { method: 'GET' }, timeout);
   const left = (): number => Math.max(0, timeout - (Date.now() - started));
-  const header = headersOf(res);
+  const header = responseHeaders(res);
   if (res.status < 200 || res.status >= 300) {
     const text = await within('downloadFile', res.text(), left());
     throw { data: parseBody(text), statusCode: res.status, header } satisfies TransferResponse;

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../server/standin';
 import { OFFERED_VERSION } from '../../server/areas/app-version';
 import { createHttpClient, type HttpClient } from '@/http';
 import type { ModalOptions, ModalResult } from '@/platform';
+import { startServer, type Server } from '@/test-support/standIn';
 import { CHECK_UPDATE_PATH, DEFAULT_IOS_STORE_URL, PACKAGE_PATH, checkUpdate } from './update';
 
 /**
@@ -38,27 +38,17 @@ const UPDATE = { confirm: true, cancel: false };
 const LATER = { confirm: false, cancel: true };
 const OFFER_TITLE = `modal 版本更新(1.0.0->2.0.0) | ${OFFERED_VERSION.description} | 更新/暂不更新`;
 
-let server: StandIn;
+let server: Server;
 let client: HttpClient;
-let serverLog: string[];
 const reload = vi.fn();
 
-async function call(method: string, path: string, body?: unknown): Promise<void> {
-  const res = await fetch(server.apiUrl + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
-const offering = (on: boolean) => call('POST', '/__state', { offerUpdate: on });
-const fault = (rule: Record<string, unknown>) => call('POST', '/__faults', rule);
+const offering = (on: boolean) => server.state({ offerUpdate: on });
 /** The check answers with this version record. */
 const offerRecord = (version: Record<string, unknown>) =>
-  fault({ path: CHECK_UPDATE_PATH, kind: 'json', body: { update: true, version: { ...OFFERED_VERSION, ...version } } });
+  server.fault({ path: CHECK_UPDATE_PATH, kind: 'json', body: { update: true, version: { ...OFFERED_VERSION, ...version } } });
 
 /** Runs a check as the start-up does; tells whether the newer version was reported. */
-async function check(current = '1.0.0', base = server.apiUrl, projectNo = PROJECT_NO): Promise<boolean> {
+async function check(current = '1.0.0', base = server.si.apiUrl, projectNo = PROJECT_NO): Promise<boolean> {
   let newer = false;
   await checkUpdate(current, client, base, projectNo, () => {
     newer = true;
@@ -70,15 +60,13 @@ const packageAt = (base: string, id = OFFERED_VERSION.id) => `${base}${PACKAGE_P
 
 describe('update check against the stand-in server', () => {
   beforeAll(async () => {
-    server = await startStandIn({ apiPort: 0, configPort: 0, faults: true, staticDir: null, logSink: (l) => serverLog.push(l) });
+    server = await startServer();
   });
   afterAll(() => server.close());
   beforeEach(async () => {
-    serverLog = [];
-    await call('DELETE', '/__faults');
-    await call('DELETE', '/__state');
+    await server.reset();
     client = createHttpClient();
-    client.setConfig({ baseUrl: server.apiUrl });
+    client.setConfig({ baseUrl: server.si.apiUrl });
     ui.platform = 'android';
     ui.events = [];
     ui.answer = () => UPDATE;
@@ -95,7 +83,7 @@ describe('update check against the stand-in server', () => {
     it('asks with the project number and the current version; with offering off nothing happens', async () => {
       expect(await check('1.0.0')).toBe(false);
       expect(ui.events).toEqual([]);
-      expect(serverLog.join('\n')).toContain(`GET ${CHECK_UPDATE_PATH}?appNo_id_or=${PROJECT_NO}&version=1.0.0 200`);
+      expect(server.log.join('\n')).toContain(`GET ${CHECK_UPDATE_PATH}?appNo_id_or=${PROJECT_NO}&version=1.0.0 200`);
     });
 
     it.each([
@@ -113,7 +101,7 @@ describe('update check against the stand-in server', () => {
 
     it('offers nothing to a project the server does not know', async () => {
       await offering(true);
-      expect(await check('1.0.0', server.apiUrl, 'unknown-project')).toBe(false);
+      expect(await check('1.0.0', server.si.apiUrl, 'unknown-project')).toBe(false);
       expect(ui.events).toEqual([]);
     });
 
@@ -123,7 +111,7 @@ describe('update check against the stand-in server', () => {
       ['an empty body', { kind: 'empty' }, null],
     ])('a check answered with %s shows nothing and reports nothing newer', async (_name, rule, logged) => {
       await offering(true);
-      await fault({ path: CHECK_UPDATE_PATH, ...rule });
+      await server.fault({ path: CHECK_UPDATE_PATH, ...rule });
       const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       expect(await check()).toBe(false);
       expect(ui.events).toEqual([]);
@@ -151,9 +139,9 @@ describe('update check against the stand-in server', () => {
 
     it('Android, full package, "更新": the package address goes to the browser (scheme added to a bare base)', async () => {
       await offering(true);
-      const bare = server.apiUrl.replace(/^http:\/\//, '');
+      const bare = server.si.apiUrl.replace(/^http:\/\//, '');
       expect(await check('1.0.0', bare)).toBe(true);
-      expect(ui.events).toEqual([OFFER_TITLE, `open ${packageAt(server.apiUrl)}`]);
+      expect(ui.events).toEqual([OFFER_TITLE, `open ${packageAt(server.si.apiUrl)}`]);
     });
 
     it('"暂不更新" leaves it there', async () => {
@@ -184,7 +172,7 @@ describe('update check against the stand-in server', () => {
   describe('resource packages', () => {
     it('downloads, installs although the offered version is older, and reloads after the alert', async () => {
       await offerRecord({ apkType: '2', version: '0.9.0' });
-      const bare = server.apiUrl.replace(/^http:\/\//, '');
+      const bare = server.si.apiUrl.replace(/^http:\/\//, '');
       let reloadedBeforeClosing = true;
       ui.answer = (o) => {
         if (o.content === '应用资源更新完成！') reloadedBeforeClosing = reload.mock.calls.length > 0;
@@ -201,7 +189,7 @@ describe('update check against the stand-in server', () => {
       ]);
       expect(reloadedBeforeClosing).toBe(false);
       expect(reload).toHaveBeenCalledTimes(1);
-      expect(serverLog.join('\n')).toContain(`GET ${PACKAGE_PATH}?id=${OFFERED_VERSION.id} 200`);
+      expect(server.log.join('\n')).toContain(`GET ${PACKAGE_PATH}?id=${OFFERED_VERSION.id} 200`);
     });
 
     it('a download answered 404 alerts "下载文件失败！" and installs nothing', async () => {
@@ -213,7 +201,7 @@ describe('update check against the stand-in server', () => {
 
     it('a download that does not finish within 10 s alerts "下载文件失败！"', async () => {
       await offerRecord({ apkType: '2' });
-      await fault({ path: PACKAGE_PATH, kind: 'timeout', delayMs: 60_000 });
+      await server.fault({ path: PACKAGE_PATH, kind: 'timeout', delayMs: 60_000 });
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const done = check();
       await vi.waitFor(() => expect(ui.events).toContain('loading 下载文件中...'));
@@ -226,7 +214,7 @@ describe('update check against the stand-in server', () => {
 
     it('a downloaded file that is no package archive is not installed: the failure alert, no reload', async () => {
       await offerRecord({ apkType: '2' });
-      await fault({ path: PACKAGE_PATH, kind: 'json', body: { not: 'a package' } });
+      await server.fault({ path: PACKAGE_PATH, kind: 'json', body: { not: 'a package' } });
       await check();
       expect(ui.events.slice(-1)).toEqual(['modal  | 安装wgt文件失败[1]：下载的文件不是应用资源包 | 确定']);
       expect(reload).not.toHaveBeenCalled();

@@ -39,7 +39,7 @@ afterEach(() => {
 });
 
 const tabsOf = (route: string, id: string) => {
-  const layer = host.layer(`pages/${route}`, id);
+  const layer = host.layer(route, id);
   return {
     layer,
     rows: [...layer.querySelectorAll('.qv-tabs__row')].map((r) => [...r.querySelectorAll('span')].map((s) => s.textContent)),
@@ -117,7 +117,7 @@ describe('module bar (web components)', () => {
     const pages = { 'person/person': withComponent(BottomTabbar), [PATHS[2]]: {} };
     host = await mountHost(pages, ['person/person'], seeded(6, '1003'));
     expect(host.store.bottomActiveTabId).toBe('1003');
-    const active = host.page('pages/person/person').querySelector('.qv-bottom-tabbar__item--active') as HTMLElement;
+    const active = host.page('person/person').querySelector('.qv-bottom-tabbar__item--active') as HTMLElement;
     expect(active.textContent?.trim()).toBe('t3');
     active.click();
     await settle();
@@ -125,7 +125,7 @@ describe('module bar (web components)', () => {
     host.unmount();
 
     host = await mountHost({ 'person/person': withComponent(BottomTabbar) }, ['person/person'], (s) => s.nowActiveTabId('99'));
-    const panel = host.page('pages/person/person').querySelector('.qv-bottom-tabbar__panel')!;
+    const panel = host.page('person/person').querySelector('.qv-bottom-tabbar__panel')!;
     expect(panel.classList).toContain('qv-bottom-tabbar__panel--empty');
     expect(panel.querySelectorAll('button')).toHaveLength(0);
   });
@@ -138,7 +138,7 @@ describe('module bar (web components)', () => {
     const getMore = vi.fn();
     const route = PATHS[on];
     host = await mountHost({ [route]: withComponent(BottomTabbars, { onGetMore: getMore }) }, [route], seeded(n));
-    const bar = host.page(`pages/${route}`);
+    const bar = host.page(route);
     expect([...bar.querySelectorAll('.qv-tabbars__slot')].map((s) => s.textContent?.trim())).toEqual(slots);
     const moreSlot = bar.querySelector('.qv-tabbars__more') as HTMLElement | null;
     expect(moreSlot !== null).toBe(more);

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { appFrameForEachTest } from '@/test-support/dom';
 import DatetimePicker from './datetimePicker.vue';
 
 const ms = (y: number, m: number, d: number, h = 0, mi = 0): number => new Date(y, m - 1, d, h, mi).getTime();
@@ -8,14 +9,7 @@ const wide = { minDate: ms(2000, 1, 1), maxDate: ms(2100, 12, 31) };
 
 let wrapper: VueWrapper | null = null;
 
-beforeEach(() => {
-  document.body.innerHTML = '<div id="app-frame"></div>';
-});
-
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
-});
+appFrameForEachTest();
 
 function mountPicker(props: Record<string, unknown>): VueWrapper {
   wrapper = mount(DatetimePicker, { props: { width: 300, height: 36, ...props } });

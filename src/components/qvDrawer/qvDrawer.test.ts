@@ -1,15 +1,16 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { startStandIn, type StandIn } from '../../../server/standin';
 import type { AreaEntry, IndustryNode } from '../../../server/data/trees';
 import { http } from '@/http';
 import { hideToast } from '@/platform';
+import { addAppFrame, removeAppFrame } from '@/test-support/dom';
+import { startServer, type Server } from '@/test-support/standIn';
 import DatetimePicker from '@/components/datetimePicker/datetimePicker.vue';
 import QvDrawer from './qvDrawer.vue';
 import { AREA_TREE_PATH, INDUSTRY_TREE_PATH, type DrawerPayload } from './drawer';
 
-let server: StandIn;
+let server: Server;
 let apiUrl: string;
 let regions: AreaEntry[];
 let industries: IndustryNode[];
@@ -17,8 +18,8 @@ let wrapper: VueWrapper | undefined;
 let logLines: string[];
 
 beforeAll(async () => {
-  server = await startStandIn({ apiPort: 0, configPort: 0, faults: true, staticDir: null, logSink: () => undefined });
-  apiUrl = server.apiUrl;
+  server = await startServer();
+  apiUrl = server.si.apiUrl;
   http.setConfig({ baseUrl: apiUrl });
   regions = (await (await fetch(apiUrl + AREA_TREE_PATH)).json()) as AreaEntry[];
   industries = (await (await fetch(apiUrl + INDUSTRY_TREE_PATH)).json()) as IndustryNode[];
@@ -26,10 +27,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  await fetch(`${apiUrl}/__faults`, { method: 'DELETE' });
-  const frame = document.createElement('div');
-  frame.id = 'app-frame';
-  document.body.appendChild(frame);
+  await server.reset();
+  addAppFrame();
   logLines = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => void logLines.push(line));
 });
@@ -39,7 +38,7 @@ afterEach(async () => {
   wrapper = undefined;
   hideToast();
   await until(() => expect(document.querySelector('.van-toast')).toBeNull());
-  document.getElementById('app-frame')?.remove();
+  removeAppFrame();
   vi.restoreAllMocks();
 });
 
@@ -274,11 +273,7 @@ describe('opening and closing', () => {
     ['a reply that is not a list', { kind: 'text' }],
   ])('after %s from both dictionaries it toasts "数据异常！" and opens empty', async (_name, rule) => {
     for (const path of [AREA_TREE_PATH, INDUSTRY_TREE_PATH]) {
-      await fetch(`${apiUrl}/__faults`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ path, ...rule }),
-      });
+      await server.fault({ path, ...rule });
     }
     wrapper = mount(QvDrawer, { attachTo: document.body });
     await until(() => expect($('.van-toast').textContent).toBe('数据异常！'));

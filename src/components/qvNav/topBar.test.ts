@@ -48,7 +48,7 @@ function bar(root: Element) {
 describe('top bar', () => {
   it('on the home screen: transparent, the project name, no back, the selected home picture; home does nothing', async () => {
     host = await mountHost(pages, ['index/index'], seeded('-1'));
-    const layer = host.layer('pages/index/index', 'tabbars');
+    const layer = host.layer('index/index', 'tabbars');
     expect(bar(layer)).toEqual({ title: 'Vennolt演示', transparent: true, back: false, home: '/static/nav/sy_2sy1.png', person: true, dot: false });
     // Status bar (0 here) + 45 px, set by the bar itself.
     expect(layer.style.height).toBe('45px');
@@ -72,7 +72,7 @@ describe('top bar', () => {
   ])('on a module screen with needMainPage %j: back and home shown = %s', async (value, shown) => {
     const constants = value === undefined ? [] : [{ constantKey: 'needMainPage', constantValue: value }];
     host = await mountHost(pages, ['online/main/main'], seeded('10', constants));
-    expect(bar(host.layer('pages/online/main/main', 'tabbars'))).toEqual({
+    expect(bar(host.layer('online/main/main', 'tabbars'))).toEqual({
       title: '在线监控',
       transparent: false,
       back: shown,
@@ -84,12 +84,12 @@ describe('top bar', () => {
 
   it('shows the project name and no back for an active id that names no menu entry', async () => {
     host = await mountHost(pages, ['online/main/main'], seeded('77'));
-    expect(bar(host.layer('pages/online/main/main', 'tabbars'))).toMatchObject({ title: 'Vennolt演示', back: false, home: '/static/nav/sy_2sy.png' });
+    expect(bar(host.layer('online/main/main', 'tabbars'))).toMatchObject({ title: 'Vennolt演示', back: false, home: '/static/nav/sy_2sy.png' });
   });
 
   it('shows and hides the update dot as upgrade changes', async () => {
     host = await mountHost(pages, ['online/main/main'], seeded('10'));
-    const layer = host.layer('pages/online/main/main', 'tabbars');
+    const layer = host.layer('online/main/main', 'tabbars');
     host.store.upState(true);
     await nextTick();
     expect(bar(layer).dot).toBe(true);
@@ -105,13 +105,13 @@ describe('top bar', () => {
     };
     cacheMenu(ONLINE, 'u1');
     host = await mountHost(pages, ['online/main/main'], signedIn);
-    expect(bar(host.layer('pages/online/main/main', 'tabbars')).title).toBe('在线监控');
+    expect(bar(host.layer('online/main/main', 'tabbars')).title).toBe('在线监控');
     expect(host.store.tabBars.map((e) => e.id)).toEqual(ONLINE.map((e) => e.id));
     host.unmount();
 
     cacheMenu(ONLINE, 'someone-else');
     host = await mountHost(pages, ['online/main/main'], signedIn);
-    expect(bar(host.layer('pages/online/main/main', 'tabbars')).title).toBe('Vennolt演示');
+    expect(bar(host.layer('online/main/main', 'tabbars')).title).toBe('Vennolt演示');
     expect(host.store.tabBars).toEqual([]);
     host.unmount();
 
@@ -119,7 +119,7 @@ describe('top bar', () => {
     cacheMenu(ONLINE, 'u1');
     storage.setItem('quorvel-menu', '[{"id":');
     host = await mountHost(pages, ['online/main/main'], signedIn);
-    expect(bar(host.layer('pages/online/main/main', 'tabbars'))).toMatchObject({ title: 'Vennolt演示', back: false });
+    expect(bar(host.layer('online/main/main', 'tabbars'))).toMatchObject({ title: 'Vennolt演示', back: false });
     expect(host.store.tabBars).toEqual([]);
     expect(log.mock.calls.some(([line]) => String(line).startsWith('获取不到菜单信息，错误是：'))).toBe(true);
     log.mockRestore();
@@ -127,25 +127,25 @@ describe('top bar', () => {
 
   it('home with three screens above the home screen goes back three; the home bar shows the project name again', async () => {
     host = await mountHost(pages, ['index/index', 'online/main/main', 'online/company/company', 'online/warn/warn'], seeded('10'));
-    const layer = host.layer('pages/online/warn/warn', 'tabbars');
+    const layer = host.layer('online/warn/warn', 'tabbars');
     expect(bar(layer)).toMatchObject({ title: '在线监控', back: true });
 
     (layer.querySelector('.qv-topbar__home') as HTMLElement).click();
     await settle();
     expect(host.stack()).toEqual(['index/index']);
     expect(host.store.activeTabId).toBe('-1');
-    expect(bar(host.layer('pages/index/index', 'tabbars'))).toMatchObject({ title: 'Vennolt演示', back: false, transparent: true });
+    expect(bar(host.layer('index/index', 'tabbars'))).toMatchObject({ title: 'Vennolt演示', back: false, transparent: true });
   });
 
   it('back goes one screen back', async () => {
     host = await mountHost(pages, ['index/index', 'online/main/main', 'online/company/company'], seeded('10'));
-    (host.layer('pages/online/company/company', 'tabbars').querySelector('.qv-topbar__back') as HTMLElement).click();
+    (host.layer('online/company/company', 'tabbars').querySelector('.qv-topbar__back') as HTMLElement).click();
     await settle();
     expect(host.stack()).toEqual(['index/index', 'online/main/main']);
   });
 
   it('qvNav decides once, when created, and is transparent with transferBg', async () => {
-    const route = 'pages/environline/waterDistribution/waterDistribution';
+    const route = 'environline/waterDistribution/waterDistribution';
     host = await mountHost(pages, ['index/index', 'environline/waterDistribution/waterDistribution'], seeded('10'));
     expect(bar(host.page(route))).toMatchObject({ title: '在线监控', back: true, transparent: true });
 

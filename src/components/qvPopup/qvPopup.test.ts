@@ -1,18 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { appFrameForEachTest } from '@/test-support/dom';
 import QvPopup, { type QvPopupConfirm, type QvPopupRecord } from './qvPopup.vue';
 
 let wrapper: VueWrapper | null = null;
 
-beforeEach(() => {
-  document.body.innerHTML = '<div id="app-frame"></div>';
-});
-
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
-});
+appFrameForEachTest();
 
 const popup = (): HTMLElement => document.querySelector<HTMLElement>('#app-frame .qv-popup')!.closest<HTMLElement>('.van-popup')!;
 const isShown = (): boolean => popup().style.display !== 'none';

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { appFrameForEachTest } from '@/test-support/dom';
 import QvSelect from './qvSelect.vue';
 
 const persons = [
@@ -11,14 +12,7 @@ const persons = [
 
 let wrapper: VueWrapper | null = null;
 
-beforeEach(() => {
-  document.body.innerHTML = '<div id="app-frame"></div>';
-});
-
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
-});
+appFrameForEachTest();
 
 function mountSelect(props: Record<string, unknown>): VueWrapper {
   wrapper = mount(QvSelect, {

@@ -1,20 +1,17 @@
 // @vitest-environment jsdom
-import { freshDevice, toastTexts } from '@/common/login.fixtures';
+import { freshDevice } from '@/common/login.fixtures';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, nextTick } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
-import { startStandIn, type StandIn } from '../../../server/standin';
 import { http } from '@/http';
+import { appConfig } from '@/pages';
 import { currentPages, hideToast, readSecret, storage } from '@/platform';
 import { installRoutes, resetNavigation } from '@/platform/navigation';
 import { useAppStore } from '@/store';
 import { MENU_KEY, SORT_KEY, USER_KEY, cacheMenu, rememberUser } from '@/common/login';
+import { flush, toastTexts } from '@/test-support/dom';
+import { blankRoutes } from '@/test-support/pageHost';
+import { startServer, type Server } from '@/test-support/standIn';
 import { MODIFY_PASSWORD_PATH, changePassword, passwordProblem } from './password';
-
-const flush = async () => {
-  await nextTick();
-  await new Promise((r) => setTimeout(r, 0));
-};
 
 describe('password change checks', () => {
   const pw = (n: number, c = 'x') => c.repeat(n);
@@ -31,33 +28,20 @@ describe('password change checks', () => {
 });
 
 describe('password change against the stand-in server', () => {
-  let server: StandIn;
-  const logs: string[] = [];
+  let server: Server;
   const FORM = { password: 'Vennolt#2021', newPassword: 'Another#2021', newPassword1: 'Another#2021' };
-  const fault = (rule: Record<string, unknown>) =>
-    fetch(`${server.apiUrl}/__faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
 
   beforeAll(async () => {
-    server = await startStandIn({ apiPort: 0, configPort: 0, faults: true, staticDir: null, logSink: (l) => logs.push(l) });
+    server = await startServer();
   });
   afterAll(() => server.close());
   beforeEach(async () => {
     freshDevice();
     setActivePinia(createPinia());
     resetNavigation();
-    const Blank = defineComponent({ render: () => null });
-    installRoutes([{ path: '/pages/guide/guide', load: async () => ({ default: Blank }) }], {
-      appDisplayName: 'Vennolt',
-      entryPage: 'pages/guide/guide',
-      titleBarColor: '#0955ee',
-      titleTextColor: '#ffffff',
-      defaultTitle: 'Quorvel',
-      pageBackground: '#F5F5F5',
-      networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
-    });
-    await fetch(`${server.apiUrl}/__faults`, { method: 'DELETE' });
-    http.setConfig({ baseUrl: server.apiUrl });
-    logs.length = 0;
+    installRoutes(blankRoutes(['guide/guide']), appConfig);
+    await server.reset();
+    http.setConfig({ baseUrl: server.si.apiUrl });
     useAppStore().login({ userId: 'u1001', username: 'admin' });
     await rememberUser({ userId: 'u1001', username: 'admin' }, 'admin', 'Vennolt#2021');
     cacheMenu([], 'u1001');
@@ -68,7 +52,7 @@ describe('password change against the stand-in server', () => {
     expect(await changePassword({ ...FORM, newPassword: FORM.password, newPassword1: FORM.password })).toBe(false);
     await flush();
     expect(toastTexts().at(-1)).toBe('原密码跟新密码不能一样！');
-    expect(logs.some((l) => l.includes(MODIFY_PASSWORD_PATH))).toBe(false);
+    expect(server.log.some((l) => l.includes(MODIFY_PASSWORD_PATH))).toBe(false);
   });
 
   it('sends the signed-in user’s name; resultCode 2 shows the server’s own text', async () => {
@@ -76,7 +60,7 @@ describe('password change against the stand-in server', () => {
     expect(await changePassword(FORM)).toBe(false);
     await flush();
     expect(toastTexts().at(-1)).toBe('登录已失效，请重新登录');
-    expect(logs.find((l) => l.includes(MODIFY_PASSWORD_PATH))).toContain('validateType=1&username=admin');
+    expect(server.log.find((l) => l.includes(MODIFY_PASSWORD_PATH))).toContain('validateType=1&username=admin');
     expect(storage.getItem(USER_KEY)).not.toBe('');
   });
 
@@ -87,7 +71,7 @@ describe('password change against the stand-in server', () => {
     [-4, '用户名不存在'],
     [7, null],
   ])('resultCode %d shows %j and keeps everything', async (resultCode, message) => {
-    await fault({ path: MODIFY_PASSWORD_PATH, kind: 'json', body: { resultCode, result: 'server text' } });
+    await server.fault({ path: MODIFY_PASSWORD_PATH, kind: 'json', body: { resultCode, result: 'server text' } });
     hideToast();
     await vi.waitFor(() => expect(toastTexts()).toEqual([]));
     expect(await changePassword(FORM)).toBe(false);
@@ -99,14 +83,14 @@ describe('password change against the stand-in server', () => {
   });
 
   it('a failed request says the server cannot be reached', async () => {
-    await fault({ path: MODIFY_PASSWORD_PATH, kind: 'status', status: 500 });
+    await server.fault({ path: MODIFY_PASSWORD_PATH, kind: 'status', status: 500 });
     expect(await changePassword(FORM)).toBe(false);
     await flush();
     expect(toastTexts().at(-1)).toBe('抱歉！连接不上服务器，请检查网络和ip配置！');
   });
 
   it('success: signed out, user and password removed (menu and order stay), entry screen after 1000 ms', async () => {
-    await fault({ path: MODIFY_PASSWORD_PATH, kind: 'json', body: { resultCode: 1, result: '密码修改成功' } });
+    await server.fault({ path: MODIFY_PASSWORD_PATH, kind: 'json', body: { resultCode: 1, result: '密码修改成功' } });
     expect(await changePassword(FORM)).toBe(true);
     await flush();
     expect(toastTexts().at(-1)).toBe('密码修改成功!');

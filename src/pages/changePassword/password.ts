@@ -2,12 +2,17 @@
 import { http } from '@/http';
 import { relaunch } from '@/platform';
 import { useAppStore } from '@/store';
-import { GUIDE_PAGE, RESTART_DELAY_MS, asEnvelope, forgetStoredUser, middleTip, type ResultEnvelope } from '@/common/login';
+import {
+  GUIDE_PAGE,
+  RESTART_DELAY_MS,
+  asEnvelope,
+  forgetStoredUser,
+  middleTip,
+  passwordLengthProblem,
+  type ResultEnvelope,
+} from '@/common/login';
 
 export const MODIFY_PASSWORD_PATH = '/quorvel_app/api/center/login/modifyPassword.do';
-
-const tooShort = (v: string): boolean => v.length < 6;
-const tooLong = (v: string): boolean => v.length > 20;
 
 export interface PasswordForm {
   password: string;
@@ -19,8 +24,8 @@ export interface PasswordForm {
 export function passwordProblem(form: PasswordForm): string | null {
   const all = [form.password, form.newPassword, form.newPassword1];
   if (all.includes('')) return '存在未填项！';
-  if (all.some(tooShort)) return '密码长度不能小于6位！';
-  if (all.some(tooLong)) return '密码长度不能大于20位！';
+  const length = passwordLengthProblem(all);
+  if (length) return length;
   if (form.password === form.newPassword) return '原密码跟新密码不能一样！';
   if (form.newPassword !== form.newPassword1) return '两次输入的密码不一致！';
   return null;

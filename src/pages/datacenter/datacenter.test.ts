@@ -1,40 +1,24 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
+import { nextTick } from 'vue';
 import { closeDialog } from 'vant/es/dialog';
-import PageHost from '@/platform/host/PageHost.vue';
-import { back, currentPages, installRoutes, push, relaunch, resetNavigation } from '@/platform/navigation';
-import type { RouteEntry } from '@/platform/types';
-import { appConfig, routes } from '@/pages';
-import { requests, signIn, startServer, type Server } from '@/pages/index/testing';
+import { back, currentPages, push, relaunch } from '@/platform/navigation';
+import { mountPageHost, registryWithOnly, type Host } from '@/test-support/pageHost';
+import { requests, settleReplies, signIn, startServer, type Server } from '@/test-support/standIn';
 import { COMPANY_LIST_PATH } from './companyList';
 
-const Blank = defineComponent({ render: () => h('div') });
-const ROUTES: RouteEntry[] = routes.map((r) =>
-  r.path === '/pages/datacenter/datacenter' ? { ...r, subWindows: [] } : { ...r, load: async () => ({ default: Blank }) },
-);
-
 let server: Server;
-let wrapper: VueWrapper | undefined;
+let host: Host | undefined;
 
 const screen = () => document.querySelector('[data-route="pages/datacenter/datacenter"]') as HTMLElement;
 const rowNames = () => Array.from(screen().querySelectorAll('.dc__row .dc__name')).map((n) => n.textContent);
 const matchNames = () => Array.from(screen().querySelectorAll('.dc__match')).map((n) => n.textContent);
 const input = () => screen().querySelector('.dc__input') as HTMLInputElement;
 
-async function settle(ms = 20): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises();
-    await new Promise((r) => setTimeout(r, ms));
-  }
-}
-
 async function type(text: string): Promise<void> {
   input().value = text;
   input().dispatchEvent(new Event('input'));
-  await settle(30);
+  await settleReplies(30);
 }
 
 /** The enterprise records the server holds for the signed-in user. */
@@ -51,7 +35,7 @@ async function open(account: 'district' | 'viewer' = 'district') {
   const signedIn = await signIn(server, account);
   await relaunch('/pages/index/index');
   await push('/pages/datacenter/datacenter');
-  await settle();
+  await settleReplies();
   return signedIn;
 }
 
@@ -62,16 +46,12 @@ describe('data centre list', () => {
   afterAll(() => server.close());
   beforeEach(async () => {
     await server.reset();
-    const pinia = createPinia();
-    setActivePinia(pinia);
-    installRoutes(ROUTES, appConfig);
-    wrapper = mount(PageHost, { attachTo: document.body, global: { plugins: [pinia] } });
+    host = await mountPageHost({ routes: registryWithOnly('datacenter/datacenter') });
   });
   afterEach(() => {
     closeDialog();
-    wrapper?.unmount();
-    wrapper = undefined;
-    resetNavigation();
+    host?.unmount();
+    host = undefined;
     vi.unstubAllGlobals();
   });
 
@@ -110,17 +90,17 @@ describe('data centre list', () => {
     const asked = requests(server, COMPANY_LIST_PATH).length;
     await type(records[0].name);
     (screen().querySelector('.dc__match') as HTMLElement).click();
-    await settle();
+    await settleReplies();
     const top = currentPages().at(-1)!;
     expect(top.route).toBe('pages/datacenter/company/baseInfo');
     expect(top.query).toEqual({ id: records[0].id, name: records[0].name });
 
     await back(1);
-    await settle();
+    await settleReplies();
     expect(matchNames()).toEqual([records[0].name]);
     expect(requests(server, COMPANY_LIST_PATH)).toHaveLength(asked);
     (screen().querySelectorAll('.dc__row')[2] as HTMLElement).click();
-    await settle();
+    await settleReplies();
     expect(currentPages().at(-1)!.query).toEqual({ id: records[2].id, name: records[2].name });
   });
 

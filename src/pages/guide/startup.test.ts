@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
-import { freshDevice, localStorageDump, toastTexts } from '@/common/login.fixtures';
+import { freshDevice, localStorageDump } from '@/common/login.fixtures';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
-import { startStandIn, type StandIn } from '../../../server/standin';
 import { baseHttp, http } from '@/http';
 import { readSecret, storage } from '@/platform';
 import { resolveSettings } from '@/settings';
 import { useAppStore, type MenuEntry } from '@/store';
+import { flush, toastTexts } from '@/test-support/dom';
+import { startServer, type Server } from '@/test-support/standIn';
 import {
   HOME_PAGE,
   LOGIN_PAGE,
@@ -23,24 +23,13 @@ import {
 import { APP_RECORD_PATH, CONSTANTS_PATH, GUIDE_PICTURE_PATH, createCountdown, createStartup } from './startup';
 import { BUILT_IN_GUIDE_PICTURE } from './builtInPicture';
 
-let server: StandIn;
-const logs: string[] = [];
+let server: Server;
 /** Where nothing listens: a default address that must not be used. */
 const NOWHERE = 'http://127.0.0.1:9';
 
-async function call(method: string, path: string, body?: unknown): Promise<void> {
-  const res = await fetch(server.apiUrl + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
-const fault = (rule: Record<string, unknown>) => call('POST', '/__faults', rule);
-
 function startup(overrides: Record<string, string> = {}) {
   return createStartup({
-    settings: resolveSettings({ baseUrl: server.configUrl, defaultApiUrl: NOWHERE, apiUrl: server.apiUrl, ...overrides }),
+    settings: resolveSettings({ baseUrl: server.si.configUrl, defaultApiUrl: NOWHERE, apiUrl: server.si.apiUrl, ...overrides }),
   });
 }
 
@@ -49,21 +38,14 @@ async function storedUser(username: string, password: string, userId: string): P
   await rememberUser({ userId, username }, username, password);
 }
 
-const flush = async () => {
-  await nextTick();
-  await new Promise((r) => setTimeout(r, 0));
-};
-
 beforeAll(async () => {
-  server = await startStandIn({ apiPort: 0, configPort: 0, faults: true, staticDir: null, logSink: (l) => logs.push(l) });
+  server = await startServer();
 });
 afterAll(() => server.close());
 beforeEach(async () => {
   freshDevice();
   setActivePinia(createPinia());
-  await call('DELETE', '/__faults');
-  await call('DELETE', '/__state');
-  logs.length = 0;
+  await server.reset();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
@@ -75,12 +57,12 @@ describe('start-up sequence', () => {
     const store = useAppStore();
 
     expect(s.state.projectNo).toBe('quorvel202105002');
-    expect(logs.some((l) => l.includes(`${APP_RECORD_PATH}?appNo_id_or=quorvel202105002`))).toBe(true);
-    expect(storage.getItem('apiUrl')).toBe(server.configApiUrl);
-    expect(store.apiUrl).toBe(server.configApiUrl);
-    expect(http.config.baseUrl).toBe(server.configApiUrl);
-    expect(baseHttp.config.baseUrl).toBe(server.configUrl);
-    expect(store.projectId).toBe(server.world.application.id);
+    expect(server.log.some((l) => l.includes(`${APP_RECORD_PATH}?appNo_id_or=quorvel202105002`))).toBe(true);
+    expect(storage.getItem('apiUrl')).toBe(server.si.configApiUrl);
+    expect(store.apiUrl).toBe(server.si.configApiUrl);
+    expect(http.config.baseUrl).toBe(server.si.configApiUrl);
+    expect(baseHttp.config.baseUrl).toBe(server.si.configUrl);
+    expect(store.projectId).toBe(server.si.world.application.id);
     expect(store.projectName).toBe('Vennolt');
 
     // Constants: all of them in the store, the cache without the control password.
@@ -93,7 +75,7 @@ describe('start-up sequence', () => {
     expect(store.systemInfo.storeUUID).toBe(store.systemInfo.uuid);
     expect(store.systemInfo.uuid).not.toBe('');
     expect(s.state.loginSuccess).toBe(false);
-    expect(logs.some((l) => l.includes(LOGIN_PATH))).toBe(false);
+    expect(server.log.some((l) => l.includes(LOGIN_PATH))).toBe(false);
     expect(s.jumpTarget()).toBe(LOGIN_PAGE);
   });
 
@@ -102,15 +84,15 @@ describe('start-up sequence', () => {
     const s = startup();
     await s.initData();
     expect(s.state.projectNo).toBe(' 0a1b2c3d-0000-4000-8000-00000000abcd ');
-    expect(logs.some((l) => l.includes(`appNo_id_or=${encodeURIComponent(' 0a1b2c3d-0000-4000-8000-00000000abcd ')}`))).toBe(true);
+    expect(server.log.some((l) => l.includes(`appNo_id_or=${encodeURIComponent(' 0a1b2c3d-0000-4000-8000-00000000abcd ')}`))).toBe(true);
   });
 
   it('in mode "development" uses the development address whatever the configuration centre says', async () => {
     const s = startup({ mode: 'development', defaultApiUrl: NOWHERE });
-    await fault({ path: APP_RECORD_PATH, server: 'config', kind: 'json', body: [{ id: 'x', appName: 'X', apiUrl: NOWHERE }] });
+    await server.fault({ path: APP_RECORD_PATH, server: 'config', kind: 'json', body: [{ id: 'x', appName: 'X', apiUrl: NOWHERE }] });
     await s.initData();
-    expect(storage.getItem('apiUrl')).toBe(server.apiUrl);
-    expect(http.config.baseUrl).toBe(server.apiUrl);
+    expect(storage.getItem('apiUrl')).toBe(server.si.apiUrl);
+    expect(http.config.baseUrl).toBe(server.si.apiUrl);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -119,29 +101,29 @@ describe('start-up sequence', () => {
     ['an empty list', { kind: 'json', body: [] }],
     ['a record without an API address', { kind: 'json', body: [{ id: 'c1', appName: 'C' }] }],
   ])('keeps the default address when the configuration centre is %s', async (_name, rule) => {
-    await fault({ path: APP_RECORD_PATH, server: 'config', ...rule });
-    const s = startup({ defaultApiUrl: server.apiUrl });
+    await server.fault({ path: APP_RECORD_PATH, server: 'config', ...rule });
+    const s = startup({ defaultApiUrl: server.si.apiUrl });
     await s.initData();
-    expect(storage.getItem('apiUrl')).toBe(server.apiUrl);
+    expect(storage.getItem('apiUrl')).toBe(server.si.apiUrl);
     // The project comes from the API server all the same.
-    expect(useAppStore().projectId).toBe(server.world.application.id);
+    expect(useAppStore().projectId).toBe(server.si.world.application.id);
   });
 
   it('keeps an address without a scheme as received; the store and the client add "http://"', async () => {
-    const bare = server.apiUrl.replace('http://', '');
-    await fault({ path: APP_RECORD_PATH, server: 'config', kind: 'json', body: [{ id: 'c1', appName: 'C', apiUrl: bare }] });
+    const bare = server.si.apiUrl.replace('http://', '');
+    await server.fault({ path: APP_RECORD_PATH, server: 'config', kind: 'json', body: [{ id: 'c1', appName: 'C', apiUrl: bare }] });
     const s = startup();
     await s.initData();
     expect(storage.getItem('apiUrl')).toBe(bare);
     expect(useAppStore().apiUrl).toBe(`http://${bare}`);
     // The API server was reached through it.
-    expect(useAppStore().projectId).toBe(server.world.application.id);
+    expect(useAppStore().projectId).toBe(server.si.world.application.id);
   });
 
   it('a failed constants request says "请检查网络！" and the cached constants decide the start page', async () => {
     await storedUser('admin', 'Vennolt#2021', 'u1001');
     storage.setItem('quorvel-data', JSON.stringify([{ id: '1', constantKey: 'needMainPage', constantValue: '0', constantType: 0 }]));
-    await fault({ path: CONSTANTS_PATH, kind: 'status', status: 500 });
+    await server.fault({ path: CONSTANTS_PATH, kind: 'status', status: 500 });
     const s = startup();
     await s.initData();
     await flush();
@@ -163,12 +145,12 @@ describe('start-up sequence', () => {
     expect(readCachedMenu('u1001')).toEqual(store.tabBars);
     expect(store.permissions).not.toBe('');
     expect(s.jumpTarget()).toBe(HOME_PAGE);
-    const login = logs.find((l) => l.includes(LOGIN_PATH)) ?? '';
+    const login = server.log.find((l) => l.includes(LOGIN_PATH)) ?? '';
     expect(login).toContain('userName=admin');
   });
 
   it('with needMainPage "0" and a stored module order opens the first page of the order’s first module', async () => {
-    await call('POST', '/__state', { needMainPage: '0' });
+    await server.state({ needMainPage: '0' });
     await storedUser('admin', 'Vennolt#2021', 'u1001');
     const first = await startup();
     await first.initData();
@@ -206,7 +188,7 @@ describe('start-up sequence', () => {
 
     // Nor when the fresh menu cannot be had: then the start ends on the login screen.
     cacheMenu(other, 'u1002');
-    await fault({ path: ROLE_MENU_PATH, kind: 'status', status: 500 });
+    await server.fault({ path: ROLE_MENU_PATH, kind: 'status', status: 500 });
     setActivePinia(createPinia());
     const again = startup();
     await again.initData();
@@ -231,7 +213,7 @@ describe('start-up sequence', () => {
       'unreachable',
       async () => {
         await storedUser('admin', 'Vennolt#2021', 'u1001');
-        await fault({ path: LOGIN_PATH, kind: 'status', status: 502 });
+        await server.fault({ path: LOGIN_PATH, kind: 'status', status: 502 });
       },
       '自动登录失败，请检查网络！',
     ],
@@ -242,7 +224,7 @@ describe('start-up sequence', () => {
     await flush();
     expect(toastTexts()).toContain(message);
     expect(s.jumpTarget()).toBe(LOGIN_PAGE);
-    expect(logs.some((l) => l.includes(ROLE_MENU_PATH))).toBe(false);
+    expect(server.log.some((l) => l.includes(ROLE_MENU_PATH))).toBe(false);
   });
 
   it('shows the project’s start picture and keeps it; the built-in one when there is none', async () => {
@@ -251,7 +233,7 @@ describe('start-up sequence', () => {
     await vi.waitFor(() => expect(storage.getItem('guideImg')).toMatch(/^data:image\//));
     expect(s.state.guideImg).toBe(storage.getItem('guideImg'));
 
-    await fault({ path: GUIDE_PICTURE_PATH, kind: 'status', status: 500 });
+    await server.fault({ path: GUIDE_PICTURE_PATH, kind: 'status', status: 500 });
     const t = startup();
     await t.initData();
     await vi.waitFor(() => expect(t.state.guideImg).toBe(BUILT_IN_GUIDE_PICTURE));

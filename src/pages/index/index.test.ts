@@ -1,28 +1,19 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
-import PageHost from '@/platform/host/PageHost.vue';
-import { currentPages, installRoutes, relaunch, resetNavigation } from '@/platform/navigation';
+import { currentPages, relaunch } from '@/platform/navigation';
 import { hideToast, storage } from '@/platform';
-import type { RouteEntry } from '@/platform/types';
-import { appConfig, routes } from '@/pages';
 import { useAppStore, type AppStore, type MenuEntry } from '@/store';
-import { toastTexts } from '@/common/login.fixtures';
+import { toastTexts } from '@/test-support/dom';
+import { mountPageHost, registryWithOnly, type Host } from '@/test-support/pageHost';
+import { requests, settleReplies, signIn, startServer, type Account, type Server } from '@/test-support/standIn';
 import { SORT_KEY } from '@/common/login';
 import { BUILT_IN_HEADER_PICTURE, COMPANY_COUNT_PATH, DEFAULT_REGION_NAME, MAIN_BG_KEY, MAIN_BG_PATH } from './home';
-import { requests, signIn, startServer, type Account, type Server } from './testing';
 
-const Blank = defineComponent({ render: () => h('div') });
-// The real home screen without its top bar; every other screen blank.
-const ROUTES: RouteEntry[] = routes.map((r) =>
-  r.path === '/pages/index/index' ? { ...r, subWindows: [] } : { ...r, load: async () => ({ default: Blank }) },
-);
 const ChartStub = defineComponent({ name: 'EChart', props: ['option', 'mode'], render: () => h('div') });
 
 let server: Server;
-let wrapper: VueWrapper | undefined;
+let host: Host | undefined;
 let store: AppStore;
 
 const home = () => document.querySelector('[data-route="pages/index/index"]') as HTMLElement;
@@ -31,18 +22,11 @@ const shortcutNames = () => Array.from(home().querySelectorAll('.home__name')).m
 const stack = () => currentPages().map((p) => p.route);
 const topModules = (menu: MenuEntry[]) => menu.filter((e) => e.menuType === 0 && e.pId === '');
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises();
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
-
 async function openHome(account: Account, seed: (s: AppStore) => void = () => undefined) {
   const signedIn = await signIn(server, account);
   seed(store);
   await relaunch('/pages/index/index');
-  await settle();
+  await settleReplies();
   return signedIn;
 }
 
@@ -64,16 +48,13 @@ describe('home screen', () => {
   beforeEach(async () => {
     await server.reset();
     localStorage.clear();
-    const pinia = createPinia();
-    setActivePinia(pinia);
-    store = useAppStore();
-    installRoutes(ROUTES, appConfig);
-    wrapper = mount(PageHost, { attachTo: document.body, global: { plugins: [pinia], stubs: { EChart: ChartStub } } });
+    // The real home screen without its top bar; every other screen blank.
+    host = await mountPageHost({ routes: registryWithOnly('index/index'), stubs: { EChart: ChartStub } });
+    store = host.store;
   });
   afterEach(() => {
-    wrapper?.unmount();
-    wrapper = undefined;
-    resetNavigation();
+    host?.unmount();
+    host = undefined;
     hideToast();
     vi.unstubAllGlobals();
   });
@@ -137,16 +118,16 @@ describe('home screen', () => {
     const dataCentre = topModules(menu).findIndex((m) => m.menuPath.includes('datacenter'));
     expect(dataCentre).toBe(8);
     (home().querySelector('.home__count') as HTMLElement).click();
-    await settle();
+    await settleReplies();
     expect(stack()).toEqual(['pages/index/index', 'pages/datacenter/datacenter']);
     expect(store.activeTabId).toBe('18');
 
     await relaunch('/pages/index/index');
-    await settle();
+    await settleReplies();
     expect(store.activeTabId).toBe('-1');
     // The online module's path is a keyword: its first page opens.
     (home().querySelectorAll('.home__shortcut')[0] as HTMLElement).click();
-    await settle();
+    await settleReplies();
     expect(stack()).toEqual(['pages/index/index', 'pages/online/main/main']);
     expect(store.activeTabId).toBe('10');
   });
@@ -154,7 +135,7 @@ describe('home screen', () => {
   it('opens the all-apps screen from "全部"', async () => {
     await openHome('admin');
     (home().querySelector('.home__shortcut--all') as HTMLElement).click();
-    await settle();
+    await settleReplies();
     expect(stack()).toEqual(['pages/index/index', 'pages/sidebar/sidebar']);
   });
 
@@ -163,7 +144,7 @@ describe('home screen', () => {
     const { menu } = await openHome('district', () => storage.setItem(SORT_KEY, [gone, ...topModules([...useAppStore().tabBars]).reverse()]));
     expect(shortcutNames()).toEqual(['旧模块', ...topModules(menu).reverse().map((m) => m.shortName), '全部']);
     (home().querySelectorAll('.home__shortcut')[0] as HTMLElement).click();
-    await settle();
+    await settleReplies();
     expect(stack()).toEqual(['pages/index/index']);
     expect(store.activeTabId).toBe('-1');
   });
@@ -172,12 +153,12 @@ describe('home screen', () => {
     const { menu } = await openHome('district');
     const [a, b, c] = topModules(menu);
     (home().querySelector('.home__shortcut--all') as HTMLElement).click();
-    await settle();
+    await settleReplies();
     store.customSort([c, a, b]);
     store.nowActiveTabId('13');
     const { back } = await import('@/platform/navigation');
     await back(1);
-    await settle();
+    await settleReplies();
     expect(shortcutNames()).toEqual([c.shortName, a.shortName, b.shortName, '全部']);
     expect(store.activeTabId).toBe('-1');
     // Showing it again asks for nothing again.
@@ -188,7 +169,7 @@ describe('home screen', () => {
     await openHome('viewer');
     expect(shortcutNames()).toEqual(['全部']);
     (home().querySelector('.home__count') as HTMLElement).click();
-    await settle();
+    await settleReplies();
     expect(stack()).toEqual(['pages/index/index']);
   });
 });

@@ -5,10 +5,10 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { hideToast } from '@/platform';
 import { useAppStore, type MenuEntry } from '@/store';
-import { toastTexts } from '@/common/login.fixtures';
+import { toastTexts } from '@/test-support/dom';
+import { requests, settleReplies, signIn, startServer, type Account, type Server } from '@/test-support/standIn';
 import IndexMoudle from './indexMoudle.vue';
 import { DASHBOARD_PATHS } from './dashboard';
-import { requests, signIn, startServer, type Account, type Server } from './testing';
 
 /** Stands in for the chart: keeps the option it is given. */
 const ChartStub = defineComponent({ name: 'EChart', props: ['option', 'mode'], render: () => h('div', { class: 'chart-stub' }) });
@@ -25,13 +25,6 @@ const optionOf = (kind: string): Any | null => {
   return (chart?.props('option') as Any) ?? null;
 };
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises();
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
-
 /** Signs in and creates the dashboards; `menu` and `permissions` replace the account's. */
 async function open(account: Account, change: { menu?: (m: MenuEntry[]) => MenuEntry[]; permissions?: string } = {}) {
   const { menu } = await signIn(server, account);
@@ -39,7 +32,7 @@ async function open(account: Account, change: { menu?: (m: MenuEntry[]) => MenuE
   if (change.menu) store.customBars(change.menu(menu));
   if (change.permissions !== undefined) store.setPermissions(change.permissions);
   wrapper = mount(IndexMoudle, { attachTo: document.body, global: { plugins: [pinia], stubs: { EChart: ChartStub } } });
-  await settle();
+  await settleReplies();
   return store;
 }
 
@@ -165,10 +158,10 @@ describe('module dashboards', () => {
     const tabs = (selector: string) => Array.from(block('zone').querySelectorAll<HTMLElement>(selector));
     expect(tabs('.zone__type').map((t) => t.textContent?.trim())).toEqual(['风险单元', '敏感目标', '企业厂界', '园区边界', '区内网格']);
     tabs('.zone__type')[3].click();
-    await settle();
+    await settleReplies();
     expect(tabs('.zone__type')[3].classList).toContain('zone__type--on');
     tabs('.zone__time')[1].click();
-    await settle();
+    await settleReplies();
     expect(requests(server, DASHBOARD_PATHS.zone).map((l) => l.split(' ')[1].split('?')[1])).toEqual([
       'type=0&timeType=0&userId=u1002',
       'type=3&timeType=0&userId=u1002',
@@ -183,7 +176,7 @@ describe('module dashboards', () => {
     const before = optionOf('zone');
     await server.fault({ path: DASHBOARD_PATHS.zone, kind: 'status', status: 500 });
     (block('zone').querySelectorAll<HTMLElement>('.zone__type')[2]).click();
-    await settle();
+    await settleReplies();
     expect(toastTexts()).toContain('超标率数据加载失败');
     expect(optionOf('zone')).toBe(before);
     expect(block('zone').querySelectorAll('.zone__type')[2].classList).toContain('zone__type--on');

@@ -1,43 +1,28 @@
 // @vitest-environment jsdom
-import { freshDevice, toastTexts } from '@/common/login.fixtures';
+import { freshDevice } from '@/common/login.fixtures';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, nextTick } from 'vue';
+import { nextTick } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
-import { startStandIn, type StandIn } from '../../../server/standin';
 import { http } from '@/http';
+import { appConfig } from '@/pages';
 import { currentPages, storage } from '@/platform';
 import { installRoutes, resetNavigation } from '@/platform/navigation';
+import { flush, toastTexts } from '@/test-support/dom';
+import { blankRoutes } from '@/test-support/pageHost';
+import { startServer, type Server } from '@/test-support/standIn';
 import { IS_EXIST_PATH, REGISTER_PATH, register, registrationProblem, saveAuthCode, savedAuthCode, verification } from './account';
 
-const flush = async () => {
-  await nextTick();
-  await new Promise((r) => setTimeout(r, 0));
-};
 /** Lets Vue render without running timers (for fake-timer tests). */
 const render = async () => {
   await nextTick();
   await nextTick();
 };
 
-const Blank = defineComponent({ render: () => null });
-const CONFIG = {
-  appDisplayName: 'Vennolt',
-  entryPage: 'pages/guide/guide',
-  titleBarColor: '#0955ee',
-  titleTextColor: '#ffffff',
-  defaultTitle: 'Quorvel',
-  pageBackground: '#F5F5F5',
-  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
-};
-
 beforeEach(() => {
   freshDevice();
   setActivePinia(createPinia());
   resetNavigation();
-  installRoutes(
-    ['/pages/guide/guide', '/pages/login/login', '/pages/login/register'].map((path) => ({ path, load: async () => ({ default: Blank }) })),
-    CONFIG,
-  );
+  installRoutes(blankRoutes(['guide/guide', 'login/login', 'login/register']), appConfig);
 });
 
 describe('registration checks', () => {
@@ -100,21 +85,16 @@ describe('authorization code', () => {
 });
 
 describe('registration against the stand-in server', () => {
-  let server: StandIn;
-  const logs: string[] = [];
-  const post = (path: string, body: unknown) =>
-    fetch(server.apiUrl + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  let server: Server;
 
   beforeAll(async () => {
-    server = await startStandIn({ apiPort: 0, configPort: 0, faults: true, staticDir: null, logSink: (l) => logs.push(l) });
+    server = await startServer();
   });
   afterAll(() => server.close());
   beforeEach(async () => {
-    await fetch(`${server.apiUrl}/__faults`, { method: 'DELETE' });
-    await fetch(`${server.apiUrl}/__state`, { method: 'DELETE' });
-    await post('/__state', { registration: true });
-    http.setConfig({ baseUrl: server.apiUrl });
-    logs.length = 0;
+    await server.reset();
+    await server.state({ registration: true });
+    http.setConfig({ baseUrl: server.si.apiUrl });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
@@ -123,14 +103,14 @@ describe('registration against the stand-in server', () => {
     await register({ username: 'admin', password: 'secret12', passwordConfirm: 'secret12' });
     await flush();
     expect(toastTexts().at(-1)).toBe('用户名已存在！');
-    expect(logs.some((l) => l.includes(REGISTER_PATH))).toBe(false);
+    expect(server.log.some((l) => l.includes(REGISTER_PATH))).toBe(false);
   });
 
   it('a check that fails sends nothing', async () => {
     await register({ username: 'newuser', password: 'short', passwordConfirm: 'short' });
     await flush();
     expect(toastTexts().at(-1)).toBe('密码长度不能小于6位！');
-    expect(logs.some((l) => l.includes(IS_EXIST_PATH))).toBe(false);
+    expect(server.log.some((l) => l.includes(IS_EXIST_PATH))).toBe(false);
   });
 
   it('registers and offers to log in; confirming goes back to the login screen', async () => {
@@ -145,14 +125,14 @@ describe('registration against the stand-in server', () => {
     confirm?.click();
     await done;
     expect(currentPages().map((p) => p.route)).toEqual(['pages/login/login']);
-    expect(logs.find((l) => l.includes(REGISTER_PATH))).toContain('roleName=%E7%8E%AF%E4%BF%9D%E5%B1%80');
+    expect(server.log.find((l) => l.includes(REGISTER_PATH))).toContain('roleName=%E7%8E%AF%E4%BF%9D%E5%B1%80');
   });
 
   it.each<[string, Record<string, unknown>, string]>([
     ['a refusal shows the server’s text', { kind: 'json', body: { resultCode: 0, result: '暂未开放注册' } }, '暂未开放注册'],
     ['a failed request says "注册失败！"', { kind: 'status', status: 500 }, '注册失败！'],
   ])('%s', async (_name, rule, message) => {
-    await post('/__faults', { path: REGISTER_PATH, ...rule });
+    await server.fault({ path: REGISTER_PATH, ...rule });
     await register({ username: 'newuser2', password: 'secret12', passwordConfirm: 'secret12' });
     await flush();
     expect(toastTexts().at(-1)).toBe(message);

@@ -9,15 +9,13 @@ import {
   asEnvelope,
   isSuccess,
   middleTip,
+  passwordLengthProblem,
   showTip,
   type ResultEnvelope,
 } from '@/common/login';
 
 export const IS_EXIST_PATH = '/quorvel_app/api/center/login/isExist.do';
 export const REGISTER_PATH = '/quorvel_app/api/center/login/register.do';
-
-const tooShort = (v: string): boolean => v.length < 6;
-const tooLong = (v: string): boolean => v.length > 20;
 
 // ---------------------------------------------------------------------------
 // Registration
@@ -32,8 +30,8 @@ export interface RegistrationForm {
 export function registrationProblem(form: RegistrationForm): string | null {
   const pw = [form.password, form.passwordConfirm];
   if (form.username === '' || pw.includes('')) return '存在未填项！';
-  if (pw.some(tooShort)) return '密码长度不能小于6位！';
-  if (pw.some(tooLong)) return '密码长度不能大于20位！';
+  const length = passwordLengthProblem(pw);
+  if (length) return length;
   if (form.password !== form.passwordConfirm) return '两次输入的密码不一致！';
   return null;
 }

@@ -1,16 +1,17 @@
 // @vitest-environment jsdom
-import { freshDevice, toastTexts } from '@/common/login.fixtures';
+import { freshDevice } from '@/common/login.fixtures';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { closeDialog } from 'vant/es/dialog';
-import { startStandIn, type StandIn } from '../../../server/standin';
 import { http } from '@/http';
 import { readSecret, saveSecret, storage } from '@/platform';
 import { MENU_KEY, MENU_OWNER_KEY, SORT_KEY, USER_KEY, cacheMenu } from '@/common/login';
 import type { AppStore, MenuEntry } from '@/store';
 import { getUrl } from './protocol';
 import { LOGOUT_PROMPT, UNBIND_PROMPT } from './person';
-import { answer, mountHost, settle, stackIs, type Host } from './testing';
+import { toastTexts } from '@/test-support/dom';
+import { answer, mountPageHost, registryWithBlank, settle, stackIs, type Host } from '@/test-support/pageHost';
+import { startServer, type Server } from '@/test-support/standIn';
 
 const LOGOUT = '/quorvel_app/api/center/login/loginOut.do';
 const UNBIND = '/quorvel_app/api/center/login/unBindDevice.do';
@@ -47,18 +48,13 @@ async function signedIn(store: AppStore): Promise<void> {
   store.getSystemInfo({ platform: 'android', storeUUID: 'device-0001', uuid: 'device-0002' });
 }
 
-let si: StandIn;
-let logs: string[] = [];
+let server: Server;
 let host: Host | undefined;
-const requests = (path: string) => logs.filter((l) => l.includes(`${path}?`));
-
-async function fault(rule: Record<string, unknown>): Promise<void> {
-  await fetch(`${si.apiUrl}/__faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
-}
+const requests = (path: string) => server.log.filter((l) => l.includes(`${path}?`));
 
 /** The personal centre over the home screen, signed in. */
 async function openCentre(): Promise<Host> {
-  host = await mountHost(['index/index', 'person/person'], () => undefined, ['guide/guide', 'index/index']);
+  host = await mountPageHost({ routes: registryWithBlank(['guide/guide', 'index/index']), open: ['index/index', 'person/person'] });
   await signedIn(host.store);
   await nextTick();
   return host;
@@ -76,14 +72,13 @@ function storedKeys(): string[] {
 }
 
 beforeAll(async () => {
-  si = await startStandIn({ apiPort: 0, configPort: 0, faults: true, staticDir: null, logSink: (l) => logs.push(l) });
+  server = await startServer();
 });
-afterAll(() => si.close());
+afterAll(() => server.close());
 beforeEach(async () => {
   freshDevice();
-  logs = [];
-  await fetch(`${si.apiUrl}/__faults`, { method: 'DELETE' });
-  http.setConfig({ baseUrl: si.apiUrl });
+  await server.reset();
+  http.setConfig({ baseUrl: server.si.apiUrl });
 });
 afterEach(() => {
   closeDialog();
@@ -149,7 +144,7 @@ describe('sign-out', () => {
   });
 
   it('offline, signs out and restarts at once, without waiting for the logout request', async () => {
-    await fault({ path: LOGOUT, kind: 'timeout', delayMs: 10000 });
+    await server.fault({ path: LOGOUT, kind: 'timeout', delayMs: 10000 });
     const { store } = await openCentre();
     tap('退出登录');
     await answer('confirm');
@@ -161,7 +156,7 @@ describe('sign-out', () => {
 
 describe('device unbinding', () => {
   it('a truthy reply: "解绑成功!", one unbinding and one logout request, then the guide screen', async () => {
-    await fault({ path: UNBIND, kind: 'json', body: true });
+    await server.fault({ path: UNBIND, kind: 'json', body: true });
     await openCentre();
     tap('解绑设备');
     expect(await answer('confirm')).toBe(UNBIND_PROMPT);
@@ -178,7 +173,7 @@ describe('device unbinding', () => {
     ['a failed request', { path: UNBIND, kind: 'status', status: 500 }],
     ['an empty body', { path: UNBIND, kind: 'empty' }],
   ])('%s leaves everything as it was, with no message', async (_name, rule) => {
-    if (rule) await fault(rule);
+    if (rule) await server.fault(rule);
     const { store } = await openCentre();
     tap('解绑设备');
     await answer('confirm');
@@ -201,7 +196,7 @@ describe('agreement and privacy links', () => {
     tap(link);
     await stackIs(host!, ['index/index', 'person/person', route]);
     const frame = host!.page(route).querySelector('iframe');
-    expect(frame?.getAttribute('src')).toBe(`${si.apiUrl}/quorvel_app/trunk/page/policy/${page}.html?name=${encodeURIComponent('澜山环保')}`);
+    expect(frame?.getAttribute('src')).toBe(`${server.si.apiUrl}/quorvel_app/trunk/page/policy/${page}.html?name=${encodeURIComponent('澜山环保')}`);
   });
 
   it.each([
@@ -210,11 +205,11 @@ describe('agreement and privacy links', () => {
   ])('without network, %s opens the local copy with the same name and asks the server nothing', async (link, route, page) => {
     await openCentre();
     vi.stubGlobal('navigator', { ...navigator, onLine: false });
-    const before = logs.length;
+    const before = server.log.length;
     tap(link);
     await stackIs(host!, ['index/index', 'person/person', route]);
     expect(host!.page(route).querySelector('iframe')?.getAttribute('src')).toBe(`/hybrid/html/${page}.html?name=${encodeURIComponent('澜山环保')}`);
-    expect(logs.slice(before)).toEqual([]);
+    expect(server.log.slice(before)).toEqual([]);
   });
 
   it.each([

@@ -1,14 +1,16 @@
 // @vitest-environment jsdom
-import { freshDevice, toastTexts } from '@/common/login.fixtures';
+import { freshDevice } from '@/common/login.fixtures';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeDialog } from 'vant/es/dialog';
-import { startStandIn, type StandIn } from '../../../server/standin';
 import { feedbackRecords } from '../../../server/areas/feedback';
 import { http } from '@/http';
 import { hideToast } from '@/platform';
+import { routes } from '@/pages';
 import type { AppConstant, MenuEntry } from '@/store';
 import { CRASH_LABEL, HOME_LABEL, OTHER_LABEL, SAVE_PATH, UPLOAD_PATH, categoryRows } from './problem';
-import { dialog, mountHost, settle, stackIs, type Host } from './testing';
+import { openDialog, toastTexts } from '@/test-support/dom';
+import { mountPageHost, settle, stackIs, type Host } from '@/test-support/pageHost';
+import { startServer, type Server } from '@/test-support/standIn';
 
 const module = (id: string, name: string, menuType: number | string = 0): MenuEntry => ({ id, pId: '', menuType, menuPath: id, menuName: name }) as MenuEntry;
 const page = (id: string, pId: string): MenuEntry => ({ id, pId, menuType: 1, menuPath: `/pages/${id}`, menuName: id });
@@ -26,25 +28,19 @@ describe('feedback categories', () => {
   });
 });
 
-let si: StandIn;
-let logs: string[] = [];
+let server: Server;
 let host: Host | undefined;
-const saves = () => logs.filter((l) => l.startsWith(`POST ${SAVE_PATH}`));
-const uploads = () => logs.filter((l) => l.startsWith(`POST ${UPLOAD_PATH}`));
-
-async function fault(rule: Record<string, unknown>): Promise<void> {
-  await fetch(`${si.apiUrl}/__faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
-}
+const saves = () => server.log.filter((l) => l.startsWith(`POST ${SAVE_PATH}`));
+const uploads = () => server.log.filter((l) => l.startsWith(`POST ${UPLOAD_PATH}`));
 
 beforeAll(async () => {
-  si = await startStandIn({ apiPort: 0, configPort: 0, faults: true, staticDir: null, logSink: (l) => logs.push(l) });
+  server = await startServer();
 });
-afterAll(() => si.close());
+afterAll(() => server.close());
 beforeEach(async () => {
   freshDevice();
-  logs = [];
-  await fetch(`${si.apiUrl}/__faults`, { method: 'DELETE' });
-  http.setConfig({ baseUrl: si.apiUrl });
+  await server.reset();
+  http.setConfig({ baseUrl: server.si.apiUrl });
   let n = 0;
   // jsdom has no object URLs.
   URL.createObjectURL = vi.fn(() => `blob:test/${++n}`);
@@ -61,10 +57,14 @@ afterEach(() => {
 
 /** The personal centre, the category screen over it, and a tap on the category. */
 async function openForm(category = CRASH_LABEL): Promise<HTMLElement> {
-  host = await mountHost(['person/person', 'person/problemType'], (store) => {
-    store.customBars(MENU);
-    store.setProjectId('p-1');
-    store.getSystemInfo({ platform: 'ios' });
+  host = await mountPageHost({
+    routes,
+    seed(store) {
+      store.customBars(MENU);
+      store.setProjectId('p-1');
+      store.getSystemInfo({ platform: 'ios' });
+    },
+    open: ['person/person', 'person/problemType'],
   });
   const row = Array.from(host.page('person/problemType').querySelectorAll<HTMLElement>('.van-cell')).find((c) => c.textContent?.trim() === category);
   row!.click();
@@ -154,7 +154,7 @@ describe('feedback form', () => {
     await openForm();
     form().querySelector<HTMLElement>('.problem__add')!.click();
     (await sheetItem('拍照')).click();
-    const modal = await dialog();
+    const modal = await openDialog();
     expect(modal.querySelector('.van-dialog__message')?.textContent).toBe('没有开启权限');
     expect(modal.querySelector('.van-dialog__confirm')?.textContent).toBe('设置');
     expect(tiles()).toBe(0);
@@ -172,7 +172,7 @@ describe('feedback form', () => {
     await vi.waitFor(() => expect(toastTexts()).toEqual(['保存成功！']));
     expect(saves()).toHaveLength(1);
     expect(uploads()).toEqual([]);
-    expect(feedbackRecords(si.world).at(-1)).toMatchObject({
+    expect(feedbackRecords(server.si.world).at(-1)).toMatchObject({
       contact: '',
       description: '   ',
       projectId: 'p-1',
@@ -188,7 +188,7 @@ describe('feedback form', () => {
     ['a save reply without id', { path: SAVE_PATH, kind: 'json', body: {} }, '数据提交失败！'],
     ['a failed upload', { path: UPLOAD_PATH, kind: 'status', status: 500 }, '图片上传失败！请检查网络！'],
   ])('after %s the form keeps what was typed and picked, and "提交" sends a new record', async (_name, rule, message) => {
-    await fault({ ...rule, times: 1 });
+    await server.fault({ ...rule, times: 1 });
     await openForm();
     type('.problem__description', '报警列表打不开');
     type('.problem__contact', '13800000000');

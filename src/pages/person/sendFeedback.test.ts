@@ -1,9 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../server/standin';
 import { feedbackRecords } from '../../../server/areas/feedback';
 import { uploadPath } from '../../../server/files';
 import { http } from '@/http';
+import { startServer, type Server } from '@/test-support/standIn';
 import { SAVE_PATH, UPLOAD_PATH, sendFeedback, type FeedbackRecord } from './problem';
 
 // Node's own fetch, FormData and File: the multipart body as a browser sends it.
@@ -11,29 +11,23 @@ const RECORD: FeedbackRecord = { contact: '', description: ' ', projectId: 'p-1'
 const picture = (n: number) =>
   new File([Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, n])], `photo${n}.png`, { type: 'image/png' });
 
-let si: StandIn;
-let logs: string[] = [];
-const sent = (path: string) => logs.filter((l) => l.startsWith(`POST ${path}`));
-
-async function fault(rule: Record<string, unknown>): Promise<void> {
-  await fetch(`${si.apiUrl}/__faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
-}
+let server: Server;
+const sent = (path: string) => server.log.filter((l) => l.startsWith(`POST ${path}`));
 
 beforeAll(async () => {
-  si = await startStandIn({ apiPort: 0, configPort: 0, faults: true, staticDir: null, logSink: (l) => logs.push(l) });
+  server = await startServer();
 });
-afterAll(() => si.close());
+afterAll(() => server.close());
 beforeEach(async () => {
-  logs = [];
-  await fetch(`${si.apiUrl}/__faults`, { method: 'DELETE' });
-  http.setConfig({ baseUrl: si.apiUrl });
+  await server.reset();
+  http.setConfig({ baseUrl: server.si.apiUrl });
 });
 
 describe('sending a feedback', () => {
   it('saves the record, then uploads the pictures in one request as file0..file2 under its id', async () => {
     const files = [picture(1), picture(2), picture(3)];
     expect(await sendFeedback(RECORD, files)).toBe('saved');
-    const record = feedbackRecords(si.world).at(-1)!;
+    const record = feedbackRecords(server.si.world).at(-1)!;
     expect(record).toMatchObject(RECORD);
     expect(record.files.map((f) => [f.part, f.realName])).toEqual([
       ['file0', 'photo1.png'],
@@ -60,12 +54,12 @@ describe('sending a feedback', () => {
     ['a refused upload', { path: UPLOAD_PATH, kind: 'status', status: 500 }, 'upload-failed'],
     ['an upload answered with something else than a list', { path: UPLOAD_PATH, kind: 'json', body: { ok: true } }, 'upload-failed'],
   ])('%s ends as %s', async (_name, rule, outcome) => {
-    await fault(rule);
-    const before = feedbackRecords(si.world).length;
+    await server.fault(rule);
+    const before = feedbackRecords(server.si.world).length;
     expect(await sendFeedback(RECORD, [picture(1)])).toBe(outcome);
     // A failed upload leaves the record saved, without pictures.
-    if (outcome === 'upload-failed') expect(feedbackRecords(si.world).at(-1)!.files).toEqual([]);
+    if (outcome === 'upload-failed') expect(feedbackRecords(server.si.world).at(-1)!.files).toEqual([]);
     if (outcome === 'save-failed') expect(sent(UPLOAD_PATH)).toEqual([]);
-    expect(feedbackRecords(si.world).length).toBe(outcome === 'save-failed' ? before : before + 1);
+    expect(feedbackRecords(server.si.world).length).toBe(outcome === 'save-failed' ? before : before + 1);
   });
 });

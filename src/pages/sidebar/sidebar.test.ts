@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
-import PageHost from '@/platform/host/PageHost.vue';
-import { currentPages, installRoutes, push, relaunch, resetNavigation } from '@/platform/navigation';
+import { nextTick } from 'vue';
+import { flushPromises } from '@vue/test-utils';
+import { currentPages, push, relaunch } from '@/platform/navigation';
 import { storage } from '@/platform';
 import type { RouteEntry } from '@/platform/types';
-import { appConfig } from '@/pages';
-import { useAppStore, type AppStore, type MenuEntry } from '@/store';
+import type { AppStore, MenuEntry } from '@/store';
 import { SORT_KEY } from '@/common/login';
+import { blankRoutes, mountPageHost, type Host } from '@/test-support/pageHost';
 
 const mod = (id: string, menuPath: string): MenuEntry => ({
   id,
@@ -30,15 +28,13 @@ const MODULES = [
 ];
 const MENU: MenuEntry[] = [...MODULES, { id: 'p0', pId: 'm0', menuType: 1, menuPath: '/pages/zero/zero', menuName: '第一页' }];
 
-const Blank = defineComponent({ render: () => h('div') });
-const blank = (path: string): RouteEntry => ({ path, load: async () => ({ default: Blank }) });
 const ROUTES: RouteEntry[] = [
-  blank('/pages/index/index'),
+  ...blankRoutes(['index/index']),
   { path: '/pages/sidebar/sidebar', load: () => import('./sidebar.vue'), title: '全部应用' },
-  ...['zero', 'one', 'two', 'three', 'five'].map((p) => blank(`/pages/${p}/${p}`)),
+  ...blankRoutes(['zero', 'one', 'two', 'three', 'five'].map((p) => `${p}/${p}`)),
 ];
 
-let wrapper: VueWrapper | undefined;
+let host: Host | undefined;
 let store: AppStore;
 
 const screen = () => document.querySelector('[data-route="pages/sidebar/sidebar"]') as HTMLElement;
@@ -85,20 +81,15 @@ async function open(saved?: MenuEntry[]): Promise<void> {
 }
 
 describe('all-apps screen', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: 375 });
     localStorage.clear();
-    const pinia = createPinia();
-    setActivePinia(pinia);
-    store = useAppStore();
-    store.customBars(MENU);
-    installRoutes(ROUTES, appConfig);
-    wrapper = mount(PageHost, { attachTo: document.body, global: { plugins: [pinia] } });
+    host = await mountPageHost({ routes: ROUTES, seed: (s) => s.customBars(MENU) });
+    store = host.store;
   });
   afterEach(() => {
-    wrapper?.unmount();
-    wrapper = undefined;
-    resetNavigation();
+    host?.unmount();
+    host = undefined;
   });
 
   it('lists every module of the saved order with its picture and name, beyond the seventh too', async () => {

@@ -1,50 +1,36 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
+import { flushPromises } from '@vue/test-utils';
 import { closeDialog } from 'vant/es/dialog';
-import { startStandIn, type StandIn } from '../../../server/standin';
-import PageHost from '@/platform/host/PageHost.vue';
-import { installRoutes, relaunch, resetNavigation } from '@/platform/navigation';
 import { storage } from '@/platform';
-import { appConfig } from '@/pages';
 import { baseHttp, http } from '@/http';
 import { settings } from '@/settings';
-import { useAppStore, type AppStore } from '@/store';
+import type { AppStore } from '@/store';
+import { mountPageHost, type Host } from '@/test-support/pageHost';
+import { startServer, type Server } from '@/test-support/standIn';
 
 const CHECK_UPDATE = '/quorvel_app/api/app/applicationVersion/checkUpdate.do';
 
-let server: StandIn;
-let serverLog: string[] = [];
-let wrapper: VueWrapper | undefined;
+let server: Server;
+let host: Host | undefined;
 
-async function setOffering(on: boolean): Promise<void> {
-  const res = await fetch(`${server.apiUrl}/__state`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ offerUpdate: on }),
-  });
-  expect(res.ok).toBe(true);
-}
+const setOffering = (on: boolean) => server.state({ offerUpdate: on });
 
 /** Opens the version screen in the real page stack, the store seeded as the start-up left it. */
 async function open(seed: (store: AppStore) => void = () => undefined): Promise<{ page: Element; store: AppStore }> {
-  const pinia = createPinia();
-  setActivePinia(pinia);
-  const store = useAppStore();
-  seed(store);
-  installRoutes([{ path: '/pages/version/version', load: () => import('./version.vue'), title: '版本信息' }], appConfig);
-  wrapper = mount(PageHost, { attachTo: document.body, global: { plugins: [pinia] } });
-  await relaunch('/pages/version/version');
-  await flushPromises();
-  return { page: document.querySelector('[data-route="pages/version/version"]')!, store };
+  host = await mountPageHost({
+    routes: [{ path: '/pages/version/version', load: () => import('./version.vue'), title: '版本信息' }],
+    seed,
+    open: ['version/version'],
+  });
+  return { page: host.page('version/version'), store: host.store };
 }
 
 /** Taps the block and waits until the check's reply has arrived and been shown. */
 async function tap(page: Element): Promise<void> {
-  const before = serverLog.length;
+  const before = server.log.length;
   (page.querySelector('.version__info') as HTMLElement).click();
-  for (let i = 0; i < 50 && serverLog.length === before; i++) await new Promise((r) => setTimeout(r, 10));
+  for (let i = 0; i < 50 && server.log.length === before; i++) await new Promise((r) => setTimeout(r, 10));
   await flushPromises();
   await new Promise((r) => setTimeout(r, 20));
   await flushPromises();
@@ -54,21 +40,19 @@ const dialogText = () => document.querySelector('.van-dialog')?.textContent ?? '
 
 describe('version screen', () => {
   beforeAll(async () => {
-    server = await startStandIn({ apiPort: 0, configPort: 0, faults: true, staticDir: null, logSink: (l) => serverLog.push(l) });
+    server = await startServer();
   });
   afterAll(() => server.close());
   beforeEach(async () => {
-    serverLog = [];
-    await fetch(`${server.apiUrl}/__state`, { method: 'DELETE' });
+    await server.reset();
     // As the start-up leaves them: the configuration client on the configuration centre.
-    baseHttp.setConfig({ baseUrl: server.configUrl });
+    baseHttp.setConfig({ baseUrl: server.si.configUrl });
     http.setConfig({ baseUrl: 'http://127.0.0.1:1' });
   });
   afterEach(() => {
     closeDialog();
-    wrapper?.unmount();
-    wrapper = undefined;
-    resetNavigation();
+    host?.unmount();
+    host = undefined;
     storage.clear();
   });
 
@@ -83,7 +67,7 @@ describe('version screen', () => {
     expect(page.querySelector('.version__dot')).toBeNull();
 
     await tap(page);
-    expect(serverLog.some((l) => l.startsWith(`GET ${CHECK_UPDATE}?`))).toBe(true);
+    expect(server.log.some((l) => l.startsWith(`GET ${CHECK_UPDATE}?`))).toBe(true);
     expect(store.upgrade).toBe(false);
     expect(page.querySelector('.version__dot')).toBeNull();
     expect(dialogText()).toBe('');
@@ -95,7 +79,7 @@ describe('version screen', () => {
     const { page, store } = await open((s) => s.nowVersion('1.4.2'));
 
     await tap(page);
-    expect(serverLog.join('\n')).toContain(`GET ${CHECK_UPDATE}?appNo_id_or=${settings.projectNo}&version=1.4.2 200`);
+    expect(server.log.join('\n')).toContain(`GET ${CHECK_UPDATE}?appNo_id_or=${settings.projectNo}&version=1.4.2 200`);
     expect(store.upgrade).toBe(true);
     expect(page.querySelector('.version__dot')).not.toBeNull();
     // jsdom is no phone: the preview's alert instead of the offer.

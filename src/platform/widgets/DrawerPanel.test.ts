@@ -1,22 +1,15 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { h } from 'vue';
+import { appFrameForEachTest } from '@/test-support/dom';
 import DrawerPanel from './DrawerPanel.vue';
 import { PAGE_CONTEXT, PageContext } from '../page-context';
 
 let wrapper: VueWrapper;
 type Panel = { open(): void; close(): void; isOpen(): boolean };
 
-beforeEach(() => {
-  const frame = document.createElement('div');
-  frame.id = 'app-frame';
-  document.body.appendChild(frame);
-});
-afterEach(() => {
-  wrapper.unmount();
-  document.getElementById('app-frame')?.remove();
-});
+appFrameForEachTest();
 
 function mountPanel(provide: Record<symbol, unknown> = {}) {
   wrapper = mount(DrawerPanel, {

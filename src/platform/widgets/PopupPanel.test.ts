@@ -1,19 +1,13 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { h } from 'vue';
+import { appFrameForEachTest } from '@/test-support/dom';
 import PopupPanel from './PopupPanel.vue';
 
 let wrapper: VueWrapper | null = null;
 
-beforeEach(() => {
-  document.body.innerHTML = '<div id="app-frame"></div>';
-});
-
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
-});
+appFrameForEachTest();
 
 type Panel = { open(): void; close(): void; isOpen(): boolean };
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { appFrameForEachTest } from '@/test-support/dom';
 import TreePicker, { type TreeEntry } from './TreePicker.vue';
 
 const TREE: TreeEntry[] = [
@@ -18,15 +19,7 @@ const TREE: TreeEntry[] = [
 let wrapper: VueWrapper;
 type Picker = { open(): void; close(): void };
 
-beforeEach(() => {
-  const frame = document.createElement('div');
-  frame.id = 'app-frame';
-  document.body.appendChild(frame);
-});
-afterEach(() => {
-  wrapper.unmount();
-  document.getElementById('app-frame')?.remove();
-});
+appFrameForEachTest();
 
 async function openPicker(props: Record<string, unknown> = {}): Promise<Picker> {
   wrapper = mount(TreePicker, { props: { items: TREE, ...props }, attachTo: document.body });

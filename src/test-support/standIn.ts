@@ -1,14 +1,77 @@
 /**
- * Test support of the home screens: the stand-in server in-process, a user signed
- * in there as the app would be (the session cookie added to the requests to that
- * server, as a browser keeps it), and the store seeded as the sign-in leaves it.
+ * Test support: the stand-in server in-process on free ports with its test switches,
+ * and a user signed in there as the app would be (the session cookie added to the
+ * requests to that server, as a browser keeps it), the store seeded as the sign-in
+ * leaves it.
  */
-import { vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../../server/standin';
+import { expect, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { startStandIn, type StandIn } from '../../server/standin';
 import { http } from '@/http';
 import { permissionString } from '@/common/login';
 import { useAppStore, type AppConstant, type MenuEntry, type UserInfo } from '@/store';
 
+export interface Server {
+  si: StandIn;
+  /** The lines the server logged ("METHOD <url> <status> ...") since the last reset. */
+  log: string[];
+  /** Calls one of the test switches ("/__faults", "/__state") on the API server; it must succeed. */
+  call(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<Response>;
+  /** Adds a fault rule. */
+  fault(rule: Record<string, unknown>): Promise<void>;
+  /** Sets test overrides (e.g. `{ offerUpdate: true }`). */
+  state(overrides: Record<string, unknown>): Promise<void>;
+  /** Clears the faults, the overrides and the log. */
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Starts the stand-in (API server and configuration centre) with the fault switch on, its log kept. */
+export async function startServer(): Promise<Server> {
+  const log: string[] = [];
+  const si = await startStandIn({ apiPort: 0, configPort: 0, faults: true, staticDir: null, logSink: (l) => log.push(l) });
+  const call = async (method: string, path: string, body?: unknown): Promise<Response> => {
+    const res = await realFetch(`${si.apiUrl}${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    expect(res.ok, `${method} ${path}`).toBe(true);
+    return res;
+  };
+  return {
+    si,
+    log,
+    call,
+    async fault(rule) {
+      expect((await call('POST', '/__faults', rule)).status).toBe(201);
+    },
+    async state(overrides) {
+      await call('POST', '/__state', overrides);
+    },
+    async reset() {
+      await call('DELETE', '/__faults');
+      await call('DELETE', '/__state');
+      log.length = 0;
+    },
+    close: () => si.close(),
+  };
+}
+
+/** The logged requests whose line names `path`. */
+export function requests(server: Server, path: string): string[] {
+  return server.log.filter((l) => l.includes(path));
+}
+
+/** Lets the server's replies arrive and be drawn: a few rounds of promises and short waits. */
+export async function settleReplies(ms = 20): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises();
+    await new Promise((r) => setTimeout(r, ms));
+  }
+}
+
+/** The demo accounts and their passwords. */
 export const ACCOUNTS = {
   admin: 'Vennolt#2021',
   district: 'District#2021',
@@ -16,39 +79,6 @@ export const ACCOUNTS = {
   viewer: 'Viewer#2021',
 } as const;
 export type Account = keyof typeof ACCOUNTS;
-
-export interface Server {
-  si: StandIn;
-  /** Request lines the server logged since the last reset. */
-  log: string[];
-  fault(rule: Record<string, unknown>): Promise<void>;
-  /** Clears the faults and the log. */
-  reset(): Promise<void>;
-  close(): Promise<void>;
-}
-
-export async function startServer(): Promise<Server> {
-  const log: string[] = [];
-  const si = await startStandIn({ apiPort: 0, configPort: 0, faults: true, staticDir: null, logSink: (l) => log.push(l) });
-  const call = (method: string, path: string, body?: unknown) =>
-    fetch(`${si.apiUrl}${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-  return {
-    si,
-    log,
-    async fault(rule) {
-      await call('POST', '/__faults', rule);
-    },
-    async reset() {
-      await call('DELETE', '/__faults');
-      log.length = 0;
-    },
-    close: () => si.close(),
-  };
-}
 
 export interface SignedIn {
   user: UserInfo;
@@ -60,8 +90,9 @@ const realFetch = globalThis.fetch;
 
 /**
  * Signs the account in on the server, lets every later request to it carry the
- * session cookie, points the API client at it and seeds the store with the user,
- * the role menu, the permission string and the application constants.
+ * session cookie (until `vi.unstubAllGlobals()`), points the API client at it and
+ * seeds the store with the user, the role menu, the permission string and the
+ * application constants.
  */
 export async function signIn(server: Server, account: Account): Promise<SignedIn> {
   const api = server.si.apiUrl;
@@ -100,9 +131,4 @@ export async function signIn(server: Server, account: Account): Promise<SignedIn
   store.setPermissions(permissionString(menu));
   store.setConstantData(constants);
   return { user: userInfo, menu, constants };
-}
-
-/** A request of the app that the server logged, by its path: "METHOD <url> <status> ..." lines. */
-export function requests(server: Server, path: string): string[] {
-  return server.log.filter((l) => l.includes(path));
 }
