@@ -104,6 +104,12 @@ describe('personal centre', () => {
     expect(centre.querySelector('.person__dot')).toBeNull();
   });
 
+  it('the back arrow goes back one screen', async () => {
+    await openCentre();
+    host!.page('person/person').querySelector<HTMLElement>('.person__back')!.click();
+    await stackIs(host!, ['index/index']);
+  });
+
   it.each([
     ['修改密码', 'changePassword/changePassword'],
     ['版本信息', 'version/version'],
@@ -197,6 +203,32 @@ describe('agreement and privacy links', () => {
     await stackIs(host!, ['index/index', 'person/person', route]);
     const frame = host!.page(route).querySelector('iframe');
     expect(frame?.getAttribute('src')).toBe(`${server.si.apiUrl}/quorvel_app/trunk/page/policy/${page}.html?name=${encodeURIComponent('澜山环保')}`);
+  });
+
+  it('a network type that cannot be read opens no page', async () => {
+    await openCentre();
+    vi.stubGlobal('navigator', {
+      onLine: true,
+      get connection(): never {
+        throw new Error('connection unreadable');
+      },
+    });
+    tap('《用户协议》');
+    await settle();
+    expect(host!.stack()).toEqual(['index/index', 'person/person']);
+  });
+
+  it.each([
+    ['《用户协议》', 'online', 'person/protocol'],
+    ['《隐私政策》', 'offline', 'person/noNetPrivacy'],
+  ])('%s (%s) loads in one web view with a black progress line', async (link, network, route) => {
+    await openCentre();
+    if (network === 'offline') vi.stubGlobal('navigator', { ...navigator, onLine: false });
+    tap(link);
+    await stackIs(host!, ['index/index', 'person/person', route]);
+    const page = host!.page(route);
+    expect(page.querySelectorAll('iframe')).toHaveLength(1);
+    expect(page.querySelector<HTMLElement>('[role=progressbar]')?.style.background).toBe('rgb(0, 0, 0)');
   });
 
   it.each([

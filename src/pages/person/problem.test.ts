@@ -183,6 +183,17 @@ describe('feedback form', () => {
     await stackIs(host!, ['person/person']);
   });
 
+  it('covers the form with "提交中..." while the record is on its way, then closes it for the message', async () => {
+    await server.fault({ path: SAVE_PATH, kind: 'timeout', delayMs: 400, times: 1 });
+    await openForm();
+    type('.problem__description', '报警列表打不开');
+    await submit();
+    await vi.waitFor(() => expect(toastTexts()).toEqual(['提交中...']));
+    expect(document.body.classList).toContain('van-toast--unclickable');
+    await vi.waitFor(() => expect(toastTexts()).toEqual(['数据提交失败！']));
+    expect(document.body.classList).not.toContain('van-toast--unclickable');
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     ['a refused save', { path: SAVE_PATH, kind: 'status', status: 500 }, '数据提交失败！'],
     ['a save reply without id', { path: SAVE_PATH, kind: 'json', body: {} }, '数据提交失败！'],
