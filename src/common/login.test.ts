@@ -60,6 +60,7 @@ describe('permission string', () => {
     ['button permissions in menu order, joined by ","', MENU, 'monitor:view:water,monitor:view:air'],
     ['a menu of button permissions only', [entry('a', '', 2, 'x:1'), entry('b', '', 2, 'x:2'), entry('c', '', 2, 'x:3')], 'x:1,x:2,x:3'],
     ['no button permission', MENU.filter((e) => String(e.menuType) !== '2'), ''],
+    ['elements of the list that are no records are skipped', [null, ...MENU, null] as unknown as MenuEntry[], 'monitor:view:water,monitor:view:air'],
   ])('%s', (_name, menu, expected) => {
     expect(permissionString(menu)).toBe(expected);
   });
@@ -100,6 +101,11 @@ describe('getMainUrl', () => {
   it('skips order entries that are no longer modules of the menu', () => {
     storage.setItem(SORT_KEY, [entry('99', '', 0, 'gone'), MENU[3]]);
     expect(getMainUrl(MENU)).toBe('/pages/env/main/main');
+  });
+
+  it('passes over elements of the menu that are no records', () => {
+    expect(getMainUrl([null, MENU[0], null, MENU[1]] as unknown as MenuEntry[])).toBe('/pages/online/main/main');
+    expect(useAppStore().activeTabId).toBe('10');
   });
 
   it('gives "" for a first module without pages', () => {

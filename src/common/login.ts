@@ -293,13 +293,16 @@ export async function fetchRoleMenu(roleId: unknown, applicationNo: string): Pro
   return Array.isArray(res.data) ? (res.data as MenuEntry[]) : [];
 }
 
-const kindIs = (entry: MenuEntry, kind: 0 | 1 | 2): boolean => String(entry.menuType) === String(kind);
+/** Whether a menu entry is of the kind; an element that is no record (null in a server's list) is of none. */
+const kindIs = (entry: MenuEntry, kind: 0 | 1 | 2): boolean =>
+  entry !== null && typeof entry === 'object' && String(entry.menuType) === String(kind);
 const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 /** A top-level module: kind 0 with an empty `pId` (0 counts as empty; a missing `pId` does not). */
 export function isTopModule(entry: MenuEntry): boolean {
+  if (!kindIs(entry, 0)) return false;
   const p: unknown = entry.pId;
-  return kindIs(entry, 0) && (p === '' || p === 0 || p === '0');
+  return p === '' || p === 0 || p === '0';
 }
 
 /** The `menuPath` of every button permission, in menu order, joined by ",". */

@@ -198,6 +198,28 @@ describe('start-up sequence', () => {
     expect(again.jumpTarget()).toBe(LOGIN_PAGE);
   });
 
+  it.each<[string, Record<string, unknown>, MenuEntry[], string | null]>([
+    [
+      'a failed menu request goes on with the user’s own cached menu',
+      { kind: 'status', status: 500 },
+      [{ id: '10', pId: '', menuType: 0, menuPath: 'waterOnline', menuName: 'cached' }],
+      '请检查网络！',
+    ],
+    ['an empty menu is used as it is, not refused', { kind: 'json', body: [] }, [], null],
+  ])('%s and ends on the home screen', async (_name, rule, expected, tip) => {
+    await storedUser('admin', 'Vennolt#2021', 'u1001');
+    if (expected.length > 0) cacheMenu(expected, 'u1001');
+    await server.fault({ path: ROLE_MENU_PATH, ...rule });
+    const s = startup();
+    await s.initData();
+    await flush();
+    if (tip) expect(toastTexts()).toContain(tip);
+    else expect(toastTexts()).not.toContain('请检查网络！');
+    expect(s.state.loginSuccess).toBe(true);
+    expect(useAppStore().tabBars).toEqual(expected);
+    expect(s.jumpTarget()).toBe(HOME_PAGE);
+  });
+
   it('moves the password of an old stored record out of it and signs in with it', async () => {
     storage.setItem(USER_KEY, JSON.stringify({ userId: 'u1002', username: 'district', password: 'District#2021' }));
     const s = startup();
