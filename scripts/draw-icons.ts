@@ -292,3 +292,19 @@ write('sidebar/quanb.png', 96, [
     ),
   },
 ]);
+
+// Company map markers by company status: a pin in the status colour with a white dot.
+const pin = union(circle(0.5, 0.38, 0.3), polygon([0.25, 0.55], [0.75, 0.55], [0.5, 0.95]));
+for (const [file, colour] of [
+  ['jhj_zc', '#0ac136'],
+  ['1map_cb', '#e95959'],
+  ['1map_gz', '#e99324'],
+  ['1map_yc', '#cb83e2'],
+  ['1map_lix', '#8f8f8f'],
+  ['1map_tingc', '#675939'],
+] as const) {
+  write(`online/${file}.png`, 64, [
+    { paint: hex(colour), shape: pin },
+    { paint: WHITE, shape: circle(0.5, 0.38, 0.12) },
+  ]);
+}
