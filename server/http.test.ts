@@ -1,7 +1,8 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BODY_LIMIT, createApp, requireText } from './http';
+import { textField } from './guards';
+import { BODY_LIMIT, createApp } from './http';
 import { createLog } from './log';
 
 const SECRET = 'Qx7-never-logged';
@@ -12,7 +13,7 @@ let base: string;
 beforeAll(async () => {
   app = createApp({ role: 'api', log: createLog((l) => lines.push(l)) });
   app.post('/echo', async (request) => ({ body: request.body }));
-  app.get('/one', async (request) => ({ name: requireText(request.query, 'name') }));
+  app.get('/one', async (request) => ({ name: textField(request.query, 'name') }));
   app.post('/throw', async () => {
     throw new Error(`could not save {"account":"ann","password":"${SECRET}"}`);
   });

@@ -32,14 +32,6 @@ export function errorBody(status: number, message: string): { error: string; mes
   return { error: STATUS_CODES[status] ?? 'Error', message };
 }
 
-/** Reads a required, non-empty text field of a query or body; 400 when it is missing. */
-export function requireText(source: unknown, name: string): string {
-  const value = source !== null && typeof source === 'object' ? (source as Record<string, unknown>)[name] : undefined;
-  if (typeof value === 'string' && value !== '') return value;
-  if (Array.isArray(value)) throw badRequest(`Field "${name}" must be given once.`);
-  throw badRequest(`Missing required field "${name}".`);
-}
-
 const LOOPBACK_ORIGIN = /^http:\/\/(?:127\.0\.0\.1|localhost)(?::\d{1,5})?$/;
 
 /** Whether a browser origin is one of this machine's loopback origins. */

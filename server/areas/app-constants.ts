@@ -3,8 +3,8 @@ import type { AreaContext } from '../area';
 import { apiPath } from '../area';
 import { headerPictureDataUrl } from '../data/pictures';
 import { testOverrides } from '../faults';
-import { requireText } from '../http';
-import { isOurApplication, requireField, type AppSettings } from './app-common';
+import { textField } from '../guards';
+import { isOurApplication, type AppSettings } from './app-common';
 
 /** One application constant: constantType 0 text, 1 picture (fetched by its id). */
 export interface AppConstant {
@@ -33,13 +33,13 @@ export function constantsOf(ctx: AreaContext, settings: AppSettings): AppConstan
 export function registerConstants(app: FastifyInstance, ctx: AreaContext, settings: AppSettings): void {
   // A bare list of the application's constants; [] for an unknown application.
   app.get(apiPath('app', 'applicationConstant', 'getAll'), async (request) => {
-    const id = requireText(request.query, 'applicationId');
+    const id = textField(request.query, 'applicationId');
     return isOurApplication(ctx, id) ? constantsOf(ctx, settings) : [];
   });
 
   // The picture of a picture constant, by the constant's id, as a data-URL text; "" for any other id.
   app.get(apiPath('app', 'applicationConstant', 'getImgOfBase64'), async (request, reply) => {
-    const id = requireField(request.query, 'pId');
+    const id = textField(request.query, 'pId', { allowEmpty: true });
     reply.type('text/plain; charset=utf-8');
     return id === MAIN_BG_ID ? headerPictureDataUrl() : '';
   });

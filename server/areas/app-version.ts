@@ -3,8 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import type { AreaContext } from '../area';
 import { apiPath } from '../area';
 import { testOverrides } from '../faults';
-import { HttpError, requireText } from '../http';
-import { isOurApplication, requireField, type AppSettings } from './app-common';
+import { textField } from '../guards';
+import { HttpError } from '../http';
+import { isOurApplication, type AppSettings } from './app-common';
 
 /** A released version: apkType "1" full package, anything else a resource package. */
 export interface VersionRecord {
@@ -87,8 +88,8 @@ function packageOf(release: VersionRecord): Buffer {
 export function registerVersion(app: FastifyInstance, ctx: AreaContext, settings: AppSettings): void {
   // { update: true, version } when a version newer than `version` is on offer, else { update: false }.
   app.get(apiPath('app', 'applicationVersion', 'checkUpdate'), async (request) => {
-    const key = requireText(request.query, 'appNo_id_or');
-    const current = requireField(request.query, 'version');
+    const key = textField(request.query, 'appNo_id_or');
+    const current = textField(request.query, 'version', { allowEmpty: true });
     const offering = testOverrides(ctx).offerUpdate ?? settings.offerUpdate;
     if (offering && isOurApplication(ctx, key) && compareVersions(current, OFFERED_VERSION.version) < 0) {
       return { update: true, version: OFFERED_VERSION };
@@ -97,7 +98,7 @@ export function registerVersion(app: FastifyInstance, ctx: AreaContext, settings
   });
 
   app.get(apiPath('app', 'applicationVersion', 'downLoad'), async (request, reply) => {
-    const id = requireText(request.query, 'id');
+    const id = textField(request.query, 'id');
     const release = RELEASES.find((r) => r.id === id);
     if (!release) throw new HttpError(404, 'No package has this id.');
     const full = release.apkType === '1';

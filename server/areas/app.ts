@@ -1,8 +1,8 @@
 import { apiPath, defineArea } from '../area';
 import { roleMenu } from '../data/menus';
 import { startPictureDataUrl } from '../data/pictures';
-import { requireText } from '../http';
-import { isOurApplication, readAppSettings, requireField } from './app-common';
+import { textField } from '../guards';
+import { isOurApplication, readAppSettings } from './app-common';
 import { registerConstants } from './app-constants';
 import { registerVersion } from './app-version';
 
@@ -19,7 +19,7 @@ export default defineArea({
     // Looks the application up by project number or id; a bare array of 0 or 1 record. The
     // configuration centre's record names the API address the app should use.
     app.get(apiPath('app', 'applicationInfo', 'getAll'), async (request) => {
-      const key = requireText(request.query, 'appNo_id_or');
+      const key = textField(request.query, 'appNo_id_or');
       const record = ctx.world.application;
       if (key !== record.appNo && key !== record.id) return [];
       return [ctx.role === 'config' ? { ...record, apiUrl: ctx.urls.configApi } : { ...record }];
@@ -31,15 +31,15 @@ export default defineArea({
 
     // The start picture as a data-URL text; "" for an unknown application.
     app.get(apiPath('app', 'applicationInfo', 'getImgOfBase64'), async (request, reply) => {
-      const key = requireText(request.query, 'appNo');
+      const key = textField(request.query, 'appNo');
       reply.type('text/plain; charset=utf-8');
       return isOurApplication(ctx, key) ? startPictureDataUrl() : '';
     });
 
     // The role's menu: a bare array of menu entries; [] for an unknown role or application.
     app.get(apiPath('app', 'roleMenu', 'getRoleMenu'), async (request) => {
-      const roleId = requireField(request.query, 'roleId');
-      const applicationNo = requireText(request.query, 'applicationNo');
+      const roleId = textField(request.query, 'roleId', { allowEmpty: true });
+      const applicationNo = textField(request.query, 'applicationNo');
       return isOurApplication(ctx, applicationNo) ? roleMenu(roleId) : [];
     });
 

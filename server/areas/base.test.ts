@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../standin';
 import { createWorld } from '../data/world';
-import { areaTree, industryTree, type AreaEntry, type IndustryNode } from '../data/trees';
+import type { AreaEntry, IndustryNode } from '../data/trees';
 import { createHttpClient, type HttpClient } from '../../src/http/client';
 
 const AREA_TREE = '/quorvel_app/api/base/getAreaTree.do';
@@ -65,9 +65,9 @@ describe('industry tree', () => {
 
 describe('demo trees', () => {
   it('are the same for a seed and differ between seeds', () => {
-    expect(areaTree(createWorld(5))).toEqual(areaTree(createWorld(5)));
-    expect(industryTree(createWorld(5))).toEqual(industryTree(createWorld(5)));
-    expect(areaTree(createWorld(5))).not.toEqual(areaTree(createWorld(6)));
+    expect(createWorld(5).areaTree).toEqual(createWorld(5).areaTree);
+    expect(createWorld(5).industryTree).toEqual(createWorld(5).industryTree);
+    expect(createWorld(5).areaTree).not.toEqual(createWorld(6).areaTree);
   });
 });
 

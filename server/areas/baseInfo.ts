@@ -1,6 +1,6 @@
 import { defineArea } from '../area';
 import type { Enterprise } from '../data/companies';
-import { companyScope } from './main';
+import { companyScope } from '../guards';
 
 /** The enterprise record as the data centre reads it. */
 export function enterpriseRecord(e: Enterprise): Record<string, string | number> {

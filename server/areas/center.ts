@@ -1,16 +1,8 @@
 import type { FastifyRequest } from 'fastify';
-import { apiPath, defineArea, type AreaContext } from '../area';
+import { apiPath, defineArea } from '../area';
 import { AccountStore, PASSWORD_LENGTH, type UserRecord } from '../data/accounts';
 import { testOverrides, testState } from '../faults';
-import type { SessionUser } from '../session';
-import { requireField } from './app-common';
-
-/** What a session of this area keeps about the signed-in user. */
-export interface SignedInUser extends SessionUser {
-  companyList: string;
-  roleId: string;
-  roleName: string;
-}
+import { signedInUser, textField, type SignedInUser } from '../guards';
 
 /** Reply of the login commands: resultCode 1 = success, otherwise `result` says why. */
 interface Envelope {
@@ -28,13 +20,7 @@ const LOGIN_FIELDS = ['userName', 'password', 'applicationId', 'loginType', 'apk
 const path = (op: string): string => apiPath('center', 'login', op);
 
 function fields<const N extends string>(request: FastifyRequest, names: readonly N[]): Record<N, string> {
-  return Object.fromEntries(names.map((n) => [n, requireField(request.query, n)])) as Record<N, string>;
-}
-
-/** The signed-in user of the request's session, if any. */
-export function signedInUser(ctx: AreaContext, request: FastifyRequest): SignedInUser | undefined {
-  const user = ctx.sessions.get(request)?.user as Partial<SignedInUser> | undefined;
-  return user && typeof user.account === 'string' && typeof user.roleId === 'string' ? (user as SignedInUser) : undefined;
+  return Object.fromEntries(names.map((n) => [n, textField(request.query, n, { allowEmpty: true })])) as Record<N, string>;
 }
 
 function lengthProblem(password: string): string | undefined {
@@ -79,7 +65,7 @@ export default defineArea({
     app.get(path('forLogin'), async () => testOverrides(ctx).registration ?? false);
 
     // Whether a login name is taken: a bare flag.
-    app.get(path('isExist'), async (request) => accounts.exists(requireField(request.query, 'username')));
+    app.get(path('isExist'), async (request) => accounts.exists(textField(request.query, 'username', { allowEmpty: true })));
 
     // Registers an account with the registration role (a role the client names is ignored).
     app.get(path('register'), async (request) => {

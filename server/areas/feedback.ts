@@ -3,9 +3,9 @@ import type { FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import { apiPath, defineArea } from '../area';
 import type { World } from '../data/world';
-import { HttpError, badRequest, requireText } from '../http';
-import { requireField } from './app-common';
 import { storeUpload } from '../files';
+import { textField } from '../guards';
+import { HttpError, badRequest } from '../http';
 
 /** Largest picture accepted, per file (bytes). */
 export const FEEDBACK_FILE_LIMIT = 5 * 1024 * 1024;
@@ -86,11 +86,11 @@ const path = (op: string): string => apiPath('app', 'userFeedback', op);
 function readRecord(body: unknown): Omit<FeedbackRecord, 'id' | 'createTime' | 'files'> {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) throw badRequest('The feedback record must be a JSON object.');
   return {
-    description: requireText(body, 'description'),
-    type: requireText(body, 'type'),
-    contact: requireField(body, 'contact'),
-    projectId: requireField(body, 'projectId'),
-    platform: requireField(body, 'platform'),
+    description: textField(body, 'description'),
+    type: textField(body, 'type'),
+    contact: textField(body, 'contact', { allowEmpty: true }),
+    projectId: textField(body, 'projectId', { allowEmpty: true }),
+    platform: textField(body, 'platform', { allowEmpty: true }),
   };
 }
 
@@ -154,7 +154,7 @@ export default defineArea({
 
     // Keeps the pictures of a saved record: one multipart request, parts "file0", "file1", ...
     app.post(path('upload'), async (request): Promise<UploadReply[]> => {
-      const pId = requireText(request.query, 'pId');
+      const pId = textField(request.query, 'pId');
       const record = records.find((r) => r.id === pId);
       if (!record) throw new HttpError(404, 'No feedback record has this id.');
       if (!request.isMultipart()) throw badRequest('The pictures must be sent as multipart/form-data.');

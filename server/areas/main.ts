@@ -1,60 +1,14 @@
-import type { FastifyRequest } from 'fastify';
-import { defineArea, type AreaContext } from '../area';
+import { defineArea } from '../area';
 import { airQuality, type AqiPollutant } from '../data/aqi';
 import { PARK_DASHBOARD_TABS, STATUS_KEYS, TASK_TYPE_NAMES, statusKeyOf, type StatusKey } from '../data/codes';
-import type { Enterprise } from '../data/companies';
 import { TASK_SERIES, yearTaskCounts } from '../data/enforcement';
 import { exceedanceByDay } from '../data/park';
-import { parseCompanyIds, scopedEnterprises } from '../data/scope';
 import { latestCityAir, waterClassCounts } from '../data/stations';
 import { fullTimeText, HOUR_MS } from '../data/time';
-import { badRequest, HttpError, requireText } from '../http';
-import { signedInUser, type SignedInUser } from './center';
+import { companyScope, intField, requireNoQuery, requireOwnUserId } from '../guards';
 
 /** "/quorvel_app/api/main/<op>.do" */
 const path = (op: string): string => `/quorvel_app/api/main/${op}.do`;
-
-/** The signed-in user of the request; 401 without a session. */
-export function requireUser(ctx: AreaContext, request: FastifyRequest): SignedInUser {
-  const user = signedInUser(ctx, request);
-  if (!user) throw new HttpError(401, 'Not signed in: sign in first.');
-  return user;
-}
-
-/** A field naming a user, which must be the signed-in user; 401 without a session, 403 for another user. */
-export function requireOwnUserId(ctx: AreaContext, request: FastifyRequest, source: unknown): SignedInUser {
-  const user = requireUser(ctx, request);
-  const userId = requireText(source, 'userId');
-  if (userId !== user.id) throw new HttpError(403, 'The field "userId" must name the signed-in user.');
-  return user;
-}
-
-/**
- * The enterprises of a request's `companyIds` (with or without single quotes) that the signed-in
- * user may see: 401 without a session, 400 when the field is missing or not a list of ids; ids
- * outside the user's own company list are dropped.
- */
-export function companyScope(ctx: AreaContext, request: FastifyRequest, source: unknown): Enterprise[] {
-  const user = requireUser(ctx, request);
-  const value = source !== null && typeof source === 'object' ? (source as Record<string, unknown>).companyIds : undefined;
-  if (typeof value !== 'string') throw badRequest('Field "companyIds" must be given as a text.');
-  const ids = parseCompanyIds(value);
-  if (!ids) throw badRequest('Field "companyIds" must hold ids separated by ",".');
-  return scopedEnterprises(ctx.world, user.companyList, ids);
-}
-
-/** A GET that takes no fields; 400 for any query field. */
-export function requireNoQuery(request: FastifyRequest): void {
-  const query = request.query;
-  if (query !== null && typeof query === 'object' && Object.keys(query).length > 0) throw badRequest('This request takes no query fields.');
-}
-
-/** A query field that must be one of the given digits. */
-function requireChoice(source: unknown, name: string, max: number): number {
-  const text = requireText(source, name);
-  if (!/^\d$/.test(text) || Number(text) > max) throw badRequest(`Field "${name}" must be a number from 0 to ${max}.`);
-  return Number(text);
-}
 
 /** The six pollutants of the air block, each with the unit its value is given in. */
 const AIR_FIELDS: readonly [AqiPollutant, string][] = [
@@ -119,8 +73,8 @@ export default defineArea({
     // Daily exceedance rates (%) of the park stations of one dashboard tab over the last 7 or 30 days.
     app.get(path('getOverChart'), async (request) => {
       requireOwnUserId(ctx, request, request.query);
-      const type = requireChoice(request.query, 'type', 4);
-      const timeType = requireChoice(request.query, 'timeType', 1);
+      const type = intField(request.query, 'type', { max: 4 });
+      const timeType = intField(request.query, 'timeType', { max: 1 });
       const stationType = PARK_DASHBOARD_TABS[type] as (typeof PARK_DASHBOARD_TABS)[number];
       return {
         size: ctx.world.parkStations.filter((s) => s.type === stationType).length,

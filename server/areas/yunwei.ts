@@ -1,6 +1,6 @@
 import { apiPath, defineArea } from '../area';
 import { coverageThisWeek } from '../data/om';
-import { requireNoQuery } from './main';
+import { requireNoQuery } from '../guards';
 
 /** Operation and maintenance of the monitoring stations. */
 export default defineArea({

@@ -1,9 +1,8 @@
 import type { CompanyStatus, CompanyType } from './codes';
 import { mobile, personName, streetAddress, TRADE_NAMES } from './names';
 import type { Random } from './random';
-import { pointInPolygon, pointInRegion, type District, type LngLat } from './region';
-import { industryLeaves } from './trees';
-import type { World } from './world';
+import { pointInPolygon, pointInRegion, type District, type Geography, type LngLat, type Park } from './region';
+import { industryLeaves, type IndustryNode } from './trees';
 
 /**
  * The region's enterprises. Their number and ids do not depend on the seed, and neither does
@@ -197,11 +196,12 @@ function names(random: Random, draft: Draft, industry: { division: string; name:
  * the rest), town, industry, contacts and a position inside their district's share of the region;
  * some industrial enterprises of the park's district lie in the park.
  */
-export function buildEnterprises(world: World): Enterprise[] {
-  const random = world.random('enterprises');
-  const { districts } = world.geography;
-  const park = world.park;
-  const leaves = industryLeaves(world.industryTree);
+export function buildEnterprises(
+  random: Random,
+  { geography, park, industryTree }: { geography: Geography; park: Park; industryTree: readonly IndustryNode[] },
+): Enterprise[] {
+  const { districts } = geography;
+  const leaves = industryLeaves(industryTree);
   const industrialLeaves = leaves.filter((l) => l.section !== 'N' && l.division !== '46');
   const first = districts[0] as District;
   const rest = districts.length > 1 ? districts.slice(1) : districts;
@@ -223,7 +223,7 @@ export function buildEnterprises(world: World): Enterprise[] {
     const town = r.pick(draft.district.towns.length ? draft.district.towns : [{ code: draft.district.code, name: draft.district.name }]);
     const industry = industryOf(r, draft, leaves, industrialLeaves);
     const [name, shortName] = names(r, draft, industry, town.name, taken);
-    const position: LngLat = draft.inPark ? pointInPolygon(r, park.boundary) : pointInRegion(r, world.geography, draft.district.sector);
+    const position: LngLat = draft.inPark ? pointInPolygon(r, park.boundary) : pointInRegion(r, geography, draft.district.sector);
     // Transport units are mostly not monitored online: those stay 正常.
     const monitored = draft.type !== 5 || r.chance(0.2);
     const status: CompanyStatus = monitored ? weighted(r, STATUS_WEIGHTS[draft.type === 1 || draft.type === 7 ? 'industrial' : 'other']) : 6;

@@ -4,8 +4,8 @@ import type { Enterprise } from './companies';
 import { DEMO_ROLES } from './menus';
 import { personName, mobile } from './names';
 import type { Random } from './random';
+import type { District } from './region';
 import { DAY_MS, regionFields, regionTime } from './time';
-import type { World } from './world';
 
 /** An enforcement unit (grid company): the city's squad or a district's. */
 export interface GridCompany {
@@ -61,11 +61,10 @@ function demoOfficers(): { userId: string; fullname: string }[] {
  * The enforcement units: the city's squad ("2001", with the demo officers) and one squad per
  * district ("2002" …), each with two or three officers ("u2001" …).
  */
-export function buildEnforcementUnits(world: World): EnforcementUnits {
-  const random = world.random('enforcementUnits');
+export function buildEnforcementUnits(random: Random, { districts }: { districts: readonly District[] }): EnforcementUnits {
   const gridCompanies: GridCompany[] = [
     { id: '2001', name: '澜山市生态环境综合行政执法队', districtCode: '' },
-    ...world.geography.districts.map((d, i) => ({ id: String(2002 + i), name: `${d.name}生态环境执法中队`, districtCode: d.code })),
+    ...districts.map((d, i) => ({ id: String(2002 + i), name: `${d.name}生态环境执法中队`, districtCode: d.code })),
   ];
   const officers: Officer[] = demoOfficers().map((o) => ({ ...o, gridCompanyId: '2001', tel: mobile(random) }));
   let next = 2001;
@@ -107,12 +106,14 @@ function nameOf(random: Random, type: TaskType, e: Enterprise, month: number): s
  * The enforcement tasks that begin in one year (region time), in order of their beginning:
  * 180 to 240 a year, ids "<year><4 digits>", numbers "ZF<year>-<4 digits>". Alarm tasks go to
  * enterprises that exceed when there are any. Each task's progress is fixed by the seed; what state
- * it shows depends on the moment asked (`taskState`).
+ * it shows depends on the moment asked (`taskState`). `random` is the year's own stream.
  */
-export function buildTasksOfYear(world: World, year: number): EnforcementTask[] {
-  const random = world.random('enforcementTasks').fork(String(year));
-  const { gridCompanies, officers } = world.enforcementUnits;
-  const companies = world.enterprises;
+export function buildTasksOfYear(
+  random: Random,
+  year: number,
+  { enforcementUnits, enterprises: companies }: { enforcementUnits: EnforcementUnits; enterprises: readonly Enterprise[] },
+): EnforcementTask[] {
+  const { gridCompanies, officers } = enforcementUnits;
   const exceeding = companies.filter((e) => e.status === 1);
   // The demo officers join about half of the tasks, with the officers of the enterprise's district.
   const demoIds = new Set(demoOfficers().map((o) => o.userId));
@@ -178,9 +179,9 @@ export const TASK_SERIES = ['已逾期', '已完结', '进行中', '待办理'] 
  * kind (columns in code order 1..5) and per series of `TASK_SERIES`; tasks sent back are not
  * counted.
  */
-export function yearTaskCounts(world: World, userId: string, now: Date): number[][] {
+export function yearTaskCounts(source: { tasksOfYear(year: number): readonly EnforcementTask[] }, userId: string, now: Date): number[][] {
   const counts = TASK_SERIES.map(() => [0, 0, 0, 0, 0]);
-  for (const task of world.tasksOfYear(regionFields(now).year)) {
+  for (const task of source.tasksOfYear(regionFields(now).year)) {
     if (task.beginTime.getTime() > now.getTime() || !task.officerIds.includes(userId)) continue;
     const state = taskState(task, now);
     if (state === 4) continue;

@@ -1,10 +1,9 @@
 import type { SourceType } from './codes';
 import type { Enterprise } from './companies';
 import type { Random } from './random';
-import { insidePolygon, round6, type LngLat } from './region';
-import { seriesValue, type Profile } from './series';
+import { insidePolygon, round6, type Geography, type LngLat } from './region';
+import { seriesValue, type Profile, type Seeded } from './series';
 import { hourIndex } from './time';
-import type { World } from './world';
 
 /** One factor a monitoring point measures. */
 export interface Factor {
@@ -129,15 +128,17 @@ function pointName(type: SourceType, n: number, e: Enterprise, random: Random): 
  * analyser; 异常 — one point's data are abnormal; 离线 — every point is silent; 停产 — every point
  * is stopped; 正常 — all in order. An enterprise in any state but 正常 has at least one point.
  */
-export function buildMonitoringPoints(world: World): MonitoringPoint[] {
-  const random = world.random('monitoring');
-  return world.enterprises.flatMap((e) => {
+export function buildMonitoringPoints(
+  random: Random,
+  { enterprises, geography }: { enterprises: readonly Enterprise[]; geography: Geography },
+): MonitoringPoint[] {
+  const { boundary } = geography;
+  return enterprises.flatMap((e) => {
     const r = random.fork(e.id);
     let kinds = pointKinds(r, e);
     if (kinds.length === 0 && e.status !== 6) kinds = [e.companyType === 2 || e.companyType === 7 ? 1 : 2];
     const seen = new Map<SourceType, number>();
     const silent = e.status === 4 || e.status === 5 ? r.int(3, 120) : 0;
-    const { boundary } = world.geography;
     return kinds.map((type, j): MonitoringPoint => {
       // Near the enterprise's position, and like it inside the region.
       const near: LngLat = { lng: round6(e.lng + r.float(-0.0008, 0.0008)), lat: round6(e.lat + r.float(-0.0006, 0.0006)) };
@@ -185,7 +186,7 @@ const profileOf = (point: MonitoringPoint, factor: Factor): Profile => {
 };
 
 /** The value of a factor of a point at an hour, or null when the point sent none for that hour. */
-export function pointValue(world: World, point: MonitoringPoint, factor: Factor, hour: number, now: Date): number | null {
+export function pointValue(source: Seeded, point: MonitoringPoint, factor: Factor, hour: number, now: Date): number | null {
   if (hour >= hourIndex(now) - point.silentHours) return null;
-  return seriesValue(world.seed, `point|${point.mn}|${factor.code}`, profileOf(point, factor), hour);
+  return seriesValue(source.seed, `point|${point.mn}|${factor.code}`, profileOf(point, factor), hour);
 }

@@ -1,8 +1,10 @@
 import type { OpType, SourceType } from './codes';
+import type { Enterprise } from './companies';
+import type { MonitoringPoint } from './monitoring';
 import { mobile, personName, TRADE_NAMES } from './names';
-import { slotRandom } from './random';
+import { slotRandom, type Random } from './random';
+import type { Seeded } from './series';
 import { dateText, dayIndex, DAY_MS, HOUR_MS, MINUTE_MS, startOfWeek } from './time';
-import type { World } from './world';
 
 /** An O&M company (`opcId`). */
 export interface OmCompany {
@@ -60,8 +62,10 @@ const KINDS = ['环保运维有限公司', '环境技术服务有限公司', '�
  * The O&M companies ("6001" …, six to eight), their engineers ("600101" …) and the stations they
  * maintain: nine in ten monitoring points of the enterprises, ids "400001" … in point order.
  */
-export function buildOm(world: World): OmWorld {
-  const random = world.random('om');
+export function buildOm(
+  random: Random,
+  { enterprises, monitoringPoints }: { enterprises: readonly Enterprise[]; monitoringPoints: readonly MonitoringPoint[] },
+): OmWorld {
   const trades = random.shuffle(TRADE_NAMES);
   const companies: OmCompany[] = Array.from({ length: random.int(6, 8) }, (_, i) => ({
     opcId: String(6001 + i),
@@ -73,9 +77,9 @@ export function buildOm(world: World): OmWorld {
   );
   const weights = companies.map(() => random.float(0.5, 2));
   const total = weights.reduce((a, b) => a + b, 0);
-  const byId = new Map(world.enterprises.map((e) => [e.id, e]));
+  const byId = new Map(enterprises.map((e) => [e.id, e]));
   const stations: OmStation[] = [];
-  for (const point of world.monitoringPoints) {
+  for (const point of monitoringPoints) {
     const r = random.fork(point.monitorId);
     if (!r.chance(0.9)) continue;
     let x = r.float(0, total);
@@ -96,24 +100,31 @@ export function buildOm(world: World): OmWorld {
   return { companies, persons, stations };
 }
 
-const weekRecords = new WeakMap<World, Map<number, SignRecord[]>>();
+/** What the sign records read: the seed and the O&M stations. */
+export interface OmSource extends Seeded {
+  readonly om: OmWorld;
+}
+
+/** The sign records of each week, by O&M world, seed and week (kept once drawn). */
+const weekRecords = new WeakMap<OmWorld, Map<string, SignRecord[]>>();
 
 /**
  * The sign records of the week that begins at `weekStart` (Monday 00:00, region time), the
  * future ones included: per station, its company's diligence decides whether it is visited that
  * week, once or twice on a working day between 08:00 and 18:00. Ids "<day><station><visit>".
  */
-export function signsOfWeek(world: World, weekStart: Date): SignRecord[] {
-  let weeks = weekRecords.get(world);
-  if (!weeks) weekRecords.set(world, (weeks = new Map()));
+export function signsOfWeek(source: OmSource, weekStart: Date): SignRecord[] {
+  let weeks = weekRecords.get(source.om);
+  if (!weeks) weekRecords.set(source.om, (weeks = new Map()));
   const day = dayIndex(weekStart);
-  const kept = weeks.get(day);
+  const key = `${source.seed}|${day}`;
+  const kept = weeks.get(key);
   if (kept) return kept;
-  const { companies, stations } = world.om;
+  const { companies, stations } = source.om;
   const diligence = new Map(companies.map((c) => [c.opcId, c.diligence]));
   const records: SignRecord[] = [];
   stations.forEach((station, s) => {
-    const r = slotRandom(world.seed, `om|${station.opmId}`, day);
+    const r = slotRandom(source.seed, `om|${station.opmId}`, day);
     if (r.next() >= (diligence.get(station.opcId) ?? 0)) return;
     const visits = r.chance(0.25) ? 2 : 1;
     for (let v = 0; v < visits; v++) {
@@ -133,7 +144,7 @@ export function signsOfWeek(world: World, weekStart: Date): SignRecord[] {
     }
   });
   records.sort((a, b) => a.signTime.getTime() - b.signTime.getTime());
-  weeks.set(day, records);
+  weeks.set(key, records);
   return records;
 }
 
@@ -150,10 +161,10 @@ export interface Coverage {
 }
 
 /** Every O&M company's coverage this week, in company order. */
-export function coverageThisWeek(world: World, now: Date): Coverage[] {
-  const signs = signsOfWeek(world, startOfWeek(now)).filter((s) => s.signTime.getTime() <= now.getTime());
+export function coverageThisWeek(source: OmSource, now: Date): Coverage[] {
+  const signs = signsOfWeek(source, startOfWeek(now)).filter((s) => s.signTime.getTime() <= now.getTime());
   const visited = new Set(signs.map((s) => s.opmId));
-  const { companies, stations } = world.om;
+  const { companies, stations } = source.om;
   return companies.map((c) => {
     const own = stations.filter((s) => s.opcId === c.opcId);
     const signNum = own.filter((s) => visited.has(s.opmId)).length;

@@ -1,19 +1,9 @@
 import type { ParkStationType } from './codes';
 import type { Enterprise } from './companies';
-import { HALF_EXTENT, pointInPolygon, round6, starPolygon, type LngLat } from './region';
-import { seriesValue, type Profile } from './series';
+import type { Random } from './random';
+import { pointInPolygon, round6, type Geography, type LngLat, type Park } from './region';
+import { seriesValue, type Profile, type Seeded } from './series';
 import { DAY_MS, dateText, hourIndex, HOUR_MS, startOfDay } from './time';
-import type { World } from './world';
-
-/** The industrial park whose air the park module watches. */
-export interface Park {
-  id: string;
-  name: string;
-  districtCode: string;
-  centre: LngLat;
-  /** BD-09, counter-clockwise. */
-  boundary: LngLat[];
-}
 
 /** One factor a park station measures, with the limit above which a value exceeds. */
 export interface ParkFactor {
@@ -54,22 +44,6 @@ const FACTORS: readonly ParkFactor[] = [
   { code: 'A34002', name: 'PM10', unit: 'mg/m^3', limit: 0.15 },
 ];
 
-/** The park: a small area in one district, about half way out from the region's centre. */
-export function buildPark(world: World): Park {
-  const random = world.random('park');
-  const { districts, centre: regionCentre } = world.geography;
-  const district = random.pick(districts);
-  const angle = (district.sector.from + district.sector.to) / 2;
-  const centre = { lng: round6(regionCentre.lng + Math.cos(angle) * 0.55 * HALF_EXTENT.lng), lat: round6(regionCentre.lat + Math.sin(angle) * 0.55 * HALF_EXTENT.lat) };
-  return {
-    id: '1',
-    name: '澜山经济开发区',
-    districtCode: district.code,
-    centre,
-    boundary: starPolygon(random, centre, { lng: 0.03, lat: 0.024 }, 10, 0.7),
-  };
-}
-
 const BOUNDARY_SIDES = ['东', '东北', '北', '西北', '西', '西南', '南', '东南'];
 const SENSITIVE = ['小学', '中学', '社区', '幼儿园', '卫生院', '村'];
 const RISK_UNITS = ['罐区1#', '罐区2#', '危化品仓库', '污水处理站', '储运码头', '焚烧装置区', '装卸区'];
@@ -79,11 +53,12 @@ const RISK_UNITS = ['罐区1#', '罐区2#', '危化品仓库', '污水处理站'
  * the park's boundary (2), a grid inside it (3), sensitive targets around it (4) and risk units in
  * it (6). Ids "800001" …, MN numbers "<district code>8<7 digits>".
  */
-export function buildParkStations(world: World): ParkStation[] {
-  const random = world.random('parkStations');
-  const park = world.park;
-  const members = world.enterprises.filter((e) => e.parkId === park.id);
-  const towns = world.geography.districts.find((d) => d.code === park.districtCode)?.towns ?? [];
+export function buildParkStations(
+  random: Random,
+  { park, enterprises, geography }: { park: Park; enterprises: readonly Enterprise[]; geography: Geography },
+): ParkStation[] {
+  const members = enterprises.filter((e) => e.parkId === park.id);
+  const towns = geography.districts.find((d) => d.code === park.districtCode)?.towns ?? [];
   const stations: ParkStation[] = [];
   const add = (type: ParkStationType, name: string, at: LngLat, company?: Enterprise): void => {
     const k = stations.length + 1;
@@ -141,19 +116,19 @@ const profileOf = (station: ParkStation, factor: ParkFactor): Profile => ({
 });
 
 /** The value of a factor of a station at an hour, or null when the station sent none for that hour. */
-export function parkValue(world: World, station: ParkStation, factor: ParkFactor, hour: number, now: Date): number | null {
+export function parkValue(source: Seeded, station: ParkStation, factor: ParkFactor, hour: number, now: Date): number | null {
   if (hour >= hourIndex(now) - (station.online ? 0 : station.silentHours)) return null;
-  return seriesValue(world.seed, `park|${station.mn}|${factor.code}`, profileOf(station, factor), hour);
+  return seriesValue(source.seed, `park|${station.mn}|${factor.code}`, profileOf(station, factor), hour);
 }
 
-/** Hours with data and hours with an exceeding factor, per station and day (kept once counted). */
-const dayCounts = new WeakMap<World, Map<string, { hours: number; over: number }>>();
+/** Hours with data and hours with an exceeding factor, per station, seed and day (kept once counted). */
+const dayCounts = new WeakMap<ParkStation, Map<string, { hours: number; over: number }>>();
 
-function countsOfDay(world: World, station: ParkStation, firstHour: number, now: Date): { hours: number; over: number } {
+function countsOfDay(source: Seeded, station: ParkStation, firstHour: number, now: Date): { hours: number; over: number } {
   const complete = firstHour + 24 <= hourIndex(now) - (station.online ? 0 : station.silentHours);
-  let cache = dayCounts.get(world);
-  if (!cache) dayCounts.set(world, (cache = new Map()));
-  const key = `${station.mn}|${firstHour}`;
+  let cache = dayCounts.get(station);
+  if (!cache) dayCounts.set(station, (cache = new Map()));
+  const key = `${source.seed}|${firstHour}`;
   const kept = complete ? cache.get(key) : undefined;
   if (kept) return kept;
   let hours = 0;
@@ -162,7 +137,7 @@ function countsOfDay(world: World, station: ParkStation, firstHour: number, now:
     let sent = false;
     let exceeded = false;
     for (const factor of station.factors) {
-      const value = parkValue(world, station, factor, h, now);
+      const value = parkValue(source, station, factor, h, now);
       if (value === null) continue;
       sent = true;
       if (value > factor.limit) exceeded = true;
@@ -180,8 +155,13 @@ function countsOfDay(world: World, station: ParkStation, firstHour: number, now:
  * complete days before today: per day, the share of station hours with data in which a factor
  * exceeded its limit. Categories are the days as "MM-DD".
  */
-export function exceedanceByDay(world: World, type: ParkStationType, days: number, now: Date): { time: string[]; data: number[] } {
-  const stations = world.parkStations.filter((s) => s.type === type);
+export function exceedanceByDay(
+  source: Seeded & { readonly parkStations: readonly ParkStation[] },
+  type: ParkStationType,
+  days: number,
+  now: Date,
+): { time: string[]; data: number[] } {
+  const stations = source.parkStations.filter((s) => s.type === type);
   const today = startOfDay(now).getTime();
   const time: string[] = [];
   const data: number[] = [];
@@ -190,7 +170,7 @@ export function exceedanceByDay(world: World, type: ParkStationType, days: numbe
     let hours = 0;
     let over = 0;
     for (const station of stations) {
-      const c = countsOfDay(world, station, start / HOUR_MS, now);
+      const c = countsOfDay(source, station, start / HOUR_MS, now);
       hours += c.hours;
       over += c.over;
     }

@@ -1,5 +1,5 @@
 import type { Random } from './random';
-import type { World } from './world';
+import type { AreaEntry } from './trees';
 
 /** A position in BD-09 (the coordinates the server stores and sends). */
 export interface LngLat {
@@ -36,6 +36,16 @@ export interface Geography {
   centre: LngLat;
   /** The districts of the region list, in its order. */
   districts: District[];
+}
+
+/** The industrial park whose air the park module watches. */
+export interface Park {
+  id: string;
+  name: string;
+  districtCode: string;
+  centre: LngLat;
+  /** BD-09, counter-clockwise. */
+  boundary: LngLat[];
 }
 
 /** The region's rough centre and half extents (degrees): a fictional city in eastern China. */
@@ -96,12 +106,25 @@ export function pointInPolygon(random: Random, polygon: readonly LngLat[]): LngL
   return polygon[0] as LngLat;
 }
 
+/** The park: a small area in one district, about half way out from the region's centre. */
+export function buildPark(random: Random, { geography }: { geography: Geography }): Park {
+  const { districts, centre: regionCentre } = geography;
+  const district = random.pick(districts);
+  const angle = (district.sector.from + district.sector.to) / 2;
+  const centre = { lng: round6(regionCentre.lng + Math.cos(angle) * 0.55 * HALF_EXTENT.lng), lat: round6(regionCentre.lat + Math.sin(angle) * 0.55 * HALF_EXTENT.lat) };
+  return {
+    id: '1',
+    name: '澜山经济开发区',
+    districtCode: district.code,
+    centre,
+    boundary: starPolygon(random, centre, { lng: 0.03, lat: 0.024 }, 10, 0.7),
+  };
+}
+
 /** Builds the region's geography from the region list: each district gets an equal sector. */
-export function buildGeography(world: World): Geography {
-  const random = world.random('geography');
+export function buildGeography(random: Random, { areaTree: tree }: { areaTree: readonly AreaEntry[] }): Geography {
   const boundary = starPolygon(random, CENTRE, HALF_EXTENT, VERTICES, 0.78);
   const areaPoint = polar(CENTRE, HALF_EXTENT, random.float(0, 2 * Math.PI), random.float(0.02, 0.06));
-  const tree = world.areaTree;
   const root = tree[0]?.id ?? '';
   const districtEntries = tree.filter((e) => e.pid === root && root !== '');
   const start = random.float(0, 2 * Math.PI);

@@ -1,5 +1,4 @@
 import type { Enterprise } from './companies';
-import type { World } from './world';
 
 const ID = /^[A-Za-z0-9_-]+$/;
 
@@ -25,8 +24,8 @@ export function parseCompanyIds(text: string): string[] | undefined {
  * The enterprises a request may see: those of `requested` that the user's own company list also
  * holds and that exist, each once, in the world's order. Ids outside the user's list are dropped.
  */
-export function scopedEnterprises(world: World, ownList: string, requested: readonly string[]): Enterprise[] {
+export function scopedEnterprises(source: { readonly enterprises: readonly Enterprise[] }, ownList: string, requested: readonly string[]): Enterprise[] {
   const own = new Set(parseCompanyIds(ownList) ?? []);
   const wanted = new Set(requested.filter((id) => own.has(id)));
-  return world.enterprises.filter((e) => wanted.has(e.id));
+  return source.enterprises.filter((e) => wanted.has(e.id));
 }

@@ -1,6 +1,11 @@
 import { slotRandom } from './random';
 import { dayIndex, HOUR_MS, regionFields } from './time';
 
+/** What the readings of a part draw from: the world's seed (a world is one). */
+export interface Seeded {
+  readonly seed: number;
+}
+
 /**
  * How the hourly values of one measured quantity behave. Values are drawn per hour from the
  * world's seed and the series key alone, so any hour can be read at any time and reads the same.

@@ -2,9 +2,8 @@ import { AQI_CODES, WATER_LIMITS, waterClass, type AqiPollutant } from './aqi';
 import type { AmbientType, StationStatus } from './codes';
 import { slotRandom, type Random } from './random';
 import { insidePolygon, pointInRegion, round6, type District, type Geography, type LngLat } from './region';
-import { seriesValue, type Profile } from './series';
+import { seriesValue, type Profile, type Seeded } from './series';
 import { hourIndex } from './time';
-import type { World } from './world';
 
 /** One analyser of an ambient station, measuring one factor. */
 export interface Analyser {
@@ -132,9 +131,7 @@ function riverPoints(random: Random, geo: Geography, count: number): LngLat[] {
  * along three rivers and noise stations. Ids "<type><5 digits>" ("300001" …), MN numbers
  * "<district code><type><7 digits>".
  */
-export function buildAmbientStations(world: World): AmbientStation[] {
-  const random = world.random('ambientStations');
-  const geo = world.geography;
+export function buildAmbientStations(random: Random, { geography: geo }: { geography: Geography }): AmbientStation[] {
   const stations: AmbientStation[] = [];
   const counters: Record<AmbientType, number> = { 3: 0, 5: 0, 7: 0 };
   const names = new Set<string>();
@@ -203,6 +200,11 @@ export function buildAmbientStations(world: World): AmbientStation[] {
   return stations;
 }
 
+/** What the region-wide figures read: the seed and the stations. */
+export interface AmbientSource extends Seeded {
+  readonly ambientStations: readonly AmbientStation[];
+}
+
 const CITY_AIR: Readonly<Record<AqiPollutant, Profile>> = {
   pm25: { base: 30, swing: 0.25, peak: 8, jitter: 0.12, drift: 0.7, digits: 0 },
   pm10: { base: 46, swing: 0.2, peak: 9, jitter: 0.12, drift: 0.65, digits: 0 },
@@ -229,8 +231,8 @@ const WATER_OTHER: Readonly<Record<string, Profile>> = {
 const NOISE_OFFSET: Readonly<Record<string, number>> = { LEQ: 0, L10: 3, L50: -2, L90: -6, LMAX: 16 };
 
 /** The water class each classed factor of a station keeps: the station's class for the first, the same or better for the rest. */
-function factorClasses(world: World, station: AmbientStation): Record<string, number> {
-  const r = slotRandom(world.seed, `water|${station.mn}|classes`, 0);
+function factorClasses(source: Seeded, station: AmbientStation): Record<string, number> {
+  const r = slotRandom(source.seed, `water|${station.mn}|classes`, 0);
   const codes = Object.keys(WATER_LIMITS);
   const lead = r.int(0, codes.length - 1);
   return Object.fromEntries(codes.map((code, i) => [code, i === lead ? station.level : Math.max(1, station.level - r.int(0, 2))]));
@@ -247,50 +249,50 @@ function waterProfile(code: string, cls: number): Profile {
  * sent nothing for that hour. Air stations read the city's level times their own; water stations
  * keep near their usual class; noise stations follow the day.
  */
-export function ambientValues(world: World, station: AmbientStation, hour: number, now: Date): Record<string, number> | null {
+export function ambientValues(source: Seeded, station: AmbientStation, hour: number, now: Date): Record<string, number> | null {
   if (hour >= hourIndex(now) - station.silentHours) return null;
   const values: Record<string, number> = {};
   if (station.monitorType === 3) {
-    const r = slotRandom(world.seed, `air|${station.mn}`, hour);
+    const r = slotRandom(source.seed, `air|${station.mn}`, hour);
     for (const a of station.analysers) {
       const pollutant = pollutantOf(a.factorCode);
       if (pollutant) {
-        const city = cityAir(world, pollutant, hour);
+        const city = cityAir(source, pollutant, hour);
         values[a.factorCode] = Number((city * station.level * (1 + 0.12 * (2 * r.next() - 1))).toFixed(pollutant === 'co' ? 2 : 0));
       } else {
-        values[a.factorCode] = seriesValue(world.seed, `air|city|${a.factorCode}`, WEATHER[a.factorCode] as Profile, hour);
+        values[a.factorCode] = seriesValue(source.seed, `air|city|${a.factorCode}`, WEATHER[a.factorCode] as Profile, hour);
       }
     }
   } else if (station.monitorType === 5) {
-    const classes = factorClasses(world, station);
+    const classes = factorClasses(source, station);
     for (const a of station.analysers) {
       const cls = classes[a.factorCode];
       const profile = cls === undefined ? (WATER_OTHER[a.factorCode] as Profile) : waterProfile(a.factorCode, cls);
-      values[a.factorCode] = seriesValue(world.seed, `water|${station.mn}|${a.factorCode}`, profile, hour);
+      values[a.factorCode] = seriesValue(source.seed, `water|${station.mn}|${a.factorCode}`, profile, hour);
     }
   } else {
     for (const a of station.analysers) {
       const profile: Profile = { base: 56 + station.level + (NOISE_OFFSET[a.factorCode] ?? 0), swing: 0.1, peak: 14, jitter: 0.04, drift: 0.03, digits: 1 };
-      values[a.factorCode] = seriesValue(world.seed, `noise|${station.mn}|${a.factorCode}`, profile, hour);
+      values[a.factorCode] = seriesValue(source.seed, `noise|${station.mn}|${a.factorCode}`, profile, hour);
     }
   }
   return values;
 }
 
 /** The city-wide level of an air pollutant at an hour (the stations read it times their own level). */
-export function cityAir(world: World, pollutant: AqiPollutant, hour: number): number {
-  return seriesValue(world.seed, `air|city|${pollutant}`, CITY_AIR[pollutant], hour);
+export function cityAir(source: Seeded, pollutant: AqiPollutant, hour: number): number {
+  return seriesValue(source.seed, `air|city|${pollutant}`, CITY_AIR[pollutant], hour);
 }
 
 /**
  * The city's air at the latest hour (within the last two days) for which any air-quality station
  * sent data: the mean of the stations' values of each pollutant.
  */
-export function latestCityAir(world: World, now: Date): { hour: number; values: Record<AqiPollutant, number> } | undefined {
-  const stations = world.ambientStations.filter((s) => s.monitorType === 3);
+export function latestCityAir(source: AmbientSource, now: Date): { hour: number; values: Record<AqiPollutant, number> } | undefined {
+  const stations = source.ambientStations.filter((s) => s.monitorType === 3);
   const pollutants = Object.keys(AQI_CODES) as AqiPollutant[];
   for (let hour = hourIndex(now) - 1; hour >= hourIndex(now) - 48; hour--) {
-    const readings = stations.map((s) => ambientValues(world, s, hour, now)).filter((v): v is Record<string, number> => v !== null);
+    const readings = stations.map((s) => ambientValues(source, s, hour, now)).filter((v): v is Record<string, number> => v !== null);
     if (readings.length === 0) continue;
     const values = Object.fromEntries(
       pollutants.map((p) => {
@@ -308,11 +310,11 @@ export function latestCityAir(world: World, now: Date): { hour: number; values: 
  * The surface-water stations per water class (index 0 = class Ⅰ … 5 = worse than Ⅴ) by each
  * station's latest reading of the last 24 hours; stations silent longer are not counted.
  */
-export function waterClassCounts(world: World, now: Date): number[] {
+export function waterClassCounts(source: AmbientSource, now: Date): number[] {
   const counts = [0, 0, 0, 0, 0, 0];
-  for (const station of world.ambientStations.filter((s) => s.monitorType === 5)) {
+  for (const station of source.ambientStations.filter((s) => s.monitorType === 5)) {
     for (let hour = hourIndex(now) - 1; hour >= hourIndex(now) - 24; hour--) {
-      const values = ambientValues(world, station, hour, now);
+      const values = ambientValues(source, station, hour, now);
       if (!values) continue;
       const cls = waterClass(values);
       if (cls >= 1) counts[cls - 1] = (counts[cls - 1] as number) + 1;

@@ -1,4 +1,11 @@
-import type { World } from './world';
+import type { Random } from './random';
+
+/** The demo region: the whole area at the head of the region list. */
+export interface Region {
+  /** Administrative code (fictional). */
+  code: string;
+  name: string;
+}
 
 /** One administrative region of the flat region list; `pid` "" marks the whole area. */
 export interface AreaEntry {
@@ -26,9 +33,7 @@ const TOWN_SUFFIXES = ['镇', '街道', '乡'];
  * The demo region's administrative tree as one flat list: the whole area first, then each district
  * followed by its towns. Codes extend the region's code: district "<region>NN" → town "<district>NNN".
  */
-export function buildAreaTree(world: World): AreaEntry[] {
-  const random = world.random('areaTree');
-  const region = world.region;
+export function buildAreaTree(random: Random, { region }: { region: Region }): AreaEntry[] {
   const list: AreaEntry[] = [{ id: region.code, pid: '', name: region.name, isChoosed: false }];
   const districts = random.shuffle(DISTRICT_NAMES).slice(0, random.int(4, 6));
   const towns = random.shuffle(TOWN_NAMES);
@@ -91,8 +96,7 @@ const INDUSTRY_SECTIONS: readonly { id: string; name: string; divisions: readonl
  * The industry classification as a tree of three levels: section (letter) → division (two digits)
  * → group (three digits, the division's code and a digit).
  */
-export function buildIndustryTree(world: World): IndustryNode[] {
-  const random = world.random('industryTree');
+export function buildIndustryTree(random: Random): IndustryNode[] {
   return INDUSTRY_SECTIONS.map((section) => {
     const divisions = section.divisions.filter((_, i) => i < 2 || random.chance(0.7));
     return {
@@ -108,16 +112,6 @@ export function buildIndustryTree(world: World): IndustryNode[] {
       }),
     };
   });
-}
-
-/** The world's region list (a part of the world, built once from its seed). */
-export function areaTree(world: World): AreaEntry[] {
-  return world.areaTree;
-}
-
-/** The world's industry tree (a part of the world, built once from its seed). */
-export function industryTree(world: World): IndustryNode[] {
-  return world.industryTree;
 }
 
 /** The leaves (groups) of an industry tree, each with the names of its section and division. */

@@ -2,11 +2,11 @@ import { buildEnterprises, type Enterprise } from './companies';
 import { buildEnforcementUnits, buildTasksOfYear, type EnforcementTask, type EnforcementUnits } from './enforcement';
 import { buildMonitoringPoints, type MonitoringPoint } from './monitoring';
 import { buildOm, type OmWorld } from './om';
-import { buildPark, buildParkStations, type Park, type ParkStation } from './park';
+import { buildParkStations, type ParkStation } from './park';
 import { Random } from './random';
-import { buildGeography, type Geography } from './region';
+import { buildGeography, buildPark, type Geography, type Park } from './region';
 import { buildAmbientStations, type AmbientStation } from './stations';
-import { buildAreaTree, buildIndustryTree, type AreaEntry, type IndustryNode } from './trees';
+import { buildAreaTree, buildIndustryTree, type AreaEntry, type IndustryNode, type Region } from './trees';
 
 export const DEFAULT_SEED = 20210501;
 
@@ -21,18 +21,12 @@ export interface ApplicationRecord {
   appName: string;
 }
 
-export interface Region {
-  /** Administrative code (fictional). */
-  code: string;
-  name: string;
-}
-
 /**
- * The demo world. Each part is built on first use from the seed, with its own random stream
- * (`random(label)`), and then kept: the same seed always gives the same world, and adding a part
- * changes no other. Parts may read the parts they build on (listed with each). Values that change
- * with time (readings, task states, sign records) are functions of the part and a moment, in the
- * part's file.
+ * The demo world. Each part is built on first use, and then kept, by a function of its own random
+ * stream (`random(label)`) and of the parts it builds on (listed with each), which the world hands
+ * it: the same seed always gives the same world, and adding a part changes no other. The parts'
+ * files never read the world itself. Values that change with time (readings, task states, sign
+ * records) are functions of the part, the seed and a moment, in the part's file.
  */
 export class World {
   readonly #parts = new Map<string, unknown>();
@@ -60,27 +54,29 @@ export class World {
 
   /** The region list: the whole area, then each district with its towns (region). */
   get areaTree(): AreaEntry[] {
-    return this.part('areaTree', () => buildAreaTree(this));
+    return this.part('areaTree', () => buildAreaTree(this.random('areaTree'), { region: this.region }));
   }
 
   /** The industry classification (three levels). */
   get industryTree(): IndustryNode[] {
-    return this.part('industryTree', () => buildIndustryTree(this));
+    return this.part('industryTree', () => buildIndustryTree(this.random('industryTree')));
   }
 
   /** Boundary, area point and the districts' shares of the region (areaTree). */
   get geography(): Geography {
-    return this.part('geography', () => buildGeography(this));
+    return this.part('geography', () => buildGeography(this.random('geography'), { areaTree: this.areaTree }));
   }
 
   /** The industrial park (geography). */
   get park(): Park {
-    return this.part('park', () => buildPark(this));
+    return this.part('park', () => buildPark(this.random('park'), { geography: this.geography }));
   }
 
   /** The enterprises, in id order (geography, park, industryTree). */
   get enterprises(): readonly Enterprise[] {
-    return this.part('enterprises', () => buildEnterprises(this));
+    return this.part('enterprises', () =>
+      buildEnterprises(this.random('enterprises'), { geography: this.geography, park: this.park, industryTree: this.industryTree }),
+    );
   }
 
   /** An enterprise by id. */
@@ -88,9 +84,11 @@ export class World {
     return this.part('enterprisesById', () => new Map(this.enterprises.map((e) => [e.id, e]))).get(id);
   }
 
-  /** The enterprises' monitoring points, by enterprise (enterprises). */
+  /** The enterprises' monitoring points, by enterprise (enterprises, geography). */
   get monitoringPoints(): readonly MonitoringPoint[] {
-    return this.part('monitoringPoints', () => buildMonitoringPoints(this));
+    return this.part('monitoringPoints', () =>
+      buildMonitoringPoints(this.random('monitoring'), { enterprises: this.enterprises, geography: this.geography }),
+    );
   }
 
   /** The monitoring points of one enterprise, in their order. */
@@ -109,27 +107,34 @@ export class World {
 
   /** Air-quality, surface-water and noise stations (geography). */
   get ambientStations(): readonly AmbientStation[] {
-    return this.part('ambientStations', () => buildAmbientStations(this));
+    return this.part('ambientStations', () => buildAmbientStations(this.random('ambientStations'), { geography: this.geography }));
   }
 
-  /** The park's air stations (park, enterprises). */
+  /** The park's air stations (park, enterprises, geography). */
   get parkStations(): readonly ParkStation[] {
-    return this.part('parkStations', () => buildParkStations(this));
+    return this.part('parkStations', () =>
+      buildParkStations(this.random('parkStations'), { park: this.park, enterprises: this.enterprises, geography: this.geography }),
+    );
   }
 
-  /** Enforcement squads and officers (geography). */
+  /** Enforcement squads and officers (geography's districts). */
   get enforcementUnits(): EnforcementUnits {
-    return this.part('enforcementUnits', () => buildEnforcementUnits(this));
+    return this.part('enforcementUnits', () => buildEnforcementUnits(this.random('enforcementUnits'), { districts: this.geography.districts }));
   }
 
   /** The enforcement tasks that begin in a year of region time (enforcementUnits, enterprises). */
   tasksOfYear(year: number): readonly EnforcementTask[] {
-    return this.part(`enforcementTasks:${year}`, () => buildTasksOfYear(this, year));
+    return this.part(`enforcementTasks:${year}`, () =>
+      buildTasksOfYear(this.random('enforcementTasks').fork(String(year)), year, {
+        enforcementUnits: this.enforcementUnits,
+        enterprises: this.enterprises,
+      }),
+    );
   }
 
   /** O&M companies, engineers and stations (monitoringPoints, enterprises). */
   get om(): OmWorld {
-    return this.part('om', () => buildOm(this));
+    return this.part('om', () => buildOm(this.random('om'), { enterprises: this.enterprises, monitoringPoints: this.monitoringPoints }));
   }
 }
 
