@@ -1,0 +1,41 @@
+/** Environmental quality monitoring (air, surface water, noise): every page under environline/. */
+import type { RouteEntry } from '@/platform/types';
+import {
+  PLACEHOLDER, page, button, sub, topBar, search, card, topBarPage, mapPage, NO_BAR, LANDSCAPE,
+  NO_SWIPE_BACK, type PageSettings,
+} from '@/pages/registry';
+
+const stationDetail = (): PageSettings => ({ titleButtons: [button('站点详情', '100px')] });
+
+export const environmentRoutes: RouteEntry[] = [
+  page(
+    'environline/gis/gis',
+    PLACEHOLDER,
+    mapPage(
+      search('environline_search', 'envSearch', 1),
+      topBar(),
+      sub('environline_status', 'envStatus', { bottom: '180wu', height: '250wu', zOrder: 3 }),
+      sub('environline_tab', 'tabs', { width: '750wu', height: '175wu', zOrder: 5 }),
+      card('monitor_detail', 'monitorDetail', '160wu', '706wu', 4),
+    ),
+  ),
+  page('environline/monitor/monitor', PLACEHOLDER, topBarPage()),
+  page('environline/monitor/airqMonDetail', PLACEHOLDER, stationDetail()),
+  page('environline/monitor/surfMonDetail', PLACEHOLDER, stationDetail()),
+  page('environline/airqMonitor/airqMonDetail', PLACEHOLDER, NO_SWIPE_BACK),
+  page('environline/surfwaterMonitor/surfMonDetail', PLACEHOLDER, NO_SWIPE_BACK),
+  page('environline/monitor/airqMonFullScreen', PLACEHOLDER, LANDSCAPE),
+  page('environline/monitor/surfMonFullScreen', PLACEHOLDER, LANDSCAPE),
+  page('environline/warn/warnList', PLACEHOLDER, topBarPage()),
+  page('environline/monitor/noiseMonitorDetail', PLACEHOLDER, { title: '', ...stationDetail() }),
+  page('environline/monitorDetail/monitor', PLACEHOLDER),
+  page('environline/monitorDetail/monitorDevice', PLACEHOLDER),
+  page('environline/waterReport/waterReport', PLACEHOLDER, { title: '水质报表', ...topBarPage() }),
+  page('environline/waterDistribution/waterDistribution', PLACEHOLDER, NO_BAR),
+  page('environline/surfwaterMonitor/surfwaterMonitor', PLACEHOLDER, topBarPage()),
+  page('environline/airqMonitor/airqMonitor', PLACEHOLDER, topBarPage()),
+  page('environline/overReport/overReport', PLACEHOLDER, topBarPage()),
+  page('environline/waterDynamic/waterDynamic', PLACEHOLDER, topBarPage()),
+  page('environline/monitorInfo/monitorInfo', PLACEHOLDER, topBarPage()),
+  page('environline/monitorInfo/monitorDetail', PLACEHOLDER),
+];

@@ -1,0 +1,22 @@
+/** Mobile law enforcement: every page under moveLaw/. */
+import type { RouteEntry } from '@/platform/types';
+import { PLACEHOLDER, page, topBarPage, REFRESH } from '@/pages/registry';
+
+export const lawEnforcementRoutes: RouteEntry[] = [
+  page('moveLaw/notice', PLACEHOLDER, topBarPage()),
+  page('moveLaw/task', PLACEHOLDER, { ...topBarPage(), ...REFRESH }),
+  page('moveLaw/audit', PLACEHOLDER, { ...topBarPage(), ...REFRESH }),
+  page('moveLaw/ledger', PLACEHOLDER, { ...topBarPage(), ...REFRESH }),
+  page('moveLaw/recordDetail/searchRecord', PLACEHOLDER, { title: '调查询问笔录' }),
+  page('moveLaw/recordDetail/prospectingRecord', PLACEHOLDER, { title: '现场检查(勘查)笔录' }),
+  page('moveLaw/recordDetail/rectification', PLACEHOLDER, { title: '责令整改通知书' }),
+  page('moveLaw/recordDetail/evidencePic', PLACEHOLDER, { title: '执法证据(照片)' }),
+  page('moveLaw/recordDetail/bookPic', PLACEHOLDER, { title: '执法证据(书证)' }),
+  page('moveLaw/recordDetail/sampleList', PLACEHOLDER, { title: '现场检查(勘查)取样单' }),
+  page('moveLaw/taskDetail/taskDetail', PLACEHOLDER, { title: '任务详情', ...REFRESH }),
+  page('moveLaw/taskDetail/taskBack', PLACEHOLDER, { title: '任务详情' }),
+  page('moveLaw/taskDetail/taskDelay', PLACEHOLDER, { title: '任务详情' }),
+  page('moveLaw/taskDetail/taskTransfer', PLACEHOLDER, { title: '任务详情' }),
+  page('moveLaw/recordDetail/lawForm', PLACEHOLDER, { title: '上传执法表单' }),
+  page('moveLaw/auditDetail/auditDetail', PLACEHOLDER, { title: '审批详情' }),
+];

@@ -1,0 +1,40 @@
+/** Online monitoring of pollution sources: every page under online/. */
+import type { RouteEntry, SubWindowDeclaration } from '@/platform/types';
+import {
+  PLACEHOLDER, page, sub, topBar, search, card, topBarPage, mapPage, NO_BAR, REFRESH, LANDSCAPE,
+} from '@/pages/registry';
+
+/** The module bar docked at the bottom of the online-monitoring pages. */
+const onlineTab = (id: string): SubWindowDeclaration =>
+  sub(id, 'tabs', { left: '20wu', right: '20wu', bottom: '20wu', height: '82wu', zOrder: 5 });
+
+export const onlineRoutes: RouteEntry[] = [
+  page(
+    'online/main/main',
+    PLACEHOLDER,
+    mapPage(
+      search('online_search', 'search', 1),
+      topBar(),
+      sub('online_status', 'status', { bottom: '140wu', height: '250wu', zOrder: 2 }),
+      onlineTab('online_tab'),
+      card('company_detail', 'companyDetail', '180wu', '786wu', 3),
+    ),
+  ),
+  page('online/company/company', PLACEHOLDER, { ...topBarPage(onlineTab('online_tab2')), ...REFRESH, keyboardPan: true }),
+  page('online/warn/warn', PLACEHOLDER, { ...topBarPage(onlineTab('online_tab3')), ...REFRESH }),
+  page('online/company/companyDetail', PLACEHOLDER),
+  page('online/company/companyFullScreen', PLACEHOLDER, LANDSCAPE),
+  page('online/addendum/addendum', PLACEHOLDER, { ...topBarPage(), ...REFRESH }),
+  page('online/addendum/addendumDetail', PLACEHOLDER, { title: '缺失数据明细' }),
+  page('online/monitor/monitor', PLACEHOLDER),
+  page('online/monitor/monitorDevice', PLACEHOLDER, { title: '监测因子详情' }),
+  page('online/excessiveDayReport/excessiveDayReport', PLACEHOLDER, { title: '超标日报', ...topBarPage() }),
+  page('online/indexAnalysis/indexAnalysis', PLACEHOLDER, { title: '指标分析', ...topBarPage() }),
+  page('online/monitorData/monitorData', PLACEHOLDER, NO_BAR),
+  page('online/control/valve', PLACEHOLDER, { title: '阀门控制' }),
+  page('online/control/sampling', PLACEHOLDER, { title: '远程采样' }),
+  page('online/warnHandle/warnHandle', PLACEHOLDER, { ...topBarPage(), ...REFRESH }),
+  page('online/warnHandle/warnHandleDetail', PLACEHOLDER, { title: '报警处理' }),
+  page('online/warnHandle/warnHandleEdit', PLACEHOLDER, { title: '报警处理' }),
+  page('online/control/control', PLACEHOLDER, { title: '智能反控', ...topBarPage(onlineTab('online_tab4')) }),
+];

@@ -1,0 +1,74 @@
+/**
+ * Helpers for the page registry's rows. Each module area declares its entries
+ * in its own `routes.ts` with these; `src/pages.ts` puts them together.
+ */
+import type { RouteEntry, SubWindowDeclaration, TitleButton } from '@/platform/types';
+
+export type Load = RouteEntry['load'];
+/** An entry's window settings, title-bar buttons and sub-windows. */
+export type PageSettings = Omit<RouteEntry, 'path' | 'load'>;
+
+/**
+ * Screen of every entry that is not built yet: the shared "being built" page.
+ * A built entry loads its own screen instead:
+ * `() => import('@/pages/<area>/.../<page>.vue')`.
+ */
+export const PLACEHOLDER: Load = () => import('@/pages/placeholder/placeholder.vue');
+
+/** True while the entry still shows the shared placeholder page. */
+export function isPlaceholder(entry: RouteEntry): boolean {
+  return entry.load === PLACEHOLDER;
+}
+
+/** One route entry; `path` is given without the leading "/pages/". */
+export function page(path: string, load: Load, settings: PageSettings = {}): RouteEntry {
+  return { path: `/pages/${path}`, load, ...settings };
+}
+
+// ---- Title-bar buttons -------------------------------------------------------
+
+export const BUTTON_COLOURS = { color: '#fff', background: '#0955ee' } as const;
+
+export function button(text: string, width = '50px'): TitleButton {
+  return { text, fontSize: '14px', width, ...BUTTON_COLOURS };
+}
+
+/** The title-bar buttons of a page, each 50px wide unless given otherwise. */
+export const buttons = (...texts: string[]): PageSettings => ({ titleButtons: texts.map((t) => button(t)) });
+
+// ---- Sub-windows -------------------------------------------------------------
+
+type Placement = Omit<SubWindowDeclaration, 'id' | 'component' | 'background'>;
+
+/** A sub-window placed against the page's edges; it draws its own background. */
+export function sub(id: string, component: string, placement: Placement): SubWindowDeclaration {
+  return { id, component, ...placement, background: 'transparent' };
+}
+
+export const TOP_BAR_PLACEMENT = { top: 0, height: '130wu' } as const;
+
+/** The shell's top bar serving as the page's title bar. */
+export const topBar = (id = 'tabbars'): SubWindowDeclaration =>
+  sub(id, 'tabbars', { kind: 'navigationBar', ...TOP_BAR_PLACEMENT, zOrder: 2 });
+
+/** The search box of a map page. */
+export const search = (id: string, component: string, zOrder: number): SubWindowDeclaration =>
+  sub(id, component, { top: 120, width: '750wu', height: '450wu', zOrder });
+
+/** A record card of a map page, hidden until a record is selected. */
+export const card = (id: string, component: string, bottom: string, height: string, zOrder: number): SubWindowDeclaration =>
+  sub(id, component, { kind: 'popup', bottom, left: '20wu', right: '20wu', height, zOrder });
+
+/** A page without a system bar whose title bar is the top bar (then the given sub-windows). */
+export const topBarPage = (...after: SubWindowDeclaration[]): PageSettings => ({
+  customBar: true,
+  subWindows: [topBar(), ...after],
+});
+
+/** A map page: drawn by the native view layer around the map, with its own sub-windows. */
+export const mapPage = (...subWindows: SubWindowDeclaration[]): PageSettings => ({ nativePage: true, customBar: true, subWindows });
+
+export const NO_BAR: PageSettings = { customBar: true };
+export const REFRESH: PageSettings = { pullDownRefresh: true };
+export const LANDSCAPE: PageSettings = { customBar: true, landscape: true };
+export const NO_SWIPE_BACK: PageSettings = { swipeBack: false };

@@ -1,0 +1,40 @@
+/** Park air monitoring: every page under zoneAir/. */
+import type { RouteEntry } from '@/platform/types';
+import {
+  PLACEHOLDER, page, button, sub, topBar, search, card, topBarPage, mapPage, NO_BAR, REFRESH, LANDSCAPE,
+  BUTTON_COLOURS, type PageSettings,
+} from '@/pages/registry';
+
+const compare = (): PageSettings => ({ titleButtons: [button('对比分析', '88px')] });
+/** Icon button (a glyph of the park-air icon font) that opens the company's warnings. */
+const warningsIcon = (): PageSettings => ({
+  titleButtons: [{ text: '\ue794', fontSrc: '/static/air/iconfont.ttf', fontSize: '20px', ...BUTTON_COLOURS }],
+});
+
+export const parkAirRoutes: RouteEntry[] = [
+  page('zoneAir/main/main', PLACEHOLDER, { ...topBarPage(), ...REFRESH }),
+  page('zoneAir/warn/warn', PLACEHOLDER, topBarPage()),
+  page('zoneAir/main/companyDetail/companyDetail', PLACEHOLDER, warningsIcon()),
+  page('zoneAir/main/companyDetail/companyFullScreen', PLACEHOLDER, LANDSCAPE),
+  page('zoneAir/main/companyDetail/companyWarn', PLACEHOLDER, { title: '报警信息' }),
+  page('zoneAir/main/monitorDetail/monitorDetail', PLACEHOLDER, compare()),
+  // A full-screen chart that stays in portrait.
+  page('zoneAir/main/monitorDetail/monitorFullScreenChart', PLACEHOLDER, NO_BAR),
+  page('zoneAir/main/monitorDetail/sensitiveDetail', PLACEHOLDER, compare()),
+  page('zoneAir/main/monitorDetail/compareFullScreen', PLACEHOLDER, LANDSCAPE),
+  page('zoneAir/monitorInfo/monitorInfo', PLACEHOLDER, topBarPage()),
+  page('zoneAir/monitorInfo/monitorDetail', PLACEHOLDER),
+  page(
+    'zoneAir/gis/gis',
+    PLACEHOLDER,
+    mapPage(
+      sub('air_monitor_type', 'airMonitorType', { top: 200, height: '110wu', zOrder: 1 }),
+      // Above every other sub-window of this map.
+      search('environline_search', 'envSearch', 6),
+      topBar(),
+      sub('air_warnInfo', 'warnInfo', { bottom: '118wu', height: '250wu', zOrder: 3 }),
+      sub('air_tab', 'tabs', { width: '750wu', height: '82wu', zOrder: 5 }),
+      card('air_monitor_detail', 'airMonitorDetail', '118wu', '706wu', 4),
+    ),
+  ),
+];
