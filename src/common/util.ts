@@ -6,6 +6,7 @@
  */
 import { getDeviceId } from '@/platform';
 import { diag } from './log';
+import { slashMinuteText } from './time';
 
 const SOURCE = 'common/util.ts';
 
@@ -69,7 +70,8 @@ function humanize(milliseconds: number): string {
  * A local date from a time text: the runs of digits in it are year, month,
  * day, hour, minute and second. Missing parts count as the start of their
  * period (month and day 1, the others 0); a text without digits gives an
- * invalid date.
+ * invalid date. Read by hand rather than by `parseTimeText` of common/time:
+ * any separators are accepted here ("2021/5/1T8:9:10.123").
  */
 function parse(text: string): Date {
   const pieces = String(text).split(/\D+/).filter((p) => p !== '').map(Number);
@@ -87,9 +89,7 @@ function format(text: string): string {
   if (Number.isNaN(date.getTime())) return '';
   const elapsed = Date.now() - date.getTime();
   if (elapsed < DAY_MS) return humanize(elapsed);
-  const day = [date.getMonth() + 1, date.getDate()].map((n) => String(n).padStart(2, '0'));
-  const time = [date.getHours(), date.getMinutes()].map((n) => String(n).padStart(2, '0'));
-  return `${date.getFullYear()}/${day.join('/')}-${time.join(':')}`;
+  return slashMinuteText(date);
 }
 
 export const dateUtils = { UNITS, humanize, format, parse };

@@ -6,6 +6,9 @@
  * Everything here is pure: the component keeps a `WheelState` and replaces it with
  * what these functions return.
  */
+import { dateText, daysInMonth, hourTimeText, minuteTimeText, monthText, parseTimeText, yearText } from '@/common/time';
+
+export { daysInMonth, isLeapYear } from '@/common/time';
 
 export type TimeType = 'year' | 'month' | 'date' | 'dateHour' | 'dateTime';
 
@@ -49,17 +52,9 @@ export function columnCount(type: TimeType): number {
   return COLUMN_COUNT[type] ?? COLUMN_COUNT.dateHour;
 }
 
+/** A wheel entry's number in two digits (its label, "06月"); dates are written by common/time. */
 export function pad2(n: number): string {
   return String(n).padStart(2, '0');
-}
-
-export function isLeapYear(year: number): boolean {
-  return year % 400 === 0 || (year % 4 === 0 && year % 100 !== 0);
-}
-
-export function daysInMonth(year: number, month: number): number {
-  if (month === 2) return isLeapYear(year) ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
 /** 1 January, 00:00, of the year 20 years before the current one. */
@@ -85,34 +80,26 @@ export function readValue(value: TimeValue): Date | null {
   if (typeof value === 'number') return Number.isFinite(value) ? new Date(value) : null;
   const m = VALUE_TEXT.exec(value);
   if (!m) return null;
-  const [y, mo, d, h, mi, s] = [m[1], m[2] ?? '01', m[3] ?? '01', m[4] ?? '00', m[5] ?? '00', m[6] ?? '00'].map(Number);
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  const exact =
-    date.getFullYear() === y &&
-    date.getMonth() === mo - 1 &&
-    date.getDate() === d &&
-    date.getHours() === h &&
-    date.getMinutes() === mi &&
-    date.getSeconds() === s;
-  return exact ? date : null;
+  // Completed to a full time text, which parseTimeText reads or refuses (a day the month lacks).
+  return parseTimeText(`${m[1]}-${m[2] ?? '01'}-${m[3] ?? '01'} ${m[4] ?? '00'}:${m[5] ?? '00'}:${m[6] ?? '00'}`);
 }
 
-/** The shown text of a date for a kind: Y, Y-M, Y-M-D, Y-M-D h:00 or Y-M-D h:m. */
+/**
+ * The shown text of a date for a kind: Y, Y-M, Y-M-D, Y-M-D h:00 or Y-M-D h:m (the
+ * hour and minute kinds show the first 16 characters of the hour and minute time texts).
+ */
 export function formatShown(date: Date, type: TimeType): string {
-  const y = String(date.getFullYear()).padStart(4, '0');
-  const ym = `${y}-${pad2(date.getMonth() + 1)}`;
-  const ymd = `${ym}-${pad2(date.getDate())}`;
   switch (type) {
     case 'year':
-      return y;
+      return yearText(date);
     case 'month':
-      return ym;
+      return monthText(date);
     case 'date':
-      return ymd;
+      return dateText(date);
     case 'dateTime':
-      return `${ymd} ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+      return minuteTimeText(date).slice(0, 16);
     default:
-      return `${ymd} ${pad2(date.getHours())}:00`;
+      return hourTimeText(date).slice(0, 16);
   }
 }
 

@@ -2,6 +2,7 @@
  * Choice rules and filter payload of the filter drawer, kept free of the view so that they can be
  * tested on their own.
  */
+import { fullTimeText, monthText } from '@/common/time';
 
 export const AREA_TREE_PATH = '/quorvel_app/api/base/getAreaTree.do';
 export const INDUSTRY_TREE_PATH = '/quorvel_app/api/base/getIndustryTree.do';
@@ -116,14 +117,9 @@ export function getTotalCount(c: DrawerCounters): number {
   return c.industries + c.regions + c.rangeFlag + c.monthFlag;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** A date as "YYYY-MM-DD hh:mm:ss" in local time. */
+/** A date as "YYYY-MM-DD hh:mm:ss" in local time (the full time text). */
 export function formatDateTime(d: Date): string {
-  return (
-    `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ` +
-    `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
-  );
+  return fullTimeText(d);
 }
 
 export interface DrawerSelection {
@@ -138,7 +134,7 @@ export interface DrawerSelection {
 /** The payload of the confirm event for the drawer's type. */
 export function buildPayload(type: DrawerType, s: DrawerSelection): DrawerPayload {
   const regionCodes = s.regionCodes.join(',');
-  const time = s.monthText ? s.monthText.slice(0, 7) : '';
+  const time = monthText(s.monthText);
   return type === 2
     ? { type: 2, regionCodes, time, range: s.range, count: s.count }
     : { type: 1, regionCodes, industryCodes: s.industryCodes, time, count: s.count };
