@@ -2,9 +2,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
-import { emit, off, on, once, useBus, type BusListener } from './bus';
+import { bus, useBus, type Bus, type BusListener } from './bus';
 
-const names = ['ev', 'other', 'shared', 'solo'];
+/** The events of these tests, looked at on the app's bus; any payload goes. */
+interface TestEvents {
+  ev: unknown;
+  other: unknown;
+  shared: unknown;
+  solo: unknown;
+}
+const { emit, off, on, once } = bus as unknown as Bus<TestEvents>;
+const useTestBus = (): Bus<TestEvents> => useBus() as unknown as Bus<TestEvents>;
+
+const names: (keyof TestEvents)[] = ['ev', 'other', 'shared', 'solo'];
 afterEach(() => {
   for (const name of names) off(name);
   vi.restoreAllMocks();
@@ -72,7 +82,7 @@ describe('useBus', () => {
   function listenerComponent(fn: BusListener, onceFn: BusListener) {
     return defineComponent({
       setup() {
-        const { on: onBus, once: onceBus } = useBus();
+        const { on: onBus, once: onceBus } = useTestBus();
         onBus('shared', fn);
         onceBus('shared', onceFn);
         onBus('solo', fn);
@@ -111,13 +121,13 @@ describe('useBus', () => {
   it('off through the component removes its own registration of a shared function', () => {
     const common = vi.fn();
     on('shared', common); // registered first, outside any component
-    let componentOff: ((name: string, fn?: BusListener) => void) | undefined;
+    let componentOff: Bus<TestEvents>['off'] | undefined;
     const wrapper = mount(
       defineComponent({
         setup() {
-          const bus = useBus();
-          bus.on('shared', common);
-          componentOff = bus.off;
+          const own = useTestBus();
+          own.on('shared', common);
+          componentOff = own.off;
           return () => h('div');
         },
       }),

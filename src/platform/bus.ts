@@ -5,9 +5,40 @@
  *
  * In a component use useBus(): it removes, when the component is unmounted,
  * exactly the listeners that component added, and no one else's.
+ *
+ * Every event name and its payload type are listed in BusEvents, so a misspelt
+ * name or a wrong payload is a type error. The platform lists none of its own:
+ * each area adds its events from its own directory by declaration merging
+ * (the shell's and the shared map events in src/common/events.ts, a module's in
+ * src/pages/<area>/events.ts):
+ *
+ *   import type { EmptyPayload } from '@/platform/bus';
+ *   declare module '@/platform/bus' {
+ *     interface BusEvents {
+ *       companyDetailReady: EmptyPayload;
+ *     }
+ *   }
+ *
+ * An event whose payload type admits undefined (void, for one that carries
+ * nothing) may be emitted without a payload.
  */
 import mitt from 'mitt';
 import { getCurrentInstance, onBeforeUnmount } from 'vue';
+
+/**
+ * The app's events: name → payload type. Empty here; the areas of the app add
+ * their events to it by declaration merging (see above).
+ */
+export interface BusEvents {}
+
+/** The payload {} of events that carry nothing but are sent with an empty object. */
+export type EmptyPayload = Record<string, never>;
+
+/** A name of an event of the map `E` (by default the app's events). */
+export type BusEventName<E = BusEvents> = keyof E & string;
+
+/** The payload argument of emit: optional where the payload type admits undefined. */
+export type BusPayloadArgs<P> = undefined extends P ? [payload?: P] : [payload: P];
 
 /** A listener of one event; it gets the payload given to emit. */
 export type BusListener<T = unknown> = (payload: T) => void;
@@ -54,17 +85,17 @@ function findRegistration(name: string, fn: BusListener<never>): Registration | 
 }
 
 /** Calls `fn` with the payload each time `name` is emitted. */
-export function on<T = unknown>(name: string, fn: BusListener<T>): void {
+export function on<K extends BusEventName>(name: K, fn: BusListener<BusEvents[K]>): void {
   register(name, fn, false);
 }
 
 /** Calls `fn` the next time `name` is emitted, then removes it; off(name, fn) removes it before. */
-export function once<T = unknown>(name: string, fn: BusListener<T>): void {
+export function once<K extends BusEventName>(name: K, fn: BusListener<BusEvents[K]>): void {
   register(name, fn, true);
 }
 
 /** Removes the listener `fn` of `name`; without `fn`, removes every listener of `name`. */
-export function off<T = unknown>(name: string, fn?: BusListener<T>): void {
+export function off<K extends BusEventName>(name: K, fn?: BusListener<BusEvents[K]>): void {
   if (!fn) {
     emitter.off(name);
     return;
@@ -74,16 +105,20 @@ export function off<T = unknown>(name: string, fn?: BusListener<T>): void {
 }
 
 /** Calls every listener of `name` with `payload`, in the order they were added. */
-export function emit<T = unknown>(name: string, payload?: T): void {
-  emitter.emit(name, payload);
+export function emit<K extends BusEventName>(name: K, ...payload: BusPayloadArgs<BusEvents[K]>): void {
+  emitter.emit(name, payload[0]);
 }
 
-/** The bus operations; see useBus(). */
-export interface Bus {
-  on<T = unknown>(name: string, fn: BusListener<T>): void;
-  once<T = unknown>(name: string, fn: BusListener<T>): void;
-  off<T = unknown>(name: string, fn?: BusListener<T>): void;
-  emit<T = unknown>(name: string, payload?: T): void;
+/**
+ * The bus operations over the event map `E`; see useBus(). The app's bus is
+ * Bus<BusEvents>; another map serves only to look at the same bus with other
+ * names, as the bus's own tests do.
+ */
+export interface Bus<E = BusEvents> {
+  on<K extends BusEventName<E>>(name: K, fn: BusListener<E[K]>): void;
+  once<K extends BusEventName<E>>(name: K, fn: BusListener<E[K]>): void;
+  off<K extends BusEventName<E>>(name: K, fn?: BusListener<E[K]>): void;
+  emit<K extends BusEventName<E>>(name: K, ...payload: BusPayloadArgs<E[K]>): void;
 }
 
 /**

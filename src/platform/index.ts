@@ -34,7 +34,16 @@ export { cssLength, type SubWindowHandle, type SubWindowAnimation, type SubWindo
 export { onAppLaunch, onAppShow, onAppHide } from './app-lifecycle';
 export { wu, wuToPx, windowWidth, frameElement } from './frame';
 export { storage, StorageQuotaError } from './storage';
-export { bus, useBus, type Bus, type BusListener } from './bus';
+export {
+  bus,
+  useBus,
+  type Bus,
+  type BusEventName,
+  type BusEvents,
+  type BusListener,
+  type BusPayloadArgs,
+  type EmptyPayload,
+} from './bus';
 export * from './credentials';
 export * from './device';
 export * from './feedback';

@@ -6,7 +6,7 @@ import PageHost from './host/PageHost.vue';
 import { installRoutes, push, relaunch, resetNavigation, back } from './navigation';
 import { installSubWindowComponents, cssLength } from './subwindow';
 import { currentSubWindow, useSubWindow } from './subwindow-api';
-import { bus, useBus } from './bus';
+import { bus as appBus, useBus, type Bus } from './bus';
 import { onPageReady, onPageShow } from './lifecycle';
 import type { AppConfig, RouteEntry, SubWindowDeclaration } from './types';
 
@@ -22,6 +22,14 @@ const config: AppConfig = {
 
 const received: string[] = [];
 
+/** The events of these test windows, looked at on the app's bus. */
+interface TestEvents {
+  'card-record': string;
+  cancelSearch: '';
+}
+const bus = appBus as unknown as Bus<TestEvents>;
+const useTestBus = (): Bus<TestEvents> => useBus() as unknown as Bus<TestEvents>;
+
 /** A bar that sizes itself through its own handle, like the top bar. */
 const Bar = defineComponent({
   setup() {
@@ -36,7 +44,7 @@ const Card = defineComponent({
   setup() {
     const me = currentSubWindow();
     const text = ref('');
-    useBus().on<string>('card-record', (v) => {
+    useTestBus().on('card-record', (v) => {
       text.value = v;
       received.push(`${me.id}:${v}`);
     });
@@ -48,7 +56,7 @@ const Card = defineComponent({
 const Host = defineComponent({
   setup() {
     const cards = ['card1', 'card2', 'card3'].map((id) => useSubWindow(id));
-    useBus().on('cancelSearch', () => cards.forEach((c) => c.hide('slide-out-bottom', 10)));
+    useTestBus().on('cancelSearch', () => cards.forEach((c) => c.hide('slide-out-bottom', 10)));
     return () => h('button', { class: 'host', onClick: () => cards[1].show('slide-in-bottom', 10) }, 'host');
   },
 });
