@@ -10,3 +10,20 @@ export function hasHttpScheme(address: string): boolean {
 export function withHttpScheme(address: string): string {
   return hasHttpScheme(address) ? address : `http://${address}`;
 }
+
+const BARE_HOST = /^[A-Za-z0-9]([A-Za-z0-9.-]*[A-Za-z0-9])?(:\d{1,5})?(\/\S*)?$/;
+
+/**
+ * Whether an API address handed out from outside can be used: an http(s) address
+ * with a host, or a bare host with an optional port (which gets "http://").
+ */
+export function isUsableApiAddress(address: unknown): address is string {
+  if (typeof address !== 'string' || address === '') return false;
+  if (!hasHttpScheme(address) && !BARE_HOST.test(address)) return false;
+  try {
+    const url = new URL(withHttpScheme(address));
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}

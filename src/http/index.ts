@@ -1,7 +1,7 @@
 import { createHttpClient } from './client';
 
 export * from './client';
-export { withHttpScheme, hasHttpScheme } from './address';
+export { withHttpScheme, hasHttpScheme, isUsableApiAddress } from './address';
 
 /** The configuration client: talks to the configuration centre (start-up and version screen only). */
 export const baseHttp = createHttpClient();

@@ -8,7 +8,7 @@ import { expect, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { startStandIn, type StandIn } from '../../server/standin';
 import { http } from '@/http';
-import { permissionString } from '@/common/login';
+import { permissionString } from '@/common/auth/roleMenu';
 import { useAppStore, type AppConstant, type MenuEntry, type UserInfo } from '@/store';
 
 export interface Server {

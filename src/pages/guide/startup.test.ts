@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { freshDevice, localStorageDump } from '@/common/login.fixtures';
+import { freshDevice, localStorageDump } from '@/test-support/device';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { baseHttp, http } from '@/http';
@@ -8,18 +8,17 @@ import { resolveSettings } from '@/settings';
 import { useAppStore, type MenuEntry } from '@/store';
 import { flush, toastTexts } from '@/test-support/dom';
 import { startServer, type Server } from '@/test-support/standIn';
+import { LOGIN_PATH } from '@/common/auth/loginRequest';
+import { USER_KEY, rememberUser } from '@/common/auth/storedUser';
 import {
   HOME_PAGE,
   LOGIN_PAGE,
-  LOGIN_PATH,
   MENU_KEY,
   ROLE_MENU_PATH,
   SORT_KEY,
-  USER_KEY,
   cacheMenu,
   readCachedMenu,
-  rememberUser,
-} from '@/common/login';
+} from '@/common/auth/roleMenu';
 import { APP_RECORD_PATH, CONSTANTS_PATH, GUIDE_PICTURE_PATH, createCountdown, createStartup } from './startup';
 import { BUILT_IN_GUIDE_PICTURE } from './builtInPicture';
 
@@ -100,11 +99,16 @@ describe('start-up sequence', () => {
     ['not a list', { kind: 'text' }],
     ['an empty list', { kind: 'json', body: [] }],
     ['a record without an API address', { kind: 'json', body: [{ id: 'c1', appName: 'C' }] }],
+    ...['javascript:alert(1)', 'ftp://10.0.0.5/api', 'http://', '  ', 'not an address', 42, { host: 'x' }].map(
+      (apiUrl): [string, Record<string, unknown>] => [`naming ${JSON.stringify(apiUrl)} as API address`, { kind: 'json', body: [{ id: 'c1', appName: 'C', apiUrl }] }],
+    ),
   ])('keeps the default address when the configuration centre is %s', async (_name, rule) => {
     await server.fault({ path: APP_RECORD_PATH, server: 'config', ...rule });
     const s = startup({ defaultApiUrl: server.si.apiUrl });
     await s.initData();
     expect(storage.getItem('apiUrl')).toBe(server.si.apiUrl);
+    const lines = vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
+    expect(lines.some((l) => l.includes('接口地址不可用'))).toBe(_name.startsWith('naming'));
     // The project comes from the API server all the same.
     expect(useAppStore().projectId).toBe(server.si.world.application.id);
   });
@@ -239,6 +243,21 @@ describe('start-up sequence', () => {
       },
       '自动登录失败，请检查网络！',
     ],
+    ...(
+      [
+        ['answered with no record', { kind: 'text' }, '自动登录失败，请检查网络！'],
+        ['answered with null', { kind: 'json', body: null }, '自动登录失败，请检查网络！'],
+        ['refused without a text', { kind: 'json', body: { resultCode: 0 } }, '自动登录失败！'],
+        ['answered with {}', { kind: 'json', body: {} }, '自动登录失败！'],
+      ] as const
+    ).map(([name, rule, tip]): [string, () => Promise<void>, string] => [
+      name,
+      async () => {
+        await storedUser('admin', 'Vennolt#2021', 'u1001');
+        await server.fault({ path: LOGIN_PATH, ...rule });
+      },
+      tip,
+    ]),
   ])('an automatic login %s shows its message and ends on the login screen', async (_name, arrange, message) => {
     await arrange();
     const s = startup();

@@ -5,33 +5,27 @@
  * then the countdown and the page to relaunch into.
  */
 import { reactive } from 'vue';
-import { baseHttp, http } from '@/http';
+import { baseHttp, http, isUsableApiAddress } from '@/http';
 import { getAppVersion, getSystemInfo, storage } from '@/platform';
 import { settings as builtInSettings, type Settings } from '@/settings';
 import { useAppStore, type AppConstant, type MenuEntry, type UserInfo } from '@/store';
 import { diag } from '@/common/log';
 import { getDeviceUUID } from '@/common/util';
+import { errorText, showTip } from '@/common/tips';
+import { PROJECT_NO_KEY, isSuccess, refusalText, requestLogin, type ResultEnvelope } from '@/common/auth/loginRequest';
+import { CHECK_NETWORK } from '@/common/messages';
+import { hasUserId, readStoredUser, withoutPassword, type StoredUser } from '@/common/auth/storedUser';
 import {
   HOME_PAGE,
   LOGIN_PAGE,
-  PROJECT_NO_KEY,
   cacheMenu,
-  errorText,
   fetchRoleMenu,
   getMainUrl,
-  hasUserId,
-  isSuccess,
   needMainPage,
   pageTarget,
   readCachedMenu,
-  readStoredUser,
-  requestLogin,
   setCustomButton,
-  showTip,
-  withoutPassword,
-  type ResultEnvelope,
-  type StoredUser,
-} from '@/common/login';
+} from '@/common/auth/roleMenu';
 import { checkUpdate } from '@/utils/update';
 import { BUILT_IN_GUIDE_PICTURE } from './builtInPicture';
 
@@ -47,8 +41,9 @@ export const CONSTANTS_KEY = 'quorvel-data';
 export const UUID_KEY = 'quorvel-uuid';
 
 export const NO_NETWORK_TIP = '当前网络不可用！';
-export const CHECK_NETWORK_TIP = '请检查网络！';
 export const AUTO_LOGIN_FAILED_TIP = '自动登录失败，请检查网络！';
+/** An automatic login refused without a reason. */
+export const AUTO_LOGIN_REFUSED_TIP = '自动登录失败！';
 
 /** Seconds of the countdown before the app leaves the guide screen. */
 export const COUNTDOWN_SECONDS = 3;
@@ -148,8 +143,11 @@ export function createStartup(options: StartupOptions = {}) {
       const res = await baseHttp.get(APP_RECORD_PATH, { params: { appNo_id_or: state.projectNo } });
       const rec = firstRecord(res.data);
       if (!rec) return;
-      // A record that names no API address keeps the default one.
-      if (typeof rec.apiUrl === 'string' && rec.apiUrl !== '') state.defaultApiUrl = rec.apiUrl;
+      // A record that names no API address, or one that is no http(s) address, keeps the default one.
+      if (isUsableApiAddress(rec.apiUrl)) state.defaultApiUrl = rec.apiUrl;
+      else if (rec.apiUrl !== undefined && rec.apiUrl !== null && rec.apiUrl !== '') {
+        diag(`配置中心给出的接口地址不可用，使用默认地址：${state.defaultApiUrl}`, SOURCE);
+      }
       store.setProjectId(text(rec.id));
       store.setProjectName(text(rec.appName));
     } catch {
@@ -229,7 +227,7 @@ export function createStartup(options: StartupOptions = {}) {
       const res = await http.get(CONSTANTS_PATH, { params: { applicationId: store.projectId } });
       list = Array.isArray(res.data) ? (res.data as AppConstant[]) : [];
     } catch {
-      showTip(CHECK_NETWORK_TIP);
+      showTip(CHECK_NETWORK);
       return;
     }
     state.constantData = list;
@@ -295,7 +293,7 @@ export function createStartup(options: StartupOptions = {}) {
       state.loginSuccess = true;
       store.login(reply.userInfo ?? {});
     } else {
-      showTip(text(reply.result));
+      showTip(refusalText(reply, AUTO_LOGIN_REFUSED_TIP));
       state.loginSuccess = false;
     }
   }
@@ -314,7 +312,7 @@ export function createStartup(options: StartupOptions = {}) {
       if (state.menuBars.length === 0) state.menuBars = fresh;
       cacheMenu(fresh, user.userId);
     } catch {
-      showTip(CHECK_NETWORK_TIP);
+      showTip(CHECK_NETWORK);
       if (state.menuBars.length === 0) state.loginSuccess = false;
     }
     if (state.loginSuccess) {

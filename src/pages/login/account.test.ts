@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { freshDevice } from '@/common/login.fixtures';
+import { freshDevice } from '@/test-support/device';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';

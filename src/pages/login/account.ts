@@ -2,17 +2,10 @@
 import { http } from '@/http';
 import { back, relaunch, showModal, storage } from '@/platform';
 import { diag } from '@/common/log';
-import {
-  GUIDE_PAGE,
-  PROJECT_NO_KEY,
-  RESTART_DELAY_MS,
-  asEnvelope,
-  isSuccess,
-  middleTip,
-  passwordLengthProblem,
-  showTip,
-  type ResultEnvelope,
-} from '@/common/login';
+import { RESTART_DELAY_MS, middleTip, showTip } from '@/common/tips';
+import { PROJECT_NO_KEY, asEnvelope, isSuccess, type ResultEnvelope } from '@/common/auth/loginRequest';
+import { GUIDE_PAGE } from '@/common/auth/roleMenu';
+import { passwordLengthProblem } from '@/common/auth/passwordRule';
 
 export const IS_EXIST_PATH = '/quorvel_app/api/center/login/isExist.do';
 export const REGISTER_PATH = '/quorvel_app/api/center/login/register.do';

@@ -6,28 +6,26 @@
 import { hideLoading, showLoading } from '@/platform';
 import { useAppStore, type MenuEntry } from '@/store';
 import { diag } from '@/common/log';
+import { errorText, showTip } from '@/common/tips';
+import { isSuccess, projectNoInUse, refusalText, requestLogin, type ResultEnvelope } from '@/common/auth/loginRequest';
+import { CHECK_NETWORK } from '@/common/messages';
+import { rememberUser } from '@/common/auth/storedUser';
 import {
   HOME_PAGE,
   cacheMenu,
-  errorText,
   fetchRoleMenu,
   getMainUrl,
-  isSuccess,
-  loginOutFun,
   pageTarget,
-  projectNoInUse,
   readCachedMenu,
-  rememberUser,
-  requestLogin,
   setCustomButton,
-  showTip,
-  type ResultEnvelope,
-} from '@/common/login';
+} from '@/common/auth/roleMenu';
+import { loginOutFun } from '@/common/auth/signOut';
 
 const SOURCE = 'pages/login/login.vue';
 
 export const NO_ACCESS_TIP = '抱歉，该账户无权限访问该app！';
-export const CHECK_NETWORK_TIP = '请检查网络！';
+/** A refusal whose reply names no reason. */
+export const LOGIN_FAILED_TIP = '登录失败！';
 export const EMPTY_FIELD_TIP = '用户名或密码存在空值!';
 
 /** Whether both fields hold something (no trimming: blanks count as content). */
@@ -53,13 +51,13 @@ export async function signIn(userName: string, password: string, wantsHome: bool
   try {
     reply = await requestLogin(userName, password);
   } catch {
-    showTip(CHECK_NETWORK_TIP);
+    showTip(CHECK_NETWORK);
     return null;
   } finally {
     hideLoading();
   }
   if (!isSuccess(reply)) {
-    showTip(String(reply.result ?? ''));
+    showTip(refusalText(reply, LOGIN_FAILED_TIP));
     return null;
   }
   const user = reply.userInfo ?? {};
@@ -84,7 +82,7 @@ export async function signIn(userName: string, password: string, wantsHome: bool
     cacheMenu(fresh, user.userId);
   } catch {
     if (menuBars.length === 0) {
-      showTip(CHECK_NETWORK_TIP);
+      showTip(CHECK_NETWORK);
       return null;
     }
   }

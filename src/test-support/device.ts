@@ -1,4 +1,4 @@
-/** Test fixtures of the sign-in tests (jsdom with fake-indexeddb). */
+/** Test support: a fresh device for the tests of the stored user and the screens (jsdom with fake-indexeddb). */
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { hideToast } from '@/platform';
