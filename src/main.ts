@@ -7,6 +7,7 @@ import { useAppStore } from './store';
 import { baseHttp, http } from './http';
 import { installPlatform, onAppHide, onAppLaunch, onAppShow, registerOffline, relaunch } from './platform';
 import { diag } from './common/log';
+import './styles/tokens.css';
 import './styles/base.css';
 
 // 1. The store, with its initial values.

@@ -1,11 +1,12 @@
 import { useAppStore, type AppStore, type MenuEntry } from '@/store';
 import { navUrlF } from '@/common/navUrlF';
 import { sameValue } from '@/components/qvNav/topBar';
+import { BRAND } from '@/styles/tokens';
 
 /** One item of a module bar: a module-page entry of the store's menu with its two pictures. */
 export type BarItem = MenuEntry & { iconPath: string; iconPathActive: string };
 
-export const ACTIVE_COLOR = '#0955ee';
+export const ACTIVE_COLOR = BRAND;
 export const IDLE_COLOR = '#B1B1B1';
 /** Items in the first row of the two-row bars. */
 export const ROW_SIZE = 5;

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue';
 import { back as stackBack, push } from '@/platform';
 import { useAppStore, type MenuEntry } from '@/store';
-import { needMainPage, readCachedMenu } from '@/common/login';
+import { needMainPage, readCachedMenu } from '@/common/auth/roleMenu';
 import { navUrlF } from '@/common/navUrlF';
 import { diag } from '@/common/log';
 
