@@ -142,19 +142,19 @@ test.describe('personal centre', () => {
     await form.getByPlaceholder('手机号或邮箱（选填）').fill('13800000000');
 
     expect(await pickFromAlbum(app, form, [PICTURES[0]])).toBe(true);
-    await expect(form.locator('.problem__img')).toHaveCount(1);
+    await expect(form.locator('.vn-photos__img')).toHaveCount(1);
     // Two places are left: the first two of three are taken, and the limit toast tells why the third stays out.
     expect(await pickFromAlbum(app, form, [PICTURES[1], PICTURES[2], PICTURES[0]])).toBe(true);
-    await expect(form.locator('.problem__img')).toHaveCount(3);
+    await expect(form.locator('.vn-photos__img')).toHaveCount(3);
     await expect(toast(app, '最多上传3张图片！')).toBeVisible();
     await form.getByRole('button', { name: '添加图片' }).click();
     await expect(app.locator('.van-action-sheet__item')).toHaveCount(0);
     // A removal frees one place: the chooser then takes one picture.
     await form.getByRole('button', { name: '删除图片' }).nth(2).click();
-    await expect(form.locator('.problem__img')).toHaveCount(2);
+    await expect(form.locator('.vn-photos__img')).toHaveCount(2);
     expect(await pickFromAlbum(app, form, [PICTURES[2]])).toBe(false);
-    await expect(form.locator('.problem__img')).toHaveCount(3);
-    await expect(form.locator('.problem__img').nth(2)).toHaveJSProperty('naturalWidth', 8);
+    await expect(form.locator('.vn-photos__img')).toHaveCount(3);
+    await expect(form.locator('.vn-photos__img').nth(2)).toHaveJSProperty('naturalWidth', 8);
 
     const logs = logsFrom(standIn);
     await form.locator('.vn-titlebar__button', { hasText: '提交' }).click();
@@ -183,14 +183,14 @@ test.describe('personal centre', () => {
     const description = `数据不刷新 ${Date.now()}`;
     await form.getByPlaceholder('请详细描述您遇到的问题').fill(description);
     await pickFromAlbum(app, form, [PICTURES[0]]);
-    await expect(form.locator('.problem__img')).toHaveCount(1);
+    await expect(form.locator('.vn-photos__img')).toHaveCount(1);
 
     await standIn.fault({ path: UPLOAD_PATH, kind: 'status', status: 500, times: 1 });
     const submit = form.locator('.vn-titlebar__button', { hasText: '提交' });
     await submit.click();
     await expect(toast(app, '图片上传失败！请检查网络！')).toBeVisible();
     await expect(form.getByPlaceholder('请详细描述您遇到的问题')).toHaveValue(description);
-    await expect(form.locator('.problem__img')).toHaveCount(1);
+    await expect(form.locator('.vn-photos__img')).toHaveCount(1);
 
     await submit.click();
     await expect(toast(app, '保存成功！')).toBeVisible();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { freshDevice } from '@/common/login.fixtures';
+import { freshDevice } from '@/test-support/device';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { http } from '@/http';
@@ -7,7 +7,8 @@ import { appConfig } from '@/pages';
 import { currentPages, hideToast, readSecret, storage } from '@/platform';
 import { installRoutes, resetNavigation } from '@/platform/navigation';
 import { useAppStore } from '@/store';
-import { MENU_KEY, SORT_KEY, USER_KEY, cacheMenu, rememberUser } from '@/common/login';
+import { USER_KEY, rememberUser } from '@/common/auth/storedUser';
+import { MENU_KEY, SORT_KEY, cacheMenu } from '@/common/auth/roleMenu';
 import { flush, toastTexts } from '@/test-support/dom';
 import { blankRoutes } from '@/test-support/pageHost';
 import { startServer, type Server } from '@/test-support/standIn';

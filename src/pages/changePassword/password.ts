@@ -2,15 +2,11 @@
 import { http } from '@/http';
 import { relaunch } from '@/platform';
 import { useAppStore } from '@/store';
-import {
-  GUIDE_PAGE,
-  RESTART_DELAY_MS,
-  asEnvelope,
-  forgetStoredUser,
-  middleTip,
-  passwordLengthProblem,
-  type ResultEnvelope,
-} from '@/common/login';
+import { RESTART_DELAY_MS, middleTip } from '@/common/tips';
+import { asEnvelope, type ResultEnvelope } from '@/common/auth/loginRequest';
+import { forgetStoredUser } from '@/common/auth/storedUser';
+import { GUIDE_PAGE } from '@/common/auth/roleMenu';
+import { passwordLengthProblem } from '@/common/auth/passwordRule';
 
 export const MODIFY_PASSWORD_PATH = '/quorvel_app/api/center/login/modifyPassword.do';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { companyRows, matchCompanies } from './companyList';
+import { matchCompanies } from './companyList';
 
 const ROWS = [{ id: 'c1', name: '澜山 化工有限公司' }, { id: 'c2', name: '澜山化工有限公司' }, { id: 'c3', name: 'Lanshan Steel' }, { id: 'c4' }];
 
@@ -14,8 +14,4 @@ describe('company search', () => {
     expect(matchCompanies(ROWS, text).map((r) => r.id)).toEqual(ids);
   });
 
-  it('reads only the records of a list reply', () => {
-    expect(companyRows([ROWS[0], null, 'x'])).toEqual([ROWS[0]]);
-    expect(companyRows({ list: ROWS })).toEqual([]);
-  });
 });

@@ -1,19 +1,12 @@
-/** The data centre's enterprise list: its request and the local search by name. */
+/** The data centre's enterprise list: its rows and the local search by name. */
 
-export const COMPANY_LIST_PATH = '/quorvel_app/api/baseInfo/companyList.do';
 export const RECORD_PAGE = '/pages/datacenter/company/baseInfo';
-export const SERVER_UNREACHABLE = '抱歉！连接不上服务器，请检查网络和ip配置！';
 
 /** An enterprise as the list reads it. */
 export interface CompanyRow {
   id?: unknown;
   name?: unknown;
   [field: string]: unknown;
-}
-
-/** The records of the reply, in reply order; [] when the reply is no list. */
-export function companyRows(reply: unknown): CompanyRow[] {
-  return Array.isArray(reply) ? reply.filter((r): r is CompanyRow => r !== null && typeof r === 'object') : [];
 }
 
 /**

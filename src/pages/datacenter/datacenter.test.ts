@@ -5,7 +5,7 @@ import { closeDialog } from 'vant/es/dialog';
 import { back, currentPages, push, relaunch } from '@/platform/navigation';
 import { mountPageHost, registryWithOnly, type Host } from '@/test-support/pageHost';
 import { requests, settleReplies, signIn, startServer, type Server } from '@/test-support/standIn';
-import { COMPANY_LIST_PATH } from './companyList';
+import { COMPANY_LIST_PATH } from './api';
 
 let server: Server;
 let host: Host | undefined;
@@ -13,6 +13,7 @@ let host: Host | undefined;
 const screen = () => document.querySelector('[data-route="pages/datacenter/datacenter"]') as HTMLElement;
 const rowNames = () => Array.from(screen().querySelectorAll('.dc__row .dc__name')).map((n) => n.textContent);
 const matchNames = () => Array.from(screen().querySelectorAll('.dc__match')).map((n) => n.textContent);
+const footer = () => screen().querySelector('.vn-load-more__text')?.textContent;
 const input = () => screen().querySelector('.dc__input') as HTMLInputElement;
 
 async function type(text: string): Promise<void> {
@@ -62,7 +63,7 @@ describe('data centre list', () => {
     expect(records.length).toBeGreaterThan(2);
     expect(screen().querySelector('.dc__count')?.textContent).toBe(`当前共有企业${records.length}家`);
     expect(rowNames()).toEqual(records.map((r) => r.name));
-    expect(screen().querySelector('.dc__end')?.textContent).toBe('没有更多了...');
+    expect(footer()).toBe('没有更多了...');
     expect(input().placeholder).toBe('搜索');
   });
 

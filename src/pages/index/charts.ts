@@ -7,6 +7,7 @@ import type { TooltipComponentOption } from 'echarts/components';
 import type { ChartOption } from '@/platform/charts/echarts';
 import { axisLabelRule } from '@/common/chart/axisLabel';
 import { STATUS_KEYS } from '@/common/codes/companyStatus';
+import { SURFACE, TEXT } from '@/styles/tokens';
 import { dominantState, fractionToPercent, statePercents, type LawData, type LineData, type OpsCompany, type StateCounts } from './dashboard';
 
 export interface ChartSize {
@@ -24,7 +25,7 @@ export function labelInterval(count: number, max = 8): number {
   return Math.max(0, Math.ceil(count / max) - 1);
 }
 
-const BASE = { backgroundColor: '#ffffff', animation: true, textStyle: { fontSize: 10 } } as const;
+const BASE = { backgroundColor: SURFACE, animation: true, textStyle: { fontSize: 10 } } as const;
 
 interface TipParam {
   name?: string;
@@ -69,7 +70,7 @@ export function ringOption(counts: StateCounts, size: ChartSize): ChartOption {
       // The text's middle 2 px above the centre.
       top: size.height / 2 - 2 - centreFont / 2,
       padding: 0,
-      textStyle: { color: '#333', fontSize: centreFont, fontWeight: 'normal', lineHeight: centreFont },
+      textStyle: { color: TEXT, fontSize: centreFont, fontWeight: 'normal', lineHeight: centreFont },
     },
     tooltip: tapTooltip('item', 12, (p) => escapeHtml(ringTip(counts, asList(p)[0]?.dataIndex ?? -1))),
     legend: { show: false },

@@ -6,15 +6,6 @@ import { hasMonitorPermission } from '@/common/codes/monitorPermission';
 import { STATUS_KEYS, type StatusKey, type StatusKeyEntry } from '@/common/codes/companyStatus';
 import type { MenuEntry } from '@/store';
 
-export const DASHBOARD_PATHS = {
-  airq: '/quorvel_app/api/main/getLastAirqHourData.do',
-  water: '/quorvel_app/api/main/getSurfWaterPer.do',
-  online: '/quorvel_app/api/main/getCompanyStateCount.do',
-  law: '/quorvel_app/api/main/moveLaw.do',
-  zone: '/quorvel_app/api/main/getOverChart.do',
-  ops: '/quorvel_app/api/yunwei/panel/getCoverTip.do',
-} as const;
-
 /** The modules that have a dashboard, by the keyword in their `menuPath`, in the order they are looked for. */
 export const DASHBOARD_KEYWORDS = ['waterOnline', 'moveLaw', 'environline', 'zoneAir', 'yunwei'] as const;
 export type DashboardKeyword = (typeof DASHBOARD_KEYWORDS)[number];

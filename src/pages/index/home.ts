@@ -5,8 +5,6 @@
 import type { AppConstant, MenuEntry } from '@/store';
 import { settings } from '@/settings';
 
-export const COMPANY_COUNT_PATH = '/quorvel_app/api/main/getCompanyAndMonitorNum.do';
-export const MAIN_BG_PATH = '/quorvel_app/api/app/applicationConstant/getImgOfBase64.do';
 /** The last header picture received, as a JSON string of its picture text. */
 export const MAIN_BG_KEY = 'quorvel-mainBg';
 
@@ -18,8 +16,6 @@ export const ALL_APPS_PICTURE = '/static/sidebar/quanb.png';
 
 /** Shortcuts shown on the home screen; the other modules are on the all-apps screen. */
 export const SHORTCUT_COUNT = 7;
-
-export const CHECK_NETWORK_TIP = '请检查网络！';
 
 export interface HeaderConstants {
   /** The region title, when a constant names one (the last one wins). */

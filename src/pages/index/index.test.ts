@@ -7,8 +7,9 @@ import { useAppStore, type AppStore, type MenuEntry } from '@/store';
 import { toastTexts } from '@/test-support/dom';
 import { mountPageHost, registryWithOnly, type Host } from '@/test-support/pageHost';
 import { requests, settleReplies, signIn, startServer, type Account, type Server } from '@/test-support/standIn';
-import { SORT_KEY } from '@/common/login';
-import { BUILT_IN_HEADER_PICTURE, COMPANY_COUNT_PATH, DEFAULT_REGION_NAME, MAIN_BG_KEY, MAIN_BG_PATH } from './home';
+import { SORT_KEY } from '@/common/auth/roleMenu';
+import { BUILT_IN_HEADER_PICTURE, DEFAULT_REGION_NAME, MAIN_BG_KEY } from './home';
+import { COMPANY_COUNT_PATH, MAIN_BG_PATH } from './api';
 
 const ChartStub = defineComponent({ name: 'EChart', props: ['option', 'mode'], render: () => h('div') });
 

@@ -8,7 +8,7 @@ import { useAppStore, type MenuEntry } from '@/store';
 import { toastTexts } from '@/test-support/dom';
 import { requests, settleReplies, signIn, startServer, type Account, type Server } from '@/test-support/standIn';
 import IndexMoudle from './indexMoudle.vue';
-import { DASHBOARD_PATHS } from './dashboard';
+import { DASHBOARD_PATHS } from './api';
 
 /** Stands in for the chart: keeps the option it is given. */
 const ChartStub = defineComponent({ name: 'EChart', props: ['option', 'mode'], render: () => h('div', { class: 'chart-stub' }) });

@@ -6,7 +6,7 @@ import { currentPages, installRoutes, push, relaunch, resetNavigation } from '@/
 import { storage } from '@/platform';
 import type { AppConfig, RouteEntry } from '@/platform/types';
 import { useAppStore, type MenuEntry } from '@/store';
-import { SORT_KEY } from '@/common/login';
+import { SORT_KEY } from '@/common/auth/roleMenu';
 import { getChildUrl, initialModuleOrder, loadUrl, moduleTarget, openModule, querySort } from './modules';
 
 const mod = (id: string, menuPath: string): MenuEntry => ({ id, pId: '', menuType: 0, menuPath, menuName: id });

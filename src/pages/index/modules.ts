@@ -4,7 +4,8 @@
  * module opens, and the opening of that page.
  */
 import { back, currentPages, push } from '@/platform';
-import { errorText, isTopModule, readSortOrder } from '@/common/login';
+import { errorText } from '@/common/tips';
+import { isTopModule, readSortOrder } from '@/common/auth/roleMenu';
 import { diag } from '@/common/log';
 import { useAppStore, type MenuEntry } from '@/store';
 

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { freshDevice } from '@/common/login.fixtures';
+import { freshDevice } from '@/test-support/device';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { closeDialog } from 'vant/es/dialog';
 import { http } from '@/http';
 import { readSecret, saveSecret, storage } from '@/platform';
-import { MENU_KEY, MENU_OWNER_KEY, SORT_KEY, USER_KEY, cacheMenu } from '@/common/login';
+import { USER_KEY } from '@/common/auth/storedUser';
+import { MENU_KEY, MENU_OWNER_KEY, SORT_KEY, cacheMenu } from '@/common/auth/roleMenu';
 import type { AppStore, MenuEntry } from '@/store';
 import { getUrl } from './protocol';
 import { LOGOUT_PROMPT, UNBIND_PROMPT } from './person';

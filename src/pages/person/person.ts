@@ -4,7 +4,9 @@
  */
 import { http } from '@/http';
 import { getNetworkType, push, relaunch, showModal } from '@/platform';
-import { GUIDE_PAGE, loginOutFun, showTip } from '@/common/login';
+import { showTip } from '@/common/tips';
+import { GUIDE_PAGE } from '@/common/auth/roleMenu';
+import { loginOutFun } from '@/common/auth/signOut';
 import { useAppStore } from '@/store';
 
 export const UNBIND_PATH = '/quorvel_app/api/center/login/unBindDevice.do';

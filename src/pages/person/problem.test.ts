@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { freshDevice } from '@/common/login.fixtures';
+import { freshDevice } from '@/test-support/device';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeDialog } from 'vant/es/dialog';
 import { feedbackRecords } from '../../../server/areas/feedback';
@@ -73,7 +73,7 @@ async function openForm(category = CRASH_LABEL): Promise<HTMLElement> {
 }
 
 const form = () => host!.page('person/problem');
-const tiles = () => form().querySelectorAll('.problem__img').length;
+const tiles = () => form().querySelectorAll('.vn-photos__img').length;
 
 function type(selector: string, text: string): void {
   const field = form().querySelector<HTMLInputElement | HTMLTextAreaElement>(`${selector} textarea, ${selector} input`)!;
@@ -99,7 +99,7 @@ function sheetItem(text: string): Promise<HTMLElement> {
 
 /** The add tile, then "从相册选择" (or "拍照"), then these pictures in the chooser. */
 async function pick(names: string[], source: '拍照' | '从相册选择' = '从相册选择'): Promise<void> {
-  form().querySelector<HTMLElement>('.problem__add')!.click();
+  form().querySelector<HTMLElement>('.vn-photos__add')!.click();
   (await sheetItem(source)).click();
   const input = await vi.waitFor(() => {
     const el = document.querySelector<HTMLInputElement>('input[type=file]');
@@ -125,15 +125,16 @@ describe('feedback form', () => {
     expect(tiles()).toBe(3);
     expect(toastTexts()).toContain('最多上传3张图片！');
     hideToast();
+    await vi.waitFor(() => expect(toastTexts()).toEqual([]));
 
-    form().querySelector<HTMLElement>('.problem__add')!.click();
+    form().querySelector<HTMLElement>('.vn-photos__add')!.click();
     await settle();
     expect(toastTexts()).toEqual(['最多上传3张图片！']);
     expect(document.querySelector('input[type=file]')).toBeNull();
 
-    form().querySelectorAll<HTMLElement>('.problem__remove')[1]!.click();
+    form().querySelectorAll<HTMLElement>('.vn-photos__remove')[1]!.click();
     await settle();
-    expect(Array.from(form().querySelectorAll('.problem__img'), (i) => i.getAttribute('src'))).toEqual(['blob:test/1', 'blob:test/3']);
+    expect(Array.from(form().querySelectorAll('.vn-photos__img'), (i) => i.getAttribute('src'))).toEqual(['blob:test/1', 'blob:test/3']);
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:test/2');
     await pick(['e.png']);
     expect(tiles()).toBe(3);
@@ -142,7 +143,7 @@ describe('feedback form', () => {
   it('a tap on a picture opens the viewer on all pictures at that one', async () => {
     await openForm();
     await pick(['a.png', 'b.png']);
-    form().querySelectorAll<HTMLElement>('.problem__img')[1]!.click();
+    form().querySelectorAll<HTMLElement>('.vn-photos__img')[1]!.click();
     await settle();
     const viewer = await vi.waitFor(() => document.querySelector('.van-image-preview')!);
     expect(Array.from(viewer.querySelectorAll('img'), (i) => i.getAttribute('src'))).toEqual(['blob:test/1', 'blob:test/2']);
@@ -152,7 +153,7 @@ describe('feedback form', () => {
   it('offers the settings when the camera is refused', async () => {
     vi.stubGlobal('navigator', { ...navigator, permissions: { query: async () => ({ state: 'denied' }) } });
     await openForm();
-    form().querySelector<HTMLElement>('.problem__add')!.click();
+    form().querySelector<HTMLElement>('.vn-photos__add')!.click();
     (await sheetItem('拍照')).click();
     const modal = await openDialog();
     expect(modal.querySelector('.van-dialog__message')?.textContent).toBe('没有开启权限');

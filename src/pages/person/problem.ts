@@ -3,7 +3,7 @@
  * with its pictures.
  */
 import { http } from '@/http';
-import { needMainPage } from '@/common/login';
+import { needMainPage } from '@/common/auth/roleMenu';
 import { uploadFiles, type UploadPart } from '@/platform/files';
 import type { AppConstant, MenuEntry } from '@/store';
 
@@ -60,9 +60,11 @@ export const SUBMIT_MESSAGES: Record<SubmitOutcome, string> = {
 /** The record id of a save reply: its `id` when it has one, else undefined. */
 export function savedId(data: unknown): string | undefined {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
+  // Only a text or a number names a record; anything else is no id.
   const id = (data as { id?: unknown }).id;
-  if (id === undefined || id === null || id === '') return undefined;
-  return String(id);
+  if (typeof id === 'string') return id.trim() === '' ? undefined : id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return undefined;
 }
 
 /** The pictures as multipart parts "file0", "file1", ... in the order picked. */

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { currentPages } from '@/platform/navigation';
-import { PLACEHOLDER } from '@/pages';
+import { PLACEHOLDER } from '@/pages/registry';
 import type { RouteEntry } from '@/platform/types';
 import { mountPageHost, type Host } from '@/test-support/pageHost';
 

@@ -6,7 +6,7 @@ import { currentPages, push, relaunch } from '@/platform/navigation';
 import { storage } from '@/platform';
 import type { RouteEntry } from '@/platform/types';
 import type { AppStore, MenuEntry } from '@/store';
-import { SORT_KEY } from '@/common/login';
+import { SORT_KEY } from '@/common/auth/roleMenu';
 import { blankRoutes, mountPageHost, type Host } from '@/test-support/pageHost';
 
 const mod = (id: string, menuPath: string): MenuEntry => ({

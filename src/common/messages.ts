@@ -1,0 +1,18 @@
+/** Texts that several screens show, in one place. */
+
+/** A request got no answer, or the login reply was not the server's answer. */
+export const CHECK_NETWORK = '请检查网络！';
+/** Record and detail screens when the server cannot be reached. */
+export const SERVER_UNREACHABLE = '抱歉！连接不上服务器，请检查网络和ip配置！';
+/** A list or figure could not be loaded. */
+export const LOAD_FAILED = '数据加载失败';
+/** A query screen's request failed. */
+export const QUERY_FAILED = '查询数据失败！';
+
+/** Loading masks. */
+export const LOADING = '加载中...';
+export const SUBMITTING = '提交中...';
+export const DOWNLOADING = '下载中';
+
+/** An empty list. */
+export const NO_DATA = '暂无数据';

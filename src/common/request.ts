@@ -1,0 +1,86 @@
+/**
+ * The one way a screen sends a request: an optional loading mask while it runs,
+ * the failure message the screen names (a bottom toast or a modal without cancel,
+ * its text given by the caller), and, with a latest-reply guard, replies of
+ * superseded requests dropped (no value, no message).
+ *
+ *   const r = await request(() => api.companies(scope), { failure: modal(SERVER_UNREACHABLE), latest });
+ *   if (r.ok) rows.value = r.value;
+ *
+ * The work is a request function of a module's api.ts, which parses the reply,
+ * so that `value` is always of its type.
+ */
+import { hideLoading, showLoading, showModal, toast } from '@/platform';
+import { isHttpResponse } from '@/http';
+import type { Latest } from '@/composables/useLatest';
+
+/** What a failed request shows. */
+export type FailureMessage =
+  | { kind: 'toast'; text: string }
+  | { kind: 'modal'; text: string }
+  | { kind: 'none' };
+
+/** A message toast at the bottom without icon. */
+export const toastFailure = (text: string): FailureMessage => ({ kind: 'toast', text });
+/** A modal without cancel button. */
+export const modalFailure = (text: string): FailureMessage => ({ kind: 'modal', text });
+/** Nothing is shown; the screen keeps what it has. */
+export const NO_MESSAGE: FailureMessage = { kind: 'none' };
+
+export interface RequestOptions {
+  /** A loading mask with this text while the request runs. */
+  mask?: string;
+  /** Shown when the request fails: a message, or one chosen by the error. Default: none. */
+  failure?: FailureMessage | ((error: unknown) => FailureMessage);
+  /** The request is the newest of this guard; a reply after a newer request started is dropped. */
+  latest?: Latest;
+}
+
+export type Reply<T> = { ok: true; value: T } | { ok: false; stale: boolean; error?: unknown };
+
+/** Shows a failure message. */
+export function showFailure(message: FailureMessage): void {
+  if (message.kind === 'toast') toast({ title: message.text, position: 'bottom', icon: 'none' });
+  else if (message.kind === 'modal') void showModal({ content: message.text, showCancel: false });
+}
+
+/** A failed request as a short text for a console line: its status, or what kept it from an answer. */
+export function failureText(error: unknown): string {
+  if (isHttpResponse(error)) return `HTTP ${error.statusCode}`;
+  if (error instanceof Error) return error.message;
+  if (error !== null && typeof error === 'object' && typeof (error as { errMsg?: unknown }).errMsg === 'string') {
+    return (error as { errMsg: string }).errMsg;
+  }
+  return String(error);
+}
+
+// Masks of requests that overlap: shown while any of them runs, with the newest text.
+let masks = 0;
+
+function maskOn(title: string): void {
+  masks += 1;
+  showLoading({ title });
+}
+
+function maskOff(): void {
+  masks = Math.max(0, masks - 1);
+  if (masks === 0) hideLoading();
+}
+
+export async function request<T>(work: () => Promise<T>, options: RequestOptions = {}): Promise<Reply<T>> {
+  const ticket = options.latest?.next();
+  if (options.mask !== undefined) maskOn(options.mask);
+  let reply: Reply<T>;
+  try {
+    reply = { ok: true, value: await work() };
+  } catch (error) {
+    reply = { ok: false, stale: false, error };
+  } finally {
+    if (options.mask !== undefined) maskOff();
+  }
+  if (ticket && !ticket.current) return { ok: false, stale: true };
+  if (!reply.ok && options.failure) {
+    showFailure(typeof options.failure === 'function' ? options.failure(reply.error) : options.failure);
+  }
+  return reply;
+}

@@ -1,0 +1,199 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { defineComponent, h, nextTick } from 'vue';
+import { hideToast } from '@/platform';
+import { toastTexts, flush } from '@/test-support/dom';
+import { toastFailure } from '@/common/request';
+import PagedListView from '@/components/pagedList/pagedList.vue';
+import { usePagedList, type PageOfRows, type PageRequest, type PagedListOptions } from './usePagedList';
+
+/** A loader whose pages the test answers one by one. */
+function pages() {
+  const asked: PageRequest[] = [];
+  const pending: { resolve(p: PageOfRows<number>): void; reject(e: unknown): void }[] = [];
+  const load = (page: PageRequest) => {
+    asked.push(page);
+    return new Promise<PageOfRows<number>>((resolve, reject) => pending.push({ resolve, reject }));
+  };
+  const answer = async (p: PageOfRows<number> | Error, which = pending.length - 1) => {
+    const [call] = pending.splice(which, 1);
+    if (p instanceof Error) call.reject(p);
+    else call.resolve(p);
+    await flush();
+  };
+  return { asked, load, answer };
+}
+
+const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+
+function list(opts: Partial<PagedListOptions<number>> & Pick<PagedListOptions<number>, 'load'>) {
+  return usePagedList<number>({ pageSize: 3, end: 'total', ...opts });
+}
+
+afterEach(() => hideToast());
+
+describe('paged list', () => {
+  it('ends by the reply total: appends pages and asks page by page', async () => {
+    const p = pages();
+    const l = list({ load: p.load });
+    void l.reload();
+    expect(l.status.value).toBe('loading');
+    await p.answer({ rows: range(0, 3), total: 5 });
+    expect([l.rows.value, l.status.value, l.total.value]).toEqual([[0, 1, 2], 'more', 5]);
+    void l.loadMore();
+    await p.answer({ rows: [3, 4], total: 5 });
+    expect([l.rows.value, l.status.value]).toEqual([[0, 1, 2, 3, 4], 'noMore']);
+    await l.loadMore();
+    expect(p.asked.map((a) => a.pageIndex)).toEqual([0, 1]);
+    expect(p.asked[0].pageSize).toBe(3);
+  });
+
+  it.each<[string, PageOfRows<number>, 'more' | 'noMore']>([
+    ['a full page under the total', { rows: range(0, 3), total: 9 }, 'more'],
+    ['an empty page whatever the total says', { rows: [], total: 9 }, 'noMore'],
+    ['no total at all', { rows: range(0, 3) }, 'noMore'],
+  ])('total end: %s', async (_name, page, status) => {
+    const p = pages();
+    const l = list({ load: p.load });
+    void l.reload();
+    await p.answer(page);
+    expect(l.status.value).toBe(status);
+  });
+
+  it.each<[number, 'more' | 'noMore']>([
+    [3, 'more'],
+    [2, 'noMore'],
+    [0, 'noMore'],
+  ])('short-page end: a first page of %i rows of 3 leaves the footer "%s"', async (n, status) => {
+    const p = pages();
+    const l = list({ load: p.load, end: 'short' });
+    void l.reload();
+    await p.answer({ rows: range(0, n), total: 99 });
+    expect(l.status.value).toBe(status);
+    expect(l.empty.value).toBe(n === 0);
+  });
+
+  it('a failed page keeps the rows, shows the message and asks for the same page next time', async () => {
+    const p = pages();
+    const l = list({ load: p.load, failure: toastFailure('数据加载失败') });
+    void l.reload();
+    await p.answer({ rows: range(0, 3), total: 9 });
+    void l.loadMore();
+    await p.answer(new Error('offline'));
+    expect([l.rows.value, l.status.value, l.pageIndex.value]).toEqual([[0, 1, 2], 'more', 0]);
+    expect(toastTexts()).toEqual(['数据加载失败']);
+    void l.loadMore();
+    await p.answer({ rows: range(3, 3), total: 9 });
+    expect(p.asked.map((a) => a.pageIndex)).toEqual([0, 1, 1]);
+    expect(l.rows.value).toEqual(range(0, 6));
+  });
+
+  it('a failed first page is asked again by the next reach-bottom', async () => {
+    const p = pages();
+    const l = list({ load: p.load });
+    void l.reload();
+    await p.answer(new Error('offline'));
+    expect([l.status.value, l.empty.value]).toEqual(['more', false]);
+    void l.loadMore();
+    await p.answer({ rows: [7], total: 1 });
+    expect(p.asked.map((a) => a.pageIndex)).toEqual([0, 0]);
+    expect(l.rows.value).toEqual([7]);
+  });
+
+  it('a reload while a page is loading drops that page, whatever order the replies come in', async () => {
+    const p = pages();
+    const l = list({ load: p.load, failure: toastFailure('刷新失败') });
+    void l.reload();
+    await p.answer({ rows: range(0, 3), total: 9 });
+    void l.loadMore(); // page 1 on its way
+    void l.reload(); // page 0 again
+    expect(l.rows.value).toEqual([]);
+    await p.answer({ rows: [100, 101, 102], total: 9 }, 1); // the reload's reply first
+    await p.answer({ rows: [3, 4, 5], total: 9 }, 0); // the old page 1 late
+    expect(l.rows.value).toEqual([100, 101, 102]);
+    expect(l.status.value).toBe('more');
+    // A superseded failure shows nothing either.
+    void l.reload();
+    void l.reload();
+    await p.answer({ rows: [1], total: 1 }, 1);
+    await p.answer(new Error('late'), 0);
+    expect(l.rows.value).toEqual([1]);
+    expect(toastTexts()).not.toContain('刷新失败');
+  });
+
+  it('never asks twice at once: reach-bottom while a page loads does nothing', async () => {
+    const p = pages();
+    const l = list({ load: p.load });
+    void l.reload();
+    await p.answer({ rows: range(0, 3), total: 9 });
+    void l.loadMore();
+    void l.loadMore();
+    void l.loadMore();
+    expect(p.asked).toHaveLength(2);
+  });
+
+  it('client end: one request, then slices of the page size without asking again', async () => {
+    const p = pages();
+    const l = list({ load: p.load, end: 'client' });
+    void l.reload();
+    await p.answer({ rows: range(0, 7) });
+    expect([l.rows.value, l.status.value, l.total.value]).toEqual([[0, 1, 2], 'more', 7]);
+    await l.loadMore();
+    await l.loadMore();
+    expect([l.rows.value, l.status.value]).toEqual([range(0, 7), 'noMore']);
+    expect(p.asked).toHaveLength(1);
+  });
+});
+
+describe('paged list view', () => {
+  const Host = (opts: Partial<PagedListOptions<number>> & Pick<PagedListOptions<number>, 'load'>, scroll = false) =>
+    defineComponent({
+      setup() {
+        const l = list(opts);
+        void l.reload();
+        return () =>
+          h(PagedListView<number>, { list: l, scroll }, { row: ({ row }: { row: number }) => h('span', { class: 'n' }, String(row)) });
+      },
+    });
+
+  it('draws the rows as a list, the empty picture with "暂无数据", and the footer', async () => {
+    const p = pages();
+    const w = mount(Host({ load: p.load }));
+    expect(w.find('.vn-load-more__text').text()).toBe('正在加载...');
+    await p.answer({ rows: [1, 2, 3], total: 9 });
+    expect(w.findAll('ul > li .n').map((n) => n.text())).toEqual(['1', '2', '3']);
+    expect(w.find('.vn-load-more__text').text()).toBe('上拉加载更多');
+
+    const q = pages();
+    const e = mount(Host({ load: q.load }));
+    await q.answer({ rows: [], total: 0 });
+    expect(e.find('.vn-empty__text').text()).toBe('暂无数据');
+    expect(e.find('ul').exists()).toBe(false);
+    expect(e.find('.vn-load-more').exists()).toBe(false);
+  });
+
+  it('a list that scrolls itself asks for the next page once per arrival at its end', async () => {
+    const p = pages();
+    const w = mount(Host({ load: p.load }, true));
+    await p.answer({ rows: range(0, 3), total: 9 });
+    const el = w.element as HTMLElement;
+    Object.defineProperties(el, { scrollHeight: { value: 1000 }, clientHeight: { value: 400 } });
+    const scrollTo = async (top: number) => {
+      el.scrollTop = top;
+      el.dispatchEvent(new Event('scroll'));
+      await nextTick();
+    };
+    await scrollTo(300);
+    expect(p.asked).toHaveLength(1);
+    await scrollTo(560);
+    await scrollTo(590);
+    expect(p.asked).toHaveLength(2);
+    await p.answer({ rows: range(3, 3), total: 9 });
+    await scrollTo(590); // still at the end: no new arrival
+    expect(p.asked).toHaveLength(2);
+    await scrollTo(100);
+    await scrollTo(600);
+    expect(p.asked).toHaveLength(3);
+  });
+});

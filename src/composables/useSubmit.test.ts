@@ -1,0 +1,39 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { hideToast } from '@/platform';
+import { toastTexts } from '@/test-support/dom';
+import { useSubmit, type SubmitOutcome } from './useSubmit';
+
+afterEach(() => hideToast());
+
+describe('submit', () => {
+  it('sends once while a submit runs, and again after a refusal', async () => {
+    let answer!: (o: SubmitOutcome) => void;
+    const send = vi.fn(() => new Promise<SubmitOutcome>((r) => (answer = r)));
+    const submit = useSubmit({ send });
+    const first = submit.run();
+    expect(await submit.run()).toBe(false);
+    expect(submit.running.value).toBe(true);
+    answer({ ok: false, message: '数据提交失败！' });
+    expect(await first).toBe(false);
+    expect(toastTexts()).toContain('数据提交失败！');
+    const second = submit.run();
+    answer({ ok: true, message: '' });
+    expect(await second).toBe(true);
+    expect(await submit.run()).toBe(false); // done: no further sends
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failing check sends nothing; a send that throws reports no network', async () => {
+    const send = vi.fn(() => Promise.reject(new Error('offline')));
+    let text = '';
+    const submit = useSubmit({ check: () => (text === '' ? '请填写内容！' : null), send });
+    expect(await submit.run()).toBe(false);
+    expect(send).not.toHaveBeenCalled();
+    expect(toastTexts()).toContain('请填写内容！');
+    text = 'x';
+    expect(await submit.run()).toBe(false);
+    expect(toastTexts()).toContain('请检查网络！');
+    expect(submit.running.value).toBe(false);
+  });
+});

@@ -1,0 +1,89 @@
+/**
+ * Sending a form: its checks first (the first failing one is a toast and nothing
+ * is sent), then the loading mask while it is sent, then the outcome as the
+ * reply's own result tells it. A tap while a submit runs, or after it succeeded,
+ * does nothing. A refused or failed submit leaves the form as it was (everything
+ * typed and attached stays), so the user can send it again; a successful one
+ * shows its toast and, where the form says so, goes back after a pause.
+ *
+ *   const submit = useSubmit({
+ *     check: () => firstProblem([filled(form.text, '请填写反馈详情！')]),
+ *     send: () => api.save(form),          // resolves with { ok, message }
+ *     backAfter: 500,
+ *   });
+ *   onTitleButtonTap(({ text }) => text === '提交' && void submit.run());
+ */
+import { getCurrentInstance, onBeforeUnmount, readonly, ref, type Ref } from 'vue';
+import { back, hideLoading, showLoading } from '@/platform';
+import { showTip } from '@/common/tips';
+import { CHECK_NETWORK, SUBMITTING } from '@/common/messages';
+
+/** What a send ended with, as the reply says; `message` is the toast shown (none when ''). */
+export interface SubmitOutcome {
+  ok: boolean;
+  message: string;
+}
+
+export interface SubmitOptions {
+  /** The form's checks: the message of the first that fails, or null. */
+  check?: () => string | null;
+  send: () => Promise<SubmitOutcome>;
+  /** The loading mask's text; default "提交中...". */
+  mask?: string;
+  /** The toast when `send` throws (no answer); default "请检查网络！". */
+  failure?: string;
+  /** After success, go back one page after this many ms. */
+  backAfter?: number;
+}
+
+export interface Submit {
+  /** Whether a submit is on its way. */
+  readonly running: Readonly<Ref<boolean>>;
+  /** Checks and sends; resolves with whether it succeeded (false also for an ignored tap). */
+  run(): Promise<boolean>;
+}
+
+export function useSubmit(options: SubmitOptions): Submit {
+  const running = ref(false);
+  let finished = false;
+  let alive = true;
+  let backTimer: ReturnType<typeof setTimeout> | undefined;
+
+  if (getCurrentInstance()) {
+    onBeforeUnmount(() => {
+      alive = false;
+      clearTimeout(backTimer);
+    });
+  }
+
+  async function run(): Promise<boolean> {
+    if (running.value || finished) return false;
+    const problem = options.check?.() ?? null;
+    if (problem !== null) {
+      showTip(problem);
+      return false;
+    }
+    running.value = true;
+    showLoading({ title: options.mask ?? SUBMITTING });
+    let outcome: SubmitOutcome;
+    try {
+      outcome = await options.send();
+    } catch {
+      outcome = { ok: false, message: options.failure ?? CHECK_NETWORK };
+    } finally {
+      running.value = false;
+      hideLoading();
+    }
+    if (outcome.message !== '') showTip(outcome.message);
+    if (!outcome.ok) return false;
+    finished = true;
+    if (options.backAfter !== undefined) {
+      backTimer = setTimeout(() => {
+        if (alive) void back(1);
+      }, options.backAfter);
+    }
+    return true;
+  }
+
+  return { running: readonly(running), run };
+}
