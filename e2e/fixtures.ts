@@ -20,6 +20,7 @@ export interface StandInHandle {
  */
 export const test = base.extend<{ app: Page }, { standIn: StandInHandle }>({
   standIn: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that uses no other fixture
     async ({}, use) => {
       const logs: string[] = [];
       const server = await startStandIn({ apiPort: 0, configPort: 0, faults: true, logSink: (l) => logs.push(l) });

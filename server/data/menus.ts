@@ -32,8 +32,7 @@ export interface DemoRole {
 }
 
 /** Page-kind pictures of the module bars, normal and active. */
-const KINDS = ['map', 'list', 'warn', 'report', 'chart', 'control', 'book', 'task', 'notice', 'device', 'grid'] as const;
-type Kind = (typeof KINDS)[number];
+type Kind = 'map' | 'list' | 'warn' | 'report' | 'chart' | 'control' | 'book' | 'task' | 'notice' | 'device' | 'grid';
 const pageIcon = (kind: Kind) => `/static/menu/p-${kind}.png,/static/menu/p-${kind}-on.png`;
 
 interface PageDef {

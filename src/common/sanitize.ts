@@ -11,6 +11,7 @@ const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object',
 const FORBID_ATTR = ['srcset'];
 
 /** Control characters and blanks that browsers drop from a URL before reading its scheme. */
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
 const URL_NOISE = /[\u0000-\u0020\u007f-\u009f]/g;
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 

@@ -13,7 +13,6 @@ import { USER_KEY, rememberUser } from '@/common/auth/storedUser';
 import {
   HOME_PAGE,
   LOGIN_PAGE,
-  MENU_KEY,
   ROLE_MENU_PATH,
   SORT_KEY,
   cacheMenu,

@@ -6,7 +6,7 @@ import { closeDialog } from 'vant/es/dialog';
 import { http } from '@/http';
 import { readSecret, saveSecret, storage } from '@/platform';
 import { USER_KEY } from '@/common/auth/storedUser';
-import { MENU_KEY, MENU_OWNER_KEY, SORT_KEY, cacheMenu } from '@/common/auth/roleMenu';
+import { SORT_KEY, cacheMenu } from '@/common/auth/roleMenu';
 import type { AppStore, MenuEntry } from '@/store';
 import { getUrl } from './protocol';
 import { LOGOUT_PROMPT, UNBIND_PROMPT } from './person';

@@ -1,0 +1,104 @@
+// The project's lint rules: ESLint's and TypeScript's recommended sets, Vue's recommended rules for
+// single-file components, and the import rules that keep modules acyclic and resolvable.
+import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
+import vue from 'eslint-plugin-vue';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**', '**/*.d.ts'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/recommended'],
+  {
+    // All files, so that a .vue file imported by a .ts file is also read with TypeScript inside.
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', 'build/**/*.ts', '*.config.{ts,js}'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // The service worker template: its placeholders are replaced by the build.
+    files: ['build/sw-template.js'],
+    languageOptions: {
+      globals: {
+        ...globals.serviceworker,
+        __PRECACHE_URLS__: 'readonly',
+        __CACHE_NAME__: 'readonly',
+        __CACHE_PREFIX__: 'readonly',
+        __INDEX_URL__: 'readonly',
+      },
+    },
+  },
+  {
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: ['tsconfig.json', 'tsconfig.node.json'], noWarnOnMultipleProjects: true }),
+      ],
+      'import-x/extensions': ['.ts', '.vue', '.js'],
+      // Imported files are read with the parser of their kind when imports are followed.
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts', '.js'] },
+    },
+    rules: {
+      // No module imports one that imports it back, directly or through others.
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-self-import': 'error',
+      'import-x/no-duplicates': 'error',
+      'import-x/first': 'error',
+    },
+  },
+  {
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
+      // Event maps are interfaces that areas extend by declaration merging; they start empty.
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'always' }],
+      eqeqeq: ['error', 'always', { null: 'ignore' }],
+    },
+  },
+  {
+    // TypeScript checks names and overloads itself; the plain rules misread type-only names.
+    files: ['**/*.ts', '**/*.vue'],
+    rules: { 'no-undef': 'off', 'no-redeclare': 'off' },
+  },
+  {
+    // The app writes to the console only through its diagnostic line (src/common/log.ts).
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/common/log.ts', '**/*.test.ts'],
+    rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
+  },
+  {
+    files: ['**/*.vue'],
+    rules: {
+      // Screen and widget names follow the registry's page paths (index, person, …), not two words.
+      'vue/multi-word-component-names': 'off',
+      // Formatting is left to the authors; these rules only move attributes about.
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/html-indent': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/first-attribute-linebreak': 'off',
+      // A component with a plain <script> beside <script setup> has imports in both blocks.
+      'import-x/first': 'off',
+    },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test-d.ts', 'e2e/**/*.ts', 'src/test-support/**/*.ts'],
+    rules: {
+      // Tests mount small stand-in components inline and read loosely typed chart options.
+      'vue/one-component-per-file': 'off',
+      'vue/require-prop-types': 'off',
+      '@typescript-eslint/no-explicit-any': 'off',
+    },
+  },
+);
