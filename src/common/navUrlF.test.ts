@@ -25,6 +25,15 @@ describe('navUrlF', () => {
     expect(stack()).toEqual(['index/index']);
   });
 
+  it('with two matching screens on the stack, goes back to the older one', async () => {
+    await push('/pages/online/main/main');
+    await push('/pages/person/person');
+    await push('/pages/online/main/main');
+    await push('/pages/online/company/company');
+    await navUrlF('/pages/online/main/main');
+    expect(stack()).toEqual(['index/index', 'online/main/main']);
+  });
+
   it('replaces the current screen when nothing matches', async () => {
     await push('/pages/online/main/main');
     await navUrlF('/pages/online/warn/warn');

@@ -36,9 +36,15 @@ function page(name: string) {
   });
 }
 
-const routes: RouteEntry[] = ['a/a', 'b/b', 'b/c', 'd/d'].map((p) => ({
+/** Screens whose code arrives late (`b/s` after 30 ms), as a lazily loaded chunk may. */
+const late = (p: string) => (p === 'b/s' ? new Promise((r) => setTimeout(r, 30)) : Promise.resolve());
+
+const routes: RouteEntry[] = ['a/a', 'b/b', 'b/c', 'b/s', 'd/d'].map((p) => ({
   path: `/pages/${p}`,
-  load: async () => ({ default: page(p.split('/')[1]) }),
+  load: async () => {
+    await late(p);
+    return { default: page(p.split('/')[1]) };
+  },
   title: p === 'b/c' ? 'C 页' : undefined,
   customBar: p === 'a/a',
   titleButtons: p === 'b/c' ? [{ text: '删除' }, { text: '下发' }] : undefined,
@@ -148,9 +154,13 @@ describe('page stack', () => {
     expect(routesNow()).toEqual(['pages/a/a']);
   });
 
-  it('two quick pushes open both pages in order', async () => {
-    await Promise.all([push('/pages/b/b'), push('/pages/d/d')]);
-    expect(routesNow()).toEqual(['pages/a/a', 'pages/b/b', 'pages/d/d']);
+  it('two quick pushes open both pages in order, the second only once the first has opened', async () => {
+    events = [];
+    // The first screen's code arrives later than the second's; the second push still waits for it.
+    await Promise.all([push('/pages/b/s'), push('/pages/d/d')]);
+    await settle();
+    expect(routesNow()).toEqual(['pages/a/a', 'pages/b/s', 'pages/d/d']);
+    expect(events.filter((e) => e.endsWith(':load:{}'))).toEqual(['s:load:{}', 'd:load:{}']);
   });
 
   it('the app going to the background hides the top page and coming back shows it', async () => {
