@@ -7,7 +7,7 @@ import { http } from '@/http';
 import { hideToast } from '@/platform';
 import { routes } from '@/pages';
 import type { AppConstant, MenuEntry } from '@/store';
-import { CRASH_LABEL, HOME_LABEL, OTHER_LABEL, SAVE_PATH, UPLOAD_PATH, categoryRows } from './problem';
+import { categoryRows, CRASH_LABEL, HOME_LABEL, OTHER_LABEL, SAVE_PATH, savedId, UPLOAD_PATH } from './problem';
 import { openDialog, toastTexts } from '@/test-support/dom';
 import { mountPageHost, settle, stackIs, type Host } from '@/test-support/pageHost';
 import { startServer, type Server } from '@/test-support/standIn';
@@ -112,6 +112,21 @@ async function pick(names: string[], source: '拍照' | '从相册选择' = '从
   await settle();
 }
 
+describe('saved record id', () => {
+  it.each<[unknown, string | undefined]>([
+    [{ id: 'r-12' }, 'r-12'],
+    [{ id: 5 }, '5'],
+    [{ id: '' }, undefined],
+    [{ id: {} }, undefined],
+    [{ id: Number.NaN }, undefined],
+    [{ id: null }, undefined],
+    [[{ id: 'x' }], undefined],
+    ['r-12', undefined],
+  ])('%j → %s', (reply, id) => {
+    expect(savedId(reply)).toBe(id);
+  });
+});
+
 describe('feedback form', () => {
   it('takes the place of the category screen, with the chosen category', async () => {
     const page = await openForm('污染源在线监控');
@@ -198,6 +213,9 @@ describe('feedback form', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['a refused save', { path: SAVE_PATH, kind: 'status', status: 500 }, '数据提交失败！'],
     ['a save reply without id', { path: SAVE_PATH, kind: 'json', body: {} }, '数据提交失败！'],
+    ['a save reply whose id is an object', { path: SAVE_PATH, kind: 'json', body: { id: {} } }, '数据提交失败！'],
+    ['a save reply whose id is blank', { path: SAVE_PATH, kind: 'json', body: { id: '  ' } }, '数据提交失败！'],
+    ['a save reply that is a list', { path: SAVE_PATH, kind: 'json', body: [{ id: 'x' }] }, '数据提交失败！'],
     ['a failed upload', { path: UPLOAD_PATH, kind: 'status', status: 500 }, '图片上传失败！请检查网络！'],
   ])('after %s the form keeps what was typed and picked, and "提交" sends a new record', async (_name, rule, message) => {
     await server.fault({ ...rule, times: 1 });
