@@ -77,6 +77,7 @@ describe('module dashboards', () => {
   it('shows no block for a menu without any of the five keywords', async () => {
     await open('admin', { menu: (m) => m.filter((e) => !/waterOnline|moveLaw|environline|zoneAir|yunwei/.test(e.menuPath)) });
     expect(blocks()).toEqual([]);
+    expect(wrapper!.element.querySelector('.vn-empty')?.textContent).toBe('暂无数据');
     expect(server.log.filter((l) => l.includes('/quorvel_app/api/main/') || l.includes('/yunwei/'))).toEqual([]);
   });
 
@@ -89,6 +90,12 @@ describe('module dashboards', () => {
     expect(blocks()).toEqual(shown);
     expect(requests(server, DASHBOARD_PATHS.airq)).toHaveLength(1);
     expect(requests(server, DASHBOARD_PATHS.water)).toHaveLength(1);
+  });
+
+  it('shows no empty picture beside the blocks of a menu that has some', async () => {
+    await open('admin', { menu: onlyModule('zoneAir') });
+    expect(blocks()).toEqual(['zone']);
+    expect(wrapper!.element.querySelector('.vn-empty')).toBeNull();
   });
 
   it('puts the dominant state in the centre of the ring: a tie goes to the earlier state', async () => {

@@ -101,6 +101,17 @@ describe('all-apps screen', () => {
     expect(store.customBarSort.map((m) => m.id)).toEqual(many.map((m) => m.id));
   });
 
+  it('shows the empty picture with "暂无数据" for a menu without modules, in both modes', async () => {
+    store.customBars([]);
+    await open([]);
+    expect(names()).toEqual([]);
+    expect(screen().querySelector('.vn-empty')?.textContent).toBe('暂无数据');
+    screen().querySelector<HTMLButtonElement>('.apps__button')!.click();
+    await nextTick();
+    expect(screen().querySelector('.vn-empty')?.textContent).toBe('暂无数据');
+    expect(screen().querySelector('.apps__tip')).toBeNull();
+  });
+
   it('drags the first module to place 3 and saves the new order in the store and the storage', async () => {
     await open();
     button('编辑').click();
