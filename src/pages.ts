@@ -1,4 +1,5 @@
 import type { AppConfig, RouteEntry } from '@/platform/types';
+import { BRAND, PAGE_BG, TEXT_INVERSE } from '@/styles/tokens';
 import { shellRoutes } from '@/pages/shell.routes';
 import { onlineRoutes } from '@/pages/online/routes';
 import { icTotalRoutes } from '@/pages/ictotal/routes';
@@ -18,10 +19,10 @@ export { PLACEHOLDER, isPlaceholder } from '@/pages/registry';
 export const appConfig: AppConfig = {
   appDisplayName: 'Vennolt',
   entryPage: 'pages/guide/guide',
-  titleBarColor: '#0955ee',
-  titleTextColor: '#ffffff',
+  titleBarColor: BRAND,
+  titleTextColor: TEXT_INVERSE,
   defaultTitle: 'Quorvel',
-  pageBackground: '#F5F5F5',
+  pageBackground: PAGE_BG,
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
 };
 

@@ -4,7 +4,7 @@
  * its text given by the caller), and, with a latest-reply guard, replies of
  * superseded requests dropped (no value, no message).
  *
- *   const r = await request(() => api.companies(scope), { failure: modal(SERVER_UNREACHABLE), latest });
+ *   const r = await request(() => api.companies(scope), { failure: modalFailure(SERVER_UNREACHABLE), latest });
  *   if (r.ok) rows.value = r.value;
  *
  * The work is a request function of a module's api.ts, which parses the reply,

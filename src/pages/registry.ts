@@ -3,6 +3,7 @@
  * in its own `routes.ts` with these; `src/pages.ts` puts them together.
  */
 import type { RouteEntry, SubWindowDeclaration, TitleButton } from '@/platform/types';
+import { BRAND } from '@/styles/tokens';
 
 export type Load = RouteEntry['load'];
 /** An entry's window settings, title-bar buttons and sub-windows. */
@@ -27,7 +28,7 @@ export function page(path: string, load: Load, settings: PageSettings = {}): Rou
 
 // ---- Title-bar buttons -------------------------------------------------------
 
-export const BUTTON_COLOURS = { color: '#fff', background: '#0955ee' } as const;
+export const BUTTON_COLOURS = { color: '#fff', background: BRAND } as const;
 
 export function button(text: string, width = '50px'): TitleButton {
   return { text, fontSize: '14px', width, ...BUTTON_COLOURS };

@@ -7,6 +7,7 @@ import { asEnvelope, type ResultEnvelope } from '@/common/auth/loginRequest';
 import { forgetStoredUser } from '@/common/auth/storedUser';
 import { GUIDE_PAGE } from '@/common/auth/roleMenu';
 import { passwordLengthProblem } from '@/common/auth/passwordRule';
+import { SERVER_UNREACHABLE } from '@/common/messages';
 
 export const MODIFY_PASSWORD_PATH = '/quorvel_app/api/center/login/modifyPassword.do';
 
@@ -60,7 +61,7 @@ export async function changePassword(form: PasswordForm): Promise<boolean> {
     });
     reply = asEnvelope(res.data);
   } catch {
-    middleTip('抱歉！连接不上服务器，请检查网络和ip配置！');
+    middleTip(SERVER_UNREACHABLE);
     return false;
   }
   const code = String(Number(reply.resultCode));
