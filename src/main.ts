@@ -4,7 +4,6 @@ import App from './App.vue';
 import { appConfig, routes } from './pages';
 import { subWindowComponents } from './subwindows';
 import { useAppStore } from './store';
-import { baseHttp, http } from './http';
 import { installPlatform, onAppHide, onAppLaunch, onAppShow, registerOffline, relaunch } from './platform';
 import { diag } from './common/log';
 import './styles/tokens.css';
@@ -13,13 +12,10 @@ import './styles/base.css';
 // 1. The store, with its initial values.
 const app = createApp(App);
 app.use(createPinia());
-const store = useAppStore();
+useAppStore();
 
 // 2-3. Both HTTP clients exist without a base address; screens import them from '@/http'
-// and the store from '@/store'. They are also reachable from templates.
-app.config.globalProperties.$http = http;
-app.config.globalProperties.$baseHttp = baseHttp;
-app.config.globalProperties.$store = store;
+// and the store from '@/store'.
 
 onAppLaunch(() => diag('App Launch', 'App.vue'));
 onAppShow(() => diag('App Show', 'App.vue'));

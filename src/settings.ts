@@ -26,7 +26,7 @@ export interface Settings {
   readonly iosStoreUrl: string;
 }
 
-export const DEFAULT_SETTINGS: Settings = Object.freeze({
+const DEFAULT_SETTINGS: Settings = Object.freeze({
   projectNo: 'quorvel202105002',
   baseUrl: 'http://127.0.0.1:8081',
   defaultApiUrl: 'http://127.0.0.1:8080',

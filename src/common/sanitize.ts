@@ -16,7 +16,7 @@ const URL_NOISE = /[\u0000-\u0020\u007f-\u009f]/g;
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 
 /** True for a picture address of http(s), a relative address or a data:image URL. */
-export function isAllowedImageSource(src: string): boolean {
+function isAllowedImageSource(src: string): boolean {
   const url = src.replace(URL_NOISE, '');
   if (url === '') return false;
   const scheme = SCHEME.exec(url)?.[1].toLowerCase();

@@ -3,7 +3,7 @@ import { withHttpScheme } from './address';
 /** Default time-out of every request, upload and download. */
 export const REQUEST_TIMEOUT_MS = 60000;
 
-export const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8';
+const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8';
 
 export interface HttpConfig {
   /** Put in front of every request path unchanged (paths begin with "/"). */
@@ -181,7 +181,7 @@ function normaliseBase(base: string): string {
 }
 
 /** The interceptors the app installs: they pass everything on unchanged. */
-export function installPassThroughInterceptors(client: HttpClient): void {
+function installPassThroughInterceptors(client: HttpClient): void {
   client.interceptors.request.push((req) => ({ ...req, header: { ...req.header } }));
   client.interceptors.response.push({ ok: (res) => res, fail: (err) => err });
 }

@@ -24,7 +24,7 @@ export const PACKAGE_PATH = '/quorvel_app/api/app/applicationVersion/downLoad.do
 export const DEFAULT_IOS_STORE_URL = settings.iosStoreUrl;
 
 /** A resource package that has not arrived within this time counts as failed. */
-export const DOWNLOAD_TIMEOUT_MS = 10_000;
+const DOWNLOAD_TIMEOUT_MS = 10_000;
 
 /** `apkType` of a full (installable) app package; any other value is a resource package. */
 const FULL_PACKAGE = '1';
@@ -83,7 +83,7 @@ function readVersion(value: unknown): VersionRecord | null {
 }
 
 /** The address of a version's package file on the server named by `downloadBase`. */
-export function packageUrl(downloadBase: string, id: string): string {
+function packageUrl(downloadBase: string, id: string): string {
   return `${withHttpScheme(downloadBase)}${PACKAGE_PATH}?${encodeQuery({ id })}`;
 }
 
@@ -170,7 +170,7 @@ async function download(url: string): Promise<Blob | null> {
 }
 
 /** Downloads a resource package under the waiting indicator and installs it. */
-export async function downPath(url: string): Promise<void> {
+async function downPath(url: string): Promise<void> {
   showLoading({ title: DOWNLOADING_TITLE });
   let file: Blob | null;
   try {
@@ -196,7 +196,7 @@ async function isPackageArchive(file: Blob): Promise<boolean> {
  * to be a package archive, the app is reloaded from its server after the user
  * has closed the completion alert. The file's content is never run.
  */
-export async function installWgt(file: Blob): Promise<void> {
+async function installWgt(file: Blob): Promise<void> {
   showLoading({ title: INSTALLING_TITLE });
   let ok: boolean;
   try {

@@ -11,12 +11,12 @@ import { showTip } from '../tips';
 export const USER_KEY = 'quorvel-user';
 
 /** Shown once per run when the password cannot be kept safely on this device. */
-export const NOT_REMEMBERED_TIP = '当前环境无法安全保存密码，本次登录不会被记住，下次启动需重新登录';
+const NOT_REMEMBERED_TIP = '当前环境无法安全保存密码，本次登录不会被记住，下次启动需重新登录';
 
 let notRememberedShown = false;
 
 /** Tells the user, once per run, that the password is not kept on this device. */
-export function tellNotRemembered(): void {
+function tellNotRemembered(): void {
   if (notRememberedShown) return;
   notRememberedShown = true;
   showTip(NOT_REMEMBERED_TIP, 3000);
@@ -43,7 +43,7 @@ function parseRecord(value: unknown): UserInfo {
  * The user record stored under `quorvel-user`: {} when nothing is stored; throws
  * when a value is stored that cannot be read as a record.
  */
-export function readStoredUserRecord(): UserInfo {
+function readStoredUserRecord(): UserInfo {
   const value = storage.getItem(USER_KEY);
   if (value === '') return {};
   return parseRecord(value);

@@ -7,7 +7,7 @@ import { BRAND } from '@/styles/tokens';
 export type BarItem = MenuEntry & { iconPath: string; iconPathActive: string };
 
 export const ACTIVE_COLOR = BRAND;
-export const IDLE_COLOR = '#B1B1B1';
+const IDLE_COLOR = '#B1B1B1';
 /** Items in the first row of the two-row bars. */
 export const ROW_SIZE = 5;
 /** Height of one row of the two-row bars and of the handle above their first row, in wu. */

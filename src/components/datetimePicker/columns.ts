@@ -48,12 +48,12 @@ const DAY = 2;
 const HOUR = 3;
 const MINUTE = 4;
 
-export function columnCount(type: TimeType): number {
+function columnCount(type: TimeType): number {
   return COLUMN_COUNT[type] ?? COLUMN_COUNT.dateHour;
 }
 
 /** A wheel entry's number in two digits (its label, "06月"); dates are written by common/time. */
-export function pad2(n: number): string {
+function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }
 
@@ -88,7 +88,7 @@ export function readValue(value: TimeValue): Date | null {
  * The shown text of a date for a kind: Y, Y-M, Y-M-D, Y-M-D h:00 or Y-M-D h:m (the
  * hour and minute kinds show the first 16 characters of the hour and minute time texts).
  */
-export function formatShown(date: Date, type: TimeType): string {
+function formatShown(date: Date, type: TimeType): string {
   switch (type) {
     case 'year':
       return yearText(date);

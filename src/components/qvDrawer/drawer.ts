@@ -52,7 +52,7 @@ export const DRAWER_PICTURES = {
 } as const;
 
 /** Index of the whole-area entry: the first entry whose `pid` is "", or -1. */
-export function wholeAreaIndex(regions: readonly RegionEntry[]): number {
+function wholeAreaIndex(regions: readonly RegionEntry[]): number {
   return regions.findIndex((r) => r.pid === '');
 }
 

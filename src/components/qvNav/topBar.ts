@@ -7,8 +7,8 @@ import { diag } from '@/common/log';
 
 /** Height of the bar's row below the status-bar spacer, in px. */
 export const TOP_BAR_ROW_PX = 45;
-export const HOME_PATH = '/pages/index/index';
-export const PERSON_PATH = '/pages/person/person';
+const HOME_PATH = '/pages/index/index';
+const PERSON_PATH = '/pages/person/person';
 
 export const NAV_PICTURES = {
   back: '/static/nav/fanhui.png',
@@ -22,7 +22,7 @@ export const sameValue = (a: unknown, b: unknown): boolean =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 /** `activeTabId` of the home screen: "-1" or -1. */
-export const isHomeTab = (id: unknown): boolean => sameValue(id, -1);
+const isHomeTab = (id: unknown): boolean => sameValue(id, -1);
 
 /** The signed-in user's role menu stored under `quorvel-menu`; [] when there is none. */
 function readStoredMenu(userId: unknown): MenuEntry[] {

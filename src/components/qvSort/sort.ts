@@ -14,7 +14,7 @@ export function defaultSortOptions(): SortOption[] {
 }
 
 /** Makes `chosen` the only checked option, changing the records in place. */
-export function fixChecked(options: readonly SortOption[], chosen: SortOption): void {
+function fixChecked(options: readonly SortOption[], chosen: SortOption): void {
   for (const option of options) option.checked = option === chosen;
 }
 

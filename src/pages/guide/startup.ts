@@ -35,18 +35,18 @@ export const APP_RECORD_PATH = '/quorvel_app/api/app/applicationInfo/getAll.do';
 export const GUIDE_PICTURE_PATH = '/quorvel_app/api/app/applicationInfo/getImgOfBase64.do';
 export const CONSTANTS_PATH = '/quorvel_app/api/app/applicationConstant/getAll.do';
 
-export const API_URL_KEY = 'apiUrl';
-export const GUIDE_IMG_KEY = 'guideImg';
-export const CONSTANTS_KEY = 'quorvel-data';
-export const UUID_KEY = 'quorvel-uuid';
+const API_URL_KEY = 'apiUrl';
+const GUIDE_IMG_KEY = 'guideImg';
+const CONSTANTS_KEY = 'quorvel-data';
+const UUID_KEY = 'quorvel-uuid';
 
 export const NO_NETWORK_TIP = '当前网络不可用！';
-export const AUTO_LOGIN_FAILED_TIP = '自动登录失败，请检查网络！';
+const AUTO_LOGIN_FAILED_TIP = '自动登录失败，请检查网络！';
 /** An automatic login refused without a reason. */
-export const AUTO_LOGIN_REFUSED_TIP = '自动登录失败！';
+const AUTO_LOGIN_REFUSED_TIP = '自动登录失败！';
 
 /** Seconds of the countdown before the app leaves the guide screen. */
-export const COUNTDOWN_SECONDS = 3;
+const COUNTDOWN_SECONDS = 3;
 
 export interface StartupState {
   projectNo: string;
@@ -96,7 +96,6 @@ export interface StartupOptions {
   settings?: Settings;
 }
 
-export type Startup = ReturnType<typeof createStartup>;
 
 export function createStartup(options: StartupOptions = {}) {
   const cfg = options.settings ?? builtInSettings;

@@ -51,7 +51,7 @@ function tapTooltip(trigger: 'item' | 'axis', fontSize: number, text: (p: TipPar
 const RING_WIDTH_PX = 18;
 
 /** Tooltip of a ring slice: name, ":", count, "个", three blanks, percent and "%". */
-export function ringTip(counts: StateCounts, index: number): string {
+function ringTip(counts: StateCounts, index: number): string {
   const state = STATUS_KEYS[index];
   if (!state) return '';
   return `${state.text}:${counts[state.key]}个   ${statePercents(counts)[state.key]}%`;
@@ -94,10 +94,10 @@ export function ringOption(counts: StateCounts, size: ChartSize): ChartOption {
 
 // ---- Enforcement tasks: grouped columns ------------------------------------------------
 
-export const LAW_COLOURS = ['#f26868', '#0ac136', '#a474c6', '#358fff'];
+const LAW_COLOURS = ['#f26868', '#0ac136', '#a474c6', '#358fff'];
 
 /** Tooltip lines of a category: the category, a blank, the series name, ":", the value and "条". */
-export function lawTip(params: TipParam | TipParam[]): string {
+function lawTip(params: TipParam | TipParam[]): string {
   return asList(params)
     .map((p) => `${escapeHtml(p.name)} ${escapeHtml(p.seriesName)}:${escapeHtml(p.value)}条`)
     .join('<br/>');
@@ -132,11 +132,11 @@ export function lawOption(data: LawData): ChartOption {
 
 // ---- Park exceedance: a line ---------------------------------------------------------
 
-export const ZONE_SERIES_NAME = '超标率';
-export const ZONE_COLOUR = '#3ccb3c';
+const ZONE_SERIES_NAME = '超标率';
+const ZONE_COLOUR = '#3ccb3c';
 
 /** Tooltip of a point: the category, a blank, "超标率", ":", the value and "%". */
-export function zoneTip(params: TipParam | TipParam[]): string {
+function zoneTip(params: TipParam | TipParam[]): string {
   return asList(params)
     .map((p) => `${escapeHtml(p.name)} ${ZONE_SERIES_NAME}:${escapeHtml(p.value)}%`)
     .join('<br/>');
@@ -183,10 +183,10 @@ export function zoneOption(line: LineData): ChartOption {
 
 // ---- O&M coverage: concentric rings ------------------------------------------------------
 
-export const OPS_TRACK_COLOUR = '#ececec';
+const OPS_TRACK_COLOUR = '#ececec';
 
 /** Tooltip of a company's ring: `opName`, ":", `per` × 100 and "%". */
-export function opsTip(company: OpsCompany | undefined): string {
+function opsTip(company: OpsCompany | undefined): string {
   return company ? `${escapeHtml(company.opName)}:${fractionToPercent(company.per)}%` : '';
 }
 

@@ -7,13 +7,13 @@ import { STATUS_KEYS, type StatusKey, type StatusKeyEntry } from '@/common/codes
 import type { MenuEntry } from '@/store';
 
 /** The modules that have a dashboard, by the keyword in their `menuPath`, in the order they are looked for. */
-export const DASHBOARD_KEYWORDS = ['waterOnline', 'moveLaw', 'environline', 'zoneAir', 'yunwei'] as const;
+const DASHBOARD_KEYWORDS = ['waterOnline', 'moveLaw', 'environline', 'zoneAir', 'yunwei'] as const;
 export type DashboardKeyword = (typeof DASHBOARD_KEYWORDS)[number];
 
 export type BlockKind = 'air' | 'water' | 'online' | 'law' | 'zone' | 'ops';
 
 /** The blocks of each module, in the order they are shown. */
-export const BLOCKS_OF: Readonly<Record<DashboardKeyword, readonly BlockKind[]>> = {
+const BLOCKS_OF: Readonly<Record<DashboardKeyword, readonly BlockKind[]>> = {
   waterOnline: ['online'],
   moveLaw: ['law'],
   environline: ['air', 'water'],
@@ -22,7 +22,7 @@ export const BLOCKS_OF: Readonly<Record<DashboardKeyword, readonly BlockKind[]>>
 };
 
 /** The dashboard keyword of a module path: the first one it contains, or null. */
-export function dashboardKeyword(menuPath: unknown): DashboardKeyword | null {
+function dashboardKeyword(menuPath: unknown): DashboardKeyword | null {
   if (typeof menuPath !== 'string') return null;
   return DASHBOARD_KEYWORDS.find((k) => menuPath.includes(k)) ?? null;
 }
@@ -54,7 +54,7 @@ export function visibleBlocks(modules: readonly DashboardKeyword[], permissions:
 }
 
 /** A count of a reply: a number or a numeric text; anything else counts 0. */
-export function countOf(value: unknown): number {
+function countOf(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(n) ? n : 0;
 }
@@ -211,8 +211,8 @@ export function lawData(reply: unknown): LawData {
 // ---- O&M coverage ----------------------------------------------------------------
 
 /** The ring colours of the first ten O&M companies; the later ones are black. */
-export const ARC_COLOURS = ['#f3857b', '#f3b37b', '#ffd86e', '#98d87d', '#3bd193', '#59c2ff', '#2f98e4', '#fc8452', '#9a60b4', '#ea7ccc'] as const;
-export const ARC_COLOUR_BEYOND = '#000000';
+const ARC_COLOURS = ['#f3857b', '#f3b37b', '#ffd86e', '#98d87d', '#3bd193', '#59c2ff', '#2f98e4', '#fc8452', '#9a60b4', '#ea7ccc'] as const;
+const ARC_COLOUR_BEYOND = '#000000';
 
 export interface OpsCompany {
   opName: string;

@@ -23,13 +23,13 @@ import { loginOutFun } from '@/common/auth/signOut';
 
 const SOURCE = 'pages/login/login.vue';
 
-export const NO_ACCESS_TIP = '抱歉，该账户无权限访问该app！';
+const NO_ACCESS_TIP = '抱歉，该账户无权限访问该app！';
 /** A refusal whose reply names no reason. */
-export const LOGIN_FAILED_TIP = '登录失败！';
-export const EMPTY_FIELD_TIP = '用户名或密码存在空值!';
+const LOGIN_FAILED_TIP = '登录失败！';
+const EMPTY_FIELD_TIP = '用户名或密码存在空值!';
 
 /** Whether both fields hold something (no trimming: blanks count as content). */
-export function checkInput(userName: string, password: string): boolean {
+function checkInput(userName: string, password: string): boolean {
   if (userName === '' || password === '') {
     showTip(EMPTY_FIELD_TIP);
     return false;

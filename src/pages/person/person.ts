@@ -28,7 +28,7 @@ const OFFLINE_PAGES: Record<PolicyKind, string> = {
  * cached menu with its owner and the module order are removed; the module state
  * is emptied; then the guide screen is relaunched.
  */
-export function loginOutOp(): void {
+function loginOutOp(): void {
   const store = useAppStore();
   // The stored keys are gone when loginOutFun returns; the password follows on its own.
   void loginOutFun().catch(() => undefined);

@@ -68,7 +68,7 @@ export function savedId(data: unknown): string | undefined {
 }
 
 /** The pictures as multipart parts "file0", "file1", ... in the order picked. */
-export function photoParts(files: readonly File[]): UploadPart[] {
+function photoParts(files: readonly File[]): UploadPart[] {
   return files.map((file, i) => ({ name: `file${i}`, file }));
 }
 

@@ -1,6 +1,6 @@
 /** Addresses of the agreement and privacy pages: the server's (online) and the app's own (offline). */
 
-export const SERVER_POLICY_DIR = '/quorvel_app/trunk/page/policy';
+const SERVER_POLICY_DIR = '/quorvel_app/trunk/page/policy';
 
 /** The server page: the agreement for type "0", the privacy policy for any other type or none. */
 export function getUrl(type: string | undefined, baseUrl: string, projectName: string): string {
