@@ -4,7 +4,7 @@
  * requests to that server, as a browser keeps it), the store seeded as the sign-in
  * leaves it.
  */
-import { expect, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { startStandIn, type StandIn } from '../../server/standin';
 import { http } from '@/http';
@@ -59,6 +59,31 @@ export async function startServer(): Promise<Server> {
 }
 
 /** The logged requests whose line names `path`. */
+/**
+ * The stand-in for the tests of the enclosing block: started before them, stopped after, and
+ * reset before each test with the app's API client pointed at it.
+ *
+ *   const standIn = useStandIn();
+ *   it('…', async () => { await standIn.server.fault({ … }); … });
+ */
+export function useStandIn(): { readonly server: Server } {
+  let server: Server | undefined;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server?.close());
+  beforeEach(async () => {
+    await server!.reset();
+    http.setConfig({ baseUrl: server!.si.apiUrl });
+  });
+  return {
+    get server() {
+      if (!server) throw new Error('the stand-in starts before the tests');
+      return server;
+    },
+  };
+}
+
 export function requests(server: Server, path: string): string[] {
   return server.log.filter((l) => l.includes(path));
 }

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import { freshDevice } from '@/test-support/device';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { http } from '@/http';
 import { readSecret, saveSecret, storage } from '@/platform';
 import { useAppStore } from '@/store';
 import { MENU } from '@/test-support/menu';
-import { startServer, type Server } from '@/test-support/standIn';
+import { useStandIn } from '@/test-support/standIn';
 import { signIn } from '@/pages/login/signIn';
 import { MENU_KEY, MENU_OWNER_KEY, SORT_KEY } from './roleMenu';
 import { USER_KEY } from './storedUser';
@@ -18,16 +17,7 @@ beforeEach(() => {
 });
 
 describe('signing out against the stand-in server', () => {
-  let server: Server;
-
-  beforeAll(async () => {
-    server = await startServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    await server.reset();
-    http.setConfig({ baseUrl: server.si.apiUrl });
-  });
+  const standIn = useStandIn();
   afterEach(() => vi.restoreAllMocks());
 
   it('sign-out removes user, password, menu with its owner and module order, and sends the logout record', async () => {
@@ -43,7 +33,7 @@ describe('signing out against the stand-in server', () => {
     expect(store.hasLogin).toBe(false);
     expect(store.userInfo).toEqual({});
     expect(store.permissions).toBe(permissions);
-    await vi.waitFor(() => expect(server.log.some((l) => l.includes('/center/login/loginOut.do?username=admin'))).toBe(true));
+    await vi.waitFor(() => expect(standIn.server.log.some((l) => l.includes('/center/login/loginOut.do?username=admin'))).toBe(true));
   });
 
   it('a password kept before signing in again as another user is removed with that user', async () => {

@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import { freshDevice, localStorageDump } from '@/test-support/device';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { http } from '@/http';
 import { readSecret, storage } from '@/platform';
 import { useAppStore } from '@/store';
 import { flush, toastTexts } from '@/test-support/dom';
 import { MENU } from '@/test-support/menu';
-import { startServer, type Server } from '@/test-support/standIn';
+import { useStandIn } from '@/test-support/standIn';
 import { LOGIN_PATH } from '@/common/auth/loginRequest';
 import { USER_KEY, resetNotRememberedTip } from '@/common/auth/storedUser';
 import {
@@ -29,17 +28,8 @@ beforeEach(() => {
 });
 
 describe('signing in against the stand-in server', () => {
-  let server: Server;
-  const loginRequests = () => server.log.filter((l) => l.includes(LOGIN_PATH)).length;
-
-  beforeAll(async () => {
-    server = await startServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    await server.reset();
-    http.setConfig({ baseUrl: server.si.apiUrl });
-  });
+  const standIn = useStandIn();
+  const loginRequests = () => standIn.server.log.filter((l) => l.includes(LOGIN_PATH)).length;
   afterEach(() => vi.restoreAllMocks());
 
   it('signs in: user without password, password in the credential storage, menu with its owner; no password logged', async () => {
@@ -97,7 +87,7 @@ describe('signing in against the stand-in server', () => {
   });
 
   it('a failed login request says "请检查网络！"', async () => {
-    await server.fault({ path: LOGIN_PATH, kind: 'status', status: 500 });
+    await standIn.server.fault({ path: LOGIN_PATH, kind: 'status', status: 500 });
     expect(await signIn('admin', 'Vennolt#2021', true)).toBeNull();
     await flush();
     expect(toastTexts()).toContain('请检查网络！');
@@ -113,7 +103,7 @@ describe('signing in against the stand-in server', () => {
     ['a refusal without text', { kind: 'json', body: { resultCode: 0, result: '' } }, '登录失败！'],
     ['a result of another type', { kind: 'json', body: { resultCode: '0', result: { why: 1 } } }, '登录失败！'],
   ])('a login reply of %s is refused with %j, never an empty toast', async (_name, rule, tip) => {
-    await server.fault({ path: LOGIN_PATH, ...rule });
+    await standIn.server.fault({ path: LOGIN_PATH, ...rule });
     expect(await signIn('admin', 'Vennolt#2021', true)).toBeNull();
     await flush();
     expect(toastTexts().at(-1)).toBe(tip);
@@ -131,7 +121,7 @@ describe('signing in against the stand-in server', () => {
   });
 
   it('when the role menu cannot be fetched, only the user’s own cached menu is used', async () => {
-    await server.fault({ path: ROLE_MENU_PATH, kind: 'status', status: 500 });
+    await standIn.server.fault({ path: ROLE_MENU_PATH, kind: 'status', status: 500 });
     // Another user's menu is in the cache: not used.
     cacheMenu(MENU, 'u1002');
     expect(await signIn('admin', 'Vennolt#2021', true)).toBeNull();
