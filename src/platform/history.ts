@@ -1,11 +1,15 @@
 import { watch } from 'vue';
 import { stack, topPage, userBack } from './navigation';
+import { browserBackOfGesture, claimGestureBack, installGestureTracking } from './host/swipe';
 
 /**
  * The browser's back action goes back one page. The page stack lives in memory;
  * the browser history holds one extra entry above the app's own, so that a back
  * action lands on our entry and is turned into a page-stack back. On a page that
  * quits on back (or the last page), the back action is let through and leaves the app.
+ * A back that the browser makes of a swipe (its own swipe navigation, where the app could
+ * not take the gesture) goes back one page where the edge swipe would and the gesture has
+ * not gone back yet, and never leaves the app; only a page that quits on back lets it out.
  */
 const BASE = 'vennolt-base';
 const TOP = 'vennolt-top';
@@ -29,9 +33,15 @@ export function installBrowserBack(): void {
     history.replaceState({ vennolt: BASE }, '');
     history.pushState({ vennolt: TOP }, '');
   }
+  installGestureTracking();
   window.addEventListener('popstate', (e) => {
     if (stateOf(e.state) !== BASE) return;
     const top = topPage();
+    if (!top?.entry.quitOnBack && browserBackOfGesture()) {
+      history.pushState({ vennolt: TOP }, '');
+      if (stack.length > 1 && top?.entry.swipeBack !== false && claimGestureBack()) void userBack('backbutton');
+      return;
+    }
     const canGoBack = stack.length > 1 && !top?.entry.quitOnBack;
     const hasHandler = (top?.ctx.hooks.backPress.size ?? 0) > 0;
     if (!canGoBack && !hasHandler) {
