@@ -180,3 +180,46 @@ test.describe('top bar and module bar', () => {
     }
   });
 });
+
+test.describe('home top bar over scrolled content', () => {
+  test('transparent over the header picture; once content scrolls under it, it takes the title-bar colour and plainly covers what lies in its band', async ({
+    app,
+  }) => {
+    await app.goto('/');
+    await app.locator('.guide__skip').click();
+    await signIn(app);
+    const home = screen(app, 'pages/index/index');
+    await expect(home).toBeVisible();
+    const bar = topBar(home);
+    const row = bar.locator('.qv-topbar');
+    await expect(row).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+
+    // Scroll the park block's "敏感目标" tab up into the bar's band, as a finger would.
+    const tab = home.locator('.zone__type', { hasText: '敏感目标' });
+    await expect(tab).toBeVisible();
+    const band = (await row.boundingBox())!;
+    const tabBox = (await tab.boundingBox())!;
+    await home.locator('.vn-page__body').evaluate((el, by) => el.scrollBy(0, by), tabBox.y - band.y - 10);
+    await expect(row).toHaveCSS('background-color', 'rgb(9, 85, 238)');
+    // What lies in the band is the bar's, and the bar is drawn over it: the tab is covered, not silently dead.
+    const under = (await tab.boundingBox())!;
+    expect(under.y).toBeGreaterThanOrEqual(band.y);
+    expect(under.y).toBeLessThan(band.y + band.height);
+    const hit = await app.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-subwindow]')?.getAttribute('data-subwindow') ?? null,
+      { x: under.x + under.width / 2, y: under.y + 2 },
+    );
+    expect(hit).toBe('tabbars');
+    await expect(bar.locator('.qv-topbar__title')).toBeVisible();
+    await app.screenshot({ path: 'test-results/home-bar-scrolled.png' });
+
+    // Once the tab is below the bar again it answers the tap.
+    await home.locator('.vn-page__body').evaluate((el, by) => el.scrollBy(0, by), -120);
+    await tab.tap();
+    await expect(tab).toHaveClass(/zone__type--on/);
+
+    // Back at the top, the header picture shows through again.
+    await home.locator('.vn-page__body').evaluate((el) => el.scrollTo(0, 0));
+    await expect(row).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  });
+});

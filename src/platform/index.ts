@@ -28,7 +28,7 @@ export {
 } from './navigation';
 export { buildTarget, parseQuery, resolveTarget } from './target';
 export * from './lifecycle';
-export { usePage } from './page';
+export { usePage, usePageScroll } from './page';
 export { useSubWindow, currentSubWindow } from './subwindow-api';
 export { cssLength, type SubWindowHandle, type SubWindowAnimation, type SubWindowStyle } from './subwindow';
 export { onAppLaunch, onAppShow, onAppHide } from './app-lifecycle';

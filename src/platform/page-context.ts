@@ -58,6 +58,8 @@ export class PageContext {
   readonly subWindows = new Map<string, SubWindowState>();
   readonly visible = ref(false);
   readonly refreshing = ref(false);
+  /** How far the page's content is scrolled, in px. */
+  readonly scrollTop = ref(0);
   /** Load hooks have run. */
   loaded = false;
   /** Show hooks have run and hide hooks have not run since. */

@@ -1,3 +1,4 @@
+import { readonly, type Ref } from 'vue';
 import { injectPage } from './page-context';
 import type { PageQuery } from './types';
 
@@ -33,4 +34,14 @@ export function usePage(): PageHandle {
       ctx.run('pullDownRefresh');
     },
   };
+}
+
+/**
+ * How far the content of the calling component's page is scrolled, in px (0 at the top);
+ * a sub-window reads its page's.
+ */
+export function usePageScroll(): Readonly<Ref<number>> {
+  const ctx = injectPage();
+  if (!ctx) throw new Error('usePageScroll() called outside a page');
+  return readonly(ctx.scrollTop);
 }
