@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import * as echarts from 'echarts';
 import { escapeHtml, labelInterval, lawOption, opsOption, ringOption, ringRadii, zoneOption } from './charts';
 import { opsCompanies, stateCounts } from './dashboard';
 
@@ -66,7 +67,38 @@ describe('enforcement columns', () => {
 });
 
 describe('park exceedance line', () => {
-  const option = zoneOption({ categories: ['05-01', '05-02'], values: [1.5, 2.456] }) as Any;
+  /** The park chart as drawn in a 390 px frame (254 of 750 width units high). */
+  const PARK_SIZE = { width: 390, height: (254 * 390) / 750 };
+  const option = zoneOption({ categories: ['05-01', '05-02'], values: [1.5, 2.456] }, PARK_SIZE) as Any;
+
+  /** The value-axis labels ECharts draws for these rates, top first, with their heights on the chart. */
+  function drawnValueLabels(values: number[]): { text: string; y: number }[] {
+    const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, ...PARK_SIZE });
+    const categories = values.map((_, i) => `12-${String(10 + i)}`);
+    chart.setOption({ ...(zoneOption({ categories, values }, PARK_SIZE) as Any), animation: false });
+    const svg = chart.renderToSVGString();
+    chart.dispose();
+    // The value labels are the right-aligned texts left of the axis.
+    return [...svg.matchAll(/<text[^>]*text-anchor="end"[^>]*translate\([\d.]+ ([\d.]+)\)[^>]*>([^<]*)</g)]
+      .map((m) => ({ text: m[2], y: Number(m[1]) }))
+      .sort((a, b) => a.y - b.y);
+  }
+
+  it.each([
+    ['a week of rates between 4 and 7.3', [5.2, 4.1, 4.1, 5.2, 4.6, 7.3, 6]],
+    ['rates close together', [24.1, 29.8, 26, 27.5, 25, 28.2, 24.9]],
+    ['small rates', [0.02, 0.09, 0.05, 0.07, 0.03, 0.04, 0.06]],
+    ['0 to 100 per cent', [0, 100, 35, 62, 80, 12, 50]],
+    ['a month of rates', Array.from({ length: 30 }, (_, i) => 3 + ((i * 7) % 11) / 2)],
+  ])('lets the value axis choose labels far enough apart not to overlap: %s', (_, values) => {
+    const labels = drawnValueLabels(values);
+    expect(labels.length).toBeGreaterThanOrEqual(2);
+    const gaps = labels.slice(1).map((l, i) => l.y - labels[i].y);
+    // 10 px labels, at least 16 px apart.
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(16);
+    // Their text is still the axis label rule's.
+    for (const l of labels) expect(l.text).toBe(option.yAxis.axisLabel.formatter(Number(l.text)));
+  });
 
   it('draws one straight 超标率 series with markers, no legend, a free y range titled 超标率', () => {
     expect(option.series).toHaveLength(1);

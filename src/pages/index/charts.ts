@@ -142,10 +142,26 @@ function zoneTip(params: TipParam | TipParam[]): string {
     .join('<br/>');
 }
 
-export function zoneOption(line: LineData): ChartOption {
+const ZONE_GRID = { left: 12, right: 16, top: 36, bottom: 8, containLabel: true } as const;
+/** Height of the category labels under the plot, in px. */
+const CATEGORY_LABELS_PX = 14;
+/**
+ * Plot height per part of a value axis asked of ECharts. Its nice steps and rounded ends
+ * may make up to about twice the parts asked, so asking one per 35 px keeps the 10 px
+ * labels at least about 17 px apart.
+ */
+const VALUE_PART_PX = 35;
+
+/** How many parts a value axis of a plot `plotHeight` px high is split into (ECharts' `splitNumber`), at least 1. */
+export function valueSplitNumber(plotHeight: number): number {
+  return Math.max(1, Math.floor(plotHeight / VALUE_PART_PX));
+}
+
+export function zoneOption(line: LineData, size: ChartSize): ChartOption {
+  const plotHeight = size.height - ZONE_GRID.top - ZONE_GRID.bottom - CATEGORY_LABELS_PX;
   return {
     ...BASE,
-    grid: { left: 12, right: 16, top: 36, bottom: 8, containLabel: true },
+    grid: ZONE_GRID,
     legend: { show: false },
     tooltip: tapTooltip('axis', 10, zoneTip),
     xAxis: {
@@ -159,6 +175,8 @@ export function zoneOption(line: LineData): ChartOption {
       type: 'value',
       // No fixed minimum: the range follows the values.
       scale: true,
+      // The axis chooses its steps, as few as keep the labels apart.
+      splitNumber: valueSplitNumber(plotHeight),
       name: ZONE_SERIES_NAME,
       nameTextStyle: { fontSize: 14 },
       splitLine: { show: false },
