@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { deflateSync } from 'node:zlib';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandInHandle } from './fixtures.ts';
 import { feedbackRecords } from '../server/areas/feedback.ts';
 import { uploadPath } from '../server/files.ts';
@@ -114,6 +114,50 @@ async function keptSecrets(app: Page): Promise<string[]> {
   );
 }
 
+/**
+ * The width and height, in device pixels, of what is drawn in an element's box (and 4 px
+ * around it): its widest row and tallest column of pixels that differ from the row's
+ * background at the left.
+ */
+async function drawnSize(app: Page, el: Locator): Promise<{ width: number; height: number }> {
+  const box = (await el.boundingBox())!;
+  const shot = await app.screenshot({ clip: { x: box.x - 4, y: box.y - 4, width: box.width + 8, height: box.height + 8 } });
+  return app.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const px = g.getImageData(0, 0, img.width, img.height).data;
+    const drawn = (x: number, y: number) => {
+      const at = (y * img.width + x) * 4;
+      const bg = y * img.width * 4;
+      return Math.abs(px[at] - px[bg]) + Math.abs(px[at + 1] - px[bg + 1]) + Math.abs(px[at + 2] - px[bg + 2]) > 24;
+    };
+    let width = 0;
+    for (let y = 0; y < img.height; y++) {
+      let first = -1;
+      let last = -1;
+      for (let x = 0; x < img.width; x++) {
+        if (!drawn(x, y)) continue;
+        if (first < 0) first = x;
+        last = x;
+      }
+      if (first >= 0) width = Math.max(width, last - first + 1);
+    }
+    let height = 0;
+    for (let x = 0; x < img.width; x++) {
+      let n = 0;
+      for (let y = 0; y < img.height; y++) if (drawn(x, y)) n++;
+      height = Math.max(height, n);
+    }
+    return { width, height };
+  }, shot.toString('base64'));
+}
+
 test.describe('personal centre', () => {
   test('from the home screen’s person button: the user’s name and the entries', async ({ app }) => {
     const centre = await openCentre(app);
@@ -124,6 +168,14 @@ test.describe('personal centre', () => {
     await centre.getByRole('button', { name: '返回' }).click();
     await expect(screen(app, 'pages/index/index')).toBeVisible();
     await expect(centre).toHaveCount(0);
+  });
+
+  test('the avatar circle is drawn whole: as wide as it is tall, not cut on an edge', async ({ app }) => {
+    const centre = await openCentre(app);
+    await expect.poll(() => app.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+    const size = await drawnSize(app, centre.locator('.person__avatar'));
+    expect(size.height).toBeGreaterThan(150);
+    expect(Math.abs(size.width - size.height)).toBeLessThanOrEqual(1);
   });
 
   test('"问题反馈": a category, a description and three pictures reach the stand-in as one record with its files', async ({ app, standIn }) => {
