@@ -211,7 +211,6 @@ test.describe('home top bar over scrolled content', () => {
     );
     expect(hit).toBe('tabbars');
     await expect(bar.locator('.qv-topbar__title')).toBeVisible();
-    await app.screenshot({ path: 'test-results/home-bar-scrolled.png' });
 
     // Once the tab is below the bar again it answers the tap.
     await home.locator('.vn-page__body').evaluate((el, by) => el.scrollBy(0, by), -120);

@@ -168,6 +168,30 @@ test.describe('home screen', () => {
     await expect(home(app).locator('.home__name')).toHaveText([...order.slice(0, 7).map((m) => m.shortName), '全部']);
   });
 
+  test('the all-apps screen shows every module name whole in its cell, in both modes', async ({ app }) => {
+    await signIn(app, 'admin');
+    await home(app).locator('.home__shortcut--all').click();
+    const apps = screen(app, 'pages/sidebar/sidebar');
+    await expect(apps).toBeVisible();
+    /** Names that are cut (clipped or ended with an ellipsis) or stick out of their cell. */
+    const cutNames = (cell: string) =>
+      apps.locator(cell).evaluateAll((cells) =>
+        cells.flatMap((c) => {
+          const name = c.querySelector('.apps__name') as HTMLElement;
+          const inner = name.getBoundingClientRect();
+          const outer = c.getBoundingClientRect();
+          // (1 px for the rounding of a box of fractional size)
+          const whole = name.scrollWidth <= name.clientWidth + 1 && name.scrollHeight <= name.clientHeight + 1;
+          const inside = inner.left >= outer.left && inner.right <= outer.right && inner.bottom <= outer.bottom;
+          return whole && inside ? [] : [name.textContent];
+        }),
+      );
+    expect(await cutNames('.apps__module')).toEqual([]);
+    await apps.getByRole('button', { name: '编辑' }).click();
+    await expect(apps.locator('.drag-sort__box').first()).toBeVisible();
+    expect(await cutNames('.drag-sort__box')).toEqual([]);
+  });
+
   test('a shortcut opens its module’s first page; the home button comes back', async ({ app }) => {
     const { menu } = await signIn(app, 'admin');
     const online = topModules(menu)[0];
