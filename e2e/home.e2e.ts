@@ -192,6 +192,34 @@ test.describe('home screen', () => {
     expect(await cutNames('.drag-sort__box')).toEqual([]);
   });
 
+  test('the page being built shows its text at the same height on every page, whatever its bars', async ({ app }) => {
+    await signIn(app, 'admin');
+    const textTop = async () => {
+      const text = app.locator('[data-route]').last().locator('.placeholder__text');
+      await expect(text).toBeVisible();
+      // Once the page has slid in and its top bar has taken its height.
+      await expect.poll(() => app.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+      await app.waitForTimeout(300);
+      return (await text.boundingBox())!.y;
+    };
+    const tops: Record<string, number> = {};
+    // A module's first page under the top bar: a map page, then one with pull-down refresh.
+    for (const [i, kind] of [[0, 'map page'], [1, 'pull-down page']] as const) {
+      await home(app).locator('.home__shortcut--all').click();
+      await screen(app, 'pages/sidebar/sidebar').locator('.apps__module').nth(i).click();
+      tops[kind] = await textTop();
+      await app.locator('[data-route]').last().getByRole('button', { name: '首页' }).click();
+      await expect(home(app)).toBeVisible();
+    }
+    // A page with the system title bar: an enterprise's record from the data centre.
+    await home(app).locator('.home__count').click();
+    await screen(app, 'pages/datacenter/datacenter').locator('.dc__row').first().click();
+    tops['title-bar page'] = await textTop();
+
+    const values = Object.values(tops);
+    expect(Math.max(...values) - Math.min(...values), JSON.stringify(tops)).toBeLessThanOrEqual(1);
+  });
+
   test('a shortcut opens its module’s first page; the home button comes back', async ({ app }) => {
     const { menu } = await signIn(app, 'admin');
     const online = topModules(menu)[0];
