@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { BRAND, PAGE_BG, SURFACE, TEXT, TEXT_INVERSE } from './tokens';
+import { BRAND, PAGE_BG, SURFACE, TEXT, TEXT_INVERSE, TEXT_ON_LIGHT } from './tokens';
+import { contrastRatio } from '@/common/contrast';
 
 const css = readFileSync(new URL('./tokens.css', import.meta.url), 'utf8');
 
@@ -21,9 +22,23 @@ describe('colour constants for code', () => {
     ['--vn-brand', BRAND],
     ['--vn-text-inverse', TEXT_INVERSE],
     ['--vn-text', TEXT],
+    ['--vn-text-on-light', TEXT_ON_LIGHT],
     ['--vn-surface', SURFACE],
     ['--vn-page-bg', PAGE_BG],
   ])('%s in the stylesheet equals the constant', (name, constant) => {
     expect(hex(property(name))).toBe(hex(constant));
+  });
+});
+
+describe('text colours', () => {
+  // Grounds text stands on: cards, the page, chips, the grid cells of the all-apps screen.
+  const LIGHT_GROUNDS = ['--vn-surface', '--vn-page-bg', '--vn-fill'];
+  it.each([
+    ...['--vn-text', '--vn-text-secondary', '--vn-text-muted', '--vn-brand', '--vn-danger', '--vn-positive'].flatMap((text) =>
+      [...LIGHT_GROUNDS.map((g) => [text, property(g)]), [text, '#eeeeee']],
+    ),
+    ['--vn-text-inverse', property('--vn-brand')],
+  ])('%s reads at 4.5:1 on %s', (text, ground) => {
+    expect(contrastRatio(hex(property(text)), hex(ground))).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -7,6 +7,8 @@
 export const BRAND = '#0955ee';
 /** Text on the brand colour (`--vn-text-inverse`). */
 export const TEXT_INVERSE = '#ffffff';
+/** Text on a light coloured badge (`--vn-text-on-light`). */
+export const TEXT_ON_LIGHT = '#111111';
 /** Body text (`--vn-text`). */
 export const TEXT = '#333';
 /** Cards, panels and chart grounds (`--vn-surface`). */
