@@ -76,7 +76,7 @@ describe('page registry', () => {
     expect(buttonTexts('yunwei/task/createTask')).toEqual(['下发', '删除']);
     expect(buttonTexts('yunwei/knowledge/knowledgeDetail')).toEqual(['删除', '编辑']);
     expect(entry('zoneAir/main/companyDetail/companyDetail').titleButtons).toEqual([
-      { text: '\ue794', fontSrc: '/static/air/iconfont.ttf', fontSize: '20px', color: '#fff', background: '#0955ee' },
+      { text: '\ue794', label: '报警信息', fontSrc: '/static/air/iconfont.ttf', fontSize: '20px', color: '#fff', background: '#0955ee' },
     ]);
     const widths: Record<string, string> = { 站点详情: '100px', 对比分析: '88px' };
     const text: TitleButton[] = routes

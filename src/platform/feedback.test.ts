@@ -53,6 +53,21 @@ describe('toast', () => {
     await until(() => expect(toastTexts()).toEqual(['second']));
   });
 
+  it('is a dialog named by its text, read out by the frame\'s live region, again when repeated', async () => {
+    const region = () => document.querySelector('#app-frame > [role="status"][aria-live="polite"]');
+    toast({ title: '请检查网络！', duration: 10_000 });
+    await until(() => expect(region()?.textContent).toBe('请检查网络！'));
+    const el = document.querySelector('.van-toast')!;
+    expect([el.getAttribute('role'), el.getAttribute('aria-label'), el.hasAttribute('aria-labelledby')]).toEqual(['dialog', '请检查网络！', false]);
+    // The same text again: the region is emptied first, so a screen reader says it once more.
+    toast({ title: '请检查网络！', duration: 10_000 });
+    expect(region()?.textContent).toBe('');
+    await until(() => expect(region()?.textContent).toBe('请检查网络！'));
+    showLoading({ title: '提交中...' });
+    await until(() => expect(region()?.textContent).toBe('提交中...'));
+    expect(document.querySelectorAll('#app-frame > [role="status"]')).toHaveLength(1);
+  });
+
   it('goes away after its duration', async () => {
     toast({ title: 'brief', duration: 30 });
     await until(() => expect(toastTexts()).toEqual(['brief']));
@@ -104,6 +119,21 @@ describe('showModal', () => {
     await expect(answer).resolves.toEqual(expected);
   });
 
+  it.each([
+    [{ title: '提示', content: '确认删除？' }, '提示'],
+    [{ content: '只有正文' }, '只有正文'],
+  ])('is a focused modal dialog named by its title, else its text', async (options, name) => {
+    void showModal(options);
+    await until(() => expect(document.activeElement?.classList).toContain('van-dialog'));
+    const dialog = document.querySelector('.van-dialog')!;
+    expect(dialog.getAttribute('role')).toBe('dialog');
+    expect(dialog.getAttribute('aria-label')).toBe(name);
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    // Vant's own aria-labelledby would name an element id that does not exist.
+    expect(dialog.hasAttribute('aria-labelledby')).toBe(false);
+    click('.van-dialog__confirm');
+  });
+
   it('shows no cancel button when asked, with the default confirm text', async () => {
     const answer = showModal({ content: 'done', showCancel: false });
     await until(() => expect(document.querySelector('.van-dialog__confirm')?.textContent).toBe('确定'));
@@ -144,6 +174,9 @@ describe('showActionSheet', () => {
   ])('resolves null when %s is tapped', async (_label, selector) => {
     const choice = showActionSheet({ itemList: items, cancelText: '算了' });
     await until(() => expect(sheetItems()).toEqual(items));
+    // The mask closes the sheet, so it is a button with a name.
+    expect(document.querySelector('.van-overlay')?.getAttribute('aria-label')).toBe('关闭');
+    expect(document.querySelector('.van-action-sheet')?.getAttribute('aria-label')).toBe('请选择');
     expect(document.querySelector('.van-action-sheet__cancel')?.textContent).toBe('算了');
     click(selector);
     await expect(choice).resolves.toBeNull();

@@ -7,6 +7,10 @@
  * The message toast and the loading mask are separate toast instances (Vant's
  * multiple-toast mode): a new message toast replaces the previous message toast
  * only, and showing or hiding one never touches the other.
+ *
+ * Screen readers hear every toast and loading text through one polite live region
+ * of the frame (a toast takes no focus), and each dialog is named by its title or
+ * text; Vant's own roles stay.
  */
 import { createApp, defineComponent, h, onMounted, ref } from 'vue';
 import { allowMultipleToast, showToast, type ToastType, type ToastWrapperInstance } from 'vant/es/toast';
@@ -16,6 +20,7 @@ import 'vant/es/dialog/style/index';
 import { ActionSheet } from 'vant/es/action-sheet';
 import 'vant/es/action-sheet/style/index';
 import { FRAME_ID } from './frame';
+import { MASK_PROPS } from './mask';
 
 
 allowMultipleToast(true);
@@ -23,6 +28,49 @@ allowMultipleToast(true);
 /** Where the widgets are drawn: the app's frame, else the page body. */
 function frameElement(): HTMLElement {
   return document.getElementById(FRAME_ID) ?? document.body;
+}
+
+
+const LIVE_CLASS = 'vn-live-region';
+/** A text is put into the live region this long after it was emptied, so a repeated text is read again. */
+const ANNOUNCE_DELAY_MS = 50;
+let announceTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** The frame's live region, made on first use (and again if the frame was replaced). */
+function liveRegion(): HTMLElement {
+  const frame = frameElement();
+  const found = frame.querySelector<HTMLElement>(`:scope > .${LIVE_CLASS}`);
+  if (found) return found;
+  const region = document.createElement('div');
+  region.className = LIVE_CLASS;
+  region.setAttribute('role', 'status');
+  region.setAttribute('aria-live', 'polite');
+  region.setAttribute('aria-atomic', 'true');
+  // Present to screen readers, not drawn.
+  Object.assign(region.style, {
+    position: 'absolute',
+    width: '1px',
+    height: '1px',
+    margin: '-1px',
+    padding: '0',
+    overflow: 'hidden',
+    clip: 'rect(0 0 0 0)',
+    whiteSpace: 'nowrap',
+    border: '0',
+  });
+  frame.appendChild(region);
+  return region;
+}
+
+/** Has screen readers say `text` without moving the focus. */
+export function announce(text: string): void {
+  const region = liveRegion();
+  region.textContent = '';
+  clearTimeout(announceTimer);
+  if (text === '') return;
+  announceTimer = setTimeout(() => {
+    region.textContent = text;
+  }, ANNOUNCE_DELAY_MS);
 }
 
 export interface ToastOptions {
@@ -79,6 +127,7 @@ let loadingToast: ToastWrapperInstance | null = null;
 export function toast(options: ToastOptions): void {
   hideToast();
   const instance: ToastWrapperInstance = showToast({
+    ...named(options.title),
     type: TOAST_TYPES[options.icon ?? 'none'],
     message: options.title,
     position: options.position === 'top' || options.position === 'bottom' ? options.position : 'middle',
@@ -89,7 +138,20 @@ export function toast(options: ToastOptions): void {
     },
   });
   messageToast = instance;
+  announce(options.title);
 }
+
+/**
+ * Attributes that reach the root of a Vant popup (its role="dialog" element): its name.
+ * Vant's own `aria-labelledby` of a dialog holds the text itself rather than an id, so it
+ * is dropped for the name.
+ */
+function named(label: string): Record<string, string | null> {
+  return { 'aria-label': label, 'aria-labelledby': null };
+}
+
+/** A modal dialog keeps the rest of the screen from screen readers while it shows. */
+const MODAL: Record<string, string> = { 'aria-modal': 'true' };
 
 /** Hides the message toast (the loading mask stays). */
 export function hideToast(): void {
@@ -101,9 +163,11 @@ export function hideToast(): void {
 /** Shows the loading mask until hideLoading(); a second call replaces the first. */
 export function showLoading(options: LoadingOptions = {}): void {
   hideLoading();
+  const title = options.title ?? '加载中...';
   const instance: ToastWrapperInstance = showToast({
+    ...named(title),
     type: 'loading',
-    message: options.title ?? '加载中...',
+    message: title,
     forbidClick: options.mask ?? true,
     duration: 0,
     teleport: frameElement(),
@@ -112,6 +176,7 @@ export function showLoading(options: LoadingOptions = {}): void {
     },
   });
   loadingToast = instance;
+  announce(title);
 }
 
 /** Hides the loading mask (a message toast stays). */
@@ -141,6 +206,8 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
     settleOpenModal = settle;
     window.addEventListener('popstate', onBack);
     showDialog({
+      ...named(options.title || options.content || ''),
+      ...MODAL,
       title: options.title ?? '',
       message: options.content ?? '',
       showCancelButton: options.showCancel ?? true,
@@ -180,6 +247,8 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
           });
           return () =>
             h(ActionSheet, {
+              ...named(options.title ?? '请选择'),
+              overlayProps: MASK_PROPS,
               show: show.value,
               actions,
               title: options.title,

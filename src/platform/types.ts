@@ -4,6 +4,8 @@ import type { Component } from 'vue';
 export interface TitleButton {
   /** Label, or one glyph of the icon font `fontSrc`. */
   text: string;
+  /** What a screen reader says for a button whose `text` is an icon glyph. */
+  label?: string;
   fontSrc?: string;
   fontSize?: string;
   width?: string;

@@ -8,7 +8,7 @@ import {
 const compare = (): PageSettings => ({ titleButtons: [button('对比分析', '88px')] });
 /** Icon button (a glyph of the park-air icon font) that opens the company's warnings. */
 const warningsIcon = (): PageSettings => ({
-  titleButtons: [{ text: '\ue794', fontSrc: '/static/air/iconfont.ttf', fontSize: '20px', ...BUTTON_COLOURS }],
+  titleButtons: [{ text: '\ue794', label: '报警信息', fontSrc: '/static/air/iconfont.ttf', fontSize: '20px', ...BUTTON_COLOURS }],
 });
 
 export const parkAirRoutes: RouteEntry[] = [
