@@ -173,6 +173,33 @@ describe('paged list view', () => {
     expect(e.find('.vn-load-more').exists()).toBe(false);
   });
 
+  it('with a row-tap listener every row is a button that reports its row and index', async () => {
+    const p = pages();
+    const taps: [number, number][] = [];
+    const w = mount(
+      defineComponent({
+        setup() {
+          const l = list({ load: p.load });
+          void l.reload();
+          return () =>
+            h(
+              PagedListView<number>,
+              { list: l, onRowTap: (row: number, index: number) => taps.push([row, index]) },
+              { row: ({ row }: { row: number }) => h('span', { class: 'n' }, String(row)) },
+            );
+        },
+      }),
+    );
+    await p.answer({ rows: [7, 8], total: 2 });
+    const buttons = w.findAll('ul > li > button.vn-paged__tap');
+    expect(buttons.map((b) => [b.attributes('type'), b.text()])).toEqual([['button', '7'], ['button', '8']]);
+    await buttons[1].trigger('click');
+    expect(taps).toEqual([[8, 1]]);
+    // Without a listener the rows are drawn as they are.
+    const plain = mount(Host({ load: pages().load }));
+    expect(plain.find('button.vn-paged__tap').exists()).toBe(false);
+  });
+
   it('a list that scrolls itself asks for the next page once per arrival at its end', async () => {
     const p = pages();
     const w = mount(Host({ load: p.load }, true));
