@@ -69,7 +69,12 @@ describe('module dashboards', () => {
     expect(optionOf('zone')!.series[0].data.length).toBe(7);
     expect(block('air').querySelector('.air__time')?.textContent).toMatch(/^更新时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(Array.from(block('air').querySelectorAll('.air__tile-name')).map((n) => n.textContent)).toEqual(['PM2.5', 'O₃', 'SO₂', 'PM10', 'NO₂', 'CO']);
-    expect(Array.from(block('water').querySelectorAll('.water__class')).map((n) => n.textContent)).toEqual(['Ⅰ类', 'Ⅱ类', 'Ⅲ类', 'Ⅳ类', 'Ⅴ类', '劣Ⅴ类']);
+    const classes = Array.from(block('water').querySelectorAll<HTMLElement>('.water__class'));
+    expect(classes.map((n) => n.textContent)).toEqual(['Ⅰ类', 'Ⅱ类', 'Ⅲ类', 'Ⅳ类', 'Ⅴ类', '劣Ⅴ类']);
+    // Each label is a badge in its class colour with dark text ("Ⅳ类" on #ead100 among them).
+    expect(classes.map((n) => [n.style.background, n.style.color])).toEqual(
+      ['rgb(60, 149, 255)', 'rgb(60, 149, 255)', 'rgb(7, 189, 7)', 'rgb(234, 209, 0)', 'rgb(254, 111, 25)', 'rgb(255, 0, 0)'].map((bg) => [bg, 'rgb(17, 17, 17)']),
+    );
     expect(block('ops').querySelectorAll('.ops__row').length).toBeGreaterThan(0);
     expect(toastTexts()).toEqual([]);
   });
@@ -116,16 +121,18 @@ describe('module dashboards', () => {
     expect(requests(server, `POST ${DASHBOARD_PATHS.online}`)).toHaveLength(1);
   });
 
-  it.each<[string, string, string, string | null]>([
-    ['爆表', '严重', '#841736', 'rgb(132, 23, 54)'],
-    ['二级', '良', '#e7d118', 'rgb(231, 209, 24)'],
-    ['', '严重', '', null],
-  ])('labels the level %j as %s', async (level, label, _colour, background) => {
+  it.each<[string, string, string, string | null, string | null]>([
+    ['爆表', '严重', '#841736', 'rgb(132, 23, 54)', 'rgb(255, 255, 255)'],
+    // Dark text on the light yellow badge, where white would not read.
+    ['二级', '良', '#e7d118', 'rgb(231, 209, 24)', 'rgb(17, 17, 17)'],
+    ['', '严重', '', null, null],
+  ])('labels the level %j as %s', async (level, label, _colour, background, text) => {
     await json(DASHBOARD_PATHS.airq, { dataTime: '2021-05-01 08:00:00.0', aqiValue: 320, level, firstCode: 'A3400424,A3400224', pm25Value: 12, pm25Unit: 'μg/m³' });
     await open('district');
     const badge = block('air').querySelector('.air__level') as HTMLElement;
     expect(badge.textContent).toBe(label);
     expect(badge.style.background || null).toBe(background);
+    expect(badge.style.color || null).toBe(text);
     expect(block('air').querySelector('.air__time')?.textContent).toBe('更新时间：2021-05-01 08:00:00');
     expect(block('air').querySelector('.air__primary-names')?.textContent).toBe('PM2.5,PM10');
     expect(block('air').querySelector('.air__tile-value')?.textContent).toBe('12');
