@@ -1,0 +1,94 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+/**
+ * The accessibility check of a screen: axe-core's WCAG 2.x A and AA rules and its best
+ * practices, run on the whole page as the user sees it (pages covered by the top one are
+ * hidden from screen readers and are left out by axe). A serious or critical finding fails,
+ * and so does a forbidden zoom or a break of the structure every screen keeps (one main
+ * region, headings in order); lesser findings are attached to the test as notes. Module journeys call it for
+ * each of their screens: `await expectAccessible(app, '企业列表')`.
+ */
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+/** Rules whose break fails whatever axe's impact: zoom allowed, one main region, headings in order. */
+const ALWAYS_FAILING = new Set(['meta-viewport', 'meta-viewport-large', 'landmark-one-main', 'landmark-no-duplicate-main', 'heading-order']);
+
+/**
+ * Text colours the product's design fixes for a widget, kept even where they read under
+ * 4.5:1 on their ground; each is excused only on its widget.
+ */
+const FIXED_TEXT_COLOURS: readonly { selector: string; colour: string; what: string }[] = [
+  { selector: '.qv-tab-panel__item, .qv-tabbars__slot', colour: '#b1b1b1', what: 'inactive module-bar label' },
+  { selector: '.qv-datetime__placeholder', colour: '#999999', what: 'date field placeholder on a form' },
+  { selector: '.qv-select__row', colour: '#2386fa', what: 'chosen record of a choice sheet' },
+];
+
+interface ContrastData {
+  fgColor?: string;
+}
+
+/**
+ * Whether a colour-contrast finding is one axe cannot judge: axe does not look into the
+ * page's scrolling body for text that lies outside it (the top-bar sub-window), so over the
+ * home screen's header picture it measures the page colour. Where the browser finds a
+ * picture under the text before any opaque colour, the finding is one axe itself would mark
+ * "needs review".
+ */
+async function overPicture(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((sel) => {
+    const el = document.querySelector(sel);
+    if (!el) return false;
+    const box = el.getBoundingClientRect();
+    const stack = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    for (const under of stack.slice(stack.indexOf(el) + 1)) {
+      if (el.contains(under)) continue;
+      if (['IMG', 'CANVAS', 'VIDEO', 'svg'].includes(under.tagName)) return true;
+      const style = getComputedStyle(under);
+      if (style.backgroundImage !== 'none') return true;
+      const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(style.backgroundColor);
+      if (style.backgroundColor !== 'transparent' && (alpha === null || Number(alpha[1]) > 0)) return false;
+    }
+    return false;
+  }, selector);
+}
+
+async function excused(page: Page, ruleId: string, node: { target: unknown[]; any: { data: unknown }[] }): Promise<boolean> {
+  if (ruleId !== 'color-contrast') return false;
+  const selector = node.target.map(String).join(' ');
+  const fg = (node.any[0]?.data as ContrastData | undefined)?.fgColor?.toLowerCase();
+  for (const fixed of FIXED_TEXT_COLOURS) {
+    if (fg === fixed.colour && (await page.locator(selector).evaluate((el, s) => el.closest(s) !== null, fixed.selector))) return true;
+  }
+  return overPicture(page, selector);
+}
+
+/** Waits until no finite animation runs (page slides, popups fading in); spinners may go on. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/** Runs the check on what the page shows once its animations have ended; `screen` names it in the failure. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  await settled(page);
+  const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const failures: string[] = [];
+  const notes: string[] = [];
+  for (const v of result.violations) {
+    const failing = FAILING_IMPACTS.has(v.impact ?? '') || ALWAYS_FAILING.has(v.id);
+    const nodes: string[] = [];
+    for (const n of v.nodes) {
+      if (failing && (await excused(page, v.id, n))) continue;
+      const why = n.failureSummary?.split('\n').slice(1).join(' ').trim() ?? '';
+      nodes.push(`    ${n.target.join(' ')}: ${why}`);
+    }
+    if (nodes.length === 0) continue;
+    (failing ? failures : notes).push(`${v.impact} ${v.id} (${v.help}):\n${nodes.join('\n')}`);
+  }
+  if (process.env.A11Y_NOTES) console.log(`---- ${screen}\n${notes.join('\n')}`);
+  if (notes.length > 0) test.info().annotations.push({ type: `a11y notes: ${screen}`, description: notes.join('\n') });
+  expect(failures, `accessibility of ${screen}`).toEqual([]);
+}
