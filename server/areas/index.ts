@@ -7,6 +7,7 @@ const AREAS: readonly (() => Promise<{ default: Area }>)[] = [
   () => import('./base'),
   () => import('./baseInfo'),
   () => import('./center'),
+  () => import('./environline'),
   () => import('./feedback'),
   () => import('./main'),
   () => import('./policy'),

@@ -105,6 +105,23 @@ function stateOf(random: Random): StationStatus {
   return x < 0.7 ? 0 : x < 0.76 ? 1 : x < 0.81 ? 2 : x < 0.88 ? 3 : x < 0.98 ? 4 : 5;
 }
 
+/**
+ * States given to a few stations of every kind by their number, so that each kind shows every
+ * state whatever the seed: exceeding (1, 2), abnormal, offline for long (no reading in the last
+ * day) and offline for a few hours (an older reading), and the state without a text (5).
+ */
+const PLANNED_STATES: Readonly<Record<number, { status: StationStatus; silentHours?: number }>> = {
+  2: { status: 1 },
+  4: { status: 3 },
+  5: { status: 4, silentHours: 40 },
+  6: { status: 2 },
+  7: { status: 4, silentHours: 5 },
+  8: { status: 5 },
+};
+
+/** Noise zone class of a noise station's surroundings (`noiseType`, GB 3096: 1 = 0类 … 6 = 4b类). */
+const NOISE_ZONES: Readonly<Record<string, number>> = { 疗养区: 1, 居民区: 2, 商业区: 3, 工业区: 4, 交通干线: 5, 铁路干线: 6 };
+
 /** Points along a river crossing the region: a gently bending line through the middle. */
 function riverPoints(random: Random, geo: Geography, count: number): LngLat[] {
   const angle = random.float(0, Math.PI);
@@ -142,7 +159,9 @@ export function buildAmbientStations(random: Random, { geography: geo }: { geogr
     names.add(name);
     const r = random.fork(`${type}-${k}`);
     const district = districtAt(geo, at);
-    const status = stateOf(r);
+    const planned = PLANNED_STATES[k];
+    const drawn = stateOf(r);
+    const status = planned?.status ?? drawn;
     const broken = status === 3 ? r.int(0, analysers.length - 1) : -1;
     stations.push({
       monitorId: `${type}${String(k).padStart(5, '0')}`,
@@ -160,7 +179,7 @@ export function buildAmbientStations(random: Random, { geography: geo }: { geogr
       noiseType: 0,
       river: '',
       level: 1,
-      silentHours: status === 4 ? r.int(3, 72) : 0,
+      silentHours: status === 4 ? (planned?.silentHours ?? r.int(3, 72)) : 0,
       ...extra,
       analysers: analysers.map((a, i) => ({ ...a, deviceStatus: i === broken ? r.pick([1, 3, 5]) : 0 })),
     });
@@ -189,14 +208,16 @@ export function buildAmbientStations(random: Random, { geography: geo }: { geogr
     });
   });
   // Noise: one or two per district, in different towns.
+  // The first three stand by a sanatorium, a railway and a main road, so that every zone class occurs.
   const noiseTowns = new Set<string>();
-  for (const d of geo.districts) {
+  geo.districts.forEach((d, di) => {
     const n = random.int(1, 2);
     for (let i = 0; i < n; i++) {
-      const kind = random.pick(['交通干线', '居民区', '商业区', '工业区']);
-      add(7, `${placeName(freshTown(random, d, noiseTowns))}${kind}噪声站`, pointInRegion(random, geo, d.sector, [0.15, 0.8]), { noiseType: kind === '交通干线' ? 5 : kind === '工业区' ? 4 : kind === '商业区' ? 3 : 2 }, NOISE);
+      const drawn = random.pick(['交通干线', '居民区', '商业区', '工业区']);
+      const kind = i === 0 && di < 3 ? (['疗养区', '铁路干线', '交通干线'][di] as string) : drawn;
+      add(7, `${placeName(freshTown(random, d, noiseTowns))}${kind}噪声站`, pointInRegion(random, geo, d.sector, [0.15, 0.8]), { noiseType: NOISE_ZONES[kind] as number }, NOISE);
     }
-  }
+  });
   return stations;
 }
 

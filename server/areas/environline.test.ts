@@ -1,0 +1,179 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS, type DemoAccount } from '../data/accounts';
+import type { AmbientStation } from '../data/stations';
+import { regionTime } from '../data/time';
+import { startStandIn, type StandIn } from '../standin';
+import { Visitor } from './app-testing';
+
+const P = (op: string) => `/quorvel_app/api/environline/${op}.do`;
+const account = (name: string) => DEMO_ACCOUNTS.find((a) => a.username === name) as DemoAccount;
+
+/** Wednesday 2021-05-12 10:30 in region time. */
+const NOW = regionTime(2021, 5, 12, 10, 30);
+
+let si: StandIn;
+let admin: Visitor;
+let district: Visitor;
+
+type Row = Record<string, unknown>;
+
+async function signIn(a: DemoAccount): Promise<Visitor> {
+  const v = new Visitor(si);
+  const reply = await v.json<{ resultCode: number }>('/quorvel_app/api/center/login/login.do', {
+    userName: a.username,
+    password: a.password,
+    applicationId: '',
+    loginType: '1',
+    apkType: 'android',
+    clientId: '',
+    imei: `dev-${a.username}`,
+    uuid: '',
+    model: '',
+    projectName: 'Vennolt',
+  });
+  expect(reply.resultCode).toBe(1);
+  return v;
+}
+
+function post(v: Visitor, path: string, body: unknown): Promise<Response> {
+  const cookie = [...v.cookies].map(([k, val]) => `${k}=${val}`).join('; ');
+  return fetch(`${si.apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', cookie }, body: JSON.stringify(body) });
+}
+
+const stations = (type: number) => si.world.ambientStations.filter((s) => s.monitorType === type);
+const find = (pred: (s: AmbientStation) => boolean, type: number) => stations(type).find(pred) as AmbientStation;
+
+beforeAll(async () => {
+  si = await startStandIn({ apiPort: 0, configPort: 0, staticDir: null, logSink: () => undefined });
+  si.clock.set(NOW);
+  [admin, district] = await Promise.all([signIn(account('admin')), signIn(account('district'))]);
+});
+afterAll(() => si.close());
+
+describe('station lists', () => {
+  it.each([
+    [1, 3, ['CONTROL_LEVEL', 'firstCode']],
+    [2, 5, []],
+    [3, 7, ['NOISE_TYPE']],
+  ] as const)('type %i lists every station of monitor type %i with its latest reading and its own fields', async (type, monitorType, extra) => {
+    const rows = await admin.json<Row[]>(P('getMonitorList'), { type: String(type) });
+    expect(rows.map((r) => r.MN)).toEqual(stations(monitorType).map((s) => s.mn));
+    for (const r of rows) expect(Object.keys(r).sort()).toEqual(['MN', 'MONITOR_ID', 'MONITOR_NAME', 'data', ...extra].sort());
+    // A station silent for more than a day has no reading; the others read the last complete hour.
+    const silent = find((s) => s.silentHours > 24, monitorType);
+    expect(rows.find((r) => r.MN === silent.mn)?.data).toBeNull();
+    const live = rows.find((r) => r.MN === find((s) => s.silentHours === 0, monitorType).mn)?.data as Row;
+    expect(live.DATA_TIME).toBe('2021-05-12 09:00:00');
+  });
+
+  it('gives the single-kind lists the station states, every state present', async () => {
+    for (const type of [1, 2]) {
+      const rows = await admin.json<Row[]>(P('getLyMonitorList'), { type: String(type) });
+      expect(new Set(rows.map((r) => r.status))).toEqual(new Set([0, 1, 2, 3, 4, 5]));
+    }
+    expect((await admin.get(P('getLyMonitorList'), { type: '3' })).status).toBe(400);
+  });
+
+  it('shows a user only the station kinds of the role: the district has no noise stations', async () => {
+    expect(await district.json(P('getMonitorList'), { type: '3' })).toEqual([]);
+    expect(await district.json(P('getNoiseMonDeviceList'))).toEqual([]);
+    expect((await district.json<Row[]>(P('getMonitorList'), { type: '1' })).length).toBe(stations(3).length);
+    const noise = stations(7)[0] as AmbientStation;
+    expect((await district.get(P('getSurfMonDeviceListByType'), { type: '7', mn: noise.mn })).status).toBe(403);
+  });
+
+  it('answers bad requests with 400 and strangers with 401', async () => {
+    for (const query of [{}, { type: '0' }, { type: '4' }, { type: 'x' }, { type: '1', extra: '1' }]) {
+      expect((await admin.get(P('getMonitorList'), query)).status, JSON.stringify(query)).toBe(400);
+    }
+    expect((await new Visitor(si).get(P('getMonitorList'), { type: '1' })).status).toBe(401);
+    expect((await admin.get(P('getMonDeviceList'), { mn: 'x' })).status).toBe(400);
+  });
+});
+
+describe('analysers', () => {
+  it('lists the analysers of all stations of a kind, or of one station, in station order', async () => {
+    const all = await admin.json<Row[]>(P('getAirqMonDeviceList'));
+    expect(all).toHaveLength(stations(3).reduce((n, s) => n + s.analysers.length, 0));
+    const s = stations(3)[1] as AmbientStation;
+    const one = await admin.json<Row[]>(P('getAirqMonDeviceList'), { mn: s.mn });
+    expect(one.map((a) => a.factorCode)).toEqual(s.analysers.map((a) => a.factorCode));
+    expect(one[0]).toEqual({ deviceId: expect.any(String), mn: s.mn, factorCode: 'A34004', factorName: 'PM2.5', unit: 'μg/m^3', deviceStatus: 0 });
+    expect((await admin.json<Row[]>(P('getMonDeviceList'))).every((a) => stations(5).some((w) => w.mn === a.mn))).toBe(true);
+    const water = stations(5)[0] as AmbientStation;
+    expect(await admin.json(P('getSurfMonDeviceList'), { mn: water.mn })).toEqual(await admin.json(P('getSurfMonDeviceListByType'), { type: '5', mn: water.mn }));
+    const byPost = await post(admin, P('getSurfMonDeviceListByType'), { type: 5, mn: water.mn });
+    expect(await byPost.json()).toEqual(await admin.json(P('getSurfMonDeviceList'), { mn: water.mn }));
+    // A station of another kind is not found.
+    expect((await admin.get(P('getSurfMonDeviceList'), { mn: s.mn })).status).toBe(404);
+  });
+
+  it('marks a few analysers abnormal, whose columns then carry the flag "D" and miss every other value', async () => {
+    const broken = si.world.ambientStations.find((s) => s.analysers.some((a) => a.deviceStatus !== 0)) as AmbientStation;
+    const analyser = broken.analysers.find((a) => a.deviceStatus !== 0)!;
+    const hours = ['2021-05-12 06', '2021-05-12 07'];
+    const kind = broken.monitorType === 3 ? 'getAirqData' : 'getSurfData';
+    const type = broken.monitorType === 7 ? '3' : '1';
+    const column = broken.monitorType === 7 ? '_DATA' : '_AVG';
+    const rows = await Promise.all(hours.map((dataTime) => admin.json<Row[]>(P(kind), { type, mn: broken.mn, dataTime })));
+    const values = rows.map((r) => (r[0] as Row)[`${analyser.factorCode}${column}`]);
+    expect(values.filter((v) => v === '')).toHaveLength(1);
+    expect((rows[0]?.[0] as Row)[`${analyser.factorCode}_FLAG`]).toBe('D');
+  });
+});
+
+describe('readings and level charts', () => {
+  const air = () => find((s) => s.silentHours === 0 && s.analysers.every((a) => a.deviceStatus === 0), 3);
+
+  it('gives the latest hour or day by POST with an empty time, and a picked one by GET', async () => {
+    const s = air();
+    const latest = (await (await post(admin, P('getAirqData'), { type: 1, mn: s.mn, dataTime: '' })).json()) as Row[];
+    expect(latest).toHaveLength(1);
+    expect(latest[0]).toMatchObject({ DATA_TIME: '2021-05-12 09:00:00', AQI: expect.any(Number), LEVEL: expect.stringMatching(/^[一二三四五六]级$/) });
+    expect(latest[0]).toMatchObject({ A01008_AVG: expect.any(Number), A34004_ISOVER: expect.any(Number), A34004_FLAG: 'N' });
+    expect(await admin.json(P('getAirqData'), { type: '1', mn: s.mn, dataTime: '2021-05-12 09' })).toEqual(latest);
+    const day = await admin.json<Row[]>(P('getAirqData'), { type: '2', mn: s.mn, dataTime: '2021-05-11' });
+    expect(day[0]?.DATA_TIME).toBe('2021-05-11 00:00:00');
+    // Today counts as the latest day.
+    expect(((await (await post(admin, P('getAirqData'), { type: 2, mn: s.mn, dataTime: '' })).json()) as Row[])[0]?.DATA_TIME).toBe('2021-05-12 00:00:00');
+    // The current hour and future hours have no reading yet.
+    expect(await admin.json(P('getAirqData'), { type: '1', mn: s.mn, dataTime: '2021-05-12 10' })).toEqual([]);
+    expect(await admin.json(P('getAirqData'), { type: '1', mn: s.mn, dataTime: '2024-03-05 14' })).toEqual([]);
+    for (const dataTime of ['2021-05-12', '2021-05-12 9', '2021-02-30 01', '2021-05-12 24', 'x']) {
+      expect((await admin.get(P('getAirqData'), { type: '1', mn: s.mn, dataTime })).status, dataTime).toBe(400);
+    }
+  });
+
+  it('reads water classes, and noise values in X_DATA columns under the types 3 and 4', async () => {
+    const water = find((s) => s.silentHours === 0, 5);
+    const w = await admin.json<Row[]>(P('getSurfData'), { type: '1', mn: water.mn, dataTime: '' });
+    expect(w[0]?.LEVEL).toEqual(expect.any(Number));
+    expect(w[0]).toHaveProperty('W21003_AVG');
+    const noise = find((s) => s.silentHours === 0, 7);
+    const n = (await (await post(admin, P('getSurfData'), { type: 4, mn: noise.mn, dataTime: '' })).json()) as Row[];
+    expect(n[0]).toHaveProperty('LEQ_DATA');
+    expect(n[0]).not.toHaveProperty('LEQ_AVG');
+    expect(n[0]).not.toHaveProperty('LEVEL');
+    // A noise station under a water type is not found.
+    expect((await admin.get(P('getSurfData'), { type: '1', mn: noise.mn, dataTime: '' })).status).toBe(404);
+  });
+
+  it('draws the last 24 hours or 30 days, 0 where a station sent nothing; water classes with their largest', async () => {
+    const s = air();
+    const hours = await admin.json<{ time: string[]; data: number[] }>(P('getMonAqiData'), { type: '1', mn: s.mn });
+    expect(hours.time).toHaveLength(24);
+    expect(hours.time[0]).toBe('10:00');
+    expect(hours.time[23]).toBe('09:00');
+    expect(hours.data.every((v) => v > 0)).toBe(true);
+    const days = await admin.json<{ time: string[]; data: number[] }>(P('getMonAqiData'), { type: '2', mn: s.mn });
+    expect(days.time).toHaveLength(30);
+    expect(days.time[29]).toBe('05-11');
+    const silent = find((x) => x.silentHours > 24, 5);
+    const water = await admin.json<{ time: string[]; data: number[]; maxValue: number }>(P('getSurfMonLevelData'), { type: '1', mn: silent.mn });
+    expect(water.data).toEqual(Array(24).fill(0));
+    expect(water.maxValue).toBe(0);
+    const live = await admin.json<{ data: number[]; maxValue: number }>(P('getSurfMonLevelData'), { type: '2', mn: find((x) => x.silentHours === 0, 5).mn });
+    expect(live.maxValue).toBe(Math.max(...live.data));
+    expect(live.data.every((c) => c >= 1 && c <= 6)).toBe(true);
+  });
+});

@@ -1,0 +1,189 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { defineArea, type AreaContext } from '../area';
+import { firstCodeOf, latestIndex, latestRow, recentLevels, wideRow, type Period, type WideRow } from '../data/ambient';
+import type { AmbientType } from '../data/codes';
+import { roleMenu } from '../data/menus';
+import type { AmbientStation } from '../data/stations';
+import { dayIndex, hourIndex, regionFields, regionTime } from '../data/time';
+import { intField, requireUser, textField, type SignedInUser } from '../guards';
+import { HttpError, badRequest } from '../http';
+
+/** "/quorvel_app/api/environline/<op>.do" */
+const path = (op: string): string => `/quorvel_app/api/environline/${op}.do`;
+
+/** The station kinds by the list requests' `type` 1..3. */
+const LIST_KINDS: readonly AmbientType[] = [3, 5, 7];
+
+/** The permission text that lets a user see the stations of a kind (button permissions of the role menu). */
+const KIND_PERMISSION: Readonly<Record<AmbientType, string>> = {
+  3: 'view:monitor_type:airq',
+  5: 'view:monitor_type:surfwater',
+  7: 'view:monitor_type:noise',
+};
+
+/** The station kinds the signed-in user may see, by the button permissions of the user's role. */
+function grantedKinds(user: SignedInUser): Set<AmbientType> {
+  const permissions = roleMenu(user.roleId)
+    .filter((e) => e.menuType === 2)
+    .map((e) => e.menuPath)
+    .join(',');
+  return new Set(LIST_KINDS.filter((kind) => permissions.includes(KIND_PERMISSION[kind])));
+}
+
+/** Fails with 400 when the request carries a field other than the named ones. */
+function onlyFields(source: unknown, names: readonly string[]): void {
+  if (source === null || source === undefined) return;
+  if (typeof source !== 'object' || Array.isArray(source)) throw badRequest('The request fields must form an object.');
+  if (Object.keys(source).some((k) => !names.includes(k))) throw badRequest('The request carries a field this request does not take.');
+}
+
+/** The fields of a GET (query) or a POST (JSON or form body). */
+const fieldsOf = (request: FastifyRequest): unknown => (request.method === 'GET' ? request.query : request.body);
+
+/** One analyser row of a station. */
+function analyserRow(s: AmbientStation, a: AmbientStation['analysers'][number], i: number): Record<string, string | number> {
+  return {
+    deviceId: `${s.monitorId}${String(i + 1).padStart(2, '0')}`,
+    mn: s.mn,
+    factorCode: a.factorCode,
+    factorName: a.factorName,
+    unit: a.unit,
+    deviceStatus: a.deviceStatus,
+  };
+}
+
+const analyserRows = (stations: readonly AmbientStation[]) => stations.flatMap((s) => s.analysers.map((a, i) => analyserRow(s, a, i)));
+
+/**
+ * The reading time a picked-time request names: "YYYY-MM-DD HH" for an hour, "YYYY-MM-DD" for a
+ * day, in region time; 400 for any other text.
+ */
+function pickedIndex(text: string, period: Period): number {
+  const m = (period === 'hour' ? /^(\d{4})-(\d{2})-(\d{2}) (\d{2})$/ : /^(\d{4})-(\d{2})-(\d{2})$/).exec(text);
+  if (!m) throw badRequest(period === 'hour' ? 'Field "dataTime" must read YYYY-MM-DD HH.' : 'Field "dataTime" must read YYYY-MM-DD.');
+  const [year, month, day, hour] = [m[1], m[2], m[3], m[4] ?? '0'].map(Number) as [number, number, number, number];
+  const at = regionTime(year, month, day, hour);
+  const read = regionFields(at);
+  if (read.year !== year || read.month !== month || read.day !== day || read.hour !== hour) {
+    throw badRequest('Field "dataTime" names no such time.');
+  }
+  return period === 'hour' ? hourIndex(at) : dayIndex(at);
+}
+
+/** The environment module's stations, analysers, readings and level charts. */
+export default defineArea({
+  name: 'environline',
+  register(app: FastifyInstance, ctx: AreaContext) {
+    const now = () => ctx.clock.now();
+
+    /** The stations of a kind the user may see; none of a kind the user's role does not grant. */
+    const visible = (user: SignedInUser, kind: AmbientType): AmbientStation[] =>
+      grantedKinds(user).has(kind) ? ctx.world.ambientStations.filter((s) => s.monitorType === kind) : [];
+
+    /** The station of `mn` among the kinds: 404 when there is none, 403 when the user may not see its kind. */
+    const station = (user: SignedInUser, mn: string, kinds: readonly AmbientType[]): AmbientStation => {
+      const found = ctx.world.ambientStations.find((s) => s.mn === mn && kinds.includes(s.monitorType));
+      if (!found) throw new HttpError(404, 'No station of this kind has that data-logger number.');
+      if (!grantedKinds(user).has(found.monitorType)) throw new HttpError(403, 'The signed-in user may not see stations of this kind.');
+      return found;
+    };
+
+    // The stations of one kind with their latest reading (three-tab list).
+    app.get(path('getMonitorList'), async (request) => {
+      const user = requireUser(ctx, request);
+      onlyFields(request.query, ['type']);
+      const kind = LIST_KINDS[intField(request.query, 'type', { min: 1, max: 3 }) - 1] as AmbientType;
+      return visible(user, kind).map((s) => {
+        const data = latestRow(ctx.world, s, 'hour', now());
+        const row: Record<string, unknown> = { MN: s.mn, MONITOR_ID: s.monitorId, MONITOR_NAME: s.name, data };
+        if (kind === 3) {
+          row.CONTROL_LEVEL = s.controlLevel;
+          const hour = latestIndex(ctx.world, s, 'hour', now());
+          row.firstCode = hour === undefined ? '' : firstCodeOf(s, ctx.world, hour, now());
+        }
+        if (kind === 7) row.NOISE_TYPE = s.noiseType;
+        return row;
+      });
+    });
+
+    // The stations of one kind with their state and latest reading (single-kind lists).
+    app.get(path('getLyMonitorList'), async (request) => {
+      const user = requireUser(ctx, request);
+      onlyFields(request.query, ['type']);
+      const kind = LIST_KINDS[intField(request.query, 'type', { min: 1, max: 2 }) - 1] as AmbientType;
+      return visible(user, kind).map((s) => ({
+        MN: s.mn,
+        MONITOR_ID: s.monitorId,
+        MONITOR_NAME: s.name,
+        status: s.status,
+        data: latestRow(ctx.world, s, 'hour', now()),
+      }));
+    });
+
+    // Analysers of every station of a kind, or of one air-quality station with `mn`.
+    const allOfKind = (op: string, kind: AmbientType, mnAllowed: boolean) =>
+      app.get(path(op), async (request) => {
+        const user = requireUser(ctx, request);
+        onlyFields(request.query, mnAllowed ? ['mn'] : []);
+        const q = request.query as Record<string, unknown> | undefined;
+        if (mnAllowed && q?.mn !== undefined) return analyserRows([station(user, textField(q, 'mn'), [kind])]);
+        return analyserRows(visible(user, kind));
+      });
+    allOfKind('getAirqMonDeviceList', 3, true);
+    allOfKind('getMonDeviceList', 5, false);
+    allOfKind('getNoiseMonDeviceList', 7, false);
+
+    // Analysers of one surface-water station.
+    app.get(path('getSurfMonDeviceList'), async (request) => {
+      const user = requireUser(ctx, request);
+      onlyFields(request.query, ['mn']);
+      return analyserRows([station(user, textField(request.query, 'mn'), [5])]);
+    });
+
+    // Analysers of one station of any kind, named by its `MONITOR_TYPE`.
+    const byType = async (request: FastifyRequest) => {
+      const user = requireUser(ctx, request);
+      const fields = fieldsOf(request);
+      onlyFields(fields, ['type', 'mn']);
+      const type = intField(fields, 'type', { min: 3, max: 7 });
+      if (!LIST_KINDS.includes(type as AmbientType)) throw badRequest('Field "type" must be 3, 5 or 7.');
+      return analyserRows([station(user, textField(fields, 'mn'), [type as AmbientType])]);
+    };
+    app.get(path('getSurfMonDeviceListByType'), byType);
+    app.post(path('getSurfMonDeviceListByType'), byType);
+
+    // The level chart of a detail page: AQI or water class over the last 24 hours or 30 days.
+    const levels = (op: string, kind: AmbientType) =>
+      app.get(path(op), async (request) => {
+        const user = requireUser(ctx, request);
+        onlyFields(request.query, ['type', 'mn']);
+        const range = intField(request.query, 'type', { min: 1, max: 2 }) as 1 | 2;
+        const series = recentLevels(ctx.world, station(user, textField(request.query, 'mn'), [kind]), range, now());
+        return kind === 5 ? { ...series, maxValue: Math.max(0, ...series.data) } : series;
+      });
+    levels('getMonAqiData', 3);
+    levels('getSurfMonLevelData', 5);
+
+    /**
+     * The reading of a history kind: the latest one when `dataTime` is "", else that of the named
+     * hour or day; a list of one row, or none.
+     */
+    const reading = (kinds: Readonly<Record<number, [AmbientType, Period]>>, maxType: number, minType = 1) => async (request: FastifyRequest) => {
+      const user = requireUser(ctx, request);
+      const fields = fieldsOf(request);
+      onlyFields(fields, ['type', 'mn', 'dataTime']);
+      const [kind, period] = kinds[intField(fields, 'type', { min: minType, max: maxType })] as [AmbientType, Period];
+      const s = station(user, textField(fields, 'mn'), [kind]);
+      const dataTime = textField(fields, 'dataTime', { allowEmpty: true });
+      const row: WideRow | null =
+        dataTime === '' ? latestRow(ctx.world, s, period, now()) : wideRow(ctx.world, s, period, pickedIndex(dataTime, period), now());
+      return row ? [row] : [];
+    };
+    const air = reading({ 1: [3, 'hour'], 2: [3, 'day'] }, 2);
+    app.get(path('getAirqData'), air);
+    app.post(path('getAirqData'), air);
+    const surface = reading({ 1: [5, 'hour'], 2: [5, 'day'], 3: [7, 'hour'], 4: [7, 'day'] }, 4);
+    app.get(path('getSurfData'), surface);
+    app.post(path('getSurfData'), surface);
+  },
+});
