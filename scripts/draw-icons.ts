@@ -308,3 +308,29 @@ for (const [file, colour] of [
     { paint: WHITE, shape: circle(0.5, 0.38, 0.12) },
   ]);
 }
+
+// Environment stations: the primary-pollutant mark of an air factor (a white star on orange), and
+// the full-screen icons of the level charts (white corners pointing out on the blue panel; grey
+// corners pointing in to leave the full screen).
+const star = polygon(
+  ...Array.from({ length: 10 }, (_, i): [number, number] => {
+    const r = i % 2 === 0 ? 0.34 : 0.15;
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    return [0.5 + r * Math.cos(a), 0.53 + r * Math.sin(a)];
+  }),
+);
+write('environline/sy.png', 48, [
+  { paint: hex('#ff7e00'), shape: circle(0.5, 0.5, 0.48) },
+  { paint: WHITE, shape: star },
+]);
+const corners = (out: boolean): Shape => {
+  const [a, b] = out ? [0.14, 0.38] : [0.38, 0.14];
+  return union(
+    stroke(0.09, [b, a], [a, a], [a, b]),
+    stroke(0.09, [1 - b, a], [1 - a, a], [1 - a, b]),
+    stroke(0.09, [a, 1 - b], [a, 1 - a], [b, 1 - a]),
+    stroke(0.09, [1 - a, 1 - b], [1 - a, 1 - a], [1 - b, 1 - a]),
+  );
+};
+write('air/cj_quanp.png', 48, [{ paint: WHITE, shape: corners(true) }]);
+write('air/quanp1.png', 48, [{ paint: hex('#666666'), shape: corners(false) }]);

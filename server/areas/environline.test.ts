@@ -83,7 +83,7 @@ describe('station lists', () => {
   });
 
   it('answers bad requests with 400 and strangers with 401', async () => {
-    for (const query of [{}, { type: '0' }, { type: '4' }, { type: 'x' }, { type: '1', extra: '1' }]) {
+    for (const query of [{}, { type: '0' }, { type: '4' }, { type: 'x' }, { type: '1', extra: '1' }] as Record<string, string>[]) {
       expect((await admin.get(P('getMonitorList'), query)).status, JSON.stringify(query)).toBe(400);
     }
     expect((await new Visitor(si).get(P('getMonitorList'), { type: '1' })).status).toBe(401);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aqiValueColour, getFirstCodeName, getLevel, getLevelColour } from './aqi';
+import { aqiValueColour, getFirstCodeName, getLevel, getLevelColour, getLevelTint } from './aqi';
 
 describe('AQI level', () => {
   it.each<[unknown, string, string]>([
@@ -17,6 +17,22 @@ describe('AQI level', () => {
   ])('%j is labelled %s in %j', (level, label, colour) => {
     expect(getLevel(level)).toBe(label);
     expect(getLevelColour(level)).toBe(colour);
+  });
+
+  it.each<[unknown, string, string, string]>([
+    ['一级', '优', '#0ac136', '#c6eed3'],
+    ['二级', '良', '#ffe400', '#f5f4d9'],
+    ['三级', '轻度', '#ff7e00', '#f5e8db'],
+    ['四级', '中度', '#f53c3c', '#fcebeb'],
+    ['五级', '重度', '#a3145b', '#fbe8f1'],
+    ['六级', '严重', '#841736', '#f8e0e8'],
+    ['爆表', '严重', '#841736', '#841736'],
+    ['七级', '', '', ''],
+    [null, '', '', ''],
+  ])('on a station card %j is labelled %j, boxed in %j, tinted %j', (level, label, border, tint) => {
+    expect(getLevel(level, { unknownLabel: '' })).toBe(label);
+    expect(getLevelColour(level, { stationCard: true })).toBe(border);
+    expect(getLevelTint(level)).toBe(tint);
   });
 
   it.each<[number | string | null, string]>([

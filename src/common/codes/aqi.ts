@@ -8,20 +8,24 @@ export interface AqiLevel {
   level: string;
   label: string;
   colour: string;
+  /** Background tint of a station card of this level. */
+  tint: string;
+  /** Border colour of the level box of a station card, where it is not `colour`. */
+  cardColour?: string;
 }
 
 /** The level texts a reading may carry, best first. */
 export const AQI_LEVELS: readonly AqiLevel[] = Object.freeze([
-  { level: '一级', label: '优', colour: '#0ac136' },
-  { level: '二级', label: '良', colour: '#e7d118' },
-  { level: '三级', label: '轻度', colour: '#ff7e00' },
-  { level: '四级', label: '中度', colour: '#f53c3c' },
-  { level: '五级', label: '重度', colour: '#a3145b' },
-  { level: '六级', label: '严重', colour: '#841736' },
-  { level: '爆表', label: '严重', colour: '#841736' },
+  { level: '一级', label: '优', colour: '#0ac136', tint: '#c6eed3' },
+  { level: '二级', label: '良', colour: '#e7d118', tint: '#f5f4d9', cardColour: '#ffe400' },
+  { level: '三级', label: '轻度', colour: '#ff7e00', tint: '#f5e8db' },
+  { level: '四级', label: '中度', colour: '#f53c3c', tint: '#fcebeb' },
+  { level: '五级', label: '重度', colour: '#a3145b', tint: '#fbe8f1' },
+  { level: '六级', label: '严重', colour: '#841736', tint: '#f8e0e8' },
+  { level: '爆表', label: '严重', colour: '#841736', tint: '#841736' },
 ]);
 
-/** Label of a level text outside the table (the empty one included). */
+/** Label of a level text outside the table (the empty one included), unless a screen names its own. */
 const UNKNOWN_LEVEL_LABEL = '严重';
 
 /** The table row of a level text, or undefined for any other text. */
@@ -29,14 +33,27 @@ export function aqiLevel(level: unknown): AqiLevel | undefined {
   return AQI_LEVELS.find((row) => row.level === level);
 }
 
-/** The short label of a level text; "严重" for a text outside the table. */
-export function getLevel(level: unknown): string {
-  return aqiLevel(level)?.label ?? UNKNOWN_LEVEL_LABEL;
+/**
+ * The short label of a level text; for a text outside the table "严重", or `unknownLabel` on a
+ * screen that shows no label then (the station cards: '').
+ */
+export function getLevel(level: unknown, { unknownLabel = UNKNOWN_LEVEL_LABEL }: { unknownLabel?: string } = {}): string {
+  return aqiLevel(level)?.label ?? unknownLabel;
 }
 
-/** The colour of a level text; '' (no colour) for a text outside the table. */
-export function getLevelColour(level: unknown): string {
-  return aqiLevel(level)?.colour ?? '';
+/**
+ * The colour of a level text; '' (no colour) for a text outside the table. `stationCard`: the
+ * border colour of a station card's level box, which differs for "二级".
+ */
+export function getLevelColour(level: unknown, { stationCard = false }: { stationCard?: boolean } = {}): string {
+  const row = aqiLevel(level);
+  if (!row) return '';
+  return stationCard ? (row.cardColour ?? row.colour) : row.colour;
+}
+
+/** The background tint of a station card of the level; '' for a text outside the table. */
+export function getLevelTint(level: unknown): string {
+  return aqiLevel(level)?.tint ?? '';
 }
 
 /** Colour of an AQI value with no data (0). */

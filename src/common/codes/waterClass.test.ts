@@ -19,4 +19,9 @@ describe('water class', () => {
     expect(waterClassShortLabel(value)).toBe(short);
     expect(waterClassColour(value)).toBe(colour);
   });
+
+  it('gives a class-less value the text a screen names', () => {
+    expect(waterClassText(0, '')).toBe('');
+    expect(waterClassText(3, '')).toBe('Ⅲ类');
+  });
 });

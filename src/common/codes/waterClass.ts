@@ -33,9 +33,9 @@ export function waterClass(value: unknown): WaterClass | undefined {
   return WATER_CLASSES.find((c) => c.value === n);
 }
 
-/** "Ⅰ类" … "劣Ⅴ类"; "-" when the value has no class. */
-export function waterClassText(value: unknown): string {
-  return waterClass(value)?.text ?? NO_CLASS_TEXT;
+/** "Ⅰ类" … "劣Ⅴ类"; "-" (or the screen's own `noClassText`) when the value has no class. */
+export function waterClassText(value: unknown, noClassText = NO_CLASS_TEXT): string {
+  return waterClass(value)?.text ?? noClassText;
 }
 
 /** "Ⅰ" … "劣Ⅴ"; "0" for the value 0 and '' for any other value without a class. */

@@ -6,6 +6,7 @@
 import type { TooltipComponentOption } from 'echarts/components';
 import type { ChartOption } from '@/platform/charts/echarts';
 import { axisLabelRule } from '@/common/chart/axisLabel';
+import { escapeHtml, labelInterval } from '@/common/chart/labels';
 import { STATUS_KEYS } from '@/common/codes/companyStatus';
 import { SURFACE, TEXT } from '@/styles/tokens';
 import { dominantState, fractionToPercent, statePercents, type LawData, type LineData, type OpsCompany, type StateCounts } from './dashboard';
@@ -15,15 +16,7 @@ export interface ChartSize {
   height: number;
 }
 
-/** Text of the server put into a tooltip, which is drawn as HTML. */
-export function escapeHtml(value: unknown): string {
-  return String(value ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-/** The x-axis label interval that shows at most `max` of `count` category labels. */
-export function labelInterval(count: number, max = 8): number {
-  return Math.max(0, Math.ceil(count / max) - 1);
-}
+export { escapeHtml, labelInterval };
 
 const BASE = { backgroundColor: SURFACE, animation: true, textStyle: { fontSize: 10 } } as const;
 

@@ -1,0 +1,60 @@
+/** Requests of the environment module; each parses its reply into the records the screens read. */
+import { http } from '@/http';
+import { analyserRows, stationRows, wideRows, type AnalyserRow, type ListType, type StationRow, type WideRow } from './stations';
+import { levelReply, type LevelKind, type LevelReply } from './levelChart/levelChart';
+
+const api = (op: string): string => `/quorvel_app/api/environline/${op}.do`;
+
+export const PATHS = {
+  monitorList: api('getMonitorList'),
+  lyMonitorList: api('getLyMonitorList'),
+  airAnalysers: api('getAirqMonDeviceList'),
+  waterAnalysers: api('getMonDeviceList'),
+  noiseAnalysers: api('getNoiseMonDeviceList'),
+  surfaceAnalysers: api('getSurfMonDeviceList'),
+  analysersByType: api('getSurfMonDeviceListByType'),
+  aqiLevels: api('getMonAqiData'),
+  waterLevels: api('getSurfMonLevelData'),
+  airReadings: api('getAirqData'),
+  surfaceReadings: api('getSurfData'),
+} as const;
+
+/** The stations of one kind with their latest reading (the three-tab list). */
+export async function stationList(type: ListType): Promise<StationRow[]> {
+  return stationRows((await http.get(PATHS.monitorList, { params: { type } })).data);
+}
+
+/** The analysers of every station of a list kind, fetched once for all cards of the kind. */
+const ANALYSERS_OF_KIND: Readonly<Record<ListType, string>> = {
+  1: PATHS.airAnalysers,
+  2: PATHS.waterAnalysers,
+  3: PATHS.noiseAnalysers,
+};
+
+export async function analysersOfKind(type: ListType): Promise<AnalyserRow[]> {
+  return analyserRows((await http.get(ANALYSERS_OF_KIND[type])).data);
+}
+
+/** The analysers of one air-quality station. */
+export async function airAnalysers(mn: string): Promise<AnalyserRow[]> {
+  return analyserRows((await http.get(PATHS.airAnalysers, { params: { mn } })).data);
+}
+
+/** The level chart of a detail page: `range` 1 the last 24 hours, 2 the last 30 days. */
+export async function recentLevels(kind: LevelKind, range: 1 | 2, mn: string): Promise<LevelReply> {
+  const path = kind === 'aqi' ? PATHS.aqiLevels : PATHS.waterLevels;
+  return levelReply((await http.get(path, { params: { type: range, mn } })).data);
+}
+
+/** Where a station detail reads its history: air readings, or surface-water and noise readings. */
+export type ReadingResource = 'air' | 'surface';
+
+/**
+ * A reading of a history kind `type`: the latest one (POST with `dataTime` ""), or that of a
+ * picked hour or day (GET with the picked time's text).
+ */
+export async function readings(resource: ReadingResource, fields: { type: number; mn: string; dataTime: string }): Promise<WideRow[]> {
+  const path = resource === 'air' ? PATHS.airReadings : PATHS.surfaceReadings;
+  const res = fields.dataTime === '' ? await http.post(path, fields) : await http.get(path, { params: fields });
+  return wideRows(res.data);
+}
