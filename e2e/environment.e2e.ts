@@ -1,0 +1,126 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+
+const ADMIN = { name: 'admin', password: 'Vennolt#2021' };
+const LIST = 'pages/environline/monitor/monitor';
+const AIR_DETAIL = 'pages/environline/monitor/airqMonDetail';
+const STATIONS_PATH = '/quorvel_app/api/environline/getMonitorList.do';
+
+interface Station {
+  MN: string;
+  MONITOR_NAME: string;
+  data: Record<string, unknown> | null;
+}
+
+const screen = (app: Page, route: string) => app.locator(`[data-route="${route}"]`);
+
+async function signIn(app: Page): Promise<void> {
+  await app.goto('/');
+  await app.locator('.guide__skip').click();
+  const login = screen(app, 'pages/login/login');
+  await expect(login).toBeVisible();
+  await login.getByPlaceholder('请输入账号').fill(ADMIN.name);
+  await login.getByPlaceholder('请输入密码').fill(ADMIN.password);
+  await login.getByRole('button', { name: '登录' }).click();
+  await expect(screen(app, 'pages/index/index')).toBeVisible();
+}
+
+/** Opens the environment module from the home screen and its station list from the module bar; resolves with the air stations. */
+async function openStationList(app: Page): Promise<Station[]> {
+  await screen(app, 'pages/index/index').getByText('环境质量', { exact: true }).first().click();
+  const map = screen(app, 'pages/environline/gis/gis');
+  await expect(map).toBeVisible();
+  const air = app.waitForResponse((r) => r.url().includes(`${STATIONS_PATH}?type=1`));
+  await map.locator('[data-subwindow="environline_tab"]').getByRole('button', { name: '站点', exact: true }).click();
+  await expect(screen(app, LIST)).toBeVisible();
+  return (await (await air).json()) as Station[];
+}
+
+/** Whether a chart has drawn: its canvas holds pixels that are neither transparent nor the panel's blue. */
+async function drawn(chart: Locator): Promise<boolean> {
+  return chart.evaluate((el) => {
+    const canvas = el.querySelector('canvas');
+    if (!canvas || canvas.width === 0) return false;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 0 && data[i] > 150 && data[i + 2] < 120) return true;
+    return false;
+  });
+}
+
+test.describe('environment stations', () => {
+  test('the station list shows each kind with its readings, finds a station, and an air station opens its chart and history', async ({ app }) => {
+    const errors: string[] = [];
+    app.on('pageerror', (e) => errors.push(e.message));
+    await signIn(app);
+    const air = await openStationList(app);
+    const list = screen(app, LIST);
+
+    // Air: one card per station, the level box on those with a reading, "暂无数据" on the others.
+    await expect(list.locator('.env-list__count')).toHaveText(`当前共有监测站点${air.length}个`);
+    const cards = list.locator('.st-card');
+    await expect(cards).toHaveCount(air.length);
+    await expect(list.locator('.st-card__level')).toHaveCount(air.filter((s) => s.data !== null).length);
+    await expect(list.locator('.st-card__none')).toHaveCount(air.filter((s) => s.data === null).length);
+    await expect(list.locator('.st-card__factor').first()).toContainText('μg/m³');
+    await app.screenshot({ path: test.info().outputPath('air-list.png') });
+
+    // Surface water and noise: their badges.
+    const water = app.waitForResponse((r) => r.url().includes(`${STATIONS_PATH}?type=2`));
+    await list.getByRole('tab', { name: '地表水' }).click();
+    const waterStations = (await (await water).json()) as Station[];
+    await expect(cards).toHaveCount(waterStations.length);
+    await expect(list.locator('.st-card__badge').first()).toHaveText(/^(Ⅰ|Ⅱ|Ⅲ|Ⅳ|Ⅴ|劣Ⅴ)类$|^$/);
+    await list.getByRole('tab', { name: '噪声' }).click();
+    await expect(list.locator('.st-card__badge', { hasText: '4b类' })).toHaveCount(1);
+
+    // Search: a part of a name, anywhere in it.
+    await list.getByRole('tab', { name: '空气' }).click();
+    await expect(cards).toHaveCount(air.length);
+    const target = air.find((s) => s.data !== null) as Station;
+    await list.getByPlaceholder('搜索').fill(target.MONITOR_NAME.slice(1, 3));
+    const matches = list.locator('.env-list__match');
+    await expect(matches).toHaveText(air.filter((s) => s.MONITOR_NAME.includes(target.MONITOR_NAME.slice(1, 3))).map((s) => s.MONITOR_NAME));
+    await matches.filter({ hasText: target.MONITOR_NAME }).first().click();
+
+    // The detail: title, 24-hour AQI columns, the latest hourly reading.
+    const detail = screen(app, AIR_DETAIL);
+    await expect(detail).toBeVisible();
+    await expect(detail.locator('.vn-titlebar__title')).toHaveText(target.MONITOR_NAME);
+    const chart = detail.locator('#canvasColumn');
+    await expect(chart).toBeVisible();
+    await expect.poll(() => drawn(chart)).toBe(true);
+    await expect(detail.getByRole('tab', { name: '近24小时' })).toHaveAttribute('aria-selected', 'true');
+    await expect(detail.locator('.history__row').first()).toContainText('PM2.5');
+    await expect(detail.locator('.qv-datetime__text')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:00$/);
+    // A tap on a column shows its tooltip.
+    const box = (await chart.boundingBox())!;
+    await app.touchscreen.tap(box.x + box.width * 0.6, box.y + box.height * 0.7);
+    await expect(detail.locator('#canvasColumn div').filter({ hasText: /AQI:\d+/ }).first()).toBeVisible();
+    await app.screenshot({ path: test.info().outputPath('air-detail.png') });
+
+    // The 30 days and the daily history.
+    const days = app.waitForResponse((r) => r.url().includes('getMonAqiData.do?type=2'));
+    await detail.getByRole('tab', { name: '近30日' }).click();
+    expect(((await (await days).json()) as { time: string[] }).time).toHaveLength(30);
+    await detail.getByRole('tab', { name: '日', exact: true }).click();
+    await expect(detail.locator('.qv-datetime__text')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+    await expect(detail.locator('.history__row').first()).toContainText('PM2.5');
+
+    // Back to the list, which does not load again.
+    await app.goBack();
+    await expect(list).toBeVisible();
+    await expect(cards).toHaveCount(air.length);
+    expect(errors).toEqual([]);
+  });
+
+  test('a failing station list says so and keeps what it showed', async ({ app, standIn }) => {
+    await signIn(app);
+    const air = await openStationList(app);
+    const list = screen(app, LIST);
+    await expect(list.locator('.st-card')).toHaveCount(air.length);
+    await standIn.fault({ path: STATIONS_PATH, kind: 'status', status: 500, times: 1 });
+    await list.getByRole('tab', { name: '地表水' }).click();
+    await expect(app.locator('.van-toast').filter({ hasText: '查询数据失败！' })).toBeVisible();
+    await expect(list.locator('.st-card')).toHaveCount(air.length);
+  });
+});
