@@ -82,6 +82,17 @@ describe('station lists', () => {
     expect((await district.get(P('getSurfMonDeviceListByType'), { type: '7', mn: noise.mn })).status).toBe(403);
   });
 
+  it('gives the map every station of the user’s kinds, filtered by the map’s index', async () => {
+    const map = async (v: Visitor, status: unknown) => (await (await post(v, P('getMonitorListByMap'), { status, permissions: '' })).json()) as Row[];
+    const all = await map(admin, 0);
+    expect(all).toHaveLength(si.world.ambientStations.length);
+    expect(Object.keys(all[0] as Row).sort()).toEqual(['ADDRESS', 'LATITUDE', 'LONGITUDE', 'MN', 'MONITOR_ID', 'MONITOR_NAME', 'MONITOR_TYPE', 'NOISE_TYPE', 'status']);
+    expect(new Set((await map(admin, 2)).map((r) => r.status))).toEqual(new Set([1, 2, 5]));
+    expect(new Set((await map(admin, 4)).map((r) => r.status))).toEqual(new Set([4]));
+    expect((await map(district, 0)).some((r) => r.MONITOR_TYPE === 7)).toBe(false);
+    expect((await post(admin, P('getMonitorListByMap'), { status: 5, permissions: '' })).status).toBe(400);
+  });
+
   it('answers bad requests with 400 and strangers with 401', async () => {
     for (const query of [{}, { type: '0' }, { type: '4' }, { type: 'x' }, { type: '1', extra: '1' }] as Record<string, string>[]) {
       expect((await admin.get(P('getMonitorList'), query)).status, JSON.stringify(query)).toBe(400);

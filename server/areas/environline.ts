@@ -120,6 +120,36 @@ export default defineArea({
       }));
     });
 
+    // Every station the user may see, for the map, by the map's filter index (0 all, 1 normal,
+    // 2 exceeding, 3 abnormal, 4 offline). The kinds follow the session's role, not the
+    // `permissions` text the request carries.
+    const MAP_FILTER: readonly ((status: number) => boolean)[] = [
+      () => true,
+      (st) => st === 0,
+      (st) => st === 1 || st === 2 || st === 5,
+      (st) => st === 3,
+      (st) => st === 4,
+    ];
+    app.post(path('getMonitorListByMap'), async (request) => {
+      const user = requireUser(ctx, request);
+      onlyFields(request.body, ['status', 'permissions']);
+      const filter = MAP_FILTER[intField(request.body, 'status', { max: 4 })] as (status: number) => boolean;
+      textField(request.body, 'permissions', { allowEmpty: true });
+      return LIST_KINDS.flatMap((kind) => visible(user, kind))
+        .filter((s) => filter(s.status))
+        .map((s) => ({
+          MN: s.mn,
+          MONITOR_ID: s.monitorId,
+          MONITOR_NAME: s.name,
+          MONITOR_TYPE: s.monitorType,
+          NOISE_TYPE: s.noiseType,
+          status: s.status,
+          LONGITUDE: s.lng,
+          LATITUDE: s.lat,
+          ADDRESS: s.address,
+        }));
+    });
+
     // Analysers of every station of a kind, or of one air-quality station with `mn`.
     const allOfKind = (op: string, kind: AmbientType, mnAllowed: boolean) =>
       app.get(path(op), async (request) => {
