@@ -78,7 +78,7 @@ test.describe('environment stations', () => {
     await expect(cards).toHaveCount(air.length);
     const target = air.find((s) => s.data !== null) as Station;
     await list.getByPlaceholder('搜索').fill(target.MONITOR_NAME.slice(1, 3));
-    const matches = list.locator('.env-list__match');
+    const matches = list.locator('.st-search__match');
     await expect(matches).toHaveText(air.filter((s) => s.MONITOR_NAME.includes(target.MONITOR_NAME.slice(1, 3))).map((s) => s.MONITOR_NAME));
     await matches.filter({ hasText: target.MONITOR_NAME }).first().click();
 

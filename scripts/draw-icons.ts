@@ -334,3 +334,12 @@ const corners = (out: boolean): Shape => {
 };
 write('air/cj_quanp.png', 48, [{ paint: WHITE, shape: corners(true) }]);
 write('air/quanp1.png', 48, [{ paint: hex('#666666'), shape: corners(false) }]);
+
+// The full-screen chart's no-data picture: a pale chart card with low grey columns and a cross.
+const LIGHT = hex('#e6e9ef');
+const MID = hex('#c3c8d2');
+write('air/zwsj.png', 160, [
+  { paint: LIGHT, shape: roundRect(0.1, 0.16, 0.9, 0.84, 0.08) },
+  { paint: MID, shape: union(roundRect(0.22, 0.56, 0.32, 0.74, 0.02), roundRect(0.4, 0.46, 0.5, 0.74, 0.02), roundRect(0.58, 0.62, 0.68, 0.74, 0.02)) },
+  { paint: MID, shape: union(stroke(0.05, [0.66, 0.26], [0.8, 0.4]), stroke(0.05, [0.8, 0.26], [0.66, 0.4])) },
+]);

@@ -187,4 +187,31 @@ describe('readings and level charts', () => {
     expect(live.maxValue).toBe(Math.max(...live.data));
     expect(live.data.every((c) => c >= 1 && c <= 6)).toBe(true);
   });
+
+  it('draws a full-screen range of hours or days, ends included; hasData false for a range without readings', async () => {
+    const s = air();
+    const q = (timeType: string, beginTime: string, endTime: string) => ({ mn: s.mn, timeType, beginTime, endTime });
+    const hours = await admin.json<{ hasData: boolean; formatTime: string[]; data: number[] }>(
+      P('getYqMonAqiDataFullScreen'),
+      q('1', '2021-05-11_10:00:00', '2021-05-12_10:00:00'),
+    );
+    expect(hours.formatTime).toHaveLength(25);
+    expect(hours.formatTime[0]).toBe('05-11 10:00');
+    // The current hour has no reading yet.
+    expect(hours.data.at(-1)).toBe(0);
+    expect(hours.hasData).toBe(true);
+    const days = await admin.json<{ formatTime: string[] }>(P('getYqMonAqiDataFullScreen'), q('2', '2021-04-12_00:00:00', '2021-05-12_10:00:00'));
+    expect(days.formatTime).toHaveLength(31);
+    expect(days.formatTime[30]).toBe('2021-05-12');
+    const same = await admin.json<{ formatTime: string[] }>(P('getYqMonAqiDataFullScreen'), q('1', '2021-05-12_08:00:00', '2021-05-12_08:00:00'));
+    expect(same.formatTime).toHaveLength(1);
+    const future = await admin.json<{ hasData: boolean; data: number[] }>(P('getYqMonAqiDataFullScreen'), q('2', '2031-01-01_00:00:00', '2031-01-05_00:00:00'));
+    expect(future).toMatchObject({ hasData: false, data: [0, 0, 0, 0, 0] });
+    const water = find((x) => x.silentHours === 0, 5);
+    const classes = await admin.json<{ data: number[] }>(P('getYqSurfMonLevelDataFullScreen'), { mn: water.mn, timeType: '1', beginTime: '2021-05-12_00:00:00', endTime: '2021-05-12_05:00:00' });
+    expect(classes.data.every((c) => c >= 1 && c <= 6)).toBe(true);
+    for (const bad of [q('1', '2021-05-12_10:00:00', '2021-05-11_10:00:00'), q('1', '2021-05-12 10:00:00', '2021-05-12_10:00:00'), q('1', '2021-01-01_00:00:00', '2021-05-12_10:00:00'), q('3', '2021-05-11_10:00:00', '2021-05-12_10:00:00')]) {
+      expect((await admin.get(P('getYqMonAqiDataFullScreen'), bad)).status, JSON.stringify(bad)).toBe(400);
+    }
+  });
 });

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { defineArea, type AreaContext } from '../area';
-import { firstCodeOf, latestIndex, latestRow, recentLevels, wideRow, type Period, type WideRow } from '../data/ambient';
+import { firstCodeOf, latestIndex, latestRow, levelSeries, recentLevels, wideRow, type Period, type WideRow } from '../data/ambient';
 import type { AmbientType } from '../data/codes';
 import { roleMenu } from '../data/menus';
 import type { AmbientStation } from '../data/stations';
@@ -68,6 +68,18 @@ function pickedIndex(text: string, period: Period): number {
     throw badRequest('Field "dataTime" names no such time.');
   }
   return period === 'hour' ? hourIndex(at) : dayIndex(at);
+}
+
+/** The longest range a full-screen chart may ask for: 31 days of hours, or a year of days. */
+const MAX_RANGE: Readonly<Record<Period, number>> = { hour: 31 * 24, day: 366 };
+
+/** A range end of a full-screen chart: "YYYY-MM-DD_HH:00:00" in region time, as an hour or (its date) a day. */
+function rangeIndex(source: unknown, name: string, period: Period): number {
+  const value = textField(source, name);
+  const m = /^(\d{4}-\d{2}-\d{2})_(\d{2}):00:00$/.exec(value);
+  if (!m) throw badRequest(`Field "${name}" must read YYYY-MM-DD_HH:00:00.`);
+  const hour = pickedIndex(`${m[1]} ${m[2]}`, 'hour');
+  return period === 'hour' ? hour : dayIndex(hour * 3_600_000);
 }
 
 /** The environment module's stations, analysers, readings and level charts. */
@@ -193,6 +205,25 @@ export default defineArea({
       });
     levels('getMonAqiData', 3);
     levels('getSurfMonLevelData', 5);
+
+    // The level chart of a full-screen page over a chosen range of hours (timeType 1) or days (2),
+    // both ends included; `hasData` false when no hour or day of it has a reading.
+    const fullScreen = (op: string, kind: AmbientType) =>
+      app.get(path(op), async (request) => {
+        const user = requireUser(ctx, request);
+        const q = request.query;
+        onlyFields(q, ['mn', 'timeType', 'beginTime', 'endTime']);
+        const period: Period = intField(q, 'timeType', { min: 1, max: 2 }) === 1 ? 'hour' : 'day';
+        const s = station(user, textField(q, 'mn'), [kind]);
+        const first = rangeIndex(q, 'beginTime', period);
+        const last = rangeIndex(q, 'endTime', period);
+        if (last < first) throw badRequest('The range must not end before it begins.');
+        if (last - first + 1 > MAX_RANGE[period]) throw badRequest('The range is longer than a chart can show.');
+        const { time, data } = levelSeries(ctx.world, s, period, first, last, now(), true);
+        return { hasData: data.some((v) => v > 0), formatTime: time, data };
+      });
+    fullScreen('getYqMonAqiDataFullScreen', 3);
+    fullScreen('getYqSurfMonLevelDataFullScreen', 5);
 
     /**
      * The reading of a history kind: the latest one when `dataTime` is "", else that of the named

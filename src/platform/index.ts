@@ -47,6 +47,7 @@ export {
 export * from './credentials';
 export * from './device';
 export * from './feedback';
+export { setFullScreen } from './fullscreen';
 export { registerOffline } from './offline';
 
 // Widget components (src/platform/widgets/, charts/, editor/) are imported by their own

@@ -1,5 +1,6 @@
 /** Requests of the environment module; each parses its reply into the records the screens read. */
 import { http } from '@/http';
+import { asRecord } from '@/common/parse';
 import { analyserRows, stationRows, wideRows, type AnalyserRow, type ListType, type StationRow, type WideRow } from './stations';
 import { levelReply, type LevelKind, type LevelReply } from './levelChart/levelChart';
 
@@ -17,11 +18,18 @@ export const PATHS = {
   waterLevels: api('getSurfMonLevelData'),
   airReadings: api('getAirqData'),
   surfaceReadings: api('getSurfData'),
+  aqiFullScreen: api('getYqMonAqiDataFullScreen'),
+  waterFullScreen: api('getYqSurfMonLevelDataFullScreen'),
 } as const;
 
 /** The stations of one kind with their latest reading (the three-tab list). */
 export async function stationList(type: ListType): Promise<StationRow[]> {
   return stationRows((await http.get(PATHS.monitorList, { params: { type } })).data);
+}
+
+/** The stations of the air (1) or surface-water (2) list with their states and latest reading. */
+export async function lyStationList(type: ListType): Promise<StationRow[]> {
+  return stationRows((await http.get(PATHS.lyMonitorList, { params: { type } })).data);
 }
 
 /** The analysers of every station of a list kind, fetched once for all cards of the kind. */
@@ -40,10 +48,33 @@ export async function airAnalysers(mn: string): Promise<AnalyserRow[]> {
   return analyserRows((await http.get(PATHS.airAnalysers, { params: { mn } })).data);
 }
 
+/** The analysers of one surface-water station. */
+export async function surfaceAnalysers(mn: string): Promise<AnalyserRow[]> {
+  return analyserRows((await http.get(PATHS.surfaceAnalysers, { params: { mn } })).data);
+}
+
+/** The analysers of one station of any kind, named by its `MONITOR_TYPE` (GET, as the noise detail asks). */
+export async function analysersByType(type: number, mn: string): Promise<AnalyserRow[]> {
+  return analyserRows((await http.get(PATHS.analysersByType, { params: { mn, type } })).data);
+}
+
 /** The level chart of a detail page: `range` 1 the last 24 hours, 2 the last 30 days. */
 export async function recentLevels(kind: LevelKind, range: 1 | 2, mn: string): Promise<LevelReply> {
   const path = kind === 'aqi' ? PATHS.aqiLevels : PATHS.waterLevels;
   return levelReply((await http.get(path, { params: { type: range, mn } })).data);
+}
+
+/**
+ * The level chart of a full-screen page over a range: hours (`timeType` 1) or days (2), both
+ * ends as underscore time texts. `hasData` is false only when the reply says so.
+ */
+export async function fullScreenLevels(
+  kind: LevelKind,
+  fields: { mn: string; timeType: number; beginTime: string; endTime: string },
+): Promise<{ hasData: boolean; reply: LevelReply }> {
+  const path = kind === 'aqi' ? PATHS.aqiFullScreen : PATHS.waterFullScreen;
+  const data = (await http.get(path, { params: fields })).data;
+  return { hasData: asRecord(data).hasData !== false, reply: levelReply(data, 'formatTime') };
 }
 
 /** Where a station detail reads its history: air readings, or surface-water and noise readings. */

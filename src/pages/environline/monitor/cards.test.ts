@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { stationRow, type AnalyserRow } from '../stations';
-import { matchStations, stationCard } from './cards';
+import { stationCard } from './cards';
 
 const analysers: AnalyserRow[] = [
   { mn: 'a', factorCode: 'A34004', factorName: 'PM2.5', unit: 'μg/m^3', deviceStatus: 0 },
@@ -48,11 +48,5 @@ describe('station cards', () => {
     expect(stationCard(2, water('3'), analysers).badge).toEqual({ text: 'Ⅲ类', colour: '#07bd07' });
     expect(stationCard(2, water(0), analysers).badge).toEqual({ text: '', colour: '' });
     expect(stationCard(2, water(6), analysers).factors.map((f) => `${f.name}${f.value}${f.unit}`)).toEqual(['氨氮0.4mg/L']);
-  });
-
-  it('finds stations by any part of the name; nothing for an empty text', () => {
-    const list = ['澜江入境断面', '清溪出境断面', '澜山市监测站'].map((n) => stationRow({ MONITOR_NAME: n }));
-    expect(matchStations(list, '境').map((s) => s.MONITOR_NAME)).toEqual(['澜江入境断面', '清溪出境断面']);
-    expect(matchStations(list, '')).toEqual([]);
   });
 });

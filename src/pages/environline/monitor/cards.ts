@@ -80,9 +80,3 @@ export function stationCard(type: ListType, station: StationRow, analysers: read
   }
   return view;
 }
-
-/** The stations whose name contains the (trimmed, non-empty) search text, in list order. */
-export function matchStations(stations: readonly StationRow[], searchText: string): StationRow[] {
-  if (searchText === '') return [];
-  return stations.filter((s) => s.MONITOR_NAME.includes(searchText));
-}
