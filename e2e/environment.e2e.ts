@@ -123,4 +123,78 @@ test.describe('environment stations', () => {
     await expect(app.locator('.van-toast').filter({ hasText: '查询数据失败！' })).toBeVisible();
     await expect(list.locator('.st-card')).toHaveCount(air.length);
   });
+
+  test('every kind opens its detail from the three-tab list; the full-screen icon turns the water chart to landscape and back', async ({ app }) => {
+    await signIn(app);
+    await openStationList(app);
+    const list = screen(app, LIST);
+
+    // Noise: the history alone.
+    await list.getByRole('tab', { name: '噪声' }).click();
+    await list.locator('.st-card', { has: app.locator('.st-card__factor') }).first().click();
+    const noise = screen(app, 'pages/environline/monitor/noiseMonitorDetail');
+    await expect(noise.locator('.history__row').first()).toContainText('dB(A)');
+    await expect(noise.locator('#canvasColumn')).toHaveCount(0);
+    await noise.getByRole('button', { name: '返回' }).click();
+
+    // Surface water: its class chart, then full screen.
+    await list.getByRole('tab', { name: '地表水' }).click();
+    await list.locator('.st-card', { has: app.locator('.st-card__factor') }).first().click();
+    const detail = screen(app, 'pages/environline/monitor/surfMonDetail');
+    await expect.poll(() => drawn(detail.locator('#canvasColumn'))).toBe(true);
+    await detail.getByRole('tab', { name: '近30日' }).click();
+    const hourly = app.waitForResponse((r) => r.url().includes('getYqSurfMonLevelDataFullScreen.do') && r.url().includes('timeType=1'));
+    await detail.getByRole('button', { name: '全屏' }).click();
+    const full = screen(app, 'pages/environline/monitor/surfMonFullScreen');
+    await expect(full).toBeVisible();
+    const url = new URL((await hourly).url());
+    expect(url.searchParams.get('beginTime')).toMatch(/^\d{4}-\d{2}-\d{2}_\d{2}:00:00$/);
+    await expect(full).toHaveClass(/vn-page--landscape/);
+    await expect(full.locator('.fs-chart__range .qv-datetime__text')).toHaveText([/^\d{4}-\d{2}-\d{2} \d{2}:00$/, /^\d{4}-\d{2}-\d{2} \d{2}:00$/]);
+    await expect.poll(() => drawn(full.locator('#canvasColumn'))).toBe(true);
+    const daily = app.waitForResponse((r) => r.url().includes('getYqSurfMonLevelDataFullScreen.do') && r.url().includes('timeType=2'));
+    await full.getByRole('tab', { name: '日' }).click();
+    expect(new URL((await daily).url()).searchParams.get('beginTime')).toMatch(/_00:00:00$/);
+    await expect(full.locator('.fs-chart__range .qv-datetime__text')).toHaveText([/^\d{4}-\d{2}-\d{2}$/, /^\d{4}-\d{2}-\d{2}$/]);
+    await app.screenshot({ path: test.info().outputPath('water-full-screen.png') });
+
+    // Out again: portrait, the chart back on the 24 hours.
+    await full.getByRole('button', { name: '退出全屏' }).click();
+    await expect(full).toHaveCount(0);
+    await expect(detail).toBeVisible();
+    await expect(detail).not.toHaveClass(/vn-page--landscape/);
+    await expect(detail.getByRole('tab', { name: '近24小时' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the single-kind lists open the list variants of the details, and back lands on the list they came from', async ({ app }) => {
+    await signIn(app);
+    await openStationList(app);
+    const bar = screen(app, LIST).locator('.qv-bottom-tabbar');
+    await bar.locator('.qv-tab-panel__handle').click();
+    await bar.getByRole('button', { name: '空气质量', exact: true }).click();
+    const airList = screen(app, 'pages/environline/airqMonitor/airqMonitor');
+    await expect(airList.locator('.sk-card').first()).toBeVisible();
+    await expect(airList.locator('.sk-card__status', { hasText: '超标' }).first()).toBeVisible();
+    await airList.locator('.sk-card', { has: app.locator('.sk-card__aqi') }).first().click();
+    const airDetail = screen(app, 'pages/environline/airqMonitor/airqMonDetail');
+    await expect(airDetail.locator('.history__row').first()).toBeVisible();
+    await expect(airDetail.getByRole('button', { name: '站点详情' })).toHaveCount(0);
+    await airDetail.getByRole('button', { name: '返回' }).click();
+    await expect(airDetail).toHaveCount(0);
+    // The detail made way for a fresh list, which loads again.
+    const freshList = app.locator('[data-route="pages/environline/airqMonitor/airqMonitor"]:not(.vn-page--covered)');
+    await expect(freshList.locator('.sk-card').first()).toBeVisible();
+
+    const airBar = freshList.locator('.qv-bottom-tabbar');
+    await airBar.locator('.qv-tab-panel__handle').click();
+    await airBar.getByRole('button', { name: '地表水', exact: true }).click();
+    const waterList = screen(app, 'pages/environline/surfwaterMonitor/surfwaterMonitor');
+    await waterList.locator('.sk-card', { has: app.locator('.sk-card__factor') }).first().click();
+    const waterDetail = screen(app, 'pages/environline/surfwaterMonitor/surfMonDetail');
+    await expect(waterDetail.locator('.history__row').first()).toBeVisible();
+    await app.screenshot({ path: test.info().outputPath('water-list-detail.png') });
+    await app.goBack();
+    await expect(waterDetail).toHaveCount(0);
+    await expect(app.locator('[data-route="pages/environline/surfwaterMonitor/surfwaterMonitor"]:not(.vn-page--covered)').locator('.sk-card').first()).toBeVisible();
+  });
 });

@@ -2,7 +2,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type PropType } from 'vue';
 import { back, currentPages, push, relaunch, userBack } from '@/platform/navigation';
-import { mountPageHost, registryWithOnly, type Host } from '@/test-support/pageHost';
+import { mountPageHost, type Host } from '@/test-support/pageHost';
+import { registry } from '@/test-support/registry';
 import { requests, settleReplies, signIn, startServer, type Server } from '@/test-support/standIn';
 import { toastTexts } from '@/test-support/dom';
 import { regionTime } from '../../../../server/data/time';
@@ -60,9 +61,7 @@ describe('air-quality station detail', () => {
   beforeEach(async () => {
     await server.reset();
     await server.call('POST', '/__clock', { now: NOW.toISOString() });
-    const real = registryWithOnly(LIST.slice(6)).find((e) => e.path === `/${LIST}`)!;
-    const routes = registryWithOnly(MAIN.slice(6)).map((r) => (r.path === real.path ? real : r));
-    host = await mountPageHost({ routes, stubs: { LevelBarChart: ChartStub } });
+    host = await mountPageHost({ routes: registry([MAIN.slice(6), LIST.slice(6)]), stubs: { LevelBarChart: ChartStub } });
   });
   afterEach(async () => {
     host?.unmount();
