@@ -56,12 +56,12 @@ test.describe('environment stations', () => {
     const list = screen(app, LIST);
 
     // Air: one card per station, the level box on those with a reading, "暂无数据" on the others.
-    await expect(list.locator('.env-list__count')).toHaveText(`当前共有监测站点${air.length}个`);
+    await expect(list.locator('.st-list__count')).toHaveText(`当前共有监测站点${air.length}个`);
     const cards = list.locator('.st-card');
     await expect(cards).toHaveCount(air.length);
     await expect(list.locator('.st-card__level')).toHaveCount(air.filter((s) => s.data !== null).length);
     await expect(list.locator('.st-card__none')).toHaveCount(air.filter((s) => s.data === null).length);
-    await expect(list.locator('.st-card__factor').first()).toContainText('μg/m³');
+    await expect(list.locator('.factor-grid__item').first()).toContainText('μg/m³');
     await app.screenshot({ path: test.info().outputPath('air-list.png') });
 
     // Surface water and noise: their badges.
@@ -78,7 +78,7 @@ test.describe('environment stations', () => {
     await expect(cards).toHaveCount(air.length);
     const target = air.find((s) => s.data !== null) as Station;
     await list.getByPlaceholder('搜索').fill(target.MONITOR_NAME.slice(1, 3));
-    const matches = list.locator('.st-search__match');
+    const matches = list.locator('.vn-search__match');
     await expect(matches).toHaveText(air.filter((s) => s.MONITOR_NAME.includes(target.MONITOR_NAME.slice(1, 3))).map((s) => s.MONITOR_NAME));
     await matches.filter({ hasText: target.MONITOR_NAME }).first().click();
 
@@ -131,7 +131,7 @@ test.describe('environment stations', () => {
 
     // Noise: the history alone.
     await list.getByRole('tab', { name: '噪声' }).click();
-    await list.locator('.st-card', { has: app.locator('.st-card__factor') }).first().click();
+    await list.locator('.st-card', { has: app.locator('.factor-grid__item') }).first().click();
     const noise = screen(app, 'pages/environline/monitor/noiseMonitorDetail');
     await expect(noise.locator('.history__row').first()).toContainText('dB(A)');
     await expect(noise.locator('#canvasColumn')).toHaveCount(0);
@@ -139,7 +139,7 @@ test.describe('environment stations', () => {
 
     // Surface water: its class chart, then full screen.
     await list.getByRole('tab', { name: '地表水' }).click();
-    await list.locator('.st-card', { has: app.locator('.st-card__factor') }).first().click();
+    await list.locator('.st-card', { has: app.locator('.factor-grid__item') }).first().click();
     const detail = screen(app, 'pages/environline/monitor/surfMonDetail');
     await expect.poll(() => drawn(detail.locator('#canvasColumn'))).toBe(true);
     await detail.getByRole('tab', { name: '近30日' }).click();
@@ -189,7 +189,7 @@ test.describe('environment stations', () => {
     await airBar.locator('.qv-tab-panel__handle').click();
     await airBar.getByRole('button', { name: '地表水', exact: true }).click();
     const waterList = screen(app, 'pages/environline/surfwaterMonitor/surfwaterMonitor');
-    await waterList.locator('.sk-card', { has: app.locator('.sk-card__factor') }).first().click();
+    await waterList.locator('.sk-card', { has: app.locator('.factor-grid__item') }).first().click();
     const waterDetail = screen(app, 'pages/environline/surfwaterMonitor/surfMonDetail');
     await expect(waterDetail.locator('.history__row').first()).toBeVisible();
     await app.screenshot({ path: test.info().outputPath('water-list-detail.png') });

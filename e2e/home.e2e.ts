@@ -256,7 +256,7 @@ test.describe('home screen', () => {
     // The top bar shows the data centre's name.
     await expect(centre.locator('.qv-topbar__title')).toHaveText('数据中心');
     await centre.getByPlaceholder('搜索').fill((await centre.locator('.dc__name').nth(1).textContent())!.slice(0, 4));
-    await expect(centre.locator('.dc__match').first()).toBeVisible();
+    await expect(centre.locator('.vn-search__match').first()).toBeVisible();
   });
 
   test('ECharts is loaded for the home screen only, never by the login screen', async ({ app }) => {

@@ -53,3 +53,22 @@ export async function setState(si: StandIn, state: Record<string, unknown> | nul
     body: state === null ? undefined : JSON.stringify(state),
   });
 }
+
+/** Test helper: a visitor signed in as a demo account from a device of its own; throws when the login fails. */
+export async function signedInVisitor(si: StandIn, account: { username: string; password: string }): Promise<Visitor> {
+  const v = new Visitor(si);
+  const reply = await v.json<{ resultCode: number }>('/quorvel_app/api/center/login/login.do', {
+    userName: account.username,
+    password: account.password,
+    applicationId: '',
+    loginType: '1',
+    apkType: 'android',
+    clientId: '',
+    imei: `dev-${account.username}`,
+    uuid: '',
+    model: '',
+    projectName: 'Vennolt',
+  });
+  if (reply.resultCode !== 1) throw new Error(`login of ${account.username} refused`);
+  return v;
+}

@@ -3,7 +3,7 @@ import { DEMO_ACCOUNTS, type DemoAccount } from '../data/accounts';
 import { parseCompanyIds } from '../data/scope';
 import { regionTime } from '../data/time';
 import { startStandIn, type StandIn } from '../standin';
-import { Visitor } from './app-testing';
+import { Visitor, signedInVisitor } from './app-testing';
 
 const P = (op: string) => `/quorvel_app/api/main/${op}.do`;
 const account = (name: string) => DEMO_ACCOUNTS.find((a) => a.username === name) as DemoAccount;
@@ -15,23 +15,7 @@ let si: StandIn;
 let admin: Visitor;
 let viewer: Visitor;
 
-async function signIn(a: DemoAccount): Promise<Visitor> {
-  const v = new Visitor(si);
-  const reply = await v.json<{ resultCode: number }>('/quorvel_app/api/center/login/login.do', {
-    userName: a.username,
-    password: a.password,
-    applicationId: '',
-    loginType: '1',
-    apkType: 'android',
-    clientId: '',
-    imei: `dev-${a.username}`,
-    uuid: '',
-    model: '',
-    projectName: 'Vennolt',
-  });
-  expect(reply.resultCode).toBe(1);
-  return v;
-}
+const signIn = (a: DemoAccount): Promise<Visitor> => signedInVisitor(si, a);
 
 /** POST with a JSON body (or a raw body of a content type), carrying the visitor's cookies. */
 function post(v: Visitor | null, path: string, body: unknown, type = 'application/json'): Promise<Response> {

@@ -12,9 +12,9 @@ let host: Host | undefined;
 
 const screen = () => document.querySelector('[data-route="pages/datacenter/datacenter"]') as HTMLElement;
 const rowNames = () => Array.from(screen().querySelectorAll('.dc__row .dc__name')).map((n) => n.textContent);
-const matchNames = () => Array.from(screen().querySelectorAll('.dc__match')).map((n) => n.textContent);
+const matchNames = () => Array.from(screen().querySelectorAll('.vn-search__match')).map((n) => n.textContent);
 const footer = () => screen().querySelector('.vn-load-more__text')?.textContent;
-const input = () => screen().querySelector('.dc__input') as HTMLInputElement;
+const input = () => screen().querySelector('.vn-search__input') as HTMLInputElement;
 
 async function type(text: string): Promise<void> {
   input().value = text;
@@ -74,15 +74,15 @@ describe('data centre list', () => {
     await type(`  ${part} `);
     expect(matchNames()).toEqual(records.filter((r) => r.name.includes(part)).map((r) => r.name));
     await type('   ');
-    expect(screen().querySelector('.dc__matches')).toBeNull();
+    expect(screen().querySelector('.vn-search__matches')).toBeNull();
     await type(`${part.slice(0, 1)} ${part.slice(1)}`);
     expect(matchNames()).toEqual(records.filter((r) => r.name.includes(`${part.slice(0, 1)} ${part.slice(1)}`)).map((r) => r.name));
     await type(part);
-    (screen().querySelector('.dc__clear') as HTMLElement).click();
+    (screen().querySelector('.vn-search__clear') as HTMLElement).click();
     await nextTick();
     expect(input().value).toBe('');
-    expect(screen().querySelector('.dc__matches')).toBeNull();
-    expect(screen().querySelector('.dc__clear')).toBeNull();
+    expect(screen().querySelector('.vn-search__matches')).toBeNull();
+    expect(screen().querySelector('.vn-search__clear')).toBeNull();
   });
 
   it('opens the enterprise record with its id and name, and finds the list unchanged on the way back', async () => {
@@ -90,7 +90,7 @@ describe('data centre list', () => {
     const records = await serverList(user.companyList);
     const asked = requests(server, COMPANY_LIST_PATH).length;
     await type(records[0].name);
-    (screen().querySelector('.dc__match') as HTMLElement).click();
+    (screen().querySelector('.vn-search__match') as HTMLElement).click();
     await settleReplies();
     const top = currentPages().at(-1)!;
     expect(top.route).toBe('pages/datacenter/company/baseInfo');

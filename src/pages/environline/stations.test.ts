@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
   airZoneText,
-  stationRow,
   isAbnormalReading,
   isExceeded,
   EXCEED_FLAG,
   kindOfListType,
   kindOfMonitorType,
-  matchStations,
   monitorTypeLabel,
   noiseZone,
   stationRows,
@@ -90,12 +88,6 @@ describe('flags', () => {
 });
 
 describe('station rows', () => {
-  it('finds stations by any part of the name; nothing for an empty text', () => {
-    const list = ['澜江入境断面', '清溪出境断面', '澜山市监测站'].map((n) => stationRow({ MONITOR_NAME: n }));
-    expect(matchStations(list, '境').map((s) => s.MONITOR_NAME)).toEqual(['澜江入境断面', '清溪出境断面']);
-    expect(matchStations(list, '')).toEqual([]);
-  });
-
   it('reads malformed replies as empty records, never failing', () => {
     expect(stationRows(null)).toEqual([]);
     expect(stationRows({ MN: '1' })).toEqual([]);

@@ -97,12 +97,6 @@ export function wideRows(value: unknown): WideRow[] {
   return asRecords(value);
 }
 
-/** The stations whose name contains the (trimmed, non-empty) search text, in list order. */
-export function matchStations(stations: readonly StationRow[], searchText: string): StationRow[] {
-  if (searchText === '') return [];
-  return stations.filter((s) => s.MONITOR_NAME.includes(searchText));
-}
-
 /** A station's analysers, taken from a list of many stations by `mn`, in list order. */
 export function analysersOf(analysers: readonly AnalyserRow[], mn: string): AnalyserRow[] {
   return analysers.filter((a) => a.mn === mn);

@@ -54,7 +54,7 @@ describe('single-kind station lists', () => {
     expect(requests(server, `GET ${PATHS.lyMonitorList}?type=1 200`)).toHaveLength(1);
     expect(requests(server, `GET ${PATHS.airAnalysers} 200`)).toHaveLength(1);
     const stations = await serverStations(1);
-    expect(screen().querySelector('.sk-list__count')?.textContent).toBe(`当前共有监测站点${stations.length}个`);
+    expect(screen().querySelector('.st-list__count')?.textContent).toBe(`当前共有监测站点${stations.length}个`);
     const badges = cards().map((c) => c.querySelector('.sk-card__status')?.textContent);
     const texts: Record<number, string> = { 0: '正常', 1: '超标', 2: '超标', 3: '异常', 4: '离线', 5: '' };
     expect(badges).toEqual(stations.map((s) => texts[s.status]));

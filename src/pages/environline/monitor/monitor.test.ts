@@ -12,10 +12,10 @@ let host: Host | undefined;
 const ROUTE = 'pages/environline/monitor/monitor';
 const screen = () => document.querySelector(`[data-route="${ROUTE}"]`) as HTMLElement;
 const names = () => Array.from(screen().querySelectorAll('.st-card__name')).map((n) => n.firstChild?.textContent?.trim());
-const count = () => screen().querySelector('.env-list__count')?.textContent;
-const tab = (text: string) => Array.from(screen().querySelectorAll<HTMLElement>('.env-list__tab')).find((t) => t.textContent?.trim() === text)!;
-const input = () => screen().querySelector('.st-search__input') as HTMLInputElement;
-const matches = () => Array.from(screen().querySelectorAll('.st-search__match')).map((m) => m.textContent);
+const count = () => screen().querySelector('.st-list__count')?.textContent;
+const tab = (text: string) => Array.from(screen().querySelectorAll<HTMLElement>('.env-list__tabs .tab-switch__tab')).find((t) => t.textContent?.trim() === text)!;
+const input = () => screen().querySelector('.vn-search__input') as HTMLInputElement;
+const matches = () => Array.from(screen().querySelectorAll('.vn-search__match')).map((m) => m.textContent);
 
 /** The stations of a list kind as the server gives them to the signed-in user. */
 async function serverStations(type: number): Promise<{ MN: string; MONITOR_NAME: string; MONITOR_ID: string; data: unknown }[]> {
@@ -88,9 +88,9 @@ describe('three-tab station list', () => {
     await type(' 境断 ');
     expect(matches()).toEqual(water.filter((s) => s.MONITOR_NAME.includes('境断')).map((s) => s.MONITOR_NAME));
     await type('   ');
-    expect(screen().querySelector('.st-search__matches')).toBeNull();
+    expect(screen().querySelector('.vn-search__matches')).toBeNull();
     await type('出境');
-    (screen().querySelector('.st-search__match') as HTMLElement).click();
+    (screen().querySelector('.vn-search__match') as HTMLElement).click();
     await settleReplies();
     const picked = water.find((s) => s.MONITOR_NAME.includes('出境'))!;
     const top = currentPages().at(-1)!;
