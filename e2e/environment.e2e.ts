@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { expectAccessible } from './axe.ts';
 
 const ADMIN = { name: 'admin', password: 'Vennolt#2021' };
 const LIST = 'pages/environline/monitor/monitor';
@@ -63,6 +64,7 @@ test.describe('environment stations', () => {
     await expect(list.locator('.st-card__none')).toHaveCount(air.filter((s) => s.data === null).length);
     await expect(list.locator('.factor-grid__item').first()).toContainText('μg/m³');
     await app.screenshot({ path: test.info().outputPath('air-list.png') });
+    await expectAccessible(app, '站点列表 空气');
 
     // Surface water and noise: their badges.
     const water = app.waitForResponse((r) => r.url().includes(`${STATIONS_PATH}?type=2`));
@@ -72,6 +74,7 @@ test.describe('environment stations', () => {
     await expect(list.locator('.st-card__badge').first()).toHaveText(/^(Ⅰ|Ⅱ|Ⅲ|Ⅳ|Ⅴ|劣Ⅴ)类$|^$/);
     await list.getByRole('tab', { name: '噪声' }).click();
     await expect(list.locator('.st-card__badge', { hasText: '4b类' })).toHaveCount(1);
+    await expectAccessible(app, '站点列表 噪声');
 
     // Search: a part of a name, anywhere in it.
     await list.getByRole('tab', { name: '空气' }).click();
@@ -97,6 +100,7 @@ test.describe('environment stations', () => {
     await app.touchscreen.tap(box.x + box.width * 0.6, box.y + box.height * 0.7);
     await expect(detail.locator('#canvasColumn div').filter({ hasText: /AQI:\d+/ }).first()).toBeVisible();
     await app.screenshot({ path: test.info().outputPath('air-detail.png') });
+    await expectAccessible(app, '空气站点详情');
 
     // The 30 days and the daily history.
     const days = app.waitForResponse((r) => r.url().includes('getMonAqiData.do?type=2'));
@@ -135,6 +139,7 @@ test.describe('environment stations', () => {
     const noise = screen(app, 'pages/environline/monitor/noiseMonitorDetail');
     await expect(noise.locator('.history__row').first()).toContainText('dB(A)');
     await expect(noise.locator('#canvasColumn')).toHaveCount(0);
+    await expectAccessible(app, '噪声站点详情');
     await noise.getByRole('button', { name: '返回' }).click();
 
     // Surface water: its class chart, then full screen.
@@ -157,6 +162,7 @@ test.describe('environment stations', () => {
     expect(new URL((await daily).url()).searchParams.get('beginTime')).toMatch(/_00:00:00$/);
     await expect(full.locator('.fs-chart__range .qv-datetime__text')).toHaveText([/^\d{4}-\d{2}-\d{2}$/, /^\d{4}-\d{2}-\d{2}$/]);
     await app.screenshot({ path: test.info().outputPath('water-full-screen.png') });
+    await expectAccessible(app, '地表水全屏图');
 
     // Out again: portrait, the chart back on the 24 hours.
     await full.getByRole('button', { name: '退出全屏' }).click();
@@ -175,6 +181,7 @@ test.describe('environment stations', () => {
     const airList = screen(app, 'pages/environline/airqMonitor/airqMonitor');
     await expect(airList.locator('.sk-card').first()).toBeVisible();
     await expect(airList.locator('.sk-card__status', { hasText: '超标' }).first()).toBeVisible();
+    await expectAccessible(app, '空气质量监测');
     await airList.locator('.sk-card', { has: app.locator('.sk-card__aqi') }).first().click();
     const airDetail = screen(app, 'pages/environline/airqMonitor/airqMonDetail');
     await expect(airDetail.locator('.history__row').first()).toBeVisible();
@@ -189,10 +196,13 @@ test.describe('environment stations', () => {
     await airBar.locator('.qv-tab-panel__handle').click();
     await airBar.getByRole('button', { name: '地表水', exact: true }).click();
     const waterList = screen(app, 'pages/environline/surfwaterMonitor/surfwaterMonitor');
+    await expect(waterList.locator('.sk-card__badge').first()).toBeVisible();
+    await expectAccessible(app, '地表水监测');
     await waterList.locator('.sk-card', { has: app.locator('.factor-grid__item') }).first().click();
     const waterDetail = screen(app, 'pages/environline/surfwaterMonitor/surfMonDetail');
     await expect(waterDetail.locator('.history__row').first()).toBeVisible();
     await app.screenshot({ path: test.info().outputPath('water-list-detail.png') });
+    await expectAccessible(app, '地表水站点详情（列表）');
     await app.goBack();
     await expect(waterDetail).toHaveCount(0);
     await expect(app.locator('[data-route="pages/environline/surfwaterMonitor/surfwaterMonitor"]:not(.vn-page--covered)').locator('.sk-card').first()).toBeVisible();

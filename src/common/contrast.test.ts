@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { badgeTextColour, contrastRatio, luminance } from './contrast';
+import { badgeTextColour, contrastRatio, legibleOn, luminance } from './contrast';
 import { AQI_LEVELS } from './codes/aqi';
 import { WATER_CLASSES } from './codes/waterClass';
 import { TEXT_INVERSE, TEXT_ON_LIGHT } from '@/styles/tokens';
@@ -40,5 +40,21 @@ describe('badge text', () => {
     ['', TEXT_INVERSE],
   ])('on %s the text is %s', (colour, text) => {
     expect(badgeTextColour(colour)).toBe(text);
+  });
+});
+
+describe('legible value colours', () => {
+  it.each(['#e95959', '#cb83e2', '#e7d118', '#0ac136', '#ff7e00', '#841736'])('%s is darkened, hue kept, until it reads on white', (colour) => {
+    const legible = legibleOn(colour);
+    expect(contrastRatio(legible, '#ffffff')).toBeGreaterThanOrEqual(4.5);
+    // Mixed with black: every channel scaled by the same factor.
+    const scale = [1, 3, 5].map((i) => parseInt(legible.slice(i, i + 2), 16) / parseInt(colour.slice(i, i + 2), 16)).filter(Number.isFinite);
+    expect(Math.max(...scale) - Math.min(...scale)).toBeLessThan(0.05);
+  });
+
+  it('leaves a colour that already reads, and what it cannot measure, as it is', () => {
+    expect(legibleOn('#333333')).toBe('#333333');
+    expect(legibleOn('')).toBe('');
+    expect(legibleOn('red')).toBe('red');
   });
 });

@@ -2,7 +2,7 @@
  * Contrast of colours as WCAG 2 measures it, and the text colour for a badge whose
  * background comes from a code table (AQI levels, water classes).
  */
-import { TEXT_INVERSE, TEXT_ON_LIGHT } from '@/styles/tokens';
+import { SURFACE, TEXT_INVERSE, TEXT_ON_LIGHT } from '@/styles/tokens';
 
 /** Red, green and blue 0-255 of "#rgb" or "#rrggbb"; null for anything else. */
 function channels(colour: string): [number, number, number] | null {
@@ -36,4 +36,22 @@ export function contrastRatio(a: string, b: string): number {
 export function badgeTextColour(background: string): string {
   if (Number.isNaN(luminance(background))) return TEXT_INVERSE;
   return contrastRatio(TEXT_ON_LIGHT, background) > contrastRatio(TEXT_INVERSE, background) ? TEXT_ON_LIGHT : TEXT_INVERSE;
+}
+
+/** The normal text contrast WCAG AA asks for. */
+export const TEXT_CONTRAST = 4.5;
+
+/**
+ * A text colour that keeps the hue of `colour` and reads on `ground`: the colour itself where it
+ * reaches `ratio` against the ground, else the colour darkened (mixed with black) just enough. Used
+ * where a code table gives a value its colour (exceeded, abnormal, an AQI level); '' stays ''.
+ */
+export function legibleOn(colour: string, ground: string = SURFACE, ratio: number = TEXT_CONTRAST): string {
+  const rgb = channels(colour);
+  if (!rgb || Number.isNaN(luminance(ground))) return colour;
+  for (let keep = 1; keep > 0; keep -= 0.02) {
+    const mixed = `#${rgb.map((v) => Math.round(v * keep).toString(16).padStart(2, '0')).join('')}`;
+    if (contrastRatio(mixed, ground) >= ratio) return mixed;
+  }
+  return '#000000';
 }
