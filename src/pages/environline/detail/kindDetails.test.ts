@@ -5,7 +5,14 @@ import { currentPages, push, relaunch, userBack } from '@/platform/navigation';
 import { registry } from '@/test-support/registry';
 import { mountPageHost, type Host } from '@/test-support/pageHost';
 import { requests, settleReplies, signIn, startServer, type Server } from '@/test-support/standIn';
+import { legibleOn } from '@/common/contrast';
 import { PATHS } from '../api';
+
+/** The colour a value is drawn in for a code-table colour: darkened to read on white, as the browser writes it. */
+function drawn(hex: string): string {
+  const c = legibleOn(hex);
+  return `rgb(${[1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16)).join(', ')})`;
+}
 
 let server: Server;
 let host: Host | undefined;
@@ -82,11 +89,11 @@ describe('surface-water and noise station details', () => {
     await server.fault({ path: PATHS.surfaceReadings, kind: 'json', body: [reading] });
     await open(WATER_LIST, (await stations(2))[0]!);
     const colours = () => Object.fromEntries(Array.from(screen().querySelectorAll('.history__row')).map((r) => [r.querySelector('.history__name')?.textContent, (r.querySelector('.history__value')?.firstElementChild as HTMLElement).style.color]));
-    expect(colours()).toMatchObject({ 氨氮: 'rgb(203, 131, 226)', 溶解氧: 'rgb(233, 89, 89)', pH值: '' });
+    expect(colours()).toMatchObject({ 氨氮: drawn('#cb83e2'), 溶解氧: drawn('#e95959'), pH值: '' });
     expect(rows().find((r) => r[0] === '浊度')?.[1]).toBe('N.D');
     kind('日').click();
     await settleReplies();
-    expect(colours()).toMatchObject({ 氨氮: 'rgb(233, 89, 89)', 溶解氧: 'rgb(233, 89, 89)', pH值: '' });
+    expect(colours()).toMatchObject({ 氨氮: drawn('#e95959'), 溶解氧: drawn('#e95959'), pH值: '' });
   });
 
   it('noise: no chart, the history kinds 3 and 4, analysers asked with type 7, values from X_DATA only', async () => {

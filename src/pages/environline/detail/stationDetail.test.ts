@@ -7,7 +7,14 @@ import { registry } from '@/test-support/registry';
 import { requests, settleReplies, signIn, startServer, type Server } from '@/test-support/standIn';
 import { toastTexts } from '@/test-support/dom';
 import { regionTime } from '../../../../server/data/time';
+import { legibleOn } from '@/common/contrast';
 import { PATHS } from '../api';
+
+/** The colour a value is drawn in for a code-table colour: darkened to read on white, as the browser writes it. */
+function drawn(hex: string): string {
+  const c = legibleOn(hex);
+  return `rgb(${[1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16)).join(', ')})`;
+}
 
 let server: Server;
 let host: Host | undefined;
@@ -182,8 +189,8 @@ describe('air-quality station detail', () => {
     const values = Array.from(screen().querySelectorAll('.history__value')).map((v) => [v.textContent, (v.firstElementChild as HTMLElement).style.color]);
     expect(values.slice(0, 2)).toEqual([
       // Hourly: the data flag wins over the exceed flag.
-      ['80μg/m^3', 'rgb(203, 131, 226)'],
-      ['90μg/m^3', 'rgb(233, 89, 89)'],
+      ['80μg/m^3', drawn('#cb83e2')],
+      ['90μg/m^3', drawn('#e95959')],
     ]);
     expect(rows().find((r) => r[0] === '风向')?.[1]).toBe('-');
     expect(rows().find((r) => r[0] === '臭氧')?.[1]).toBe('N.D');
