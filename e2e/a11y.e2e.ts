@@ -74,10 +74,10 @@ test.describe('accessibility of the shell', () => {
     await expect(centre.locator('.dc__row').first()).toBeVisible();
     await expectAccessible(app, 'data centre');
     await centre.getByPlaceholder('搜索').fill((await centre.locator('.dc__name').nth(1).textContent())!.slice(0, 4));
-    await expect(centre.locator('.dc__match').first()).toBeVisible();
+    await expect(centre.locator('.vn-search__match').first()).toBeVisible();
     await expectAccessible(app, 'data centre, searching');
     await centre.getByRole('button', { name: '清除' }).click();
-    await expect(centre.locator('.dc__match')).toHaveCount(0);
+    await expect(centre.locator('.vn-search__match')).toHaveCount(0);
 
     await centre.getByRole('button', { name: '个人中心' }).click();
     const person = screen(app, 'pages/person/person');
