@@ -168,6 +168,18 @@ describe('air-quality station detail', () => {
     expect(rows()).toEqual(before);
   });
 
+  it('shows the reading asked for last: a late reply of the kind left before is dropped', async () => {
+    await open(MAIN);
+    await server.fault({ path: PATHS.airReadings, kind: 'timeout', delayMs: 300, times: 1 });
+    kind('日').click();
+    await settleReplies(5);
+    kind('小时').click();
+    await settleReplies(150);
+    expect(pickerText()).toBe('2021-05-12 09:00');
+    expect(kind('小时').getAttribute('aria-selected')).toBe('true');
+    expect(toastTexts()).toEqual([]);
+  });
+
   it('opens the station record from "站点详情"', async () => {
     const s = await open(MAIN);
     currentPages().at(-1)!.ctx.run('titleButtonTap', { text: '站点详情', index: 0 });
