@@ -7,10 +7,13 @@ const AREAS: readonly (() => Promise<{ default: Area }>)[] = [
   () => import('./base'),
   () => import('./baseInfo'),
   () => import('./center'),
+  () => import('./dynamicAnalyze'),
   () => import('./environline'),
   () => import('./feedback'),
   () => import('./main'),
   () => import('./policy'),
+  () => import('./waterDistribution'),
+  () => import('./waterReport'),
   () => import('./yunwei'),
 ];
 
