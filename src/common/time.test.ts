@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   dateText,
+  daysAhead,
   daysBack,
   daysInMonth,
   firstDayOfMonth,
@@ -16,6 +17,7 @@ import {
   monthText,
   monthsBack,
   parseTimeText,
+  readsAsTime,
   slashMinuteText,
   underscoreTimeText,
   yearText,
@@ -99,6 +101,8 @@ describe('date arithmetic', () => {
   it.each<[string, () => Date, Date]>([
     ['yesterday of 1 March in a leap year', () => yesterday(d(2024, 3, 1, 10, 20, 30)), d(2024, 2, 29, 10, 20, 30)],
     ['yesterday of 1 January', () => yesterday(d(2024, 1, 1)), d(2023, 12, 31)],
+    ['6 days ahead of Monday 26 February, leap year', () => daysAhead(6, d(2024, 2, 26)), d(2024, 3, 3)],
+    ['a day ahead over an autumn clock change (EU)', () => daysAhead(1, d(2024, 10, 27, 1, 30)), d(2024, 10, 28, 1, 30)],
     ['7 days back from 1 March, leap year', () => daysBack(7, d(2024, 3, 1, 8)), d(2024, 2, 23, 8)],
     ['7 days back from 1 March', () => daysBack(7, d(2023, 3, 1, 8)), d(2023, 2, 22, 8)],
     // Days are calendar days: where the clock changes (America, Europe) the time of day stays.
@@ -189,5 +193,22 @@ describe('parseTimeText', () => {
     ' 2024-01-01',
   ])('gives null for %j', (text) => {
     expect(parseTimeText(text)).toBeNull();
+  });
+});
+
+describe('readsAsTime', () => {
+  it.each<[string, boolean]>([
+    ['2021-04', true],
+    ['2021-4', true],
+    ['2021-05-12', true],
+    ['2021-05-12 08:00:00', true],
+    ['2021-13', false],
+    ['2021-02-30', false],
+    ['2021', false],
+    ['20210512', false],
+    ['2021年第二季度', false],
+    ['', false],
+  ])('%j: %s', (text, reads) => {
+    expect(readsAsTime(text)).toBe(reads);
   });
 });

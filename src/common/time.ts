@@ -55,6 +55,11 @@ export function daysBack(n: number, from: Moment = Date.now()): Date {
   return at(from).subtract(n, 'day').toDate();
 }
 
+/** `n` calendar days later, the time of day kept. */
+export function daysAhead(n: number, from: Moment = Date.now()): Date {
+  return at(from).add(n, 'day').toDate();
+}
+
 /** One calendar day earlier, the time of day kept. */
 export function yesterday(from: Moment = Date.now()): Date {
   return daysBack(1, from);
@@ -124,4 +129,16 @@ export function parseTimeText(text: string): Date | null {
   date.setFullYear(year, month - 1, day);
   date.setHours(hour, minute, second, 0);
   return date;
+}
+
+const MONTH_TEXT = /^(\d{4})-(\d{1,2})$/;
+
+/**
+ * Whether a text names a moment: a month "YYYY-MM" or a time that parseTimeText reads. A year
+ * alone, a plain number or any other text does not.
+ */
+export function readsAsTime(text: string): boolean {
+  const month = MONTH_TEXT.exec(String(text));
+  if (month) return Number(month[2]) >= 1 && Number(month[2]) <= 12;
+  return parseTimeText(text) !== null;
 }

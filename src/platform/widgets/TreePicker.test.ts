@@ -17,7 +17,7 @@ const TREE: TreeEntry[] = [
 ];
 
 let wrapper: VueWrapper;
-type Picker = { open(): void; close(): void };
+type Picker = { open(): void; close(): void; clear(): void };
 
 appFrameForEachTest();
 
@@ -98,6 +98,19 @@ describe('treePicker', () => {
     await flushPromises();
     expect(checked()).toEqual(['D']);
     expect(confirmed()).toHaveLength(1);
+  });
+
+  it('clear drops the confirmed choice while the entries stay', async () => {
+    const picker = await openPicker({ multiple: true });
+    await check('D');
+    await confirm();
+    picker.clear();
+    picker.open();
+    await flushPromises();
+    expect(checked()).toEqual([]);
+    expect(rows()).toHaveLength(2);
+    await confirm();
+    expect(confirmed().at(-1)).toEqual([]);
   });
 
   it('shows the field named by labelKey and colours the confirm action', async () => {
