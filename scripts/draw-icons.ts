@@ -343,3 +343,8 @@ write('air/zwsj.png', 160, [
   { paint: MID, shape: union(roundRect(0.22, 0.56, 0.32, 0.74, 0.02), roundRect(0.4, 0.46, 0.5, 0.74, 0.02), roundRect(0.58, 0.62, 0.68, 0.74, 0.02)) },
   { paint: MID, shape: union(stroke(0.05, [0.66, 0.26], [0.8, 0.4]), stroke(0.05, [0.8, 0.26], [0.66, 0.4])) },
 ]);
+
+// Water-quality screens' selectors on the blue header: the drop-down arrow of a picker and the
+// arrow of the station field.
+write('environline/xiala.png', 48, [{ paint: WHITE, shape: stroke(0.1, [0.22, 0.38], [0.5, 0.64], [0.78, 0.38]) }]);
+write('environline/xuanze.png', 48, [{ paint: WHITE, shape: stroke(0.1, [0.38, 0.22], [0.64, 0.5], [0.38, 0.78]) }]);

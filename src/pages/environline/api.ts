@@ -3,6 +3,10 @@ import { http } from '@/http';
 import { asRecord } from '@/common/parse';
 import { analyserRows, stationRows, wideRows, type AnalyserRow, type ListType, type StationRow, type WideRow } from './stations';
 import { levelReply, type LevelKind, type LevelReply } from './levelChart/levelChart';
+import type { PageOfRows, PageRequest } from '@/composables/usePagedList';
+import { dayPage, periodRows, sentDate, type DayRow, type PeriodRow, type ReportFilter, type ReportType } from './waterReport/report';
+import { distributionReply, type DistributionReply } from './waterDistribution/distribution';
+import { chartReply, factorChoices, type ChartReply, type FactorChoice } from './waterDynamic/dynamic';
 
 const api = (op: string): string => `/quorvel_app/api/environline/${op}.do`;
 
@@ -88,4 +92,56 @@ export async function readings(resource: ReadingResource, fields: { type: number
   const path = resource === 'air' ? PATHS.airReadings : PATHS.surfaceReadings;
   const res = fields.dataTime === '' ? await http.post(path, fields) : await http.get(path, { params: fields });
   return wideRows(res.data);
+}
+
+// ---- Water-quality reports, class distribution and dynamics ----------------------------------
+
+export const WATER_PATHS = {
+  reportStations: '/quorvel_app/api/waterReport/getMon.do',
+  dateReport: '/quorvel_app/api/waterReport/getDateList.do',
+  periodReport: '/quorvel_app/api/waterReport/getYearList.do',
+  distribution: '/quorvel_app/api/waterDistribution/waterDistributionList.do',
+  dynamicFactors: '/quorvel_app/api/dynamicAnalyze/getFactorByType.do',
+  dynamicStations: '/quorvel_app/api/dynamicAnalyze/getMonitorList.do',
+  dynamicChart: '/quorvel_app/api/dynamicAnalyze/getCharts.do',
+} as const;
+
+/** The surface-water stations of the `monitor type` table. */
+const SURFACE_WATER = 5;
+
+/** The surface-water stations a report can be asked for. */
+export async function reportStations(): Promise<StationRow[]> {
+  return stationRows((await http.get(WATER_PATHS.reportStations, { params: { monitorType: String(SURFACE_WATER) } })).data);
+}
+
+/** A page of the day, week or month report of the filter's station. */
+export async function dateReport(type: ReportType, filter: ReportFilter, page: PageRequest): Promise<PageOfRows<DayRow>> {
+  const params = { date: sentDate(type, filter), mn: filter.mn, type, pageSize: page.pageSize, pageIndex: page.pageIndex };
+  return dayPage(type, (await http.get(WATER_PATHS.dateReport, { params })).data);
+}
+
+/** The quarter or year report of the filter's station (the year report sends the quarter too). */
+export async function periodReport(type: ReportType, filter: ReportFilter): Promise<PeriodRow[]> {
+  const params = { date: sentDate(type, filter), mn: filter.mn, quarter: filter.quarter, type };
+  return periodRows((await http.get(WATER_PATHS.periodReport, { params })).data);
+}
+
+/** A page of the class ranking, with the day's stations per class. */
+export async function classDistribution(page: PageRequest): Promise<DistributionReply> {
+  return distributionReply((await http.post(WATER_PATHS.distribution, { pageIndex: page.pageIndex, pageSize: page.pageSize })).data);
+}
+
+/** The factors of the surface-water stations, after the choice standing for none. */
+export async function dynamicFactors(): Promise<FactorChoice[]> {
+  return factorChoices((await http.post(WATER_PATHS.dynamicFactors, { monitorType: SURFACE_WATER })).data);
+}
+
+/** The surface-water stations measuring a factor (all for ""). */
+export async function dynamicStations(factorCode: string): Promise<StationRow[]> {
+  return stationRows((await http.post(WATER_PATHS.dynamicStations, { monitorType: SURFACE_WATER, factorCode })).data);
+}
+
+/** One factor's lines of the chosen stations (`mn` joined by ",") over a range of dates. */
+export async function dynamicChart(fields: { mn: string; startTime: string; endTime: string; factorCode: string }): Promise<ChartReply> {
+  return chartReply((await http.post(WATER_PATHS.dynamicChart, fields)).data);
 }

@@ -30,7 +30,7 @@ export const environmentRoutes: RouteEntry[] = [
   page('environline/monitor/noiseMonitorDetail', () => import('@/pages/environline/monitor/noiseMonitorDetail.vue'), { title: '', ...stationDetail() }),
   page('environline/monitorDetail/monitor', PLACEHOLDER),
   page('environline/monitorDetail/monitorDevice', PLACEHOLDER),
-  page('environline/waterReport/waterReport', PLACEHOLDER, { title: '水质报表', ...topBarPage() }),
+  page('environline/waterReport/waterReport', () => import('@/pages/environline/waterReport/waterReport.vue'), { title: '水质报表', ...topBarPage() }),
   page('environline/waterDistribution/waterDistribution', PLACEHOLDER, NO_BAR),
   page('environline/surfwaterMonitor/surfwaterMonitor', () => import('@/pages/environline/surfwaterMonitor/surfwaterMonitor.vue'), topBarPage()),
   page('environline/airqMonitor/airqMonitor', () => import('@/pages/environline/airqMonitor/airqMonitor.vue'), topBarPage()),

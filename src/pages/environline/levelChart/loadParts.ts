@@ -1,13 +1,4 @@
-/** Registers the level bar chart's ECharts parts once; a failed load is tried again by the next chart. */
-let loading: Promise<void> | null = null;
+import { partsLoader } from '../chartParts';
 
-export function loadLevelChartParts(): Promise<void> {
-  loading ??= import('./parts').then(
-    () => undefined,
-    (err: unknown) => {
-      loading = null;
-      throw err;
-    },
-  );
-  return loading;
-}
+/** Registers the level bar chart's ECharts parts once; a failed load is tried again by the next chart. */
+export const loadLevelChartParts = partsLoader(() => import('./parts'));
