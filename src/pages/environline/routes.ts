@@ -31,11 +31,11 @@ export const environmentRoutes: RouteEntry[] = [
   page('environline/monitorDetail/monitor', PLACEHOLDER),
   page('environline/monitorDetail/monitorDevice', PLACEHOLDER),
   page('environline/waterReport/waterReport', () => import('@/pages/environline/waterReport/waterReport.vue'), { title: '水质报表', ...topBarPage() }),
-  page('environline/waterDistribution/waterDistribution', PLACEHOLDER, NO_BAR),
+  page('environline/waterDistribution/waterDistribution', () => import('@/pages/environline/waterDistribution/waterDistribution.vue'), NO_BAR),
   page('environline/surfwaterMonitor/surfwaterMonitor', () => import('@/pages/environline/surfwaterMonitor/surfwaterMonitor.vue'), topBarPage()),
   page('environline/airqMonitor/airqMonitor', () => import('@/pages/environline/airqMonitor/airqMonitor.vue'), topBarPage()),
   page('environline/overReport/overReport', PLACEHOLDER, topBarPage()),
-  page('environline/waterDynamic/waterDynamic', PLACEHOLDER, topBarPage()),
+  page('environline/waterDynamic/waterDynamic', () => import('@/pages/environline/waterDynamic/waterDynamic.vue'), topBarPage()),
   page('environline/monitorInfo/monitorInfo', PLACEHOLDER, topBarPage()),
   page('environline/monitorInfo/monitorDetail', PLACEHOLDER),
 ];

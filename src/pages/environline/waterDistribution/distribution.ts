@@ -105,12 +105,20 @@ export function withPieTooltip(option: ChartOption): ChartOption {
 
 const WHITE_14 = { color: TEXT_INVERSE, fontSize: 14 };
 
+/**
+ * The class names' Roman numerals are drawn and measured in one CJK font: with the generic
+ * family the canvas may measure them in one font and draw them in a wider fallback, so that a
+ * legend entry runs into the next.
+ */
+const CHART_FONT = "'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif";
+
 /** The class pie; its data is empty until the first reply. */
 export function pieOption(data: readonly ClassCount[]): ChartOption {
   return {
     color: [...PIE_COLOURS],
+    textStyle: { fontFamily: CHART_FONT },
     tooltip: { trigger: 'item', confine: true },
-    legend: { orient: 'horizontal', bottom: 0, icon: 'circle', itemGap: 18, textStyle: WHITE_14 },
+    legend: { orient: 'horizontal', bottom: 0, icon: 'circle', itemWidth: 12, itemHeight: 12, itemGap: 18, textStyle: WHITE_14 },
     series: [
       {
         name: PIE_NAME,

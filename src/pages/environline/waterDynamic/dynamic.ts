@@ -39,10 +39,10 @@ export function factorChoices(reply: unknown): FactorChoice[] {
 }
 
 /** An entry of the station tree. */
-export interface StationEntry {
+export type StationEntry = {
   id: string;
   name: string;
-}
+};
 
 export function stationEntries(rows: readonly StationRow[]): StationEntry[] {
   return rows.map((s) => ({ id: s.MN, name: s.MONITOR_NAME }));
