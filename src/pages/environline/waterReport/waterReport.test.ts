@@ -13,7 +13,7 @@ let host: Host | undefined;
 
 const ROUTE = 'pages/environline/waterReport/waterReport';
 const screen = () => document.querySelector(`[data-route="${ROUTE}"]`) as HTMLElement;
-const tab = (label: string) => Array.from(screen().querySelectorAll<HTMLElement>('.wr__tab')).find((t) => t.textContent?.trim() === label)!;
+const tab = (label: string) => Array.from(screen().querySelectorAll<HTMLElement>('.wr__tabs [role="tab"]')).find((t) => t.textContent?.trim() === label)!;
 const page = (i: number) => screen().querySelectorAll<HTMLElement>('.wr__page')[i]!;
 const times = (i: number) => Array.from(page(i).querySelectorAll('.rp-row__time, .rp-row__heading')).map((t) => t.textContent?.trim());
 const prompt = (i: number) => page(i).querySelector('.vn-empty__text')?.textContent;
