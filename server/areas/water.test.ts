@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../data/accounts';
 import { regionTime } from '../data/time';
 import { startStandIn, type StandIn } from '../standin';
-import { Visitor } from './app-testing';
+import { signedInVisitor, type Visitor } from './app-testing';
 
 const account = (name: string) => DEMO_ACCOUNTS.find((a) => a.username === name) as DemoAccount;
 const REPORT = (op: string) => `/quorvel_app/api/waterReport/${op}.do`;
@@ -19,23 +19,7 @@ let si: StandIn;
 let admin: Visitor;
 let online: Visitor;
 
-async function signIn(a: DemoAccount): Promise<Visitor> {
-  const v = new Visitor(si);
-  const reply = await v.json<{ resultCode: number }>('/quorvel_app/api/center/login/login.do', {
-    userName: a.username,
-    password: a.password,
-    applicationId: '',
-    loginType: '1',
-    apkType: 'android',
-    clientId: '',
-    imei: `dev-${a.username}`,
-    uuid: '',
-    model: '',
-    projectName: 'Vennolt',
-  });
-  expect(reply.resultCode).toBe(1);
-  return v;
-}
+const signIn = (a: DemoAccount): Promise<Visitor> => signedInVisitor(si, a);
 
 function post(v: Visitor, path: string, body: unknown): Promise<Response> {
   const cookie = [...v.cookies].map(([k, val]) => `${k}=${val}`).join('; ');
