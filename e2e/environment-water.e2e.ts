@@ -93,7 +93,7 @@ test.describe('water quality', () => {
     await report.locator('.wr__station').click();
     await pickWheel(app, station.MONITOR_NAME);
     expect(query((await first).url())).toMatchObject({ mn: station.MN, type: '0', pageSize: '10', pageIndex: '0' });
-    await expect(report.locator('.wr__station')).toHaveText(station.MONITOR_NAME);
+    await expect(report.locator('.wr__station .hd-field__text')).toHaveText(station.MONITOR_NAME);
     const rows = page(0).locator('.rp-row');
     await expect(rows).toHaveCount(10);
     await expect(rows.first().locator('.rp-row__time')).toHaveText(/^\d{4}-\d{2}-\d{2} 00:00:00$/);

@@ -83,7 +83,7 @@ describe('water-quality reports', () => {
 
     const s = live()[0]!;
     await chooseStation(s.mn);
-    expect(screen().querySelector('.wr__station')?.textContent?.trim()).toBe(s.name);
+    expect(screen().querySelector('.wr__station .hd-field__text')?.textContent?.trim()).toBe(s.name);
     expect(dateLog()).toEqual([`date=${dateText(yesterday())}&mn=${s.mn}&type=0&pageSize=10&pageIndex=0`]);
     expect(times(0)).toHaveLength(10);
     expect(times(0)[0]).toBe(`${dateText(yesterday())} 00:00:00`);
@@ -135,7 +135,7 @@ describe('water-quality reports', () => {
     expect(yearLog().at(-1)).toBe(`date=${yearText(yesterday())}&mn=${s.mn}&quarter=第一季度&type=3`);
     wheels().at(-2)!.vm.$emit('confirm', [1]);
     await settleReplies();
-    expect(screen().querySelector('.wr__quarter')?.textContent?.trim()).toBe('第二季度');
+    expect(screen().querySelector('.wr__quarter .hd-field__text')?.textContent?.trim()).toBe('第二季度');
     pickers()[0]!.vm.$emit('getData', new Date(2021, 0, 1));
     await settleReplies();
     expect(times(3)).toEqual(['2021年第二季度', '2021-04', '2021-05', '2021-06']);
@@ -169,7 +169,7 @@ describe('water-quality reports', () => {
     const expected = (await (await fetch(`${server.si.apiUrl}${WATER_PATHS.dateReport}?${query}`)).json()) as { data: { factorList: { value: string }[] }[] };
     const values = () => Array.from(page(0).querySelectorAll('.rp-cells__value')).map((v) => v.textContent);
     expect(values()).toEqual(expected.data.flatMap((r) => r.factorList.map((f) => f.value)));
-    expect(screen().querySelector('.wr__station')?.textContent?.trim()).toBe(b!.name);
+    expect(screen().querySelector('.wr__station .hd-field__text')?.textContent?.trim()).toBe(b!.name);
 
     await server.fault({ path: WATER_PATHS.dateReport, kind: 'status', status: 500, times: 1 });
     await scrollToEnd(0);
