@@ -9,3 +9,11 @@ export function escapeHtml(value: unknown): string {
 export function labelInterval(count: number, max = 8): number {
   return Math.max(0, Math.ceil(count / max) - 1);
 }
+
+const HEX_COLOUR = /^#[0-9a-fA-F]{3,8}$/;
+
+/** The round colour mark before a series or sector name in a tooltip; none for anything but a hex colour. */
+export function colourDot(colour: unknown): string {
+  if (typeof colour !== 'string' || !HEX_COLOUR.test(colour)) return '';
+  return `<span style="display:inline-block;margin-right:5px;border-radius:50%;width:10px;height:10px;background-color:${colour}"></span>`;
+}

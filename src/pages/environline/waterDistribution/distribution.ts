@@ -5,7 +5,7 @@
  */
 import type { TooltipComponentOption } from 'echarts/components';
 import type { ChartOption } from '@/platform/charts/echarts';
-import { escapeHtml } from '@/common/chart/labels';
+import { colourDot, escapeHtml } from '@/common/chart/labels';
 import { waterClassText } from '@/common/codes/waterClass';
 import { asRecord, asRecords, num, text } from '@/common/parse';
 import { TEXT_INVERSE } from '@/styles/tokens';
@@ -84,17 +84,11 @@ interface SectorParam {
   color?: unknown;
 }
 
-const COLOUR = /^#[0-9a-fA-F]{3,8}$/;
-
 /** The tooltip of a sector: its colour dot, its name, ":", its number of stations and "个"; the server's texts escaped. */
 export function pieTooltip(params: SectorParam | SectorParam[]): string {
   const p = Array.isArray(params) ? params[0] : params;
   if (!p) return '';
-  const colour = typeof p.color === 'string' && COLOUR.test(p.color) ? p.color : '';
-  const dot = colour
-    ? `<span style="display:inline-block;margin-right:5px;border-radius:50%;width:10px;height:10px;background-color:${colour}"></span>`
-    : '';
-  return `${dot}${escapeHtml(text(p.name))}:${escapeHtml(text(p.value))}个`;
+  return `${colourDot(p.color)}${escapeHtml(text(p.name))}:${escapeHtml(text(p.value))}个`;
 }
 
 /** The option before the chart exists is given its tooltip text here (what the chart bridge sets when it creates the chart). */

@@ -8,7 +8,7 @@
  */
 import type { TooltipComponentOption } from 'echarts/components';
 import type { ChartOption } from '@/platform/charts/echarts';
-import { escapeHtml } from '@/common/chart/labels';
+import { colourDot, escapeHtml } from '@/common/chart/labels';
 import { asList, asRecord, asRecords, text } from '@/common/parse';
 import { SURFACE } from '@/styles/tokens';
 import { unitText } from '../factors';
@@ -132,18 +132,12 @@ interface AxisParam {
   color?: unknown;
 }
 
-const COLOUR = /^#[0-9a-fA-F]{3,8}$/;
-const dot = (colour: unknown): string =>
-  typeof colour === 'string' && COLOUR.test(colour)
-    ? `<span style="display:inline-block;margin-right:5px;border-radius:50%;width:10px;height:10px;background-color:${colour}"></span>`
-    : '';
-
 /** The axis tooltip: the category, then each series' colour dot, name and value ("-" for none); every text escaped. */
 export function axisTooltip(params: AxisParam | AxisParam[]): string {
   const list = Array.isArray(params) ? params : [params];
   if (list.length === 0) return '';
   const head = escapeHtml(text(list[0]?.axisValueLabel ?? list[0]?.name));
-  const lines = list.map((p) => `${dot(p.color)}${escapeHtml(text(p.seriesName))}: ${escapeHtml(text(p.value, '-'))}`);
+  const lines = list.map((p) => `${colourDot(p.color)}${escapeHtml(text(p.seriesName))}: ${escapeHtml(text(p.value, '-'))}`);
   return [head, ...lines].join('<br/>');
 }
 
