@@ -22,7 +22,7 @@ const KIND_PERMISSION: Readonly<Record<AmbientType, string>> = {
 };
 
 /** The station kinds the signed-in user may see, by the button permissions of the user's role. */
-function grantedKinds(user: SignedInUser): Set<AmbientType> {
+export function grantedKinds(user: SignedInUser): Set<AmbientType> {
   const permissions = roleMenu(user.roleId)
     .filter((e) => e.menuType === 2)
     .map((e) => e.menuPath)
@@ -31,14 +31,14 @@ function grantedKinds(user: SignedInUser): Set<AmbientType> {
 }
 
 /** Fails with 400 when the request carries a field other than the named ones. */
-function onlyFields(source: unknown, names: readonly string[]): void {
+export function onlyFields(source: unknown, names: readonly string[]): void {
   if (source === null || source === undefined) return;
   if (typeof source !== 'object' || Array.isArray(source)) throw badRequest('The request fields must form an object.');
   if (Object.keys(source).some((k) => !names.includes(k))) throw badRequest('The request carries a field this request does not take.');
 }
 
 /** The fields of a GET (query) or a POST (JSON or form body). */
-const fieldsOf = (request: FastifyRequest): unknown => (request.method === 'GET' ? request.query : request.body);
+export const fieldsOf = (request: FastifyRequest): unknown => (request.method === 'GET' ? request.query : request.body);
 
 /** One analyser row of a station. */
 function analyserRow(s: AmbientStation, a: AmbientStation['analysers'][number], i: number): Record<string, string | number> {

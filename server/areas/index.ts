@@ -8,8 +8,10 @@ const AREAS: readonly (() => Promise<{ default: Area }>)[] = [
   () => import('./baseInfo'),
   () => import('./center'),
   () => import('./environline'),
+  () => import('./environlineRecords'),
   () => import('./feedback'),
   () => import('./main'),
+  () => import('./overReport'),
   () => import('./policy'),
   () => import('./yunwei'),
 ];
