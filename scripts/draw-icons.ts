@@ -343,3 +343,6 @@ write('air/zwsj.png', 160, [
   { paint: MID, shape: union(roundRect(0.22, 0.56, 0.32, 0.74, 0.02), roundRect(0.4, 0.46, 0.5, 0.74, 0.02), roundRect(0.58, 0.62, 0.68, 0.74, 0.02)) },
   { paint: MID, shape: union(stroke(0.05, [0.66, 0.26], [0.8, 0.4]), stroke(0.05, [0.8, 0.26], [0.66, 0.4])) },
 ]);
+
+// Station records: the "more" arrow of an analyser's title row.
+write('online/gengduo.png', 48, [{ paint: GREY, shape: stroke(0.1, [0.38, 0.22], [0.64, 0.5], [0.38, 0.78]) }]);
