@@ -2,12 +2,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type PropType } from 'vue';
 import { push, relaunch } from '@/platform/navigation';
-import { http } from '@/http';
 import { AREA_TREE_PATH } from '@/components/qvDrawer/drawer';
 import { mountPageHost, type Host } from '@/test-support/pageHost';
 import { registry } from '@/test-support/registry';
 import { settleReplies, signIn, startServer, type Account, type Server } from '@/test-support/standIn';
 import { toastTexts } from '@/test-support/dom';
+import { recordPosts, resetClocks, setClocks } from '@/test-support/clocks';
 import { PATHS } from '../api';
 
 const ROUTE = 'pages/environline/overReport/overReport';
@@ -49,24 +49,16 @@ describe('exceedance statistics', () => {
   afterAll(() => server.close());
   beforeEach(async () => {
     await server.reset();
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(NOW);
-    await server.call('POST', '/__clock', { now: NOW.toISOString() });
-    sent = [];
-    const post = http.post.bind(http);
-    vi.spyOn(http, 'post').mockImplementation((path, body) => {
-      sent.push([path, body as Record<string, unknown>]);
-      return post(path, body);
-    });
+    await setClocks(server, NOW);
+    sent = recordPosts();
     host = await mountPageHost({ routes: registry([ROUTE.slice(6)]), stubs: { chartBridge: ChartStub } });
   });
   afterEach(async () => {
     host?.unmount();
     host = undefined;
-    vi.useRealTimers();
     vi.restoreAllMocks();
     vi.unstubAllGlobals();
-    await server.call('POST', '/__clock', { now: null });
+    await resetClocks(server);
   });
 
   it('opens on the first allowed kind with the empty region, then takes the first region for later requests', async () => {
@@ -158,7 +150,7 @@ describe('exceedance statistics', () => {
 
     host!.unmount();
     host = await mountPageHost({ routes: registry([ROUTE.slice(6)]), stubs: { chartBridge: ChartStub } });
-    sent = [];
+    sent.length = 0;
     await open('admin', 'menu:x');
     expect(tabs()).toHaveLength(0);
     expect(screen().querySelector('.over-report__filters')).toBeNull();

@@ -6,6 +6,8 @@
  * The pictures' object addresses are given back when the page closes.
  */
 import { getCurrentInstance, onBeforeUnmount, shallowRef, type ShallowRef } from 'vue';
+import { onPageLoad, usePage } from '@/platform';
+import { text } from '@/common/parse';
 import { request, toastFailure, type RequestOptions } from '@/common/request';
 import { createLatest, type Latest } from '@/composables/useLatest';
 import { downloadFile } from '@/platform/files';
@@ -112,12 +114,18 @@ export function useStationRecord(options: { basins: boolean }): StationRecordSta
 /** How long after opening a record page takes the station's name as its title. */
 export const TITLE_DELAY_MS = 200;
 
-/** Sets the page title to `title` 200 ms after the page opens (not after it closed). */
-export function useOpeningTitle(setTitle: (title: string) => void): (title: string) => void {
+/**
+ * A record page: the station named by the page address field `idKey` loaded when the page opens,
+ * and the name in `nameKey` as the title 200 ms later.
+ */
+export function useStationRecordPage(idKey: string, nameKey: string, options: { basins: boolean }): StationRecordState {
+  const page = usePage();
+  const record = useStationRecord(options);
   let timer: ReturnType<typeof setTimeout> | undefined;
-  if (getCurrentInstance()) onBeforeUnmount(() => clearTimeout(timer));
-  return (title) => {
-    clearTimeout(timer);
-    timer = setTimeout(() => setTitle(title), TITLE_DELAY_MS);
-  };
+  onBeforeUnmount(() => clearTimeout(timer));
+  onPageLoad(() => {
+    record.load(text(page.query[idKey]));
+    timer = setTimeout(() => page.setTitle(text(page.query[nameKey])), TITLE_DELAY_MS);
+  });
+  return record;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { alarmRows, alarmTabs, openingRange, openingTab, rangeAllowed, rangeFields, warnBadge } from './alarms';
+import { alarmRows, alarmTabs, openingRange, openingTab, rangeFields, warnBadge } from './alarms';
 
 const AIR = 'view:monitor_type:airq';
 const WATER = 'view:monitor_type:surfwater';
@@ -63,12 +63,5 @@ describe('time range', () => {
     expect(rangeFields(begin, end)).toEqual({ startTime: '2021-05-05 14:37:00', endTime: '2021-05-12 14:37:00' });
     // A begin picked at 08:05.
     expect(rangeFields(new Date(2021, 4, 12, 8, 5), end).startTime).toBe('2021-05-12 08:05:00');
-  });
-
-  it('refuses a begin later than the end', () => {
-    const end = new Date(2021, 4, 12, 9, 59);
-    expect(rangeAllowed(new Date(2021, 4, 12, 10, 0), end)).toBe(false);
-    expect(rangeAllowed(new Date(2021, 4, 12, 9, 59), end)).toBe(true);
-    expect(rangeAllowed(new Date(2021, 4, 11, 10, 0), end)).toBe(true);
   });
 });

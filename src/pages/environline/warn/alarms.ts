@@ -1,6 +1,6 @@
 /**
  * The alarm list's records and rules: the alarm row, the tabs a user may see, the badge of a
- * warning kind, the opening range (the last 168 hours) and the range check of the two pickers.
+ * warning kind and the opening range (the last 168 hours).
  */
 import { asRecords, text } from '@/common/parse';
 import { hasMonitorPermission } from '@/common/codes/monitorPermission';
@@ -92,12 +92,4 @@ export function openingRange(now: Date = new Date()): { begin: Date; end: Date }
 /** The range as the request sends it: full time texts whose seconds are "00". */
 export function rangeFields(begin: Date, end: Date): { startTime: string; endTime: string } {
   return { startTime: minuteTimeText(begin), endTime: minuteTimeText(end) };
-}
-
-/** The toast of a refused pick. */
-export const RANGE_REFUSED = '开始时间不能大于结束时间！';
-
-/** Whether a range may be taken: its begin is not later than its end. */
-export function rangeAllowed(begin: Date, end: Date): boolean {
-  return begin.getTime() <= end.getTime();
 }

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentPages, push, relaunch } from '@/platform/navigation';
-import { http } from '@/http';
 import { mountPageHost, type Host } from '@/test-support/pageHost';
 import { registry } from '@/test-support/registry';
 import { settleReplies, signIn, startServer, type Account, type Server } from '@/test-support/standIn';
 import { toastTexts } from '@/test-support/dom';
+import { recordPosts, resetClocks, setClocks } from '@/test-support/clocks';
 import { PATHS } from '../api';
 
 const ROUTE = 'pages/environline/warn/warnList';
@@ -14,7 +14,9 @@ const NOW = new Date(2021, 4, 12, 14, 37, 52);
 
 let server: Server;
 let host: Host | undefined;
-let sent: Record<string, unknown>[];
+let posts: [string, Record<string, unknown>][];
+/** The bodies of the alarm requests sent. */
+const sent = () => posts.filter(([path]) => path === PATHS.alarms).map(([, body]) => body);
 
 const screen = () => document.querySelector(`[data-route="${ROUTE}"]`) as HTMLElement;
 const tabLabels = () => Array.from(screen().querySelectorAll('[role="tab"]')).map((t) => t.textContent?.trim());
@@ -46,32 +48,23 @@ describe('alarm list', () => {
   afterAll(() => server.close());
   beforeEach(async () => {
     await server.reset();
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(NOW);
-    // The server's day runs eight hours ahead of the device's text: let it stand at the same instant.
-    await server.call('POST', '/__clock', { now: NOW.toISOString() });
-    sent = [];
-    const post = http.post.bind(http);
-    vi.spyOn(http, 'post').mockImplementation((path, body) => {
-      if (path === PATHS.alarms) sent.push(body as Record<string, unknown>);
-      return post(path, body);
-    });
+    await setClocks(server, NOW);
+    posts = recordPosts();
     host = await mountPageHost({ routes: registry([ROUTE.slice(6)]) });
   });
   afterEach(async () => {
     host?.unmount();
     host = undefined;
-    vi.useRealTimers();
     vi.restoreAllMocks();
     vi.unstubAllGlobals();
-    await server.call('POST', '/__clock', { now: null });
+    await resetClocks(server);
   });
 
   it('opens on "全部" over the last 168 hours, sent without seconds, and pages ten alarms at a time', async () => {
     await open();
     expect(tabLabels()).toEqual(['全部', '空气浓度', '地表水浓度', 'AQI', '水质超标', '噪声超标', '设备', '离线']);
     expect(tab('全部').getAttribute('aria-selected')).toBe('true');
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       { permissions: host!.store.permissions, type: 1, startTime: '2021-05-05 14:37:00', endTime: '2021-05-12 14:37:00', pageIndex: 0, pageSize: 10 },
     ]);
     expect(screen().querySelectorAll('.qv-datetime__text')[0]?.textContent).toBe('2021-05-05 14:37');
@@ -79,19 +72,19 @@ describe('alarm list', () => {
     expect(footer()).toContain('--more');
     await reachBottom();
     expect(rows()).toHaveLength(20);
-    expect(sent.map((b) => b.pageIndex)).toEqual([0, 1]);
+    expect(sent().map((b) => b.pageIndex)).toEqual([0, 1]);
     // A tap on the selected tab starts again from the first page.
     tab('全部').click();
     await settleReplies();
     expect(rows()).toHaveLength(10);
-    expect(sent.map((b) => b.pageIndex)).toEqual([0, 1, 0]);
+    expect(sent().map((b) => b.pageIndex)).toEqual([0, 1, 0]);
   });
 
   it('shows the tabs the permissions allow and opens on the tab of the query', async () => {
     await open('district', '?type=5');
     expect(tabLabels()).toEqual(['全部', '空气浓度', '地表水浓度', 'AQI', '水质超标', '设备', '离线']);
     expect(tab('水质超标').getAttribute('aria-selected')).toBe('true');
-    expect(sent[0]).toMatchObject({ type: 5 });
+    expect(sent()[0]).toMatchObject({ type: 5 });
     expect(new Set(badges())).toEqual(new Set(['水质超标']));
   });
 
@@ -106,7 +99,7 @@ describe('alarm list', () => {
     expect(rows()).toHaveLength(10);
     expect(footer()).toContain('--noMore');
     await reachBottom();
-    expect(sent).toHaveLength(2);
+    expect(sent()).toHaveLength(2);
   });
 
   it('never lets the reply of a tab left meanwhile join the list', async () => {
@@ -129,7 +122,7 @@ describe('alarm list', () => {
     expect(rows()).toHaveLength(10);
     expect(footer()).toContain('--more');
     await reachBottom();
-    expect(sent.map((b) => b.pageIndex)).toEqual([0, 1, 1]);
+    expect(sent().map((b) => b.pageIndex)).toEqual([0, 1, 1]);
     expect(rows()).toHaveLength(20);
   });
 
@@ -150,14 +143,14 @@ describe('alarm list', () => {
     begin!.vm.$emit('getData', new Date(2021, 4, 12, 14, 38));
     await settleReplies();
     expect(toastTexts()).toContain('开始时间不能大于结束时间！');
-    expect(sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
     expect(screen().querySelectorAll('.qv-datetime__text')[0]?.textContent).toBe('2021-05-05 14:37');
     end!.vm.$emit('getData', new Date(2021, 4, 5, 14, 36));
     await settleReplies();
-    expect(sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
     begin!.vm.$emit('getData', new Date(2021, 4, 12, 8, 5));
     await settleReplies();
-    expect(sent.at(-1)).toMatchObject({ startTime: '2021-05-12 08:05:00', endTime: '2021-05-12 14:37:00', pageIndex: 0 });
+    expect(sent().at(-1)).toMatchObject({ startTime: '2021-05-12 08:05:00', endTime: '2021-05-12 14:37:00', pageIndex: 0 });
     expect(screen().querySelectorAll('.qv-datetime__text')[0]?.textContent).toBe('2021-05-12 08:05');
   });
 });
