@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { expectAccessible } from './axe.ts';
 
 const ADMIN = { name: 'admin', password: 'Vennolt#2021' };
 const WARN = 'pages/environline/warn/warnList';
@@ -73,6 +74,7 @@ test.describe('environment alarms, statistics and records', () => {
     await expect(list.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
     await expect(rows.first().locator('.alarm__time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     await app.screenshot({ path: test.info().outputPath('alarm-list.png') });
+    await expectAccessible(app, '报警列表');
 
     // Scrolling to the end brings the next ten; a failed page keeps the rows and comes again.
     await scrollToEnd(list);
@@ -110,6 +112,7 @@ test.describe('environment alarms, statistics and records', () => {
     await expect.poll(() => drawn(chart)).toBe(true);
     await expect(page.locator('.qv-select__input').first()).toHaveValue('澜山市');
     await app.screenshot({ path: test.info().outputPath('exceedance-air.png') });
+    await expectAccessible(app, '超标统计');
 
     // Surface water, then a district: the station picker goes back to "请选择监测站".
     let next = app.waitForRequest((r) => r.url().endsWith(CHARTS_PATH));
@@ -142,8 +145,9 @@ test.describe('environment alarms, statistics and records', () => {
     const archive = screen(app, ARCHIVE);
     await expect(archive.locator('.archive__row').first()).toBeVisible();
     await expect(archive.locator('.archive__count')).toHaveText(/^当前共有监测站\d+个$/);
+    await expectAccessible(app, '站点档案');
     await archive.getByPlaceholder('搜索').fill(' 澜山市 ');
-    await archive.locator('.st-search__match', { hasText: '澜山市监测站' }).click();
+    await archive.locator('.vn-search__match', { hasText: '澜山市监测站' }).click();
 
     const record = screen(app, RECORD);
     await expect(record.locator('.vn-titlebar__title')).toHaveText('澜山市监测站');
@@ -152,18 +156,21 @@ test.describe('environment alarms, statistics and records', () => {
     await expect(record.locator('.record-rows__row').last()).toContainText('环境空气功能区类别');
     await expect(toast(app, '图片查询失败！')).toBeVisible();
     await app.screenshot({ path: test.info().outputPath('record-base.png') });
+    await expectAccessible(app, '站点档案详情 基础信息');
 
     await record.getByRole('tab', { name: '数采仪信息' }).click();
     await expect(record.locator('.record-rows__row').first()).toContainText('MN号');
     await record.getByRole('tab', { name: '污染物监测信息' }).click();
     await expect(record.locator('.analyser-card').first().locator('.analyser-card__name')).toHaveText('PM2.5');
     await app.screenshot({ path: test.info().outputPath('record-analysers.png') });
+    await expectAccessible(app, '站点档案详情 污染物监测信息');
 
     await record.getByRole('tab', { name: '站房示意图' }).click();
     const thumbs = record.locator('.picture-grid__img');
     await expect(thumbs).toHaveCount(2);
     await expect.poll(() => thumbs.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await app.screenshot({ path: test.info().outputPath('record-pictures.png') });
+    await expectAccessible(app, '站点档案详情 站房示意图');
     await record.getByRole('button', { name: '查看站房示意图2' }).click();
     const viewer = app.locator('.van-image-preview');
     await expect(viewer).toBeVisible();
@@ -192,6 +199,7 @@ test.describe('environment alarms, statistics and records', () => {
     const block = older.locator('.analyser-block').first();
     await expect(block.locator('dd').first()).toHaveText(/^(系统正常\(N\)|加热异常|未采到试剂3|数据超限\(T\))$/);
     await app.screenshot({ path: test.info().outputPath('older-record.png') });
+    await expectAccessible(app, '监控点详情');
     await block.locator('.analyser-block__title').click();
 
     const device = screen(app, DEVICE);
@@ -199,5 +207,6 @@ test.describe('environment alarms, statistics and records', () => {
     await expect(device.locator('.record-rows__row').first()).toContainText('PM2.5');
     await expect(device.locator('.record-rows__row').nth(1)).toContainText('A34004');
     await app.screenshot({ path: test.info().outputPath('analyser-detail.png') });
+    await expectAccessible(app, '监测设备详情');
   });
 });

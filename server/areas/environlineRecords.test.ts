@@ -3,7 +3,7 @@ import { DEMO_ACCOUNTS, type DemoAccount } from '../data/accounts';
 import { stationFiles } from '../data/stationRecords';
 import { regionTime } from '../data/time';
 import { startStandIn, type StandIn } from '../standin';
-import { Visitor } from './app-testing';
+import { Visitor, signedInVisitor } from './app-testing';
 
 const P = (op: string) => `/quorvel_app/api/environline/${op}.do`;
 const O = (op: string) => `/quorvel_app/api/overReport/${op}.do`;
@@ -19,23 +19,7 @@ let district: Visitor;
 
 type Row = Record<string, unknown>;
 
-async function signIn(a: DemoAccount): Promise<Visitor> {
-  const v = new Visitor(si);
-  const reply = await v.json<{ resultCode: number }>('/quorvel_app/api/center/login/login.do', {
-    userName: a.username,
-    password: a.password,
-    applicationId: '',
-    loginType: '1',
-    apkType: 'android',
-    clientId: '',
-    imei: `dev-${a.username}`,
-    uuid: '',
-    model: '',
-    projectName: 'Vennolt',
-  });
-  expect(reply.resultCode).toBe(1);
-  return v;
-}
+const signIn = (a: DemoAccount): Promise<Visitor> => signedInVisitor(si, a);
 
 function post(v: Visitor | null, path: string, body: unknown): Promise<Response> {
   const cookie = v ? [...v.cookies].map(([k, val]) => `${k}=${val}`).join('; ') : '';

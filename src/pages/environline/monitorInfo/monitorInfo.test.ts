@@ -18,7 +18,7 @@ const tabs = () => Array.from(screen().querySelectorAll<HTMLElement>('[role="tab
 const tab = (label: string) => tabs().find((t) => t.textContent?.trim() === label)!;
 const names = () => Array.from(screen().querySelectorAll('.archive__name')).map((n) => n.textContent);
 const count = () => screen().querySelector('.archive__count')?.textContent;
-const matches = () => Array.from(screen().querySelectorAll('.st-search__match')).map((m) => m.textContent);
+const matches = () => Array.from(screen().querySelectorAll('.vn-search__match')).map((m) => m.textContent);
 const listRequests = () => requests(server, PATHS.monitorList).map((l) => l.split(' ')[1]);
 const stationsOf = (type: number) => server.si.world.ambientStations.filter((s) => s.monitorType === type);
 
@@ -32,7 +32,7 @@ async function open(permissions?: string): Promise<void> {
 }
 
 async function type(text: string): Promise<void> {
-  const input = screen().querySelector('.st-search__input') as HTMLInputElement;
+  const input = screen().querySelector('.vn-search__input') as HTMLInputElement;
   input.value = text;
   input.dispatchEvent(new Event('input'));
   await new Promise((r) => setTimeout(r, 120));
@@ -79,13 +79,13 @@ describe('station archive', () => {
     await type('nothing like it');
     expect(matches()).toEqual([]);
     await type('工业区');
-    (screen().querySelector('.st-search__match') as HTMLElement).click();
+    (screen().querySelector('.vn-search__match') as HTMLElement).click();
     await vi.waitFor(() => expect(currentPages().at(-1)!.route).toBe(RECORD), { timeout: 5000 });
     expect(currentPages().at(-1)!.query).toEqual({ monitorId: wanted[0]!.monitorId, monitorName: wanted[0]!.name });
 
     await back(1);
     await settleReplies();
-    expect((screen().querySelector('.st-search__input') as HTMLInputElement).value).toBe('');
+    expect((screen().querySelector('.vn-search__input') as HTMLInputElement).value).toBe('');
     expect(matches()).toEqual([]);
     expect(names()).toEqual(stationsOf(7).map((s) => s.name));
     expect(listRequests()).toHaveLength(3);
@@ -101,7 +101,7 @@ describe('station archive', () => {
     server.log.length = 0;
     await open('menu:a');
     expect(tabs()).toHaveLength(0);
-    expect(screen().querySelector('.st-search')).toBeNull();
+    expect(screen().querySelector('.vn-search')).toBeNull();
     expect(screen().querySelector('.archive__list')).toBeNull();
     expect(listRequests()).toEqual([]);
     expect(screen().querySelector('.qv-bottom-tabbar')).not.toBeNull();
