@@ -3,7 +3,7 @@ import { DEMO_ACCOUNTS, type DemoAccount } from '../data/accounts';
 import { stationFiles } from '../data/stationRecords';
 import { regionTime } from '../data/time';
 import { startStandIn, type StandIn } from '../standin';
-import { Visitor, signedInVisitor } from './app-testing';
+import { signedInVisitor, type Visitor } from './app-testing';
 
 const P = (op: string) => `/quorvel_app/api/environline/${op}.do`;
 const O = (op: string) => `/quorvel_app/api/overReport/${op}.do`;
