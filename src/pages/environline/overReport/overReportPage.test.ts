@@ -100,6 +100,13 @@ describe('exceedance statistics', () => {
     expect(bodies(PATHS.overStations)).toHaveLength(asked + 1);
     expect(fields()[1]).toBe('请选择监测站');
     expect(bodies(PATHS.overCharts).at(-1)).toMatchObject({ mn: '' });
+    // Confirmed after a tap that took the chosen region out: the same region again.
+    stationPicker!.vm.$emit('change', [station.mn]);
+    await settleReplies();
+    regionPicker!.vm.$emit('change', []);
+    await settleReplies();
+    expect(bodies(PATHS.overStations).at(-1)).toEqual({ monitorType: 3, region: district.id });
+    expect(fields()).toEqual([district.name, '请选择监测站']);
 
     stationPicker!.vm.$emit('change', [station.mn]);
     await settleReplies();
