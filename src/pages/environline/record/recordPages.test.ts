@@ -131,8 +131,9 @@ describe('station record pages', () => {
     expect(Array.from(blocks[0]!.querySelectorAll('dd')).map((d) => d.textContent)).toEqual(['系统正常(N)', '1']);
 
     (blocks[1]!.querySelector('.analyser-block__title') as HTMLElement).click();
-    await settleReplies();
-    expect(currentPages().at(-1)!.route).toBe(DEVICE);
+    // The analyser's screen is loaded on first use: wait for it.
+    await vi.waitFor(() => expect(currentPages().at(-1)!.route).toBe(DEVICE), { timeout: 5000 });
+    await vi.waitFor(() => expect(shownRows()[1]).toEqual(['因子编码', 'A34002']), { timeout: 5000 });
     expect(currentPages().at(-1)!.query).toEqual({ deviceId: `${s.monitorId}02` });
     expect(shownRows().slice(0, 2)).toEqual([
       ['监测因子名称', 'PM10'],
