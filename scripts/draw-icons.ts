@@ -348,3 +348,5 @@ write('air/zwsj.png', 160, [
 // arrow of the station field.
 write('environline/xiala.png', 48, [{ paint: WHITE, shape: stroke(0.1, [0.22, 0.38], [0.5, 0.64], [0.78, 0.38]) }]);
 write('environline/xuanze.png', 48, [{ paint: WHITE, shape: stroke(0.1, [0.38, 0.22], [0.64, 0.5], [0.38, 0.78]) }]);
+// Station records: the "more" arrow of an analyser's title row.
+write('online/gengduo.png', 48, [{ paint: GREY, shape: stroke(0.1, [0.38, 0.22], [0.64, 0.5], [0.38, 0.78]) }]);

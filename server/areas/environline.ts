@@ -38,7 +38,7 @@ export function onlyFields(source: unknown, names: readonly string[]): void {
 }
 
 /** The fields of a GET (query) or a POST (JSON or form body). */
-const fieldsOf = (request: FastifyRequest): unknown => (request.method === 'GET' ? request.query : request.body);
+export const fieldsOf = (request: FastifyRequest): unknown => (request.method === 'GET' ? request.query : request.body);
 
 /** One analyser row of a station. */
 function analyserRow(s: AmbientStation, a: AmbientStation['analysers'][number], i: number): Record<string, string | number> {

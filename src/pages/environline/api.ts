@@ -7,6 +7,21 @@ import type { PageOfRows, PageRequest } from '@/composables/usePagedList';
 import { dayPage, periodRows, sentDate, type DayRow, type PeriodRow, type ReportFilter, type ReportType } from './waterReport/report';
 import { distributionReply, type DistributionReply } from './waterDistribution/distribution';
 import { chartReply, factorChoices, type ChartReply, type FactorChoice } from './waterDynamic/dynamic';
+import { alarmRows, type AlarmRow } from './warn/alarms';
+import { overChart, regionEntries, stationEntries, type OverChart, type OverStation, type RegionEntry } from './overReport/overReport';
+import {
+  analyserDetail,
+  analyserDetails,
+  basinRows,
+  factorRows,
+  fileIds,
+  stationRecord,
+  type AnalyserDetail,
+  type BasinRow,
+  type FactorRow,
+  type StationRecord,
+} from './record/record';
+import { AREA_TREE_PATH } from '@/components/qvDrawer/drawer';
 
 const api = (op: string): string => `/quorvel_app/api/environline/${op}.do`;
 
@@ -24,6 +39,16 @@ export const PATHS = {
   surfaceReadings: api('getSurfData'),
   aqiFullScreen: api('getYqMonAqiDataFullScreen'),
   waterFullScreen: api('getYqSurfMonLevelDataFullScreen'),
+  alarms: api('getWarnListByPage'),
+  factors: api('getAllFactor'),
+  stationRecord: api('getMonMonitor'),
+  stationAnalysers: api('getMonDevices'),
+  analyser: api('getMonDevice'),
+  stationFiles: api('getMonFiles'),
+  basins: api('getBasinName'),
+  stationFile: api('downloadMonFile'),
+  overStations: '/quorvel_app/api/overReport/getMonitorList.do',
+  overCharts: '/quorvel_app/api/overReport/getCharts.do',
 } as const;
 
 /** The stations of one kind with their latest reading (the three-tab list). */
@@ -144,4 +169,65 @@ export async function dynamicStations(factorCode: string): Promise<StationRow[]>
 /** One factor's lines of the chosen stations (`mn` joined by ",") over a range of dates. */
 export async function dynamicChart(fields: { mn: string; startTime: string; endTime: string; factorCode: string }): Promise<ChartReply> {
   return chartReply((await http.post(WATER_PATHS.dynamicChart, fields)).data);
+}
+
+// ---- Alarms and exceedance statistics ----------------------------------------------------
+
+/** A page of the alarms of a tab over a range (full time texts with seconds "00"). */
+export async function alarmPage(fields: {
+  permissions: string;
+  type: number;
+  startTime: string;
+  endTime: string;
+  pageIndex: number;
+  pageSize: number;
+}): Promise<AlarmRow[]> {
+  return alarmRows((await http.post(PATHS.alarms, fields)).data);
+}
+
+/** The region list of the statistics' region picker. */
+export async function regionList(): Promise<RegionEntry[]> {
+  return regionEntries((await http.post(AREA_TREE_PATH, {})).data);
+}
+
+/** The station picker's entries of a kind (`monitor type`) and region: "请选择监测站" first. */
+export async function overStations(monitorType: number, region: string): Promise<OverStation[]> {
+  return stationEntries((await http.post(PATHS.overStations, { monitorType, region })).data);
+}
+
+/** The exceedance counts per day of a kind, region and station (`mn` "" for all); dates as date texts. */
+export async function overCharts(fields: { mn: string; monitorType: number; startTime: string; endTime: string; region: string }): Promise<OverChart> {
+  return overChart((await http.post(PATHS.overCharts, fields)).data);
+}
+
+// ---- Station records ------------------------------------------------------------------------
+
+export async function factorDictionary(): Promise<FactorRow[]> {
+  return factorRows((await http.get(PATHS.factors)).data);
+}
+
+export async function basinDictionary(): Promise<BasinRow[]> {
+  return basinRows((await http.get(PATHS.basins)).data);
+}
+
+export async function stationRecordOf(monitorId: string): Promise<StationRecord> {
+  return stationRecord((await http.get(PATHS.stationRecord, { params: { monitorId } })).data);
+}
+
+export async function stationAnalysers(monitorId: string): Promise<AnalyserDetail[]> {
+  return analyserDetails((await http.get(PATHS.stationAnalysers, { params: { monitorId } })).data);
+}
+
+export async function analyserOf(deviceId: string): Promise<AnalyserDetail> {
+  return analyserDetail((await http.get(PATHS.analyser, { params: { deviceId } })).data);
+}
+
+/** The ids of the station-house pictures of a station. */
+export async function stationFileIds(monitorId: string): Promise<string[]> {
+  return fileIds((await http.get(PATHS.stationFiles, { params: { monitorId } })).data);
+}
+
+/** The address a station picture downloads from. */
+export function stationFileUrl(id: string): string {
+  return `${http.config.baseUrl}${PATHS.stationFile}?id=${encodeURIComponent(id)}`;
 }
