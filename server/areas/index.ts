@@ -11,6 +11,8 @@ const AREAS: readonly (() => Promise<{ default: Area }>)[] = [
   () => import('./environline'),
   () => import('./feedback'),
   () => import('./main'),
+  () => import('./online'),
+  () => import('./onlineUpdate'),
   () => import('./policy'),
   () => import('./waterDistribution'),
   () => import('./waterReport'),
