@@ -18,7 +18,7 @@
  * changes, through the flush marker; a marker tap highlights and selects its record
  * and draws level 4. A list reply for an older request than the newest is dropped.
  */
-import { onBeforeUnmount, reactive, shallowRef, type ComponentPublicInstance } from 'vue';
+import { nextTick, onBeforeUnmount, reactive, shallowRef, type ComponentPublicInstance } from 'vue';
 import { bus as appBus, onPageLoad, onPageShow, useBus, useSubWindow, type Bus, type BusEventName, type EmptyPayload } from '@/platform';
 import type { MapHandle, MapMarker, MapPoint, MapPolygon } from '@/platform/map/types';
 import { request, toastFailure } from '@/common/request';
@@ -182,7 +182,11 @@ export function useMapPage<R extends object>(params: MapPageParams<R>) {
     const level = markerLevel(await map.getScale());
     if (level === state.scaleType) return;
     state.scaleType = level;
-    if (level !== 1) tansToMarker('flush');
+    if (level !== 1) {
+      tansToMarker('flush');
+      // The flush set reaches the map view (one render) before the level's set replaces it.
+      await nextTick();
+    }
     tansToMarker(level);
   }
 
