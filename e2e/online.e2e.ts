@@ -50,16 +50,22 @@ async function zoom(app: Page, steps: number): Promise<void> {
   }
 }
 
-/** Taps the marker of a company in view (its picture). */
+/** Taps the marker nearest the middle of the free map area (its picture); gives its id. */
 async function tapVisibleMarker(app: Page): Promise<number> {
-  const id = await markers(app).evaluateAll((els) => {
-    const inView = els.find((e) => {
-      const r = e.getBoundingClientRect();
-      return r.top > 220 && r.top < 560 && r.left > 40 && r.left < 350;
+  const nearest = () =>
+    markers(app).evaluateAll((els) => {
+      const inView = els
+        .map((e) => ({ id: Number(e.getAttribute('data-marker-id')), r: e.getBoundingClientRect() }))
+        .filter(({ r }) => r.top > 200 && r.top < 600 && r.left > 30 && r.left < 360)
+        .sort((a, b) => Math.hypot(a.r.left - 195, a.r.top - 380) - Math.hypot(b.r.left - 195, b.r.top - 380));
+      return inView[0]?.id ?? null;
     });
-    return Number(inView?.getAttribute('data-marker-id'));
-  });
-  await markers(app).and(app.locator(`[data-marker-id="${id}"]`)).locator('img').tap();
+  // The area point may answer after the list and move the map where no company stands: zoom out then.
+  for (let tries = 0; tries < 4 && (await nearest()) === null; tries++) await zoom(app, -1);
+  await expect.poll(nearest).not.toBeNull();
+  await app.waitForTimeout(300);
+  const id = (await nearest()) as number;
+  await screen(app, MAP).locator(`[data-marker-id="${id}"] img`).tap();
   return id;
 }
 
@@ -72,12 +78,13 @@ test.describe('online company map', () => {
     const companies = await openMap(app);
     const n = companies.length;
     expect(n).toBe(300);
-    // Level 3: one marker per company, a block of N ids whose value modulo N is the company's position.
+    // Level 3: one marker per company (those in and around the view are in the page), ids of one
+    // block k·N .. k·N + N − 1, so that an id modulo N is the company's position.
     const loaded = await markerIds(app);
-    expect(loaded).toEqual(companies.map((_, i) => i + loaded[0]));
-    expect(loaded[0] % n).toBe(0);
-    const icons = await markers(app).locator('img').evaluateAll((els) => new Set(els.map((e) => e.getAttribute('src'))).size);
-    expect(icons).toBe(6);
+    const block = (ids: number[]) => new Set(ids.map((id) => Math.floor(id / n)));
+    expect(loaded.length).toBeGreaterThan(0);
+    expect(block(loaded).size).toBe(1);
+    expect(loaded[0]).toBeGreaterThanOrEqual(n);
 
     const count = (s: number) => companies.filter((c) => c.STATUS === s).length;
     await expect(pill(app, '全部').locator('b')).toHaveText(String(n));
@@ -91,11 +98,19 @@ test.describe('online company map', () => {
     await expect(markers(app).first()).toContainText(`共${n}家企业`);
     const summaryId = (await markerIds(app))[0];
     expect(summaryId).toBeLessThan(0);
-    await zoom(app, 6);
+    // Level 2 at scale 8: the whole region in view, every company with its state's icon, no callout.
+    await zoom(app, 1);
     await expect(markers(app)).toHaveCount(n);
+    const icons = await markers(app).locator('img').evaluateAll((els) => new Set(els.map((e) => e.getAttribute('src'))).size);
+    expect(icons).toBe(6);
+    await expect(screen(app, MAP).locator('.vn-map-callout')).toHaveCount(0);
+    await zoom(app, 5);
+    await expect.poll(async () => (await markerIds(app)).length).toBeGreaterThan(1);
     const ids = await markerIds(app);
-    expect(ids.every((id) => id > 0 && id % n === ids.indexOf(id))).toBe(true);
-    expect(ids[0]).toBeGreaterThan(n);
+    expect(block(ids).size).toBe(1);
+    expect([...block(ids)][0]).toBeGreaterThan([...block(loaded)][0]);
+    // The markers in the page are those of the companies in and around the view, each at most once.
+    expect(new Set(ids.map((id) => id % n)).size).toBe(ids.length);
     await app.screenshot({ path: 'test-results/online-map.png' });
     expect(errors).toEqual([]);
   });
@@ -107,7 +122,12 @@ test.describe('online company map', () => {
     await pill(app, '超标').tap();
     await reply;
     await expect(pill(app, '超标')).toHaveAttribute('aria-pressed', 'true');
-    await expect(markers(app)).toHaveCount(exceeding);
+    // Only exceeding companies are drawn; far out the summary counts them.
+    const icons = () => markers(app).locator('img').evaluateAll((els) => [...new Set(els.map((e) => e.getAttribute('src')))]);
+    await expect.poll(icons).toEqual(['/static/online/1map_cb.png']);
+    await zoom(app, -7);
+    await expect(markers(app)).toHaveCount(1);
+    await expect(markers(app).first()).toContainText(`共${exceeding}家企业`);
     await expect(pill(app, '全部').locator('b')).toHaveText(String(companies.length));
     await layer(app, 'online_tab').getByRole('button', { name: '企业', exact: true }).tap();
     await expect(screen(app, 'pages/online/company/company')).toBeVisible();

@@ -27,6 +27,8 @@ import { boundaryPolygon, levelMarkers, markerLevel, mapPosition, recordIndexOfM
 
 /** Pause between a finished load and the list event. */
 export const LIST_DELAY_MS = 500;
+/** How long the list waits at most for the sub-windows that hear it to be loaded. */
+export const RECEIVER_WAIT_MS = 3000;
 const CARD_MS = 200;
 
 /** The events of one map (each map names its own; close and map tap are shared). */
@@ -59,6 +61,12 @@ export interface MapPageParams<R> extends MarkerRules<R> {
   events: MapEvents;
   /** Sent after the list event (the map's counts rule); none when absent. */
   afterList?(records: readonly R[]): void;
+  /**
+   * The sub-windows that hear the list and the counts (search, status). The 500 ms
+   * delay starts once they are loaded (at most RECEIVER_WAIT_MS), so that a
+   * sub-window that loads late does not miss them.
+   */
+  listReceivers: readonly string[];
   /** The card sub-window ids, and the one a record goes to. */
   cards: readonly string[];
   cardOf(record: R): string;
@@ -107,10 +115,12 @@ export function useMapPage<R extends object>(params: MapPageParams<R>) {
   const events = myBus as unknown as Bus<Record<string, unknown>>;
   const latest = useLatest();
   const cards = params.cards.map((id) => useSubWindow(id));
+  const receivers = params.listReceivers.map((id) => useSubWindow(id));
   const cardHandle = (id: string) => cards.find((c) => c.id === id);
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let map: MapHandle | null = null;
   let shownOnce = false;
+  let closed = false;
 
   function bindMap(el: Element | ComponentPublicInstance | null): void {
     map = el && 'getScale' in el ? (el as unknown as MapHandle) : null;
@@ -149,13 +159,23 @@ export function useMapPage<R extends object>(params: MapPageParams<R>) {
     });
   }
 
-  function sendList(): void {
+  function later(ms: number, fn: () => void): void {
     const timer = setTimeout(() => {
       timers.delete(timer);
+      fn();
+    }, ms);
+    timers.add(timer);
+  }
+
+  /** 500 ms after a load (and once the receivers are loaded): the list, then the map's counts. */
+  async function sendList(): Promise<void> {
+    const waited = new Promise<void>((resolve) => later(RECEIVER_WAIT_MS, resolve));
+    await Promise.race([Promise.all(receivers.map((r) => r.whenLoaded())), waited]);
+    if (closed) return;
+    later(LIST_DELAY_MS, () => {
       events.emit(params.events.list, records.value);
       params.afterList?.(records.value);
-    }, LIST_DELAY_MS);
-    timers.add(timer);
+    });
   }
 
   /** Loads the records (`getCompanyList` on the online map). */
@@ -173,7 +193,7 @@ export function useMapPage<R extends object>(params: MapPageParams<R>) {
     }
     tansToMarker(3);
     state.mapShow = true;
-    sendList();
+    void sendList();
   }
 
   /** On every region change: redraw when the scale's level differs from the stored one. */
@@ -248,6 +268,7 @@ export function useMapPage<R extends object>(params: MapPageParams<R>) {
   });
 
   onBeforeUnmount(() => {
+    closed = true;
     for (const t of timers) clearTimeout(t);
     timers.clear();
   });

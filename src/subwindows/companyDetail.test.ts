@@ -49,7 +49,7 @@ describe('company card', () => {
       stubs: { MapView: MapStub },
     });
     await signIn(server, 'online');
-    await relaunch(`/pages/${MAP}`);
+    await host.open([MAP]);
     await settleReplies();
     const res = await fetch(`${server.si.apiUrl}${PATHS.companiesForMap}`, {
       method: 'POST', headers: { 'content-type': 'application/json' },

@@ -19,7 +19,8 @@ function colour(value: string, fallback: string): string {
 
 const px = (n: number): string => `${Number.isFinite(n) ? n : 0}px`;
 
-function calloutStyle(c: MapCallout): string {
+/** The declarations of a callout's look (the same for every callout of that look). */
+export function calloutCss(c: MapCallout): string {
   return [
     `color:${colour(c.color, '#333')}`,
     `font-size:${px(c.fontSize)}`,
@@ -27,7 +28,7 @@ function calloutStyle(c: MapCallout): string {
     `border:${px(c.borderWidth)} solid ${colour(c.borderColor, 'transparent')}`,
     `padding:${px(c.padding)}`,
     `border-radius:${px(c.borderRadius)}`,
-    `text-align:${c.textAlign}`,
+    `text-align:${['left', 'center', 'right'].includes(c.textAlign) ? c.textAlign : 'center'}`,
   ].join(';');
 }
 
@@ -37,24 +38,27 @@ export function zIndexOf(marker: MapMarker): number {
   return Number.isFinite(n) ? Math.round(n) : 0;
 }
 
+/** The callout's element: its look is a class (`lookClass`), its place depends on the picture's height. */
+export function calloutHtml(marker: MapMarker, lookClass: string): string {
+  const c = marker.callout;
+  return c ? `<div class="vn-map-callout ${lookClass}" style="bottom:${px(marker.height)}">${escapeHtml(c.content)}</div>` : '';
+}
+
 /**
- * The markup of `marker` placed at layer point (x, y). A "BYCLICK" callout is
- * written too but shown only while its marker is open (the class
- * vn-map-marker--open, set by a tap).
+ * The markup of `marker` placed at layer point (x, y). Its callout is written when it
+ * shows: always for "ALWAYS", for "BYCLICK" only while the marker is `open` (tapped).
  */
-export function markerHtml(marker: MapMarker, x: number, y: number): string {
+export function markerHtml(marker: MapMarker, x: number, y: number, lookClass: string, open = false): string {
   const w = px(marker.width);
   const h = px(marker.height);
   const label = marker.callout?.content ?? '';
-  const callout = marker.callout
-    ? `<div class="vn-map-callout vn-map-callout--${marker.callout.display === 'ALWAYS' ? 'always' : 'byclick'}" style="bottom:${h};${calloutStyle(marker.callout)}">${escapeHtml(marker.callout.content)}</div>`
-    : '';
+  const shows = marker.callout && (marker.callout.display === 'ALWAYS' || open);
   const icon = marker.iconPath
     ? `<img class="vn-map-icon" src="${escapeHtml(marker.iconPath)}" alt="" draggable="false" style="width:${w};height:${h};left:${px(-marker.width / 2)};top:${px(-marker.height)}">`
     : '';
   return (
-    `<div class="vn-map-marker leaflet-zoom-animated" data-marker-id="${marker.id}" role="button" tabindex="-1"` +
+    `<div class="vn-map-marker leaflet-zoom-animated${open ? ' vn-map-marker--open' : ''}" data-marker-id="${marker.id}" role="button" tabindex="-1"` +
     ` aria-label="${escapeHtml(label)}" style="z-index:${zIndexOf(marker)};transform:translate3d(${Math.round(x)}px,${Math.round(y)}px,0)">` +
-    `${callout}${icon}</div>`
+    `${shows ? calloutHtml(marker, lookClass) : ''}${icon}</div>`
   );
 }

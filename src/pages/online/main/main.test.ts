@@ -86,7 +86,7 @@ describe('online company map', () => {
     view.scale = 14;
     view.sets = [];
     heard.length = 0;
-    await relaunch(`/pages/${MAP}`);
+    await host.open([MAP]);
     await settleReplies();
     scope = await companiesOf(0);
   });
