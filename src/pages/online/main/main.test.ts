@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, watch, type PropType } from 'vue';
 import { bus, type BusEvents } from '@/platform';
-import { relaunch } from '@/platform/navigation';
+import { back, push, relaunch } from '@/platform/navigation';
 import type { MapMarker } from '@/platform/map/types';
 import { routes as registry } from '@/pages';
 import { bd09togcj02 } from '@/common/coordConverter';
@@ -201,6 +201,19 @@ describe('online company map', () => {
     await settleReplies(150);
     expect(markers()).toHaveLength(scope.filter((c) => c.STATUS === 4).length);
     expect(toastTexts()).not.toContain('企业数据获取失败！');
+  });
+
+  it('loads again each time it is shown again, with the filter kept', async () => {
+    await afterList();
+    host.store.setOnlineStatusIndex(2);
+    bus.emit('online-tabbars-index', 2);
+    await afterList();
+    heard.length = 0;
+    await push('/pages/online/warn/warn');
+    await settleReplies(5);
+    await back();
+    await afterList();
+    expect(heardOf('search-box-list')).toEqual([scope.filter((c) => c.STATUS === 2)]);
   });
 
   it('removes its listeners when it is closed', async () => {
