@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bd09togcj02, gcj02tobd09 } from './coordConverter';
+import { bd09togcj02, gcj02tobd09, gcj02towgs84 } from './coordConverter';
 
 // Reference values of the published transforms (the Tiananmen point that their
 // descriptions use, and the demo region's centre).
@@ -9,6 +9,8 @@ describe('coordConverter', () => {
     ['gcj02tobd09', gcj02tobd09, [116.404, 39.915], [116.41036949371029, 39.92133699351022]],
     ['bd09togcj02', bd09togcj02, [120.62, 30.48], [120.61357550956757, 30.473726368171736]],
     ['bd09togcj02 of texts', bd09togcj02, ['120.62', ' 30.48'], [120.61357550956757, 30.473726368171736]],
+    ['gcj02towgs84', gcj02towgs84, [116.404, 39.915], [116.39775550083061, 39.91359571849836]],
+    ['gcj02towgs84 outside China: unchanged', gcj02towgs84, [2.3522, 48.8566], [2.3522, 48.8566]],
   ])('%s(%j)', (_name, fn, [lng, lat], [eLng, eLat]) => {
     const [gotLng, gotLat] = fn(lng, lat);
     expect(gotLng).toBeCloseTo(eLng, 10);

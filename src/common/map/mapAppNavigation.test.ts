@@ -30,7 +30,7 @@ vi.mock('@/platform', () => ({
   },
 }));
 
-const { amapLink, appleLink, baiduLink, geoLink, openMap } = await import('./mapAppNavigation');
+const { amapLink, appleLink, baiduLink, geoLink, linkPosition, openMap } = await import('./mapAppNavigation');
 
 /** A company whose name needs encoding. */
 const TARGET = { name: 'A&B 化工', lat: 30.48, lng: '120.62' };
@@ -51,14 +51,42 @@ describe('map-app links', () => {
     expect(baiduLink(TARGET, CTX.projectName)).toBe(
       'baidumap://map/marker?location=30.48,120.62&title=A%26B%20%E5%8C%96%E5%B7%A5&src=Vennolt%20%E5%B9%B3%E5%8F%B0&content=A%26B%20%E5%8C%96%E5%B7%A5',
     );
-    expect(amapLink(TARGET, 'P', 'android')).toBe('androidamap://viewMap?sourceApplication=P&poiname=A%26B%20%E5%8C%96%E5%B7%A5&lat=30.48&lon=120.62&dev=0');
-    expect(amapLink(TARGET, 'P', 'ios')).toMatch(/^iosamap:\/\/viewMap\?sourceApplication=P&poiname=/);
-    expect(geoLink(TARGET)).toBe('geo:30.48,120.62?q=A%26B%20%E5%8C%96%E5%B7%A5');
+    expect(amapLink(TARGET, 'P', 'android')).toBe('androidamap://viewMap?sourceApplication=P&poiname=A%26B%20%E5%8C%96%E5%B7%A5&lat=30.473726&lon=120.613576&dev=0');
+    expect(amapLink(TARGET, 'P', 'ios')).toMatch(/^iosamap:\/\/viewMap\?sourceApplication=P&poiname=A%26B%20%E5%8C%96%E5%B7%A5&lat=/);
+    expect(geoLink(TARGET)).toBe('geo:30.476318,120.609469?q=A%26B%20%E5%8C%96%E5%B7%A5');
     expect(appleLink(TARGET, 'https://maps.apple.com/')).toBe(
-      'https://maps.apple.com/?q=A%26B%20%E5%8C%96%E5%B7%A5&ll=30.48%2C120.62&spn=0.008766%2C0.019441',
+      'https://maps.apple.com/?q=A%26B%20%E5%8C%96%E5%B7%A5&ll=30.473726%2C120.613576&spn=0.008766%2C0.019441',
     );
     const parsed = new URL(appleLink(TARGET, 'https://maps.apple.com/'));
-    expect([parsed.searchParams.get('q'), parsed.searchParams.get('ll')]).toEqual(['A&B 化工', '30.48,120.62']);
+    expect([parsed.searchParams.get('q'), parsed.searchParams.get('ll')]).toEqual(['A&B 化工', '30.473726,120.613576']);
+  });
+
+  /**
+   * Each link carries the coordinates its app reads. The expected positions were
+   * computed apart from this code, with the published BD-09 → GCJ-02 and GCJ-02 →
+   * WGS-84 transforms (the second point is the one those transforms are published
+   * with: BD-09 116.404, 39.915 is GCJ-02 116.397627, 39.908657).
+   */
+  const POINTS = [
+    { bd09: { lng: 120.62, lat: 30.48 }, gcj02: ['120.613576', '30.473726'], wgs84: ['120.609469', '30.476318'] },
+    { bd09: { lng: '116.404', lat: '39.915' }, gcj02: ['116.397627', '39.908657'], wgs84: ['116.391384', '39.907253'] },
+    { bd09: { lng: 120.387654, lat: 30.654321 }, gcj02: ['120.381184', '30.648157'], wgs84: ['120.376560', '30.650333'] },
+  ];
+  const reads = (url: string, lat: RegExp, lng: RegExp) => [lat.exec(url)?.[1], lng.exec(url)?.[1]];
+
+  it.each(POINTS)('BD-09 $bd09.lng, $bd09.lat: Baidu as stored, Amap and Apple GCJ-02, geo: WGS-84', ({ bd09, gcj02, wgs84 }) => {
+    const t = { name: '企业', ...bd09 };
+    const [gLng, gLat] = gcj02;
+    const [wLng, wLat] = wgs84;
+    expect(reads(baiduLink(t, 'P'), /location=([^,]+),/, /location=[^,]+,([^&]+)&/)).toEqual([String(bd09.lat), String(bd09.lng)]);
+    expect(reads(amapLink(t, 'P', 'android'), /&lat=([^&]+)/, /&lon=([^&]+)/)).toEqual([gLat, gLng]);
+    expect(reads(amapLink(t, 'P', 'ios'), /&lat=([^&]+)/, /&lon=([^&]+)/)).toEqual([gLat, gLng]);
+    expect(new URL(appleLink(t, 'https://maps.apple.com/')).searchParams.get('ll')).toBe(`${gLat},${gLng}`);
+    expect(reads(geoLink(t), /^geo:([^,]+),/, /^geo:[^,]+,([^?]+)\?/)).toEqual([wLat, wLng]);
+  });
+
+  it('passes a stored position that holds no numbers on as it is', () => {
+    expect(linkPosition({ name: 'x', lat: '', lng: 'n/a' }, 'wgs84')).toEqual({ lat: '', lng: 'n/a' });
   });
 });
 
