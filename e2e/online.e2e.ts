@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { expectAccessible } from './axe.ts';
 
 const ADMIN = { name: 'admin', password: 'Vennolt#2021' };
 const MAP = 'pages/online/main/main';
@@ -112,6 +113,7 @@ test.describe('online company map', () => {
     // The markers in the page are those of the companies in and around the view, each at most once.
     expect(new Set(ids.map((id) => id % n)).size).toBe(ids.length);
     await app.screenshot({ path: 'test-results/online-map.png' });
+    await expectAccessible(app, '在线地图');
     expect(errors).toEqual([]);
   });
 
@@ -153,6 +155,7 @@ test.describe('online company map', () => {
       await expect(card).toContainText('暂无监控点');
     }
     await app.screenshot({ path: 'test-results/online-card.png' });
+    await expectAccessible(app, '企业信息');
     await card.getByRole('button', { name: '关闭' }).tap();
     await expect(card).toBeHidden();
   });
@@ -168,6 +171,7 @@ test.describe('online company map', () => {
     const expected = companies.filter((c) => c.NAME.includes(part) || c.SHORTNAME.includes(part)).map((c) => c.NAME);
     await expect(rows).toHaveText(expected);
     await app.screenshot({ path: 'test-results/online-search.png' });
+    await expectAccessible(app, '企业搜索');
     await rows.filter({ hasText: company.NAME }).first().tap();
     await expect(rows).toHaveCount(0);
     await expect(search.getByRole('searchbox')).toHaveValue(company.NAME);
@@ -189,6 +193,7 @@ test.describe('online company map', () => {
     // Three warnings: a fourth slide, "more", and its indicator.
     await expect(status.locator('.online-status__dot-more')).toHaveText('更多');
     await app.screenshot({ path: 'test-results/online-status.png' });
+    await expectAccessible(app, '报警信息');
     const box = (await status.locator('.online-status__swipe').boundingBox())!;
     const cdp = await app.context().newCDPSession(app);
     for (let i = 0; i < 3; i++) {

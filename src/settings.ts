@@ -71,8 +71,8 @@ export function resolveSettings(...sources: Source[]): Settings {
   return Object.freeze(out) as unknown as Settings;
 }
 
-/** A "longitude,latitude" setting as numbers; `fallback` when it does not hold two numbers. */
-export function lngLatSetting(value: string, fallback: string): { longitude: number; latitude: number } {
+/** A "longitude,latitude" text as numbers; `fallback` when it does not hold two numbers. */
+function lngLatSetting(value: string, fallback: string): { longitude: number; latitude: number } {
   const read = (v: string) => v.split(',').map((n) => (n.trim() === '' ? NaN : Number(n)));
   let [longitude, latitude] = read(value);
   if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) [longitude, latitude] = read(fallback);
@@ -99,3 +99,8 @@ const fromDeployment: Source =
   typeof window !== 'undefined' && window.__VENNOLT_SETTINGS__ ? (window.__VENNOLT_SETTINGS__ as Source) : {};
 
 export const settings: Settings = resolveSettings(fromDeployment, fromEnv);
+
+/** A position setting as numbers; its built-in value when the deployment's holds no two numbers. */
+export function positionSetting(name: 'mapCentre' | 'cardPosition'): { longitude: number; latitude: number } {
+  return lngLatSetting(settings[name], DEFAULT_SETTINGS[name]);
+}

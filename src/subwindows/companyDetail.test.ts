@@ -2,7 +2,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { bus } from '@/platform';
-import { relaunch } from '@/platform/navigation';
 import { routes as registry } from '@/pages';
 import { Blank, mountPageHost, type Host } from '@/test-support/pageHost';
 import { settleReplies, signIn, startServer, type Server } from '@/test-support/standIn';

@@ -20,9 +20,12 @@ let stub: { props: Record<string, unknown>; emit(name: string, ...args: unknown[
 const MapStub = defineComponent({
   name: 'MapView',
   props: {
-    latitude: Number, longitude: Number, scale: Number,
+    latitude: { type: Number, default: 0 },
+    longitude: { type: Number, default: 0 },
+    scale: { type: Number, default: 14 },
     markers: { type: Array as PropType<readonly MapMarker[]>, default: () => [] },
-    polygons: Array, tileUrl: String,
+    polygons: { type: Array, default: () => [] },
+    tileUrl: { type: String, default: '' },
   },
   emits: ['markertap', 'regionchange', 'tap'],
   setup(props, { emit, expose }) {
