@@ -45,6 +45,10 @@ describe('the company card', () => {
     [1, '超标', '#e95959'], [2, '故障', '#e99324'], [3, '异常', '#cb83e2'], [4, '离线', '#8f8f8f'], [5, '停产', '#675939'],
     [6, '正常', '#0ac136'], [9, '正常', '#0ac136'], [undefined, '正常', '#0ac136'],
   ])('STATUS %j shows the badge %s', (status, label, colour) => {
-    expect(statusBadge(status)).toEqual({ text: label, colour });
+    expect(statusBadge(status)).toMatchObject({ text: label, colour });
+  });
+
+  it('writes the badge text dark on the light state colours and white on the dark ones', () => {
+    expect([6, 2, 5].map((s) => statusBadge(s).textColour)).toEqual(['#111111', '#111111', '#ffffff']);
   });
 });
