@@ -23,6 +23,8 @@ const FIXED_TEXT_COLOURS: readonly { selector: string; colour: string; what: str
   { selector: '.qv-tab-panel__item, .qv-tabbars__slot', colour: '#b1b1b1', what: 'inactive module-bar label' },
   { selector: '.qv-datetime__placeholder', colour: '#999999', what: 'date field placeholder on a form' },
   { selector: '.qv-select__row', colour: '#2386fa', what: 'chosen record of a choice sheet' },
+  { selector: '.vn-map-callout', colour: '#777777', what: 'callout of a map marker' },
+  ...['#e95959', '#e99324', '#cb83e2', '#8f8f8f'].map((colour) => ({ selector: '.online-status__pill', colour, what: 'state pill of the online map' })),
 ];
 
 interface ContrastData {

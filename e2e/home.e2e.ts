@@ -203,8 +203,9 @@ test.describe('home screen', () => {
       return (await text.boundingBox())!.y;
     };
     const tops: Record<string, number> = {};
-    // A module's first page under the top bar: a map page, then one with pull-down refresh.
-    for (const [i, kind] of [[0, 'map page'], [1, 'pull-down page']] as const) {
+    // A module's first page under the top bar: a map page not built yet (the environment map of the
+    // third module; the online map of the first is built), then one with pull-down refresh.
+    for (const [i, kind] of [[2, 'map page'], [1, 'pull-down page']] as const) {
       await home(app).locator('.home__shortcut--all').click();
       await screen(app, 'pages/sidebar/sidebar').locator('.apps__module').nth(i).click();
       tops[kind] = await textTop();

@@ -350,3 +350,11 @@ write('environline/xiala.png', 48, [{ paint: WHITE, shape: stroke(0.1, [0.22, 0.
 write('environline/xuanze.png', 48, [{ paint: WHITE, shape: stroke(0.1, [0.38, 0.22], [0.64, 0.5], [0.38, 0.78]) }]);
 // Station records: the "more" arrow of an analyser's title row.
 write('online/gengduo.png', 48, [{ paint: GREY, shape: stroke(0.1, [0.38, 0.22], [0.64, 0.5], [0.38, 0.78]) }]);
+
+// The map's summary marker (a blue pin with a white ring, drawn into the square and shown
+// 26.5 × 37) and the transparent picture of the flush marker.
+write('online/map1-1suofdw.png', 64, [
+  { paint: BLUE, shape: union(circle(0.5, 0.36, 0.34), polygon([0.2, 0.52], [0.8, 0.52], [0.5, 0.98])) },
+  { paint: WHITE, shape: minus(circle(0.5, 0.36, 0.17), circle(0.5, 0.36, 0.1)) },
+]);
+write('online/touming.png', 8, []);

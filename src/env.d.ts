@@ -12,6 +12,10 @@ interface ImportMetaEnv {
   readonly VITE_FALLBACK_CONTROL_PASS?: string;
   readonly VITE_IOS_STORE_URL?: string;
   readonly VITE_REGION_NAME?: string;
+  readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_MAP_CENTRE?: string;
+  readonly VITE_CARD_POSITION?: string;
+  readonly VITE_APPLE_MAPS_URL?: string;
 }
 
 interface ImportMeta {

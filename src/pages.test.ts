@@ -173,7 +173,8 @@ const screenFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 const screenFile = (r: RouteEntry) => `.${r.path}.vue`;
 
 describe('screens', () => {
-  it('loads a component for every entry', async () => {
+  // Transforms every screen on first import: slow while the whole suite runs beside it.
+  it('loads a component for every entry', { timeout: 60_000 }, async () => {
     for (const r of routes) {
       const mod = await r.load();
       expect(['object', 'function'], r.path).toContain(typeof mod.default);

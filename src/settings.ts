@@ -24,6 +24,14 @@ export interface Settings {
   readonly regionName: string;
   /** Store page opened on iOS when an offered version names no link of its own. */
   readonly iosStoreUrl: string;
+  /** Tile address template of the maps ("{z}/{x}/{y}", GCJ-02 tiles); '' draws no tiles (a plain ground, works offline). */
+  readonly mapTileUrl: string;
+  /** Where a map stands before its area point arrives: "longitude,latitude" in GCJ-02. */
+  readonly mapCentre: string;
+  /** Position of a record card before its first record: "longitude,latitude" in BD-09. */
+  readonly cardPosition: string;
+  /** Web address of Apple Maps, opened with the navigation query on iOS. */
+  readonly appleMapsUrl: string;
 }
 
 const DEFAULT_SETTINGS: Settings = Object.freeze({
@@ -36,6 +44,10 @@ const DEFAULT_SETTINGS: Settings = Object.freeze({
   fallbackControlPass: '123456',
   iosStoreUrl: 'https://apps.apple.com/',
   regionName: '澜山市',
+  mapTileUrl: '',
+  mapCentre: '120.613576,30.473726',
+  cardPosition: '120.62,30.48',
+  appleMapsUrl: 'https://maps.apple.com/',
 });
 
 type Source = Partial<Record<keyof Settings, string | undefined>>;
@@ -59,6 +71,14 @@ export function resolveSettings(...sources: Source[]): Settings {
   return Object.freeze(out) as unknown as Settings;
 }
 
+/** A "longitude,latitude" text as numbers; `fallback` when it does not hold two numbers. */
+function lngLatSetting(value: string, fallback: string): { longitude: number; latitude: number } {
+  const read = (v: string) => v.split(',').map((n) => (n.trim() === '' ? NaN : Number(n)));
+  let [longitude, latitude] = read(value);
+  if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) [longitude, latitude] = read(fallback);
+  return { longitude: longitude as number, latitude: latitude as number };
+}
+
 const env = import.meta.env;
 const fromEnv: Source = {
   projectNo: env.VITE_PROJECT_NO,
@@ -70,8 +90,17 @@ const fromEnv: Source = {
   fallbackControlPass: env.VITE_FALLBACK_CONTROL_PASS,
   iosStoreUrl: env.VITE_IOS_STORE_URL,
   regionName: env.VITE_REGION_NAME,
+  mapTileUrl: env.VITE_MAP_TILE_URL,
+  mapCentre: env.VITE_MAP_CENTRE,
+  cardPosition: env.VITE_CARD_POSITION,
+  appleMapsUrl: env.VITE_APPLE_MAPS_URL,
 };
 const fromDeployment: Source =
   typeof window !== 'undefined' && window.__VENNOLT_SETTINGS__ ? (window.__VENNOLT_SETTINGS__ as Source) : {};
 
 export const settings: Settings = resolveSettings(fromDeployment, fromEnv);
+
+/** A position setting as numbers; its built-in value when the deployment's holds no two numbers. */
+export function positionSetting(name: 'mapCentre' | 'cardPosition'): { longitude: number; latitude: number } {
+  return lngLatSetting(settings[name], DEFAULT_SETTINGS[name]);
+}

@@ -13,6 +13,8 @@ const AREAS: readonly (() => Promise<{ default: Area }>)[] = [
   () => import('./feedback'),
   () => import('./main'),
   () => import('./overReport'),
+  () => import('./online'),
+  () => import('./onlineUpdate'),
   () => import('./policy'),
   () => import('./waterDistribution'),
   () => import('./waterReport'),

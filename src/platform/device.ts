@@ -276,3 +276,49 @@ export function makePhoneCall(phoneNumber: string): boolean {
   window.location.href = `tel:${number.replace(/#/g, '%23')}`;
   return true;
 }
+
+/** An outside app, by its Android package name and its link scheme ("baidumap://"). */
+export interface OutsideApp {
+  packageName: string;
+  scheme: string;
+}
+
+/**
+ * Whether an outside app is installed. A browser cannot tell, so it answers false
+ * for every app; a native shell answers from the system.
+ */
+export async function isAppInstalled(app: OutsideApp): Promise<boolean> {
+  void app;
+  return false;
+}
+
+/** How long an app link waits for the app to take over before it counts as not opened. */
+export const APP_LINK_WAIT_MS = 2000;
+
+/**
+ * Opens a link in an outside app and tells whether it opened: an http(s) link opens
+ * in the browser (true); for an app link the answer is true when this page went to
+ * the background within `waitMs` (the app took over), false when nothing took it.
+ * Refused links (see openUrl) are false at once.
+ */
+export function openAppLink(url: string, waitMs = APP_LINK_WAIT_MS): Promise<boolean> {
+  const text = url.trim();
+  const web = /^https?:/i.test(text);
+  if (!openUrl(text)) return Promise.resolve(false);
+  if (web) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const finish = (opened: boolean): void => {
+      clearTimeout(timer);
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', onHidden);
+      resolve(opened);
+    };
+    const onHidden = (): void => finish(true);
+    const onVisibility = (): void => {
+      if (document.visibilityState === 'hidden') finish(true);
+    };
+    const timer = setTimeout(() => finish(false), waitMs);
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', onHidden);
+  });
+}

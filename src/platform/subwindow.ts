@@ -26,6 +26,11 @@ export interface SubWindowHandle {
   /** Moves or resizes it at once; the new values stay until set again. */
   setStyle(style: SubWindowStyle): void;
   readonly visible: Readonly<Ref<boolean>>;
+  /**
+   * Resolves once the sub-window's component has mounted (its setup has run, so its
+   * bus listeners are registered). A sub-window may load later than its page.
+   */
+  whenLoaded(): Promise<void>;
 }
 
 /** Converts a declared length (px number, "120px", "130wu", "80%") into CSS. */
@@ -46,6 +51,8 @@ export class SubWindowState implements SubWindowHandle {
   readonly animation = ref<{ name: SubWindowAnimation; duration: number; key: number } | null>(null);
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
   private animKey = 0;
+  private markLoadedFn: () => void = () => undefined;
+  private readonly loaded = new Promise<void>((resolve) => (this.markLoadedFn = resolve));
 
   constructor(readonly declaration: SubWindowDeclaration) {
     this.visible.value = declaration.kind !== 'popup';
@@ -64,6 +71,15 @@ export class SubWindowState implements SubWindowHandle {
 
   get id(): string {
     return this.declaration.id;
+  }
+
+  whenLoaded(): Promise<void> {
+    return this.loaded;
+  }
+
+  /** The layer tells that the component has mounted. */
+  markLoaded(): void {
+    this.markLoadedFn();
   }
 
   show(animation: SubWindowAnimation = 'none', duration = 200): void {

@@ -9,4 +9,7 @@ type Loader = () => Promise<{ default: Component }>;
 export const subWindowComponents: Record<string, Loader> = {
   tabbars: () => import('./tabbars.vue'),
   tabs: () => import('./tabs.vue'),
+  search: () => import('./search.vue'),
+  status: () => import('./status.vue'),
+  companyDetail: () => import('./companyDetail.vue'),
 };

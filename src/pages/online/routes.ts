@@ -11,7 +11,7 @@ const onlineTab = (id: string): SubWindowDeclaration =>
 export const onlineRoutes: RouteEntry[] = [
   page(
     'online/main/main',
-    PLACEHOLDER,
+    () => import('@/pages/online/main/main.vue'),
     mapPage(
       search('online_search', 'search', 1),
       topBar(),

@@ -1,0 +1,131 @@
+/**
+ * Benchmark of the company map with 5,000 companies, in the headless Chromium of the
+ * e2e journeys (390 × 844, touch): the stand-in's fault switch answers the company
+ * list with 5,000 generated rows; the script signs in, opens the map and measures
+ *
+ * - a level redraw: zooming from 14 to 12 (level 3 → 2) and back to 13 (level 2 → 3)
+ *   redraws through the flush marker; timed from the flush set reaching the map to
+ *   the level's set written, and to the next frame after it;
+ * - a marker tap: from the tap to the level-4 set written (selection, card, redraw),
+ *   and to the next frame after it.
+ *
+ * Each is repeated and the median and the worst are printed. Run after a build:
+ * `npm run bench:map` (builds, then runs this).
+ */
+import { chromium } from '@playwright/test';
+import { findChromium } from '../e2e/chromium.ts';
+import { startStandIn } from '../server/standin.ts';
+
+const COUNT = Number(process.env.BENCH_COUNT ?? 5000);
+const ROUNDS = 5;
+const COMPANIES = '/quorvel_app/api/online/getYqCompanyListForMap.do';
+
+/** A fixed sequence of numbers in [0, 1) (a linear congruential generator), so runs compare. */
+let state = 20210501;
+function random(): number {
+  state = (state * 1103515245 + 12345) % 2147483648;
+  return state / 2147483648;
+}
+
+/** 5,000 companies spread over the demo region (BD-09), of every state. */
+function companies(): Record<string, unknown>[] {
+  return Array.from({ length: COUNT }, (_, i) => ({
+    ID: `b${i}`,
+    NAME: `基准企业${i}`,
+    SHORTNAME: `基准${i}`,
+    STATUS: (i % 6) + 1,
+    LONGITUDE: 120.4 + random() * 0.44,
+    LATITUDE: 30.3 + random() * 0.36,
+  }));
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
+const ms = (x: number) => `${x.toFixed(1)} ms`;
+
+const server = await startStandIn({ apiPort: 0, configPort: 0, faults: true, logSink: () => undefined });
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+try {
+  const rule = await fetch(`${server.apiUrl}/__faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: COMPANIES, kind: 'json', body: companies() }),
+  });
+  if (rule.status !== 201) throw new Error(`the company list could not be set: ${rule.status}`);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3, locale: 'zh-CN' });
+  const app = await context.newPage();
+  app.on('pageerror', (e) => console.error('page error:', e.message));
+  app.on('console', (m) => m.type() === 'error' && console.error('console:', m.text()));
+  await app.goto(server.apiUrl);
+  await app.locator('.guide__skip').click();
+  await app.getByPlaceholder('请输入账号').fill('admin');
+  await app.getByPlaceholder('请输入密码').fill('Vennolt#2021');
+  await app.getByRole('button', { name: '登录' }).click();
+  await app.locator('.home__name', { hasText: '在线监控' }).tap();
+  const map = app.locator('#map1');
+  await app.locator('.online-map[data-map-show="1"]').waitFor({ timeout: 60_000 });
+  await app.locator('.online-status__pill', { hasText: `全部${COUNT}` }).waitFor({ timeout: 60_000 });
+  await app.waitForTimeout(1500);
+  console.log('pills:', (await app.locator('[data-subwindow="online_status"] .online-status__pill').allTextContents()).join(' '));
+
+  // Every set handed to the map, with the time it was written, and the frame after it.
+  await app.evaluate(() => {
+    const w = window as unknown as { __sets: { at: number; frame: number; count: number }[] };
+    w.__sets = [];
+    const root = document.querySelector('#map1 .vn-map-markers')!;
+    new MutationObserver(() => {
+      const entry = { at: performance.now(), frame: 0, count: root.childElementCount };
+      w.__sets.push(entry);
+      requestAnimationFrame(() => setTimeout(() => (entry.frame = performance.now()), 0));
+    }).observe(root, { childList: true });
+  });
+  const sets = () => app.evaluate(() => (window as unknown as { __sets: { at: number; frame: number; count: number }[] }).__sets.splice(0));
+
+  const redraw: number[] = [];
+  const redrawFrame: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    await map.focus();
+    for (const key of ['-', '-', '+', '+']) {
+      await map.press(key);
+      await app.waitForTimeout(900);
+      const written = await sets();
+      // The flush marker stands at 0°, 0°, out of view: its set writes no element.
+      const flush = written.findIndex((s) => s.count === 0);
+      const level = written[flush + 1];
+      if (flush >= 0 && level) {
+        redraw.push(level.at - written[flush]!.at);
+        redrawFrame.push(level.frame - written[flush]!.at);
+      }
+    }
+  }
+
+  if (process.env.BENCH_SHOT) await app.screenshot({ path: process.env.BENCH_SHOT });
+  const tap: number[] = [];
+  const tapFrame: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    await app.waitForTimeout(600);
+    await sets();
+    // The marker nearest the middle of the free map area (a text: the page runs it as it is).
+    const box = await app.evaluate<{ x: number; y: number }>(`(() => {
+      const dist = (e) => { const b = e.getBoundingClientRect(); return Math.hypot(b.left - 195, b.top - 300); };
+      const el = Array.from(document.querySelectorAll('#map1 [data-marker-id] img')).reduce((a, b) => (dist(b) < dist(a) ? b : a));
+      const b = el.getBoundingClientRect();
+      return { x: b.left + b.width / 2, y: b.top + b.height / 2 };
+    })()`);
+    const start = await app.evaluate(() => performance.now());
+    await app.touchscreen.tap(box.x, box.y);
+    await app.waitForTimeout(700);
+    const written = (await sets()).find((s) => s.count > 0);
+    if (written) {
+      tap.push(written.at - start);
+      tapFrame.push(written.frame - start);
+    }
+    await app.locator('[data-subwindow="company_detail"]').getByRole('button', { name: '关闭' }).tap();
+  }
+
+  console.log(`company map, ${COUNT} companies, headless Chromium 390 × 844 (${ROUNDS} rounds each)`);
+  console.log(`level redraw (flush → level set written): median ${ms(median(redraw))}, worst ${ms(Math.max(...redraw))}; to the next frame: median ${ms(median(redrawFrame))}, worst ${ms(Math.max(...redrawFrame))}  [${redraw.length} redraws]`);
+  console.log(`marker tap (tap → level-4 set written): median ${ms(median(tap))}, worst ${ms(Math.max(...tap))}; to the next frame: median ${ms(median(tapFrame))}, worst ${ms(Math.max(...tapFrame))}  [${tap.length} taps]`);
+} finally {
+  await browser.close();
+  await server.close();
+}

@@ -1,0 +1,31 @@
+import { defineArea } from '../area';
+import { latestWarnings } from '../data/online';
+import { companyScope, requireUser, textField } from '../guards';
+import { grantedTypes, ownEnterprise } from './online';
+
+/** How many warnings the map's carousel gets at most. */
+export const MAP_WARNINGS = 3;
+
+/** The onlineUpdate area: the map's warnings and a company's points. */
+export default defineArea({
+  name: 'onlineUpdate',
+  register(app, ctx) {
+    // The latest warnings of the user's companies among `companyIds`, of the granted kinds of points.
+    app.post('/quorvel_app/api/onlineUpdate/getWarnLogForMap.do', async (request) => {
+      const companies = companyScope(ctx, request, request.body);
+      const types = grantedTypes(requireUser(ctx, request), request.body);
+      return latestWarnings(ctx.world, companies, types, ctx.clock.now(), MAP_WARNINGS).map(({ title, content }) => ({ title, content }));
+    });
+
+    // The points of one of the user's companies, of the granted kinds.
+    app.post('/quorvel_app/api/onlineUpdate/getCompanyMns.do', async (request) => {
+      const user = requireUser(ctx, request);
+      const company = ownEnterprise(ctx, user, textField(request.body, 'companyId'));
+      const types = grantedTypes(user, request.body);
+      return ctx.world
+        .pointsOf(company.id)
+        .filter((p) => types.has(p.monitorType))
+        .map(({ mn, monitorId, monitorType, monitorName }) => ({ mn, monitorId, monitorType, monitorName }));
+    });
+  },
+});

@@ -1,0 +1,231 @@
+// @vitest-environment jsdom
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, watch, type PropType } from 'vue';
+import { bus, type BusEvents } from '@/platform';
+import { back, push, relaunch } from '@/platform/navigation';
+import type { MapMarker } from '@/platform/map/types';
+import { routes as registry } from '@/pages';
+import { bd09togcj02 } from '@/common/coordConverter';
+import { Blank, mountPageHost, type Host } from '@/test-support/pageHost';
+import { toastTexts } from '@/test-support/dom';
+import { settleReplies, signIn, startServer, type Server } from '@/test-support/standIn';
+import { PATHS } from '../api';
+import { countCompanies, type Company } from '../company';
+
+const MAP = 'online/main/main';
+
+/** The map view's stand-in: its scale is set by the test; every marker set handed to it is kept. */
+const view = { scale: 14, sets: [] as (readonly MapMarker[])[] };
+let stub: { props: Record<string, unknown>; emit(name: string, ...args: unknown[]): void } | null = null;
+const MapStub = defineComponent({
+  name: 'MapView',
+  props: {
+    latitude: { type: Number, default: 0 },
+    longitude: { type: Number, default: 0 },
+    scale: { type: Number, default: 14 },
+    markers: { type: Array as PropType<readonly MapMarker[]>, default: () => [] },
+    polygons: { type: Array, default: () => [] },
+    tileUrl: { type: String, default: '' },
+  },
+  emits: ['markertap', 'regionchange', 'tap'],
+  setup(props, { emit, expose }) {
+    stub = { props, emit: emit as (name: string, ...args: unknown[]) => void };
+    watch(() => props.markers, (m) => view.sets.push(m), { flush: 'sync', immediate: true });
+    expose({ getScale: async () => view.scale });
+    return () => h('div', { class: 'map-stub' });
+  },
+});
+
+const markers = () => stub!.props.markers as readonly MapMarker[];
+const ids = () => markers().map((m) => m.id);
+
+/** The events the map sends, as they arrive. */
+const heard: { name: keyof BusEvents; payload: unknown }[] = [];
+const SENT: (keyof BusEvents)[] = ['search-box-list', 'company_status', 'companyDetail', 'map-click'];
+const listeners = SENT.map((name) => [name, (payload: unknown) => heard.push({ name, payload })] as const);
+const heardOf = (name: keyof BusEvents) => heard.filter((e) => e.name === name).map((e) => e.payload);
+
+let server: Server;
+let host: Host;
+let scope: Company[] = [];
+
+/** Waits past the list delay. */
+const afterList = () => settleReplies(130);
+
+async function regionChange(scale: number): Promise<void> {
+  view.scale = scale;
+  stub!.emit('regionchange', { type: 'end' });
+  await settleReplies(5);
+}
+
+async function companiesOf(type: number): Promise<Company[]> {
+  const body = { companyIds: String(host.store.userInfo.companyList).replaceAll("'", ''), type };
+  const res = await fetch(`${server.si.apiUrl}${PATHS.companiesForMap}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return (await res.json()) as Company[];
+}
+
+const cardVisible = () => (host.layer(MAP, 'company_detail').style.display !== 'none');
+
+describe('online company map', () => {
+  beforeAll(async () => {
+    server = await startServer();
+    for (const [name, fn] of listeners) bus.on(name, fn);
+  });
+  afterAll(async () => {
+    for (const [name, fn] of listeners) bus.off(name, fn);
+    await server.close();
+  });
+  beforeEach(async () => {
+    await server.reset();
+    const blank = async () => ({ default: Blank });
+    host = await mountPageHost({
+      routes: registry.map((r) => (r.path === `/pages/${MAP}` ? r : { ...r, subWindows: undefined, load: blank })),
+      subWindowComponents: { tabbars: blank, tabs: blank, search: blank, status: blank, companyDetail: blank },
+      stubs: { MapView: MapStub },
+    });
+    await signIn(server, 'online');
+    // A filter left from before: the map starts unfiltered all the same.
+    host.store.setOnlineStatusIndex(3);
+    view.scale = 14;
+    view.sets = [];
+    heard.length = 0;
+    await host.open([MAP]);
+    await settleReplies();
+    scope = await companiesOf(0);
+  });
+  afterEach(() => {
+    host.unmount();
+    vi.unstubAllGlobals();
+  });
+
+  it('loads every company of the scope, centres on the first and draws level 3; 500 ms later sends the list and the counts', async () => {
+    expect(host.store.onlineStatusIndex).toBe(0);
+    const n = scope.length;
+    expect(n).toBe(40);
+    expect(ids()).toEqual(scope.map((_, i) => i + n));
+    const [lng, lat] = bd09togcj02(scope[0].LONGITUDE as number, scope[0].LATITUDE as number);
+    expect([stub!.props.longitude, stub!.props.latitude]).toEqual([lng, lat]);
+    await afterList();
+    expect(heardOf('search-box-list')).toEqual([scope]);
+    expect(heardOf('company_status')).toEqual([countCompanies(scope)]);
+  });
+
+  it('redraws only on a change of level, through the flush marker; far out one summary marker', async () => {
+    const n = scope.length;
+    view.sets = [];
+    await regionChange(10);
+    expect(view.sets.map((s) => s.map((m) => m.id))).toEqual([[-999], scope.map((_, i) => i + 2 * n)]);
+    await regionChange(11);
+    expect(view.sets).toHaveLength(2);
+    await regionChange(5);
+    expect(markers()).toEqual([expect.objectContaining({ id: -4, callout: expect.objectContaining({ content: '共40家企业' }) })]);
+    await regionChange(13);
+    expect(view.sets.slice(-2).map((s) => s[0]?.id)).toEqual([-999, 5 * n + n]);
+  });
+
+  it('a marker tap highlights and selects its company: zoom 15, 0.01° south, the card in, the record sent, level 4', async () => {
+    const n = scope.length;
+    stub!.emit('markertap', -1);
+    stub!.emit('markertap', -999);
+    await settleReplies(5);
+    expect(heardOf('companyDetail')).toEqual([]);
+    expect(cardVisible()).toBe(false);
+
+    stub!.emit('markertap', n + 2);
+    await settleReplies(5);
+    const company = scope[2];
+    expect(heardOf('companyDetail')).toEqual([company]);
+    expect(cardVisible()).toBe(true);
+    expect(stub!.props.scale).toBe(15);
+    const [lng, lat] = bd09togcj02(company.LONGITUDE as number, (company.LATITUDE as number) - 0.01);
+    expect([stub!.props.longitude, stub!.props.latitude]).toEqual([lng, lat]);
+    expect(ids()).toEqual(scope.map((_, i) => i + 3 * n));
+    expect(markers().filter((m) => m.callout?.bgColor === '#0955EE').map((m) => m.callout?.content)).toEqual([company.SHORTNAME]);
+    expect(markers().every((m) => m.callout?.display === 'ALWAYS')).toBe(true);
+
+    // The level stored is still 3: the zoom to 15 draws level 4 once more, through the flush.
+    view.sets = [];
+    await regionChange(15);
+    expect(view.sets.map((s) => s[0]?.id)).toEqual([-999, 5 * n]);
+  });
+
+  it('answers the card\'s ready with the current record ({} before any selection); a search pick selects without a redraw; close hides the card', async () => {
+    bus.emit('companyDetailReady', {});
+    expect(heardOf('companyDetail')).toEqual([{}]);
+    const before = markers();
+    bus.emit('searchCompany', scope[5]);
+    await settleReplies(5);
+    expect(cardVisible()).toBe(true);
+    expect(markers()).toBe(before);
+    bus.emit('companyDetailReady', {});
+    expect(heardOf('companyDetail')).toEqual([{}, scope[5], scope[5]]);
+
+    bus.emit('cancelSearch', '');
+    await settleReplies(60);
+    expect(cardVisible()).toBe(false);
+    stub!.emit('tap', { latitude: 1, longitude: 2 });
+    expect(heardOf('map-click')).toEqual([{}]);
+  });
+
+  it('reloads with the stored filter on the filter event and sends no counts under a filter', async () => {
+    await afterList();
+    heard.length = 0;
+    host.store.setOnlineStatusIndex(3);
+    bus.emit('online-tabbars-index', 3);
+    await afterList();
+    const abnormal = scope.filter((c) => c.STATUS === 3);
+    expect(heardOf('search-box-list')).toEqual([abnormal]);
+    expect(heardOf('company_status')).toEqual([]);
+    expect(markers()).toHaveLength(abnormal.length);
+  });
+
+  it('keeps the markers and centres on the area point with its toast when the list fails or is no list', async () => {
+    for (const fault of [{ kind: 'status', status: 500 }, { kind: 'json', body: { data: [] } }]) {
+      const before = markers();
+      await server.fault({ path: PATHS.companiesForMap, times: 1, ...fault });
+      bus.emit('online-tabbars-index', 0);
+      await settleReplies(30);
+      expect(toastTexts()).toContain('企业数据获取失败！');
+      expect(markers()).toBe(before);
+      const area = server.si.world.geography.areaPoint;
+      const [lng, lat] = bd09togcj02(area.lng, area.lat);
+      expect([stub!.props.longitude, stub!.props.latitude]).toEqual([lng, lat]);
+    }
+  });
+
+  it('drops the reply of a list request that a newer one superseded', async () => {
+    await afterList();
+    await server.fault({ path: PATHS.companiesForMap, kind: 'timeout', delayMs: 300, times: 1 });
+    host.store.setOnlineStatusIndex(1);
+    bus.emit('online-tabbars-index', 1);
+    await settleReplies(5);
+    host.store.setOnlineStatusIndex(4);
+    bus.emit('online-tabbars-index', 4);
+    await settleReplies(150);
+    expect(markers()).toHaveLength(scope.filter((c) => c.STATUS === 4).length);
+    expect(toastTexts()).not.toContain('企业数据获取失败！');
+  });
+
+  it('loads again each time it is shown again, with the filter kept', async () => {
+    await afterList();
+    host.store.setOnlineStatusIndex(2);
+    bus.emit('online-tabbars-index', 2);
+    await afterList();
+    heard.length = 0;
+    await push('/pages/online/warn/warn');
+    await settleReplies(5);
+    await back();
+    await afterList();
+    expect(heardOf('search-box-list')).toEqual([scope.filter((c) => c.STATUS === 2)]);
+  });
+
+  it('removes its listeners when it is closed', async () => {
+    await relaunch('/pages/index/index');
+    await settleReplies(5);
+    heard.length = 0;
+    bus.emit('companyDetailReady', {});
+    bus.emit('online-tabbars-index', 0);
+    await afterList();
+    expect(heard).toEqual([]);
+  });
+});

@@ -1,0 +1,183 @@
+/**
+ * A Leaflet layer that draws a whole set of markers at once: one element per
+ * marker, written in one pass, positioned like Leaflet's own markers (and moved
+ * with its zoom animation), with one tap listener for all of them. A new set
+ * replaces the old one entirely. So that thousands of markers stay cheap, only the
+ * markers within the view and a quarter of a view around it are in the page (written again
+ * when a move leaves that area), callouts share a class per look, and a "BYCLICK"
+ * callout is written only once its marker is tapped.
+ */
+import type * as Leaflet from 'leaflet';
+import { calloutCss, calloutHtml, markerHtml } from './markerHtml';
+import type { MapMarker } from './types';
+
+type L = typeof Leaflet;
+
+export interface MarkerLayer extends Leaflet.Layer {
+  setMarkers(markers: readonly MapMarker[]): void;
+  /** Folds the callout opened by a tap. */
+  closeCallout(): void;
+}
+
+const OPEN = 'vn-map-marker--open';
+/** How far around the view markers are written, in views. */
+const AROUND = 0.25;
+
+/** Whether a marker can be drawn: a finite position on the globe. */
+export function drawable(m: MapMarker): boolean {
+  return Number.isFinite(m.latitude) && Number.isFinite(m.longitude) && Math.abs(m.latitude) <= 90 && Math.abs(m.longitude) <= 180;
+}
+
+export function createMarkerLayer(L: L, onTap: (id: number) => void): MarkerLayer {
+  const Layer = L.Layer.extend({
+    initialize(this: State) {
+      this.markers = [];
+      this.shown = [];
+      this.elements = [];
+      this.openId = null;
+      this.looks = new Map();
+      this.area = null;
+    },
+
+    onAdd(this: State, map: Leaflet.Map) {
+      const pane = map.getPane('vnMarkers') ?? map.createPane('vnMarkers');
+      pane.style.zIndex = '600';
+      this.container = L.DomUtil.create('div', 'vn-map-markers', pane);
+      this.sheet = L.DomUtil.create('style', '', pane);
+      this.looks.clear();
+      L.DomEvent.on(this.container, 'click', this.handleClick, this);
+      this.render();
+      return this;
+    },
+
+    onRemove(this: State) {
+      if (this.container) {
+        L.DomEvent.off(this.container, 'click', this.handleClick, this);
+        L.DomUtil.remove(this.container);
+      }
+      if (this.sheet) L.DomUtil.remove(this.sheet);
+      this.container = undefined;
+      this.sheet = undefined;
+      this.elements = [];
+      this.shown = [];
+      return this;
+    },
+
+    getEvents(this: State) {
+      return { zoom: this.reposition, viewreset: this.reposition, zoomanim: this.animateZoom, moveend: this.follow };
+    },
+
+    setMarkers(this: State, markers: readonly MapMarker[]) {
+      this.markers = markers.filter(drawable);
+      if (this.openId !== null && !this.markers.some((m) => m.id === this.openId)) this.openId = null;
+      this.render();
+    },
+
+    closeCallout(this: State) {
+      if (this.openId === null) return;
+      const i = this.shown.findIndex((m) => m.id === this.openId);
+      const marker = this.shown[i];
+      const el = this.elements[i];
+      this.openId = null;
+      if (el && marker?.callout?.display === 'BYCLICK') {
+        el.classList.remove(OPEN);
+        el.querySelector('.vn-map-callout')?.remove();
+      }
+    },
+
+    /** The class of a callout look, its rule added to the layer's sheet the first time. */
+    look(this: State, m: MapMarker): string {
+      if (!m.callout) return '';
+      const css = calloutCss(m.callout);
+      let name = this.looks.get(css);
+      if (!name) {
+        name = `vn-co-${this.looks.size}`;
+        this.looks.set(css, name);
+        if (this.sheet) this.sheet.textContent += `.${name}{${css}}`;
+      }
+      return name;
+    },
+
+    render(this: State) {
+      const map = this._map;
+      if (!this.container || !map) return;
+      const size = map.getSize();
+      // A map that is not laid out yet has no view: every marker is written.
+      this.area = size.x > 0 && size.y > 0 ? map.getBounds().pad(AROUND) : null;
+      const area = this.area;
+      this.shown = area ? this.markers.filter((m) => area.contains([m.latitude, m.longitude])) : this.markers;
+      const html = this.shown.map((m) => {
+        const p = map.latLngToLayerPoint([m.latitude, m.longitude]);
+        return markerHtml(m, p.x, p.y, this.look(m), m.id === this.openId);
+      });
+      this.container.innerHTML = html.join('');
+      this.elements = Array.from(this.container.children) as HTMLElement[];
+    },
+
+    /** After a move: write the markers again when the view left the area written. */
+    follow(this: State) {
+      const map = this._map;
+      if (!map || !this.area) {
+        if (map && !this.area && map.getSize().x > 0) this.render();
+        return;
+      }
+      if (!this.area.contains(map.getBounds())) this.render();
+    },
+
+    reposition(this: State) {
+      const map = this._map;
+      if (!map) return;
+      this.shown.forEach((m, i) => {
+        const el = this.elements[i];
+        if (el) L.DomUtil.setPosition(el, map.latLngToLayerPoint([m.latitude, m.longitude]).round());
+      });
+    },
+
+    animateZoom(this: State, e: Leaflet.ZoomAnimEvent) {
+      const map = this._map as Leaflet.Map & { _latLngToNewLayerPoint(l: Leaflet.LatLngExpression, z: number, c: Leaflet.LatLng): Leaflet.Point };
+      if (!map) return;
+      this.shown.forEach((m, i) => {
+        const el = this.elements[i];
+        if (el) L.DomUtil.setPosition(el, map._latLngToNewLayerPoint([m.latitude, m.longitude], e.zoom, e.center).round());
+      });
+    },
+
+    handleClick(this: State, e: Event) {
+      const target = (e.target as Element | null)?.closest?.('[data-marker-id]') as HTMLElement | null | undefined;
+      if (!target || !this.container?.contains(target)) return;
+      L.DomEvent.stopPropagation(e);
+      const id = Number(target.getAttribute('data-marker-id'));
+      const marker = this.shown.find((m) => m.id === id);
+      if (marker?.callout?.display === 'BYCLICK' && this.openId !== id) {
+        this.closeCallout();
+        target.classList.add(OPEN);
+        target.insertAdjacentHTML('afterbegin', calloutHtml(marker, this.look(marker)));
+        this.openId = id;
+      }
+      onTap(id);
+    },
+  });
+  return new (Layer as unknown as new () => MarkerLayer)();
+}
+
+interface State {
+  _map?: Leaflet.Map;
+  container?: HTMLElement;
+  sheet?: HTMLStyleElement;
+  /** Every drawable marker of the set. */
+  markers: MapMarker[];
+  /** The markers written into the page, in the order of `elements`. */
+  shown: MapMarker[];
+  elements: HTMLElement[];
+  openId: number | null;
+  looks: Map<string, string>;
+  /** The area whose markers are written; null: all of them. */
+  area: Leaflet.LatLngBounds | null;
+  look(m: MapMarker): string;
+  closeCallout(): void;
+  render(): void;
+  reposition(): void;
+  animateZoom(e: Leaflet.ZoomAnimEvent): void;
+  follow(): void;
+  handleClick(e: Event): void;
+}
