@@ -13,6 +13,8 @@ const AREAS: readonly (() => Promise<{ default: Area }>)[] = [
   () => import('./main'),
   () => import('./online'),
   () => import('./onlineUpdate'),
+  () => import('./onlineCompanyList'),
+  () => import('./onlineWarn'),
   () => import('./policy'),
   () => import('./waterDistribution'),
   () => import('./waterReport'),
