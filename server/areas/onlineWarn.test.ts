@@ -47,7 +47,7 @@ function get(v: Visitor | null, op: string, query: Record<string, string>): Prom
 
 function upload(v: Visitor | null, data: Buffer, name: string, part = 'file'): Promise<Response> {
   const form = new FormData();
-  form.append(part, new Blob([data]), name);
+  form.append(part, new Blob([new Uint8Array(data)]), name);
   return fetch(`${si.apiUrl}${API}/uploadFile.do`, { method: 'POST', headers: cookieOf(v), body: form });
 }
 
