@@ -167,9 +167,9 @@ export function openFile(blob: Blob, fileName: string): void {
   if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') {
     throw new DocumentViewerError('no document viewer here');
   }
-  if (!(blob instanceof Blob) || blob.size === 0) throw new DocumentViewerError('the document is empty');
+  if (!blob || typeof blob.size !== 'number' || blob.size === 0) throw new DocumentViewerError('the document is empty');
   // A neutral type, so that nothing reads the file as a page or a script.
-  const url = URL.createObjectURL(new Blob([blob], { type: 'application/octet-stream' }));
+  const url = URL.createObjectURL(blob.slice(0, blob.size, 'application/octet-stream'));
   const link = document.createElement('a');
   link.href = url;
   link.rel = 'noopener';
