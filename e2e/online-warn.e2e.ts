@@ -65,7 +65,7 @@ test.describe('online company list', () => {
     // A company among the last ones, not yet shown as a card.
     const input = list.getByPlaceholder('搜索');
     await input.fill('澜山');
-    const matches = list.locator('.company__match');
+    const matches = list.locator('.vn-search__match');
     await expect(matches.first()).toBeVisible();
     expect(await matches.count()).toBeGreaterThan(8);
     const name = (await matches.last().textContent())!.trim();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { matchNames, parseCards, pointIcon, sliceOf } from './companyList';
+import { parseCards, pointIcon, sliceOf } from './companyList';
 
 const companies = (n: number) => Array.from({ length: n }, (_, i) => ({ ID: String(i), NAME: `澜山${i}号公司` }));
 
@@ -8,14 +8,6 @@ describe('the company list', () => {
     const all = companies(9);
     expect([0, 1, 2, 3].map((s) => sliceOf(all, s)?.map((c) => c.ID))).toEqual([['0', '1', '2', '3'], ['4', '5', '6', '7'], ['8'], undefined]);
     expect(sliceOf([], 0)).toBeNull();
-  });
-
-  it('finds every company whose whole name holds the text, case-sensitive, in list order', () => {
-    const all = [...companies(12), { ID: 'x', NAME: 'Abc公司' }, { ID: 'y' }];
-    expect(matchNames(all, '1').map((c) => c.ID)).toEqual(['1', '10', '11']);
-    expect(matchNames(all, 'abc')).toEqual([]);
-    expect(matchNames(all, 'Abc').map((c) => c.ID)).toEqual(['x']);
-    expect(matchNames(all, '')).toEqual([]);
   });
 
   it('reads cards defensively and gives the point icon of a status', () => {

@@ -6,7 +6,7 @@
 import { asRecords, text } from '@/common/parse';
 import { codeOf } from '@/common/codes/code';
 import { parseFactorValues, type FactorValue } from '@/common/monitoring/records';
-import { companyName, type Company } from '../company';
+import type { Company } from '../company';
 
 /** Companies per card request. */
 export const SLICE_SIZE = 4;
@@ -23,12 +23,6 @@ export function sliceOf(companies: readonly Company[], s: number): Company[] | n
   const first = s * SLICE_SIZE;
   if (first > companies.length - 1) return null;
   return companies.slice(first, Math.min(first + SLICE_SIZE - 1, companies.length - 1) + 1);
-}
-
-/** The companies whose `NAME` contains the text (plain, case-sensitive), in list order; none for an empty text. */
-export function matchNames(companies: readonly Company[], search: string): Company[] {
-  if (search === '') return [];
-  return companies.filter((c) => companyName(c).includes(search));
 }
 
 /** A point of a company card. */

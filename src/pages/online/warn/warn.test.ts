@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { closeToast } from 'vant/es/toast';
 import { http } from '@/http';
 import { currentPages, relaunch } from '@/platform/navigation';
@@ -13,7 +13,7 @@ import { WARN_LOG_PATH } from './api';
 const PAGE = 'online/warn/warn';
 let server: Server;
 let host: Host;
-let post: ReturnType<typeof vi.spyOn>;
+let post: MockInstance<typeof http.post>;
 
 const screen = () => host.page(PAGE);
 const rows = () => Array.from(screen().querySelectorAll('.warn-item'));
