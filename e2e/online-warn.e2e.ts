@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandInHandle } from './fixtures.ts';
+import { expectAccessible } from './axe.ts';
 
 const ONLINE = { name: 'online', password: 'Online#2021', fullname: '王立新' };
 const API = '/quorvel_app/api';
@@ -58,6 +59,7 @@ test.describe('online company list', () => {
     await expect(list.locator('.card__point-name').first()).toContainText('监控点：');
     await expect(list.locator('.card__reading').first()).toContainText('：');
     expect(logs().filter((l) => l.startsWith(`POST ${CARDS} 200`))).toHaveLength(1);
+    await expectAccessible(app, '企业列表');
 
     await app.locator('[data-route="pages/online/company/company"] .vn-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(list.locator('.card')).toHaveCount(8);
@@ -84,11 +86,11 @@ test.describe('online company list', () => {
     await barTo(app, 'pages/online/main/main', 'online_tab', '企业');
     const list = screen(app, 'pages/online/company/company');
     await expect(list.locator('.card')).toHaveCount(4);
-    await list.getByRole('button', { name: '企业状态' }).click();
+    await list.locator('.company__status').click();
     const picker = app.locator('.van-picker');
     await picker.getByText('超标', { exact: true }).click();
     await picker.getByRole('button', { name: '确认' }).click();
-    await expect(list.getByRole('button', { name: '企业状态' })).toHaveText('超标');
+    await expect(list.locator('.company__status')).toHaveText('超标');
     await expect(list.locator('.card__badge').first()).toHaveText('超标');
     for (const badge of await list.locator('.card__badge').allTextContents()) expect(badge).toBe('超标');
   });
@@ -100,6 +102,7 @@ test.describe('online warnings', () => {
     await barTo(app, 'pages/online/main/main', 'online_tab', '报警');
     const warn = screen(app, 'pages/online/warn/warn');
     await expect(warn.locator('.warn-item').first()).toBeVisible();
+    await expectAccessible(app, '报警信息');
     await warn.getByRole('tab', { name: '超标' }).click();
     await expect(warn.getByRole('tab', { name: '超标' })).toHaveAttribute('aria-selected', 'true');
     await expect(warn.locator('.warn-item__badge').first()).toHaveText('超标');
@@ -117,7 +120,8 @@ test.describe('online warnings', () => {
 
   test('a warning is handled with a reason, a result and attachments: saved, a failed submit keeps the form, then submitted and shown read-only', async ({ app, standIn }) => {
     const list = await openHandlingList(app);
-    const row = list.locator('.handle__row').filter({ has: app.locator('.warn-item__state', { hasText: '未处理' }) }).first();
+    await expectAccessible(app, '报警处理');
+    const row = list.locator('.vn-paged__tap').filter({ has: app.locator('.warn-item__state', { hasText: '未处理' }) }).first();
     const content = (await row.locator('.warn-item__content').textContent())!;
     await row.click();
     const form = screen(app, 'pages/online/warnHandle/warnHandleEdit');
@@ -139,13 +143,14 @@ test.describe('online warnings', () => {
       await (await chooser).setFiles(file);
       await expect(form.locator('.vn-files__open', { hasText: file.name })).toBeVisible();
     }
+    await expectAccessible(app, '报警处理表单');
     await form.getByRole('button', { name: '保存' }).click();
     await expect(toast(app, '保存成功！')).toBeVisible();
     await expect(form).toBeHidden();
-    await expect(list.locator('.handle__row').filter({ hasText: content }).locator('.warn-item__state')).toHaveText('处理中');
+    await expect(list.locator('.vn-paged__tap').filter({ hasText: content }).locator('.warn-item__state')).toHaveText('处理中');
 
     // Open again: what was saved is there. A submit that fails keeps all of it.
-    await list.locator('.handle__row').filter({ hasText: content }).click();
+    await list.locator('.vn-paged__tap').filter({ hasText: content }).click();
     await expect(form.getByPlaceholder('请说明报警原因')).toHaveValue('治理设施故障导致排放异常');
     await expect(form.locator('.vn-files__open')).toHaveText(['现场照片.png', '整改报告.txt']);
     await form.getByPlaceholder('请说明处理结果').fill('已督促企业维修，数据恢复正常');
@@ -160,13 +165,14 @@ test.describe('online warnings', () => {
     await form.getByRole('button', { name: '提交' }).click();
     await expect(toast(app, '提交成功！')).toBeVisible();
     await expect(form).toBeHidden();
-    const handled = list.locator('.handle__row').filter({ hasText: content });
+    const handled = list.locator('.vn-paged__tap').filter({ hasText: content });
     await expect(handled.locator('.warn-item__state')).toHaveText('已处理');
 
     await handled.click();
     const detail = screen(app, 'pages/online/warnHandle/warnHandleDetail');
     await expect(detail.locator('textarea').nth(1)).toHaveValue('已督促企业维修，数据恢复正常');
     await expect(detail.locator('.handle-detail__foot')).toContainText(ONLINE.fullname);
+    await expectAccessible(app, '报警处理详情');
     await detail.getByRole('button', { name: '现场照片.png' }).click();
     await expect(app.locator('.van-image-preview img')).toBeVisible();
     expect(await app.locator('.van-image-preview img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);

@@ -60,11 +60,17 @@ const startsWith = (data: Buffer, bytes: readonly number[]): boolean => data.len
 const OLE = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1];
 const ZIP = [0x50, 0x4b, 0x03, 0x04];
 
+/** A C0 control character or DEL. */
+const isControl = (c: string): boolean => {
+  const n = c.codePointAt(0) as number;
+  return n < 0x20 || n === 0x7f;
+};
+
 /** Plain text: UTF-8 without NUL or other control characters than tab and line ends. */
 function isPlainText(data: Buffer): boolean {
   try {
     const text = new TextDecoder('utf-8', { fatal: true }).decode(data);
-    return !/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(text);
+    return ![...text].some((c) => isControl(c) && c !== '\t' && c !== '\n' && c !== '\r');
   } catch {
     return false;
   }
@@ -110,7 +116,9 @@ const NAME_LIMIT = 100;
 export function plainFileName(name: string): string {
   const segment = name.split(/[\\/]/).pop() ?? '';
   let plain = segment
-    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .split('')
+    .filter((c) => !isControl(c))
+    .join('')
     .replaceAll(',', '_')
     .trim()
     .replace(/^\.+/, '');

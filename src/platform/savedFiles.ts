@@ -30,7 +30,11 @@ const NAME_LIMIT = 100;
  */
 export function plainFileName(name: string, fallback = 'download'): string {
   const segment = String(name).split(/[\\/]/).pop() ?? '';
-  let plain = segment.replace(/[\u0000-\u001f\u007f]/g, '').trim().replace(/^\.+/, '');
+  let plain = [...segment]
+    .filter((c) => (c.codePointAt(0) as number) >= 0x20 && c !== '\u007f')
+    .join('')
+    .trim()
+    .replace(/^\.+/, '');
   const chars = [...plain];
   if (chars.length > NAME_LIMIT) {
     const dot = plain.lastIndexOf('.');

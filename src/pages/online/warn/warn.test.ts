@@ -5,7 +5,7 @@ import { http } from '@/http';
 import { currentPages, relaunch } from '@/platform/navigation';
 import { mountPageHost, registryWithOnly, type Host } from '@/test-support/pageHost';
 import { toastTexts } from '@/test-support/dom';
-import { requests, settleReplies, signIn, startServer, type Server } from '@/test-support/standIn';
+import { settleReplies, signIn, startServer, type Server } from '@/test-support/standIn';
 import { minuteTimeText } from '@/common/time';
 import DatetimePicker from '@/components/datetimePicker/datetimePicker.vue';
 import { WARN_LOG_PATH } from './api';

@@ -93,7 +93,7 @@ describe('warning handling', () => {
     await relaunch(`/pages/${LIST}`);
     await settleReplies();
     expect(requests(server, `POST ${PATHS.list}`)).toHaveLength(1);
-    const items = () => Array.from(screen(LIST).querySelectorAll<HTMLElement>('.handle__row'));
+    const items = () => Array.from(screen(LIST).querySelectorAll<HTMLElement>('.vn-paged__tap'));
     expect(items().map((i) => i.querySelector('.warn-item__state')?.textContent?.trim())).toEqual(['已处理', '处理中', '未处理']);
     const badge = items()[0].querySelector<HTMLElement>('.warn-item__badge')!;
     expect([badge.textContent, badge.style.background]).toEqual(['', 'rgb(255, 127, 0)']);
