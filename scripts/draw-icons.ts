@@ -358,3 +358,20 @@ write('online/map1-1suofdw.png', 64, [
   { paint: WHITE, shape: minus(circle(0.5, 0.36, 0.17), circle(0.5, 0.36, 0.1)) },
 ]);
 write('online/touming.png', 8, []);
+
+// Point icons of the company list by company status: a factory with a chimney in the status colour.
+const factory = union(
+  polygon([0.08, 0.9], [0.08, 0.48], [0.36, 0.62], [0.36, 0.48], [0.64, 0.62], [0.64, 0.3], [0.92, 0.3], [0.92, 0.9]),
+  roundRect(0.72, 0.08, 0.84, 0.34, 0.02),
+);
+const windows = union(...[0.22, 0.46].map((x) => roundRect(x, 0.7, x + 0.1, 0.8, 0.02)), roundRect(0.72, 0.44, 0.84, 0.56, 0.02));
+for (const [file, colour] of [
+  ['qiye_1cb', '#e95959'],
+  ['qiye_2gz', '#e99324'],
+  ['qiye_3yc', '#cb83e2'],
+  ['qiye_4lx', '#8f8f8f'],
+  ['qiye_5tc', '#675939'],
+  ['qiye_6zc', '#0ac136'],
+] as const) {
+  write(`online/${file}.png`, 48, [{ paint: hex(colour), shape: minus(factory, windows) }]);
+}

@@ -15,6 +15,8 @@ const AREAS: readonly (() => Promise<{ default: Area }>)[] = [
   () => import('./overReport'),
   () => import('./online'),
   () => import('./onlineUpdate'),
+  () => import('./onlineCompanyList'),
+  () => import('./onlineWarn'),
   () => import('./policy'),
   () => import('./waterDistribution'),
   () => import('./waterReport'),

@@ -11,6 +11,16 @@ export function firstProblem(checks: readonly Check[]): string | null {
   return null;
 }
 
+/**
+ * The message of the last failing check, or null when all pass: for forms that run
+ * every check and show each failure's toast in turn, so that the last one stays.
+ */
+export function lastProblem(checks: readonly Check[]): string | null {
+  let last: string | null = null;
+  for (const [passes, message] of checks) if (!passes) last = message;
+  return last;
+}
+
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The field holds something (spaces count). */

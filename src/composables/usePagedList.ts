@@ -33,6 +33,11 @@ export interface PageOfRows<T> {
   rows: T[];
   /** Rows of the whole list, where the reply tells it. */
   total?: number;
+  /**
+   * Whether the list ends with this page, where the loader knows it better than
+   * the list's rule (a list of slices of a list the screen holds).
+   */
+  ended?: boolean;
 }
 
 export interface PagedListOptions<T> {
@@ -114,7 +119,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const known = typeof page.total === 'number' && Number.isFinite(page.total) ? page.total : undefined;
     if (known !== undefined || options.end === 'total') total.value = known;
     const ended =
-      options.end === 'short'
+      typeof page.ended === 'boolean'
+        ? page.ended
+        : options.end === 'short'
         ? pageRows.length < options.pageSize
         : pageRows.length === 0 || known === undefined || rows.value.length >= known;
     status.value = ended ? 'noMore' : 'more';

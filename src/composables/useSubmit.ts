@@ -28,8 +28,8 @@ export interface SubmitOptions {
   /** The form's checks: the message of the first that fails, or null. */
   check?: () => string | null;
   send: () => Promise<SubmitOutcome>;
-  /** The loading mask's text; default "提交中...". */
-  mask?: string;
+  /** The loading mask's text (or a function giving it when a send starts); default "提交中...". */
+  mask?: string | (() => string);
   /** The toast when `send` throws (no answer); default "请检查网络！". */
   failure?: string;
   /** After success, go back one page after this many ms. */
@@ -64,7 +64,7 @@ export function useSubmit(options: SubmitOptions): Submit {
       return false;
     }
     running.value = true;
-    showLoading({ title: options.mask ?? SUBMITTING });
+    showLoading({ title: (typeof options.mask === 'function' ? options.mask() : options.mask) ?? SUBMITTING });
     let outcome: SubmitOutcome;
     try {
       outcome = await options.send();

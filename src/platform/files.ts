@@ -1,5 +1,6 @@
 /**
- * Files: multipart upload and file download, over fetch.
+ * Files: multipart upload, file download, the file chooser and the document
+ * viewer, over fetch and the browser's file input.
  *
  * Outcomes have the shapes of the HTTP clients': an answer with a 2xx status
  * resolves with `{ data, statusCode, header }`; any other status rejects with that
@@ -8,6 +9,8 @@
  */
 
 import { parseBody, REQUEST_TIMEOUT_MS, responseHeaders, type HttpFailure, type HttpResponse } from '@/http';
+import { frameElement } from './frame';
+import { plainFileName } from './savedFiles';
 
 /** Time without an answer after which an upload or a download fails: the HTTP clients' default. */
 export const TRANSFER_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
@@ -146,26 +149,65 @@ export async function downloadFile(url: string, options: TransferOptions = {}): 
   return { blob, fileName: dispositionFileName(res.headers.get('content-disposition')) || lastSegment(url), statusCode: res.status, header };
 }
 
-/** Types a browser shows itself; anything else is saved under its name. */
-const SHOWN_INLINE = /^(image\/|text\/plain|application\/pdf)/i;
-
 /** How long an opened file's object URL stays valid. */
 const OPENED_URL_LIFETIME_MS = 60000;
 
+/** The document viewer cannot show the file (nothing to show, or no way to hand it over here). */
+export class DocumentViewerError extends Error {
+  override name = 'DocumentViewerError';
+}
+
 /**
- * Opens a downloaded file: pictures, PDF and plain text in a new browser tab,
- * anything else is saved under `fileName`.
+ * The document viewer: hands a downloaded file to the system under its plain file
+ * name, as a download. The file never opens as a page of the app (an object URL
+ * carries the app's origin, so a document shown from it could act as the app);
+ * the system's own viewer shows it. Throws DocumentViewerError where it cannot.
  */
 export function openFile(blob: Blob, fileName: string): void {
-  const url = URL.createObjectURL(blob);
+  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') {
+    throw new DocumentViewerError('no document viewer here');
+  }
+  if (!blob || typeof blob.size !== 'number' || blob.size === 0) throw new DocumentViewerError('the document is empty');
+  // A neutral type, so that nothing reads the file as a page or a script.
+  const url = URL.createObjectURL(blob.slice(0, blob.size, 'application/octet-stream'));
   const link = document.createElement('a');
   link.href = url;
   link.rel = 'noopener';
-  if (SHOWN_INLINE.test(blob.type)) link.target = '_blank';
-  else link.download = fileName || 'download';
+  link.download = plainFileName(fileName);
   link.hidden = true;
   document.body.appendChild(link);
   link.click();
   link.remove();
   setTimeout(() => URL.revokeObjectURL(url), OPENED_URL_LIFETIME_MS);
+}
+
+/** Settles the pick still waiting for the file chooser (as cancelled). */
+let settleOpenPick: (() => void) | null = null;
+
+/**
+ * Lets the user choose one file (of the types `accept` names, any by default).
+ * Resolves with the file, or null when the chooser was cancelled; a newer pick
+ * cancels one still open. Call it from a tap, which a browser requires.
+ */
+export function pickFile(accept = ''): Promise<File | null> {
+  if (typeof document === 'undefined') return Promise.resolve(null);
+  const input = document.createElement('input');
+  input.type = 'file';
+  if (accept) input.accept = accept;
+  input.hidden = true;
+  settleOpenPick?.();
+  return new Promise<File | null>((resolve) => {
+    const finish = (file: File | null): void => {
+      if (settleOpenPick !== cancel) return;
+      settleOpenPick = null;
+      input.remove();
+      resolve(file);
+    };
+    const cancel = (): void => finish(null);
+    settleOpenPick = cancel;
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', cancel, { once: true });
+    (frameElement() ?? document.body).appendChild(input);
+    input.click();
+  });
 }
