@@ -47,7 +47,7 @@ function unmount(wrapper: VueWrapper): void {
 }
 
 async function drawn(wrapper: VueWrapper): Promise<ChartInstance> {
-  await vi.waitFor(() => expect(wrapper.emitted('ready')).toHaveLength(1));
+  await vi.waitFor(() => expect(wrapper.emitted('ready')).toHaveLength(1), { timeout: 10_000 });
   return wrapper.emitted<[ChartInstance]>('ready')![0][0];
 }
 

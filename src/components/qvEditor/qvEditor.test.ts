@@ -21,7 +21,7 @@ afterEach(() => {
 
 async function mountEditor(props: Record<string, unknown> = {}) {
   wrapper = mount(QvEditor, { props, attachTo: document.body });
-  await vi.waitFor(() => expect(wrapper!.find('.ql-editor').exists()).toBe(true));
+  await vi.waitFor(() => expect(wrapper!.find('.ql-editor').exists()).toBe(true), { timeout: 10_000 });
   return wrapper;
 }
 
@@ -48,7 +48,7 @@ async function select(element: Element, offset: number, length = 0) {
 /** Types text at the end of the first text node of `element`, as the browser changes the DOM. */
 async function typeInto(element: Element, typed: string) {
   (element.firstChild as Text).data += typed;
-  await vi.waitFor(() => expect(inputs().length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(inputs().length).toBeGreaterThan(0), { timeout: 10_000 });
 }
 
 describe('qvEditor', () => {

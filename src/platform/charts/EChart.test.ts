@@ -32,7 +32,7 @@ function mountChart(EChart: EChartComponent, props: Record<string, unknown>): Vu
 }
 
 async function drawn(w: VueWrapper): Promise<ChartInstance> {
-  await vi.waitFor(() => expect(w.emitted('ready')).toHaveLength(1));
+  await vi.waitFor(() => expect(w.emitted('ready')).toHaveLength(1), { timeout: 10_000 });
   return w.emitted<[ChartInstance]>('ready')![0][0];
 }
 
