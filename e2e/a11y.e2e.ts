@@ -1,18 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { screen, logIn } from './journey.ts';
 import { expectAccessible } from './axe.ts';
 
 const ADMIN = { name: 'admin', password: 'Vennolt#2021' };
 /** A 1 × 1 PNG picture. */
 const DOT_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
-const screen = (app: Page, route: string) => app.locator(`[data-route="${route}"]`);
 
 /** Signs in as the demo administrator from the login screen and waits for the home screen. */
 async function signIn(app: Page): Promise<void> {
-  const login = screen(app, 'pages/login/login');
-  await login.getByPlaceholder('请输入账号').fill(ADMIN.name);
-  await login.getByPlaceholder('请输入密码').fill(ADMIN.password);
-  await login.getByRole('button', { name: '登录' }).click();
+  await logIn(app, ADMIN.name, ADMIN.password);
   await expect(screen(app, 'pages/index/index')).toBeVisible();
 }
 

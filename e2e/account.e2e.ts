@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandInHandle } from './fixtures.ts';
+import { screen, startApp, logIn } from './journey.ts';
 
 const APP_RECORD_PATH = '/quorvel_app/api/app/applicationInfo/getAll.do';
 const REGISTRATION_OFFERED_PATH = '/quorvel_app/api/center/login/forLogin.do';
@@ -7,7 +8,6 @@ const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
 const CODE = '0a1b2c3d-0000-4000-8000-00000000abcd';
 
-const screen = (app: Page, route: string) => app.locator(`[data-route="${route}"]`);
 const toast = (app: Page, text: string) => app.locator('.van-toast__text', { hasText: text });
 
 function logsFrom(standIn: StandInHandle): () => string[] {
@@ -17,18 +17,14 @@ function logsFrom(standIn: StandInHandle): () => string[] {
 
 /** Opens the app, skips the countdown and waits for the login screen. */
 async function toLogin(app: Page): Promise<ReturnType<typeof screen>> {
-  await app.goto('/');
-  await app.locator('.guide__skip').click();
+  await startApp(app);
   const login = screen(app, 'pages/login/login');
   await expect(login).toBeVisible();
   return login;
 }
 
 async function signIn(app: Page, name: string, password: string): Promise<void> {
-  const login = screen(app, 'pages/login/login');
-  await login.getByPlaceholder('请输入账号').fill(name);
-  await login.getByPlaceholder('请输入密码').fill(password);
-  await login.getByRole('button', { name: '登录' }).click();
+  await logIn(app, name, password);
 }
 
 test.describe('account popup (registration not offered off iOS)', () => {

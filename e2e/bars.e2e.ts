@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { screen, logIn } from './journey.ts';
 
 const ADMIN = { name: 'admin', password: 'Vennolt#2021' };
 /** The online module of the demo menu: its short name and its eight pages, five in the first row. */
@@ -9,17 +10,12 @@ const SECOND_ROW = ['指标分析', '报警处理', '智能反控'];
 /** The project name the demo application record gives. */
 const PROJECT_NAME = 'Vennolt';
 
-const screen = (app: Page, route: string) => app.locator(`[data-route="${route}"]`);
 const pages = (app: Page) => app.locator('[data-route]');
 const topBar = (page: Locator) => page.locator('[data-subwindow="tabbars"]');
 const item = (bar: Locator, label: string) => bar.getByRole('button', { name: label, exact: true });
 
 async function signIn(app: Page): Promise<void> {
-  const login = screen(app, 'pages/login/login');
-  await expect(login).toBeVisible();
-  await login.getByPlaceholder('请输入账号').fill(ADMIN.name);
-  await login.getByPlaceholder('请输入密码').fill(ADMIN.password);
-  await login.getByRole('button', { name: '登录' }).click();
+  await logIn(app, ADMIN.name, ADMIN.password);
 }
 
 /** Records, for every click from now on, whether it landed in a sub-window (its id) or on the page itself. */

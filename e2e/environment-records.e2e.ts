@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { screen, startApp, logIn } from './journey.ts';
 import { expectAccessible } from './axe.ts';
 
 const ADMIN = { name: 'admin', password: 'Vennolt#2021' };
@@ -12,16 +13,10 @@ const DEVICE = 'pages/environline/monitorDetail/monitorDevice';
 const ALARMS_PATH = '/quorvel_app/api/environline/getWarnListByPage.do';
 const CHARTS_PATH = '/quorvel_app/api/overReport/getCharts.do';
 
-const screen = (app: Page, route: string) => app.locator(`[data-route="${route}"]`);
-
 /** Signs the admin in and opens the environment module (its map) from the home screen. */
 async function openModule(app: Page): Promise<Locator> {
-  await app.goto('/');
-  await app.locator('.guide__skip').click();
-  const login = screen(app, 'pages/login/login');
-  await login.getByPlaceholder('请输入账号').fill(ADMIN.name);
-  await login.getByPlaceholder('请输入密码').fill(ADMIN.password);
-  await login.getByRole('button', { name: '登录' }).click();
+  await startApp(app);
+  await logIn(app, ADMIN.name, ADMIN.password);
   await screen(app, 'pages/index/index').getByText('环境质量', { exact: true }).first().click();
   const map = screen(app, 'pages/environline/gis/gis');
   await expect(map).toBeVisible();

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { screen, signIn } from './journey.ts';
 import { expectAccessible } from './axe.ts';
 
-const ADMIN = { name: 'admin', password: 'Vennolt#2021' };
 const REPORT = 'pages/environline/waterReport/waterReport';
 const DISTRIBUTION = 'pages/environline/waterDistribution/waterDistribution';
 const DYNAMIC = 'pages/environline/waterDynamic/waterDynamic';
@@ -14,19 +14,6 @@ const PATHS = {
   distribution: '/quorvel_app/api/waterDistribution/waterDistributionList.do',
   chart: '/quorvel_app/api/dynamicAnalyze/getCharts.do',
 };
-
-const screen = (app: Page, route: string) => app.locator(`[data-route="${route}"]`);
-
-async function signIn(app: Page): Promise<void> {
-  await app.goto('/');
-  await app.locator('.guide__skip').click();
-  const login = screen(app, 'pages/login/login');
-  await expect(login).toBeVisible();
-  await login.getByPlaceholder('请输入账号').fill(ADMIN.name);
-  await login.getByPlaceholder('请输入密码').fill(ADMIN.password);
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect(screen(app, 'pages/index/index')).toBeVisible();
-}
 
 /** Opens the environment module from the home screen, then one of its pages from the module bar (the second row when asked). */
 async function openFromBar(app: Page, label: string, route: string, secondRow = false): Promise<Locator> {

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { screen, signIn } from './journey.ts';
 import { expectAccessible } from './axe.ts';
 
-const ADMIN = { name: 'admin', password: 'Vennolt#2021' };
 const LIST = 'pages/environline/monitor/monitor';
 const AIR_DETAIL = 'pages/environline/monitor/airqMonDetail';
 const STATIONS_PATH = '/quorvel_app/api/environline/getMonitorList.do';
@@ -11,19 +11,6 @@ interface Station {
   MN: string;
   MONITOR_NAME: string;
   data: Record<string, unknown> | null;
-}
-
-const screen = (app: Page, route: string) => app.locator(`[data-route="${route}"]`);
-
-async function signIn(app: Page): Promise<void> {
-  await app.goto('/');
-  await app.locator('.guide__skip').click();
-  const login = screen(app, 'pages/login/login');
-  await expect(login).toBeVisible();
-  await login.getByPlaceholder('请输入账号').fill(ADMIN.name);
-  await login.getByPlaceholder('请输入密码').fill(ADMIN.password);
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect(screen(app, 'pages/index/index')).toBeVisible();
 }
 
 /** Opens the environment module from the home screen and its station list from the module bar; resolves with the air stations. */

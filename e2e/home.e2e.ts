@@ -1,5 +1,6 @@
 import type { Page, Locator } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { screen, startApp, logIn } from './journey.ts';
 
 const ACCOUNTS = {
   admin: 'Vennolt#2021',
@@ -17,7 +18,6 @@ interface MenuEntry {
   shortName: string;
 }
 
-const screen = (app: Page, route: string) => app.locator(`[data-route="${route}"]`);
 const home = (app: Page) => screen(app, 'pages/index/index');
 
 /**
@@ -27,13 +27,8 @@ const home = (app: Page) => screen(app, 'pages/index/index');
 async function signIn(app: Page, name: keyof typeof ACCOUNTS): Promise<{ menu: MenuEntry[]; count: number }> {
   const menu = app.waitForResponse((r) => r.url().includes(ROLE_MENU_PATH));
   const count = app.waitForResponse((r) => r.url().includes(COUNT_PATH));
-  await app.goto('/');
-  await app.locator('.guide__skip').click();
-  const login = screen(app, 'pages/login/login');
-  await expect(login).toBeVisible();
-  await login.getByPlaceholder('请输入账号').fill(name);
-  await login.getByPlaceholder('请输入密码').fill(ACCOUNTS[name]);
-  await login.getByRole('button', { name: '登录' }).click();
+  await startApp(app);
+  await logIn(app, name, ACCOUNTS[name]);
   await expect(home(app)).toBeVisible();
   return {
     menu: (await (await menu).json()) as MenuEntry[],

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandInHandle } from './fixtures.ts';
+import { screen, startApp, logIn } from './journey.ts';
 
 const ADMIN = { name: 'admin', password: 'Vennolt#2021' };
 const LOGIN_PATH = '/quorvel_app/api/center/login/login.do';
 const ROLE_MENU_PATH = '/quorvel_app/api/app/roleMenu/getRoleMenu.do';
 const APP_RECORD_PATH = '/quorvel_app/api/app/applicationInfo/getAll.do';
 
-const screen = (app: Page, route: string) => app.locator(`[data-route="${route}"]`);
 const toast = (app: Page, text: string) => app.locator('.van-toast__text', { hasText: text });
 
 /** Log lines of the stand-in written from now on. */
@@ -17,16 +17,11 @@ function logsFrom(standIn: StandInHandle): () => string[] {
 
 /** Opens the app and skips the countdown as soon as it shows. */
 async function start(app: Page): Promise<void> {
-  await app.goto('/');
-  await app.locator('.guide__skip').click();
+  await startApp(app);
 }
 
 async function signIn(app: Page, name: string, password: string): Promise<void> {
-  const login = screen(app, 'pages/login/login');
-  await expect(login).toBeVisible();
-  await login.getByPlaceholder('请输入账号').fill(name);
-  await login.getByPlaceholder('请输入密码').fill(password);
-  await login.getByRole('button', { name: '登录' }).click();
+  await logIn(app, name, password);
 }
 
 async function localStorageText(app: Page): Promise<string> {

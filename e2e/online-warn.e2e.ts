@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandInHandle } from './fixtures.ts';
+import { screen, startApp, logIn } from './journey.ts';
 import { expectAccessible } from './axe.ts';
 
 const ONLINE = { name: 'online', password: 'Online#2021', fullname: '王立新' };
@@ -10,7 +11,6 @@ const POINTS = `${API}/online/getCompanyMns.do`;
 const SAVE = `${API}/onlineUpdate/saveWarnHandle.do`;
 const DOWNLOAD = `${API}/onlineUpdate/downLoadFile.do`;
 
-const screen = (app: Page, route: string) => app.locator(`[data-route="${route}"]`);
 const toast = (app: Page, text: string) => app.locator('.van-toast__text', { hasText: text });
 
 function logsFrom(standIn: StandInHandle): () => string[] {
@@ -20,12 +20,8 @@ function logsFrom(standIn: StandInHandle): () => string[] {
 
 /** Starts the app, signs in with the online account and opens the online module (its map). */
 async function openModule(app: Page): Promise<void> {
-  await app.goto('/');
-  await app.locator('.guide__skip').click();
-  const login = screen(app, 'pages/login/login');
-  await login.getByPlaceholder('请输入账号').fill(ONLINE.name);
-  await login.getByPlaceholder('请输入密码').fill(ONLINE.password);
-  await login.getByRole('button', { name: '登录' }).click();
+  await startApp(app);
+  await logIn(app, ONLINE.name, ONLINE.password);
   await screen(app, 'pages/index/index').getByText('在线监控').click();
   await expect(screen(app, 'pages/online/main/main')).toBeVisible();
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { screen, startApp, logIn } from './journey.ts';
 import { expectAccessible } from './axe.ts';
 
 const ADMIN = { name: 'admin', password: 'Vennolt#2021' };
@@ -15,7 +16,6 @@ interface CompanyRow {
   STATUS: number;
 }
 
-const screen = (app: Page, route: string) => app.locator(`[data-route="${route}"]`);
 const layer = (app: Page, id: string) => screen(app, MAP).locator(`[data-subwindow="${id}"]`);
 const markers = (app: Page) => screen(app, MAP).locator('[data-marker-id]');
 const markerIds = async (app: Page) => (await markers(app).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-marker-id'))))).sort((a, b) => a - b);
@@ -23,12 +23,8 @@ const pill = (app: Page, text: string) => layer(app, 'online_status').locator('.
 
 /** Signs in, opens the online module from the home screen and waits for the map's companies. */
 async function openMap(app: Page): Promise<CompanyRow[]> {
-  await app.goto('/');
-  await app.locator('.guide__skip').click();
-  const login = screen(app, 'pages/login/login');
-  await login.getByPlaceholder('请输入账号').fill(ADMIN.name);
-  await login.getByPlaceholder('请输入密码').fill(ADMIN.password);
-  await login.getByRole('button', { name: '登录' }).click();
+  await startApp(app);
+  await logIn(app, ADMIN.name, ADMIN.password);
   const home = screen(app, 'pages/index/index');
   await expect(home).toBeVisible();
   const reply = app.waitForResponse((r) => r.url().includes(COMPANIES_PATH));

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { deflateSync } from 'node:zlib';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandInHandle } from './fixtures.ts';
+import { screen, startApp, logIn } from './journey.ts';
 import { feedbackRecords } from '../server/areas/feedback.ts';
 import { uploadPath } from '../server/files.ts';
 
@@ -11,7 +12,6 @@ const UPLOAD_PATH = '/quorvel_app/api/app/userFeedback/upload.do';
 const LOGOUT_PATH = '/quorvel_app/api/center/login/loginOut.do';
 const UNBIND_PATH = '/quorvel_app/api/center/login/unBindDevice.do';
 
-const screen = (app: Page, route: string) => app.locator(`[data-route="${route}"]`);
 const toast = (app: Page, text: string) => app.locator('.van-toast__text', { hasText: text });
 
 function logsFrom(standIn: StandInHandle): () => string[] {
@@ -65,12 +65,8 @@ const PICTURES = [
 
 /** Starts the app, signs in with the demo account and opens the personal centre from the home screen. */
 async function openCentre(app: Page): Promise<ReturnType<typeof screen>> {
-  await app.goto('/');
-  await app.locator('.guide__skip').click();
-  const login = screen(app, 'pages/login/login');
-  await login.getByPlaceholder('请输入账号').fill(ADMIN.name);
-  await login.getByPlaceholder('请输入密码').fill(ADMIN.password);
-  await login.getByRole('button', { name: '登录' }).click();
+  await startApp(app);
+  await logIn(app, ADMIN.name, ADMIN.password);
   await expect(screen(app, 'pages/index/index')).toBeVisible();
   await app.getByRole('button', { name: '个人中心' }).click();
   const centre = screen(app, 'pages/person/person');

@@ -1,19 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { screen, startApp, logIn } from './journey.ts';
 
-const screen = (app: Page, route: string) => app.locator(`[data-route="${route}"]`);
 const HOME = 'pages/index/index';
 const CENTRE = 'pages/person/person';
 const VERSION = 'pages/version/version';
 
 /** Signs the demo administrator in and opens the personal centre from the home screen. */
 async function openCentre(app: Page): Promise<void> {
-  await app.goto('/');
-  await app.locator('.guide__skip').click();
-  const login = screen(app, 'pages/login/login');
-  await login.getByPlaceholder('请输入账号').fill('admin');
-  await login.getByPlaceholder('请输入密码').fill('Vennolt#2021');
-  await login.getByRole('button', { name: '登录' }).click();
+  await startApp(app);
+  await logIn(app, 'admin', 'Vennolt#2021');
   await expect(screen(app, HOME)).toBeVisible();
   await app.getByRole('button', { name: '个人中心' }).click();
   await expect(screen(app, CENTRE)).toBeVisible();

@@ -1,0 +1,33 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures.ts';
+
+/** Demo accounts of the stand-in (README). */
+export const DEMO = {
+  admin: { name: 'admin', password: 'Vennolt#2021' },
+  online: { name: 'online', password: 'Online#2021' },
+} as const;
+
+/** The page of a route (e.g. "pages/index/index") in the page stack. */
+export const screen = (app: Page, route: string) => app.locator(`[data-route="${route}"]`);
+
+/** Opens the app and taps past the guide. */
+export async function startApp(app: Page): Promise<void> {
+  await app.goto('/');
+  await app.locator('.guide__skip').click();
+}
+
+/** On the login screen: types the account and the password and taps "登录". */
+export async function logIn(app: Page, name: string, password: string): Promise<void> {
+  const login = screen(app, 'pages/login/login');
+  await expect(login).toBeVisible();
+  await login.getByPlaceholder('请输入账号').fill(name);
+  await login.getByPlaceholder('请输入密码').fill(password);
+  await login.getByRole('button', { name: '登录' }).click();
+}
+
+/** Opens the app and signs an account in (the administrator by default); resolves on the home screen. */
+export async function signIn(app: Page, account: { name: string; password: string } = DEMO.admin): Promise<void> {
+  await startApp(app);
+  await logIn(app, account.name, account.password);
+  await expect(screen(app, 'pages/index/index')).toBeVisible();
+}
