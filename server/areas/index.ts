@@ -12,6 +12,7 @@ const AREAS: readonly (() => Promise<{ default: Area }>)[] = [
   () => import('./feedback'),
   () => import('./main'),
   () => import('./online'),
+  () => import('./onlineDetail'),
   () => import('./onlineUpdate'),
   () => import('./policy'),
   () => import('./waterDistribution'),

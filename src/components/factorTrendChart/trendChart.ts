@@ -211,6 +211,8 @@ export function trendChartOption(spec: TrendSpec, look: TrendLook): ChartOption 
       // An exceed line above every value still stands inside the chart.
       max: w === null ? undefined : (extent: { max: number }) => (w > extent.max ? w : undefined) as number,
       name: spec.unit,
+      // Just above the axis, inside the top margin.
+      nameGap: 4,
       nameTextStyle: { fontSize: 10, color: look.axisColour, align: 'left' },
       splitLine: { show: false },
       axisLine: { show: true, lineStyle: { color: AXIS_LINE } },
