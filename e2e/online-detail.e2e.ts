@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandInHandle } from './fixtures.ts';
+import { expectAccessible } from './axe.ts';
 import { roleMenu } from '../server/data/menus.ts';
 
 /**
@@ -77,6 +78,7 @@ test.describe('online company detail', () => {
     await expect(page.locator('.cd__state-value')).toHaveText(['在线', '关阀', '正常', '超标']);
     await expect(page.locator('.cd__time')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     await expect(page.locator('.cd__reading', { hasText: '二氧化硫' })).toHaveText(/二氧化硫[\d.]+测\/[\d.]+折\(mg\/m³\)/);
+    await expectAccessible(app, '企业详情');
 
     // The hour tab asks for the latest hour and its picker shows it.
     await page.getByRole('tab', { name: '小时', exact: true }).click();
@@ -120,6 +122,7 @@ test.describe('online company detail', () => {
     await expect(popup).toBeVisible();
     await expect(popup).toContainText('设备状态异常原因');
     await expect(popup.locator('li')).toHaveText([`${point.deviceStatusMes[0]!.deviceName}:${point.deviceStatusMes[0]!.deviceStatus}`]);
+    await expectAccessible(app, '设备状态异常原因');
     // Not closed by a tap beside it.
     await app.mouse.click(10, 10);
     await expect(popup).toBeVisible();
@@ -153,6 +156,7 @@ test.describe('online company detail', () => {
     const chart = full.locator('.trend-chart');
     await expect.poll(() => pixelsOf(chart, GREEN)).toBeGreaterThan(200);
     await expect(full.locator('.fs__picker .qv-datetime__text')).toHaveText([/^\d{4}-\d\d-\d\d \d\d:00$/, /^\d{4}-\d\d-\d\d \d\d:00$/]);
+    await expectAccessible(app, '全屏图表');
 
     await full.getByRole('tab', { name: '日', exact: true }).click();
     await expect(full.locator('.fs__picker .qv-datetime__text').first()).toHaveText(/^\d{4}-\d\d-\d\d$/);
@@ -188,6 +192,7 @@ test.describe('online company detail', () => {
     await expect(panel(0).locator('.md__row')).toHaveCount(10);
     await expect(panel(0).locator('.md__time').first()).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     await expect(panel(0).locator('.vn-load-more__text')).toHaveText('上拉加载更多');
+    await expectAccessible(app, '历史数据');
     // The end of the list brings the next page.
     await panel(0).locator('.vn-paged--scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(panel(0).locator('.md__row')).toHaveCount(20);
@@ -224,6 +229,7 @@ test.describe('online company detail', () => {
     await expect(record.getByRole('tab')).toHaveText(['基础信息', '数采仪信息', '污染物监测信息', '站房示意图']);
     await expect(record.locator('dt')).toContainText(['监控点名称', '监控点类型', '监控点编码', '监控点位置', '经度', '纬度', '排序', '排口类型']);
     await expect(record.locator('dd').nth(1)).toHaveText('废水');
+    await expectAccessible(app, '监控点档案');
 
     await record.getByRole('tab', { name: '数采仪信息', exact: true }).click();
     await expect(record.locator('dd').first()).toHaveText(point.mn);
@@ -235,6 +241,7 @@ test.describe('online company detail', () => {
     await expect(app.locator('.vn-titlebar').last()).toContainText('监测因子详情');
     await expect(device.locator('dd').first()).toHaveText(point.factors[1]!.name);
     await expect(device.locator('dd').nth(1)).toHaveText(point.factors[1]!.code);
+    await expectAccessible(app, '监测因子详情');
     await app.goBack();
     await expect(record).toBeVisible();
 
@@ -246,5 +253,6 @@ test.describe('online company detail', () => {
     await thumbs.nth(1).click();
     await expect(app.locator('.van-image-preview')).toBeVisible();
     await expect(app.locator('.van-image-preview__index')).toHaveText(`2 / ${count}`);
+    await app.keyboard.press('Escape');
   });
 });
