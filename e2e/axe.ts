@@ -25,6 +25,7 @@ const FIXED_TEXT_COLOURS: readonly { selector: string; colour: string; what: str
   { selector: '.qv-select__row', colour: '#2386fa', what: 'chosen record of a choice sheet' },
   { selector: '.vn-map-callout', colour: '#777777', what: 'callout of a map marker' },
   ...['#e95959', '#e99324', '#cb83e2', '#8f8f8f'].map((colour) => ({ selector: '.online-status__pill', colour, what: 'state pill of the online map' })),
+  ...['#e95959', '#f26896', '#79aaf5'].map((colour) => ({ selector: '.vn-reading', colour, what: 'online reading in the colour of its state' })),
 ];
 
 interface ContrastData {

@@ -90,7 +90,7 @@ test.describe('online company detail', () => {
     await chart.scrollIntoViewIfNeeded();
     await expect.poll(() => pixelsOf(chart, GREEN)).toBeGreaterThan(50);
     expect(await pixelsOf(chart, RED)).toBe(0);
-    await page.getByRole('button', { name: '选择监测因子' }).click();
+    await page.locator('.cd__factor-picker').click();
     await pickInWheel(app, ['二氧化硫']);
     await expect(page.locator('.cd__factor-name')).toHaveText('二氧化硫');
     await expect.poll(() => pixelsOf(chart, RED)).toBeGreaterThan(20);

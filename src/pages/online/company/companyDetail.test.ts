@@ -222,25 +222,35 @@ describe('company detail', () => {
     const [first, second] = server.si.world.pointsOf('10038');
     await open('10038');
     expect(all('.cd__reading').length).toBeGreaterThan(0);
-    // The first point's readings and chart answer late.
+    // The first point's readings and chart are held until the test lets them answer.
     const inner = globalThis.fetch;
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    let held = 0;
     vi.stubGlobal('fetch', async (input: string | URL | Request, init?: RequestInit) => {
       const url = String(input);
-      const late = url.includes(`mn=${first!.mn}`) && (url.includes(DETAIL_PATHS.readings) || url.includes(DETAIL_PATHS.chart));
-      if (late) await new Promise((r) => setTimeout(r, 150));
+      if (url.includes(`mn=${first!.mn}`) && (url.includes(DETAIL_PATHS.readings) || url.includes(DETAIL_PATHS.chart))) {
+        held += 1;
+        await gate;
+      }
       return inner(input, init);
     });
-    await tap(all('.cd__point')[1]!, 40);
-    await tap(all('.cd__point')[0]!, 10);
+    await tap(all('.cd__point')[1]!);
+    await vi.waitFor(() => expect(texts('.cd__factor')).toEqual(second!.factors.map((f) => f.name)));
+    await tap(all('.cd__point')[0]!);
+    await vi.waitFor(() => expect(held).toBe(2));
     // The first point's factors are in, its readings and chart on their way: nothing of the second stays.
     expect(one('.cd__factor-name').textContent).toBe(first!.factors[0]!.name);
     expect(all('.cd__reading')).toHaveLength(0);
     expect(one('.cd__chart-loading')).not.toBeNull();
-    await tap(all('.cd__point')[1]!, 80);
-    expect(one('.cd__point--on').textContent?.trim()).toBe(second!.monitorName);
+    await tap(all('.cd__point')[1]!);
+    await vi.waitFor(() => expect(texts('.cd__factor')).toEqual(second!.factors.map((f) => f.name)));
+    await vi.waitFor(() => expect(one('.cd__chart-loading')).toBeNull());
     const spec = drawn.at(-1)!;
-    await settleReplies(80);
+    release();
+    await settleReplies(40);
     // The first point's late replies changed nothing: the readings and the chart are the second point's.
+    expect(one('.cd__point--on').textContent?.trim()).toBe(second!.monitorName);
     expect(drawn.at(-1)).toBe(spec);
     expect(second!.factors.length).not.toBe(first!.factors.length);
     expect(texts('.cd__factor')).toEqual(second!.factors.map((f) => f.name));
