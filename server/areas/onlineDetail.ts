@@ -7,7 +7,7 @@ import { factorDictionary, stationPicture, stationRecord, type StationRecord } f
 import { DAY_MS, HOUR_MS, dateText, fullTimeText, regionFields } from '../data/time';
 import { intField, requireNoQuery, requireUser, textField } from '../guards';
 import { HttpError, badRequest } from '../http';
-import { grantedTypes, ownEnterprise } from './online';
+import { companyPoints, grantedTypes, ownEnterprise } from './online';
 
 /**
  * What the company detail, its full-screen chart, the data history and the monitoring-point
@@ -86,13 +86,8 @@ export default defineArea({
   name: 'onlineDetail',
   register(app, ctx) {
     // The points of one of the user's companies, of the granted kinds, with their states.
-    app.post(`${UPDATE}/getCompanyDetailMns.do`, async (request) => {
-      const user = requireUser(ctx, request);
-      const company = ownEnterprise(ctx, user, textField(request.body, 'companyId'));
-      const types = grantedTypes(user, request.body);
-      return ctx.world
-        .pointsOf(company.id)
-        .filter((p) => types.has(p.monitorType))
+    app.post(`${UPDATE}/getCompanyDetailMns.do`, async (request) =>
+      companyPoints(ctx, request)
         .map((p) => ({
           monitorId: p.monitorId,
           mn: p.mn,
@@ -106,8 +101,8 @@ export default defineArea({
           dataStatus: p.dataStatus,
           // Points in order carry no list at all.
           ...(p.deviceStatusMes.length ? { deviceStatusMes: p.deviceStatusMes } : {}),
-        }));
-    });
+        })),
+    );
 
     // The factors of a point, in display order.
     app.get(`${ONLINE}/getMnCode.do`, async (request) => namedPoint(ctx, request, request.query).factors.map(factorRow));

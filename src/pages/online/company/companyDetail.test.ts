@@ -19,7 +19,7 @@ const SERVER_UNREACHABLE = '抱歉！连接不上服务器，请检查网络和i
 const drawn: (TrendSpec | null)[] = [];
 const ChartStub = defineComponent({
   name: 'FactorTrendChart',
-  props: { spec: Object as PropType<TrendSpec | null>, look: Object, label: String },
+  props: { spec: { type: Object as PropType<TrendSpec | null>, default: null }, look: { type: Object, default: null }, label: { type: String, default: '' } },
   setup(props) {
     drawn.push(props.spec ?? null);
     return () => h('div', { class: 'chart-stub', 'data-categories': String(props.spec?.categories.length ?? 0) });

@@ -17,7 +17,7 @@ const ROUTE = 'pages/online/company/companyFullScreen';
 const drawn: { spec: TrendSpec | null; look: TrendLook }[] = [];
 const ChartStub = defineComponent({
   name: 'FactorTrendChart',
-  props: { spec: Object as PropType<TrendSpec | null>, look: { type: Object as PropType<TrendLook>, required: true }, label: String },
+  props: { spec: { type: Object as PropType<TrendSpec | null>, default: null }, look: { type: Object as PropType<TrendLook>, required: true }, label: { type: String, default: '' } },
   setup(props) {
     drawn.push({ spec: props.spec ?? null, look: props.look });
     return () => h('div', { class: 'chart-stub' });

@@ -56,32 +56,40 @@ export function baseRows(record: Json, companyType: unknown): Row[] {
   return rows;
 }
 
+/** Rows of fields shown through the value display: [label, field] in order. */
+function fieldRows(record: Json, fields: readonly (readonly [string, string])[]): Row[] {
+  return fields.map(([label, field]) => ({ label, value: valueText(record[field]) }));
+}
+
+const UNIT_FIELDS = [
+  ['MN号', 'mn'],
+  ['实时上传频率（秒）', 'currentRate'],
+  ['分钟上传频率（秒）', 'minitRate'],
+  ['数采仪型号', 'dmiType'],
+  ['设备出厂编号', 'dmiNo'],
+  ['生产厂商', 'dmiFactory'],
+  ['存储容量', 'capacity'],
+  ['SIM卡号', 'simNo'],
+] as const;
+
+const ANALYSER_FIELDS = [
+  ['因子编码', 'factorCode'],
+  ['量程上限', 'normalMax'],
+  ['量程下限', 'normalMin'],
+  ['做样周期（分钟）', 'workCycle'],
+  ['监测设备名称', 'deviceName'],
+  ['设备型号', 'model'],
+  ['生产厂商', 'deviceFactory'],
+  ['设备出厂编号', 'deviceNo'],
+  ['排序', 'deviceOrder'],
+] as const;
+
 /** The data-acquisition unit's rows. */
 export function unitRows(record: Json): Row[] {
-  return [
-    { label: 'MN号', value: valueText(record.mn) },
-    { label: '实时上传频率（秒）', value: valueText(record.currentRate) },
-    { label: '分钟上传频率（秒）', value: valueText(record.minitRate) },
-    { label: '数采仪型号', value: valueText(record.dmiType) },
-    { label: '设备出厂编号', value: valueText(record.dmiNo) },
-    { label: '生产厂商', value: valueText(record.dmiFactory) },
-    { label: '存储容量', value: valueText(record.capacity) },
-    { label: 'SIM卡号', value: valueText(record.simNo) },
-  ];
+  return fieldRows(record, UNIT_FIELDS);
 }
 
 /** The analyser detail's rows; the factor named by the dictionary ("-" when it holds none). */
 export function analyserRows(analyser: Json, dictionary: readonly DictionaryFactor[]): Row[] {
-  return [
-    { label: '监测因子名称', value: valueText(factorName(dictionary, analyser.factorCode)) },
-    { label: '因子编码', value: valueText(analyser.factorCode) },
-    { label: '量程上限', value: valueText(analyser.normalMax) },
-    { label: '量程下限', value: valueText(analyser.normalMin) },
-    { label: '做样周期（分钟）', value: valueText(analyser.workCycle) },
-    { label: '监测设备名称', value: valueText(analyser.deviceName) },
-    { label: '设备型号', value: valueText(analyser.model) },
-    { label: '生产厂商', value: valueText(analyser.deviceFactory) },
-    { label: '设备出厂编号', value: valueText(analyser.deviceNo) },
-    { label: '排序', value: valueText(analyser.deviceOrder) },
-  ];
+  return [{ label: '监测因子名称', value: valueText(factorName(dictionary, analyser.factorCode)) }, ...fieldRows(analyser, ANALYSER_FIELDS)];
 }
