@@ -36,6 +36,16 @@ export class Visitor {
     return (await res.json()) as T;
   }
 
+  /** POST of a JSON body with the visitor's cookies (none for a new visitor: no session). */
+  post(path: string, body: unknown): Promise<Response> {
+    const cookie = [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+    return fetch(`${this.si.apiUrl}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
+      body: JSON.stringify(body),
+    });
+  }
+
   /** The user the stand-in's session store keeps for this visitor's session cookie. */
   sessionUser(): Record<string, unknown> | undefined {
     const id = this.cookies.get(SESSION_COOKIE);
@@ -43,6 +53,16 @@ export class Visitor {
     const request = { cookies: { [SESSION_COOKIE]: id } } as unknown as FastifyRequest;
     return this.si.sessions.get(request)?.user as Record<string, unknown> | undefined;
   }
+}
+
+/** A visitor signed in as a demo account by the app's login request (from its own device). */
+export async function signedInVisitor(si: StandIn, account: { username: string; password: string }): Promise<Visitor> {
+  const v = new Visitor(si);
+  const reply = await v.json<{ resultCode: number }>('/quorvel_app/api/center/login/login.do', {
+    userName: account.username, password: account.password, applicationId: '', loginType: '1', apkType: 'android', clientId: '', imei: `dev-${account.username}`, uuid: '', model: '', projectName: 'Vennolt',
+  });
+  if (reply.resultCode !== 1) throw new Error(`${account.username} was not signed in`);
+  return v;
 }
 
 /** Test helper: POST/DELETE on the fault switch's /__state. */

@@ -3,7 +3,7 @@ import { DEMO_ACCOUNTS, type DemoAccount } from '../data/accounts';
 import type { MonitoringPoint } from '../data/monitoring';
 import { regionTime } from '../data/time';
 import { startStandIn, type StandIn } from '../standin';
-import { Visitor } from './app-testing';
+import { signedInVisitor, Visitor } from './app-testing';
 import { SERIES_CAPS } from './onlineDetail';
 
 const API = '/quorvel_app/api';
@@ -16,14 +16,6 @@ let si: StandIn;
 let admin: Visitor;
 let online: Visitor;
 
-async function signIn(a: DemoAccount): Promise<Visitor> {
-  const v = new Visitor(si);
-  const reply = await v.json<{ resultCode: number }>(`${API}/center/login/login.do`, {
-    userName: a.username, password: a.password, applicationId: '', loginType: '1', apkType: 'android', clientId: '', imei: `dev-${a.username}`, uuid: '', model: '', projectName: 'Vennolt',
-  });
-  expect(reply.resultCode).toBe(1);
-  return v;
-}
 
 const query = (p: MonitoringPoint) => ({ monitorId: p.monitorId, mn: p.mn, monitorType: String(p.monitorType) });
 
@@ -39,8 +31,7 @@ async function getJson(v: Visitor, path: string, q: Record<string, string | numb
 }
 
 async function post(v: Visitor | null, path: string, body: unknown): Promise<Response> {
-  const cookie = v ? [...v.cookies].map(([k, val]) => `${k}=${val}`).join('; ') : '';
-  return fetch(`${si.apiUrl}${API}/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) }, body: JSON.stringify(body) });
+  return (v ?? new Visitor(si)).post(`${API}/${path}`, body);
 }
 
 const point = (companyId: string, i = 0) => si.world.pointsOf(companyId)[i]!;
@@ -49,7 +40,7 @@ const NOW = regionTime(2021, 5, 17, 10, 25, 41);
 
 beforeAll(async () => {
   si = await startStandIn({ apiPort: 0, configPort: 0, staticDir: null, logSink: () => undefined });
-  [admin, online] = await Promise.all([signIn(account('admin')), signIn(account('online'))]);
+  [admin, online] = await Promise.all([signedInVisitor(si, account('admin')), signedInVisitor(si, account('online'))]);
   si.clock.set(NOW);
 });
 afterEach(() => si.clock.set(NOW));
