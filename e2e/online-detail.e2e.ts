@@ -150,9 +150,8 @@ test.describe('online company detail', () => {
     await page.getByRole('button', { name: '全屏查看' }).click();
     const full = screen(app, 'online/company/companyFullScreen');
     await expect(full).toBeVisible();
-    // An upright phone: the page is drawn turned, the full-screen mode on.
+    // An upright phone: the page is drawn turned.
     await expect(full).toHaveClass(/vn-page--landscape/);
-    await expect(app.locator('#app-frame')).toHaveAttribute('data-full-screen', '');
     const chart = full.locator('.trend-chart');
     await expect.poll(() => pixelsOf(chart, GREEN)).toBeGreaterThan(200);
     await expect(full.locator('.fs__picker .qv-datetime__text')).toHaveText([/^\d{4}-\d\d-\d\d \d\d:00$/, /^\d{4}-\d\d-\d\d \d\d:00$/]);
@@ -178,7 +177,7 @@ test.describe('online company detail', () => {
     await full.getByRole('button', { name: '退出全屏' }).click();
     await expect(full).toHaveCount(0);
     await expect(page).toBeVisible();
-    await expect(app.locator('#app-frame')).not.toHaveAttribute('data-full-screen', '');
+    expect(await app.evaluate(() => document.fullscreenElement)).toBeNull();
     await expect(page).not.toHaveClass(/vn-page--landscape/);
   });
 

@@ -2,10 +2,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type PropType } from 'vue';
 import { closeDialog } from 'vant/es/dialog';
-import { buildTarget, isFullScreen, setFullScreen } from '@/platform';
+import { buildTarget, setFullScreen } from '@/platform';
 import { back, currentPages, push, relaunch } from '@/platform/navigation';
 import { mountPageHost, registryWithOnly, type Host } from '@/test-support/pageHost';
 import { openDialog, toastTexts } from '@/test-support/dom';
+import { fakeFullScreenApi, fullScreen } from '@/test-support/fullScreen';
 import { requests, settleReplies, signIn, startServer, type Server } from '@/test-support/standIn';
 import DatetimePicker from '@/components/datetimePicker/datetimePicker.vue';
 import type { TrendSpec } from '@/components/factorTrendChart/trendChart';
@@ -73,6 +74,7 @@ describe('company detail', () => {
   afterAll(() => server.close());
   beforeEach(async () => {
     await server.reset();
+    fakeFullScreenApi();
     drawn.length = 0;
     host = await mountPageHost({ routes: registryWithOnly('online/company/companyDetail'), stubs: { FactorTrendChart: ChartStub } });
     await signIn(server, 'admin');
@@ -278,7 +280,7 @@ describe('company detail', () => {
     await push('/pages/online/company/companyFullScreen');
     await settleReplies(10);
     await back();
-    await vi.waitFor(() => expect(isFullScreen()).toBe(false), { timeout: 1000 });
+    await vi.waitFor(() => expect(fullScreen.on).toBe(false), { timeout: 1000 });
     await settleReplies(30);
     expect(sent(DETAIL_PATHS.chart).length).toBe(before + 1);
     // The old chart stayed on screen meanwhile.

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type PropType } from 'vue';
-import { buildTarget, isFullScreen } from '@/platform';
+import { buildTarget } from '@/platform';
 import { back, push, relaunch } from '@/platform/navigation';
 import { frameElement } from '@/platform/frame';
 import { mountPageHost, registryWithOnly, type Host } from '@/test-support/pageHost';
 import { toastTexts } from '@/test-support/dom';
+import { fakeFullScreenApi, fullScreen } from '@/test-support/fullScreen';
 import { requests, settleReplies, signIn, startServer, type Server } from '@/test-support/standIn';
 import DatetimePicker from '@/components/datetimePicker/datetimePicker.vue';
 import type { TrendLook, TrendSpec } from '@/components/factorTrendChart/trendChart';
@@ -59,12 +60,18 @@ describe('full-screen chart', () => {
   afterAll(() => server.close());
   beforeEach(async () => {
     await server.reset();
+    fakeFullScreenApi();
     drawn.length = 0;
     // Opened at 10:25 on 17 May 2021.
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2021, 4, 17, 10, 25, 41));
-    host = await mountPageHost({ routes: registryWithOnly('online/company/companyFullScreen'), stubs: { FactorTrendChart: ChartStub } });
-    // A phone held upright: the page is drawn turned.
+    host = await mountPageHost({
+      routes: registryWithOnly('online/company/companyFullScreen'),
+      stubs: { FactorTrendChart: ChartStub },
+      // A phone of 390 × 844 held upright.
+      seed: (store) => store.getSystemInfo({ screenWidth: 390, screenHeight: 844 }),
+    });
+    // Its window: the page is drawn turned.
     const frame = frameElement()!;
     Object.defineProperty(frame, 'clientWidth', { configurable: true, value: 390 });
     Object.defineProperty(frame, 'clientHeight', { configurable: true, value: 844 });
@@ -145,14 +152,14 @@ describe('full-screen chart', () => {
 
   it('turns the full-screen mode on 200 ms after it shows and off however it is left', async () => {
     await open();
-    await vi.waitFor(() => expect(isFullScreen()).toBe(true), { timeout: 1000 });
+    await vi.waitFor(() => expect(fullScreen.on).toBe(true), { timeout: 1000 });
     await back();
-    expect(isFullScreen()).toBe(false);
+    expect(fullScreen.on).toBe(false);
     await open();
-    await vi.waitFor(() => expect(isFullScreen()).toBe(true), { timeout: 1000 });
+    await vi.waitFor(() => expect(fullScreen.on).toBe(true), { timeout: 1000 });
     (one('.fs__exit') as HTMLElement).click();
     await settleReplies(20);
-    expect(isFullScreen()).toBe(false);
+    expect(fullScreen.on).toBe(false);
     expect(host.stack()).toEqual(['index/index']);
   });
 });
