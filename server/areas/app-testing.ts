@@ -55,16 +55,6 @@ export class Visitor {
   }
 }
 
-/** A visitor signed in as a demo account by the app's login request (from its own device). */
-export async function signedInVisitor(si: StandIn, account: { username: string; password: string }): Promise<Visitor> {
-  const v = new Visitor(si);
-  const reply = await v.json<{ resultCode: number }>('/quorvel_app/api/center/login/login.do', {
-    userName: account.username, password: account.password, applicationId: '', loginType: '1', apkType: 'android', clientId: '', imei: `dev-${account.username}`, uuid: '', model: '', projectName: 'Vennolt',
-  });
-  if (reply.resultCode !== 1) throw new Error(`${account.username} was not signed in`);
-  return v;
-}
-
 /** Test helper: POST/DELETE on the fault switch's /__state. */
 export async function setState(si: StandIn, state: Record<string, unknown> | null): Promise<Response> {
   return fetch(`${si.apiUrl}/__state`, {
