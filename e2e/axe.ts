@@ -28,6 +28,7 @@ const FIXED_TEXT_COLOURS: readonly { selector: string; colour: string; what: str
   ...['#ffc3a8', '#6abf57', '#2fa9ff'].map((colour) => ({ selector: '.warn-item__state', colour, what: 'handling state badge' })),
   { selector: '.vn-files__open', colour: '#007aff', what: 'attachment name' },
   { selector: '.handle-edit__upload', colour: '#739df1', what: 'upload button of the handling form' },
+  ...['#e95959', '#f26896', '#79aaf5'].map((colour) => ({ selector: '.vn-reading', colour, what: 'online reading in the colour of its state' })),
 ];
 
 interface ContrastData {

@@ -375,3 +375,20 @@ for (const [file, colour] of [
 ] as const) {
   write(`online/${file}.png`, 48, [{ paint: hex(colour), shape: minus(factory, windows) }]);
 }
+
+// Online company detail and its charts: the empty picture of the reading lists, the clock of the
+// history rows, and the full-screen icon on the white chart card (blue corners pointing out).
+write('online/zwbj.png', 96, [
+  { paint: hex('#c9d6ee'), shape: union(polygon([0.22, 0.5], [0.78, 0.5], [0.9, 0.72], [0.1, 0.72]), roundRect(0.1, 0.72, 0.9, 0.86, 0.04)) },
+  {
+    paint: hex('#9db4e0'),
+    shape: minus(roundRect(0.3, 0.16, 0.7, 0.58, 0.04), union(...[0.28, 0.38, 0.48].map((y) => roundRect(0.37, y - 0.02, 0.63, y + 0.02, 0.02)))),
+  },
+]);
+write('environline/qylb_time.png', 48, [
+  {
+    paint: BLUE,
+    shape: union(minus(circle(0.5, 0.5, 0.42), circle(0.5, 0.5, 0.32)), stroke(0.09, [0.5, 0.27], [0.5, 0.52], [0.67, 0.62])),
+  },
+]);
+write('air/quanp.png', 48, [{ paint: BLUE, shape: corners(true) }]);

@@ -36,6 +36,16 @@ export class Visitor {
     return (await res.json()) as T;
   }
 
+  /** POST of a JSON body with the visitor's cookies (none for a new visitor: no session). */
+  post(path: string, body: unknown): Promise<Response> {
+    const cookie = [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+    return fetch(`${this.si.apiUrl}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
+      body: JSON.stringify(body),
+    });
+  }
+
   /** The user the stand-in's session store keeps for this visitor's session cookie. */
   sessionUser(): Record<string, unknown> | undefined {
     const id = this.cookies.get(SESSION_COOKIE);

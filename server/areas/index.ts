@@ -14,6 +14,7 @@ const AREAS: readonly (() => Promise<{ default: Area }>)[] = [
   () => import('./main'),
   () => import('./overReport'),
   () => import('./online'),
+  () => import('./onlineDetail'),
   () => import('./onlineUpdate'),
   () => import('./onlineCompanyList'),
   () => import('./onlineWarn'),

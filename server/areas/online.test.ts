@@ -4,7 +4,7 @@ import { currentReadings } from '../data/online';
 import { parseCompanyIds } from '../data/scope';
 import { fullTimeText, hourIndex, HOUR_MS } from '../data/time';
 import { startStandIn, type StandIn } from '../standin';
-import { Visitor } from './app-testing';
+import { signedInVisitor, Visitor } from './app-testing';
 
 const API = '/quorvel_app/api';
 const account = (name: string) => DEMO_ACCOUNTS.find((a) => a.username === name) as DemoAccount;
@@ -16,22 +16,9 @@ let si: StandIn;
 let admin: Visitor;
 let online: Visitor;
 
-async function signIn(a: DemoAccount): Promise<Visitor> {
-  const v = new Visitor(si);
-  const reply = await v.json<{ resultCode: number }>(`${API}/center/login/login.do`, {
-    userName: a.username, password: a.password, applicationId: '', loginType: '1', apkType: 'android', clientId: '', imei: `dev-${a.username}`, uuid: '', model: '', projectName: 'Vennolt',
-  });
-  expect(reply.resultCode).toBe(1);
-  return v;
-}
 
 function post(v: Visitor | null, path: string, body: unknown): Promise<Response> {
-  const cookie = v ? [...v.cookies].map(([k, val]) => `${k}=${val}`).join('; ') : '';
-  return fetch(`${si.apiUrl}${API}/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
-    body: JSON.stringify(body),
-  });
+  return (v ?? new Visitor(si)).post(`${API}/${path}`, body);
 }
 
 async function json<T>(v: Visitor, path: string, body: unknown): Promise<T> {
@@ -44,7 +31,7 @@ type Row = Record<string, string | number>;
 
 beforeAll(async () => {
   si = await startStandIn({ apiPort: 0, configPort: 0, staticDir: null, logSink: () => undefined });
-  [admin, online] = await Promise.all([signIn(ADMIN), signIn(ONLINE)]);
+  [admin, online] = await Promise.all([signedInVisitor(si, ADMIN), signedInVisitor(si, ONLINE)]);
 });
 afterAll(() => si.close());
 

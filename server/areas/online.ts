@@ -45,6 +45,14 @@ export function requestedPoint(ctx: AreaContext, request: FastifyRequest, source
   return point;
 }
 
+/** The points of the request's `companyId` (one of the user's companies) of the kinds its `permissions` grant, in order. */
+export function companyPoints(ctx: AreaContext, request: FastifyRequest): MonitoringPoint[] {
+  const user = requireUser(ctx, request);
+  const company = ownEnterprise(ctx, user, textField(request.body, 'companyId'));
+  const types = grantedTypes(user, request.body);
+  return ctx.world.pointsOf(company.id).filter((p) => types.has(p.monitorType));
+}
+
 /** A company row of the online map. */
 export function mapCompanyRow(e: Enterprise): Record<string, string | number> {
   const row: Record<string, string | number> = {

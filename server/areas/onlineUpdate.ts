@@ -1,7 +1,7 @@
 import { defineArea } from '../area';
 import { latestWarnings } from '../data/online';
-import { companyScope, requireUser, textField } from '../guards';
-import { grantedTypes, ownEnterprise } from './online';
+import { companyScope, requireUser } from '../guards';
+import { companyPoints, grantedTypes } from './online';
 
 /** How many warnings the map's carousel gets at most. */
 export const MAP_WARNINGS = 3;
@@ -18,14 +18,8 @@ export default defineArea({
     });
 
     // The points of one of the user's companies, of the granted kinds.
-    app.post('/quorvel_app/api/onlineUpdate/getCompanyMns.do', async (request) => {
-      const user = requireUser(ctx, request);
-      const company = ownEnterprise(ctx, user, textField(request.body, 'companyId'));
-      const types = grantedTypes(user, request.body);
-      return ctx.world
-        .pointsOf(company.id)
-        .filter((p) => types.has(p.monitorType))
-        .map(({ mn, monitorId, monitorType, monitorName }) => ({ mn, monitorId, monitorType, monitorName }));
-    });
+    app.post('/quorvel_app/api/onlineUpdate/getCompanyMns.do', async (request) =>
+      companyPoints(ctx, request).map(({ mn, monitorId, monitorType, monitorName }) => ({ mn, monitorId, monitorType, monitorName })),
+    );
   },
 });

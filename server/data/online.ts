@@ -27,19 +27,22 @@ export function permittedTypes(permissions: string): Set<SourceType> {
 export const ANALYSER_OK = '系统正常(N)';
 
 /** The converted (reference-oxygen) value of a flue-gas reading. */
-const CONVERSION = 1.32;
+export function convertedValue(value: number): number {
+  return Number((value * 1.32).toFixed(2));
+}
 
 /** The last hour for which the point sent data, as of `now`. */
 export function lastDataHour(point: MonitoringPoint, now: Date): number {
   return hourIndex(now) - point.silentHours - 1;
 }
 
-/** The online code of a value against its hourly line: 1 above the line, else 0. */
-function stateOf(value: number, factor: Factor): 0 | 1 {
-  return factor.warnLineHour > 0 && value > factor.warnLineHour ? 1 : 0;
+/** The online code of a value against a line (0: none): 1 above the line, else 0. */
+function stateOf(value: number, line: number): 0 | 1 {
+  return line > 0 && value > line ? 1 : 0;
 }
 
-export interface Reading {
+/** A reading of one factor as the online readings lists get it. */
+export interface FactorReading {
   name: string;
   value: string;
   unit: string;
@@ -47,26 +50,40 @@ export interface Reading {
   zsFlag: 0 | 1;
   zsValue: string;
   zsDataStatus: number;
+}
+
+export interface Reading extends FactorReading {
   deviceStatus: string;
+}
+
+/**
+ * The readings of a point from the value of each factor ("N.D" where the point sent none), in
+ * factor order, each state against the factor's line of that kind of data.
+ */
+export function readingsOf(point: MonitoringPoint, valueOf: (factor: Factor) => number | null, lineOf: (factor: Factor) => number): FactorReading[] {
+  return point.factors.map((factor, i) => {
+    const value = valueOf(factor);
+    const abnormal = point.dataStatus === 6 && i === 0;
+    const converted = factor.converted && value !== null ? convertedValue(value) : null;
+    return {
+      name: factor.name,
+      value: value === null ? 'N.D' : String(value),
+      unit: factor.unit,
+      dataStatus: value === null ? 0 : abnormal ? 6 : stateOf(value, lineOf(factor)),
+      zsFlag: factor.converted ? 1 : 0,
+      zsValue: converted === null ? '' : String(converted),
+      zsDataStatus: converted === null ? 0 : stateOf(converted, lineOf(factor)),
+    };
+  });
 }
 
 /** The readings of a point at an hour, in factor order ("N.D" where the point sent none). */
 export function readingsAt(source: Seeded, point: MonitoringPoint, hour: number, now: Date): Reading[] {
   const broken = point.deviceStatusMes[0];
-  return point.factors.map((factor, i) => {
-    const value = pointValue(source, point, factor, hour, now);
-    const abnormal = point.dataStatus === 6 && i === 0;
-    const converted = factor.converted && value !== null ? Number((value * CONVERSION).toFixed(2)) : null;
-    return {
-      name: factor.name,
-      value: value === null ? 'N.D' : String(value),
-      unit: factor.unit,
-      dataStatus: value === null ? 0 : abnormal ? 6 : stateOf(value, factor),
-      zsFlag: factor.converted ? 1 : 0,
-      zsValue: converted === null ? '' : String(converted),
-      zsDataStatus: converted === null ? 0 : stateOf(converted, factor),
-      deviceStatus: broken && broken.deviceName === `${factor.name}分析仪` ? broken.deviceStatus : ANALYSER_OK,
-    };
+  const hourly = readingsOf(point, (factor) => pointValue(source, point, factor, hour, now), (factor) => factor.warnLineHour);
+  return hourly.map((reading, i) => {
+    const factor = point.factors[i] as Factor;
+    return { ...reading, deviceStatus: broken && broken.deviceName === `${factor.name}分析仪` ? broken.deviceStatus : ANALYSER_OK };
   });
 }
 

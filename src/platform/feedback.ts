@@ -19,15 +19,20 @@ import { showDialog } from 'vant/es/dialog';
 import 'vant/es/dialog/style/index';
 import { ActionSheet } from 'vant/es/action-sheet';
 import 'vant/es/action-sheet/style/index';
-import { FRAME_ID } from './frame';
+import { FRAME_ID, overlayElement } from './frame';
 import { MASK_PROPS } from './mask';
 
 
 allowMultipleToast(true);
 
-/** Where the widgets are drawn: the app's frame, else the page body. */
+/** The app's frame, else the page body. */
 function frameElement(): HTMLElement {
   return document.getElementById(FRAME_ID) ?? document.body;
+}
+
+/** Where the widgets are drawn: the frame, or the page on top while it is drawn turned to landscape. */
+function widgetRoot(): HTMLElement {
+  return overlayElement() ?? document.body;
 }
 
 
@@ -132,7 +137,7 @@ export function toast(options: ToastOptions): void {
     message: options.title,
     position: options.position === 'top' || options.position === 'bottom' ? options.position : 'middle',
     duration: options.duration ?? 1500,
-    teleport: frameElement(),
+    teleport: widgetRoot(),
     onClose: () => {
       if (messageToast === instance) messageToast = null;
     },
@@ -170,7 +175,7 @@ export function showLoading(options: LoadingOptions = {}): void {
     message: title,
     forbidClick: options.mask ?? true,
     duration: 0,
-    teleport: frameElement(),
+    teleport: widgetRoot(),
     onClose: () => {
       if (loadingToast === instance) loadingToast = null;
     },
@@ -213,7 +218,7 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
       showCancelButton: options.showCancel ?? true,
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
-      teleport: frameElement(),
+      teleport: widgetRoot(),
     }).then(
       () => settle({ confirm: true, cancel: false }),
       () => settle({ confirm: false, cancel: true }),
@@ -228,7 +233,7 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
 export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number } | null> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
-    frameElement().appendChild(host);
+    widgetRoot().appendChild(host);
     let settled = false;
     const settle = (result: { tapIndex: number } | null): void => {
       if (settled) return;

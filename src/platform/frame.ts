@@ -4,6 +4,8 @@
  * exposed to every style as the CSS variable --wu (styles write `24wu`, which the
  * build turns into `calc(24 * var(--wu))`).
  */
+import { shallowRef } from 'vue';
+
 export const FRAME_ID = 'app-frame';
 export const WU_PER_WINDOW = 750;
 
@@ -11,6 +13,21 @@ let frameWidth = 375;
 
 export function frameElement(): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById(FRAME_ID);
+}
+
+const turnedPage = shallowRef<HTMLElement | null>(null);
+
+/**
+ * Where toasts, masks, dialogs, panels and the picture viewer are drawn: the page on top while
+ * it is drawn turned to landscape (so that they turn with it), else the frame.
+ */
+export function overlayElement(): HTMLElement | null {
+  return turnedPage.value ?? frameElement();
+}
+
+/** A landscape page drawn turned names itself while it is on top, and null when it no longer is. */
+export function setTurnedPage(page: HTMLElement | null): void {
+  turnedPage.value = page;
 }
 
 /** Width of the app's window (the frame) in px. */

@@ -10,7 +10,7 @@
  */
 import { showImagePreview } from 'vant/es/image-preview';
 import 'vant/es/image-preview/style/index';
-import { frameElement } from './frame';
+import { frameElement, overlayElement } from './frame';
 
 export type PhotoSource = 'camera' | 'album';
 
@@ -133,6 +133,6 @@ export function previewImages(urls: readonly string[], current = 0): void {
   showImagePreview({
     images: [...urls],
     startPosition: start,
-    teleport: frameElement() ?? 'body',
+    teleport: overlayElement() ?? 'body',
   });
 }

@@ -1,5 +1,5 @@
-import { computed, onBeforeUnmount, onMounted, ref, type ComputedRef, type Ref } from 'vue';
-import { frameElement } from '../frame';
+import { computed, onBeforeUnmount, onMounted, ref, watch, type ComputedRef, type Ref } from 'vue';
+import { frameElement, overlayElement, setTurnedPage } from '../frame';
 import type { PageContext } from '../page-context';
 
 type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void> };
@@ -7,11 +7,13 @@ type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<v
 /**
  * A landscape page: the screen is locked to landscape where the browser allows it;
  * otherwise the page is drawn rotated by 90° inside the portrait frame, with the
- * width unit taken from the long side. Leaving the page gives the portrait back.
+ * width unit taken from the long side. Leaving the page gives the portrait back. While it is
+ * drawn turned and on top, toasts, dialogs and panels are drawn inside it, turned with it.
  */
 export function useLandscape(
   wanted: boolean,
   ctx: PageContext,
+  page: Ref<HTMLElement | null>,
 ): { rotated: Ref<boolean>; style: ComputedRef<Record<string, string>> } {
   const rotated = ref(false);
   const size = ref({ w: 0, h: 0 });
@@ -24,7 +26,14 @@ export function useLandscape(
     rotated.value = wanted && size.value.h > size.value.w;
   };
 
+  const ownsOverlays = () => page.value !== null && overlayElement() === page.value;
+  const placeOverlays = () => {
+    if (rotated.value && ctx.visible.value && !ctx.closed && page.value) setTurnedPage(page.value);
+    else if (ownsOverlays()) setTurnedPage(null);
+  };
+
   if (wanted) {
+    watch([rotated, ctx.visible], placeOverlays);
     onMounted(async () => {
       const o = (typeof screen !== 'undefined' ? screen.orientation : undefined) as LockableOrientation | undefined;
       try {
@@ -40,6 +49,7 @@ export function useLandscape(
     });
     onBeforeUnmount(() => {
       window.removeEventListener('resize', measure);
+      if (ownsOverlays()) setTurnedPage(null);
       if (locked) {
         try {
           (screen.orientation as LockableOrientation).unlock();
