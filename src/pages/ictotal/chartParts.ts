@@ -1,6 +1,6 @@
 /**
- * The ECharts parts the IC-card charts draw with, registered by the screens that draw them (this
- * module is imported only by those screens, so it stays in their chunks).
+ * The ECharts parts the IC-card charts draw with. The chart panel imports this module dynamically,
+ * so it and ECharts are fetched with the first chart of the module, never with a list.
  */
 import { use } from 'echarts/core';
 import { BarChart, LineChart } from 'echarts/charts';

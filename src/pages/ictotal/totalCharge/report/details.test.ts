@@ -44,6 +44,10 @@ async function open(route: string, target: string): Promise<HTMLElement> {
 }
 
 const chart = (page: HTMLElement) => page.querySelector('.chart-stub') as HTMLElement | null;
+/** The drawn chart, once the chart parts have been fetched. */
+async function drawnChart(page: HTMLElement): Promise<HTMLElement> {
+  return vi.waitFor(() => chart(page) ?? Promise.reject(new Error('no chart yet')), { timeout: 10_000 });
+}
 const figures = (page: HTMLElement) => Array.from(page.querySelectorAll('dd')).map((d) => d.textContent?.replace(/\s+/g, ''));
 
 describe('balance detail', () => {
@@ -56,7 +60,7 @@ describe('balance detail', () => {
     const page = await open(ROUTE, target());
     expect(page.querySelector('.ic-panel__name')?.textContent).toBe('A公司-废水&总=排口?');
     expect(page.querySelector('.ic-detail__time')?.textContent).toBe('2021-05-12 10:00:00');
-    const x = JSON.parse(chart(page)!.dataset.x!) as string[];
+    const x = JSON.parse((await drawnChart(page)).dataset.x!) as string[];
     expect(x.length).toBeGreaterThan(7);
     expect(JSON.parse(chart(page)!.dataset.y!)).toHaveLength(x.length);
     expect(chart(page)!.dataset.tip).toBe('日消费<br/>&#60;b&#62;1月&#60;/b&#62;: 12元');
@@ -69,7 +73,7 @@ describe('balance detail', () => {
   it('a chart with fewer than seven days shows only those days', async () => {
     await standIn.server.fault({ path: IC_PATHS.balanceChart, kind: 'json', body: { xData: ['05-10', '05-11'], yData: [3, 4] } });
     const page = await open(ROUTE, target());
-    expect(JSON.parse(chart(page)!.dataset.x!)).toEqual(['05-10', '05-11']);
+    expect(JSON.parse((await drawnChart(page)).dataset.x!)).toEqual(['05-10', '05-11']);
     expect(JSON.parse(chart(page)!.dataset.y!)).toEqual([3, 4]);
   });
 
@@ -99,7 +103,7 @@ describe('discharge detail', () => {
     const [percent, allCou, yearTotal, balance] = figures(page);
     expect(percent).toMatch(/^-?\d+(\.\d+)?%$/);
     for (const f of [allCou, yearTotal, balance]) expect(f!.endsWith(unit)).toBe(true);
-    expect(JSON.parse(chart(page)!.dataset.x!)[0]).toBe('1月');
+    expect(JSON.parse((await drawnChart(page)).dataset.x!)[0]).toBe('1月');
     expect(chart(page)!.dataset.tip).toBe('废水排放量<br/>&#60;b&#62;1月&#60;/b&#62;: 12t');
   });
 
