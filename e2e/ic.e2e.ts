@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandInHandle } from './fixtures.ts';
+import { expectAccessible } from './axe.ts';
 
 const BALANCE_LIST = '/quorvel_app/api/ic/monitorBalance/getBalanceList.do';
 const VALVE = '/quorvel_app/api/recriminate/controlValve.do';
@@ -49,13 +50,16 @@ const listRequests = (standIn: StandInHandle, from: number) => standIn.logs.slic
 test('the balance list: sort, search, filter and paging, then a station\'s consumption chart', async ({ app, standIn }) => {
   const centre = await openModule(app);
   await expect(centre.locator('.report__tile')).toHaveText(['站点余额', '企业结算树', '在线情况分析', '数据传输分析']);
+  await expectAccessible(app, '报表中心');
   await centre.getByRole('button', { name: '站点余额' }).click();
   const list = screen(app, BALANCE);
   await expect(list.locator('.rl-row')).toHaveCount(10);
   // The phone's position is sent, so every row has its distance.
   await expect(list.locator('.rl-row__distance').first()).toHaveText(/^\d+\.\dk?m$/);
+  await expectAccessible(app, '站点余额');
 
   await list.getByRole('button', { name: '排序' }).click();
+  await expectAccessible(app, '站点余额, sort list');
   await list.locator('.qv-sort__item', { hasText: '按余额倒序' }).click();
   await expect(list.locator('.qv-sort__item')).toHaveCount(0);
   const balances = async () => (await list.locator('.rl-row__values span:first-child b').allTextContents()).map(Number);
@@ -85,6 +89,7 @@ test('the balance list: sort, search, filter and paging, then a station\'s consu
   };
   await industries();
   await expect(drawer.locator('.qv-drawer__industry')).toHaveText('制造业');
+  await expectAccessible(app, '站点余额, filter drawer');
   const filterAsked = standIn.logs.length;
   await drawer.locator('.qv-drawer__confirm').click();
   await expect(drawer).toBeHidden();
@@ -110,7 +115,7 @@ test('the balance list: sort, search, filter and paging, then a station\'s consu
   await expect(detail.locator('dd').first()).toHaveText(`${balance}元`);
   await expect(detail.locator('dd').nth(2)).toHaveText(/^\d+(\.\d+)?元$/);
   await expect.poll(() => drawn(detail.locator('.ic-panel__chart'))).toBe(true);
-  await app.screenshot({ path: test.info().outputPath('balance-detail.png') });
+  await expectAccessible(app, 'IC卡余额');
   await detail.getByRole('button', { name: '返回' }).click();
   await expect(list.locator('.rl-row')).toHaveCount(20);
 });
@@ -121,6 +126,7 @@ test('the discharge progress of a company, factor by factor', async ({ app }) =>
   const list = screen(app, DISCHARGE);
   await expect(list.locator('.rl-row')).toHaveCount(10);
   await expect(list.locator('.rl-row__values').first()).toContainText('废水排污进度：');
+  await expectAccessible(app, '排放进度监控');
   // A company whose progress is a figure.
   const row = list.locator('.rl-row', { hasText: '%' }).first();
   const company = await row.locator('.rl-row__name').textContent();
@@ -131,6 +137,7 @@ test('the discharge progress of a company, factor by factor', async ({ app }) =>
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
   await expect(detail.locator('dd').first()).toHaveText(/%$/);
   await expect.poll(() => drawn(detail.locator('.ic-panel__chart'))).toBe(true);
+  await expectAccessible(app, '排污进度详情');
   if ((await tabs.count()) > 1) {
     await tabs.nth(1).click();
     await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
@@ -151,10 +158,12 @@ test('the valve page opens or closes a valve after the right password and says w
   const down = shown.findIndex((s) => s.link === 'platformDown');
   const line = points.nth(reachable);
   const wasOn = (await line.locator('.van-switch--on').count()) === 1;
+  await expectAccessible(app, '阀门控制');
 
   await line.locator('.van-switch').click();
   const prompt = app.locator('.qv-popup');
   await expect(prompt).toContainText('请输入开关阀密码,并确认');
+  await expectAccessible(app, '阀门控制, password prompt');
   await prompt.getByPlaceholder('请输入密码').fill('000000');
   await prompt.getByRole('button', { name: '确认' }).click();
   await expect(toast(app, '请输入正确开关阀密码！')).toBeVisible();
@@ -186,5 +195,4 @@ test('the valve page opens or closes a valve after the right password and says w
   await line.locator('.van-switch').click();
   await prompt.getByRole('button', { name: '取消' }).click();
   await expect(line.locator('.valve__state')).toHaveText(state!);
-  await app.screenshot({ path: test.info().outputPath('valve.png') });
 });
