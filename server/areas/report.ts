@@ -2,7 +2,7 @@ import { defineArea } from '../area';
 import { monthConsumption, monthKey, settledMonths, settlementOf, type Settlement } from '../data/icReports';
 import { regionFields } from '../data/time';
 import { HttpError, badRequest } from '../http';
-import { companyScope, intField, pageFields, textField } from '../guards';
+import { type companyScope, intField, pageFields, textField } from '../guards';
 import { byFigureDescending, filteredScope, icCompaniesOf, nameMatches, optionalText, ownIcCompany, sortCode } from './ic-common';
 
 /** "/quorvel_app/api/report/<op>.do" */
