@@ -93,7 +93,7 @@ test('the balance list: sort, search, filter and paging, then a station\'s consu
   const filterAsked = standIn.logs.length;
   await drawer.locator('.qv-drawer__confirm').click();
   await expect(drawer).toBeHidden();
-  await expect(list.locator('.rl-header__badge')).toHaveText('2');
+  await expect(list.locator('.rl-filter__badge')).toHaveText('2');
   await expect.poll(() => listRequests(standIn, filterAsked).length).toBe(1);
   await expect(list.locator('.rl-row, .vn-empty').first()).toBeVisible();
 
@@ -102,7 +102,7 @@ test('the balance list: sort, search, filter and paging, then a station\'s consu
   await drawer.locator('.qv-drawer__tag').nth(1).click();
   await industries();
   await drawer.locator('.qv-drawer__confirm').click();
-  await expect(list.locator('.rl-header__badge')).toHaveCount(0);
+  await expect(list.locator('.rl-filter__badge')).toHaveCount(0);
   await expect(list.locator('.rl-row')).toHaveCount(10);
   await list.locator('.vn-page__body').evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(list.locator('.rl-row')).toHaveCount(20);

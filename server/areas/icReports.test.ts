@@ -106,14 +106,13 @@ describe('statements', () => {
     expect(past).toEqual([]);
   });
 
-  it('ranks the IC-card payments of a month, the top five by default; the shares add the rest as one sector', async () => {
+  it('ranks the IC-card payments of a month, the top five by default; the shares are those of the ranked companies', async () => {
     const body = { companyIds: scope('admin'), regionCodes: '', time: '', range: 5 };
     const ranking = (await json<{ data: { SHORTNAME: string; sumVal: number }[] }>(admin, 'report/getCompanyConsumptionList1.do', body)).data;
     expect(ranking).toHaveLength(5);
     expect(ranking.map((r) => r.sumVal)).toEqual([...ranking.map((r) => r.sumVal)].sort((a, b) => b - a));
     const shares = (await json<{ data: { SHORTNAME: string }[] }>(admin, 'report/getCompanyConsumptionList2.do', { ...body, range: 10 })).data;
-    expect(shares).toHaveLength(11);
-    expect(shares.at(-1)!.SHORTNAME).toBe('其他');
+    expect(shares).toHaveLength(10);
     const month = settledMonths(si.clock.now())[0]!;
     const top = si.world.ic.companies.map((c) => monthConsumption(si.world, c, month, si.clock.now())).sort((a, b) => b - a)[0];
     expect(ranking[0]!.sumVal).toBe(top);

@@ -103,7 +103,7 @@ export default defineArea({
       return reply;
     });
 
-    // The companies' IC-card payments in a month ("" = last month) and regions: the top `range`, and their shares.
+    // The companies' IC-card payments in a month ("" = last month) and regions: the top `range`.
     const consumption = (request: Parameters<typeof companyScope>[1]) => {
       const body = request.body;
       const scope = filteredScope(ctx, request, { ...(body as object), industryCodes: '' });
@@ -118,13 +118,10 @@ export default defineArea({
         icCompaniesOf(ctx, scope).map((c) => ({ SHORTNAME: ctx.world.enterprise(c.companyId)?.shortName ?? c.companyName, sumVal: monthConsumption(ctx.world, c, time, now) })),
         (r) => r.sumVal,
       );
-      return { top: ranked.slice(0, range), rest: ranked.slice(range) };
+      return { top: ranked.slice(0, range) };
     };
     app.post(path('getCompanyConsumptionList1'), async (request) => ({ data: consumption(request).top }));
-    app.post(path('getCompanyConsumptionList2'), async (request) => {
-      const { top, rest } = consumption(request);
-      const others = Math.round(rest.reduce((n, r) => n + r.sumVal, 0) * 100) / 100;
-      return { data: others > 0 ? [...top, { SHORTNAME: '其他', sumVal: others }] : top };
-    });
+    // The shares among the ranked companies.
+    app.post(path('getCompanyConsumptionList2'), async (request) => ({ data: consumption(request).top }));
   },
 });

@@ -94,3 +94,89 @@ export async function factorValues(companyId: string, wasteCode: string): Promis
 export async function controlValve(mn: string, valve: 0 | 1): Promise<number> {
   return num((await http.post(IC_PATHS.controlValve, { mn, valve })).data);
 }
+
+export const REPORT_PATHS = {
+  settleDetail: `${API}settle/getCompanySettleTreeDetail.do`,
+  settleDocument: `${API}settle/downLoadFile.do`,
+  monthStatement: `${API}report/getCompanyMonthStatementDetail.do`,
+  yearStatement: `${API}report/getCompanyYearStatementDetail.do`,
+  dischargeDetail: `${API}companyDischarge/getCompanyDischargeDetail.do`,
+  consumptionRanking: `${API}report/getCompanyConsumptionList1.do`,
+  consumptionShares: `${API}report/getCompanyConsumptionList2.do`,
+  rateChart: `${API}uploadAnalysis/getUploadValidDatabyMon.do`,
+  onlineChart: `${API}onlineAnalysis/getOnlineDetialData.do`,
+} as const;
+
+/** A settlement document: the id it is downloaded by and its name. */
+export interface SettleDocument {
+  id: string;
+  name: string;
+}
+
+/** One settlement: its record (fields as the server names them) and its documents. */
+export async function settleDetail(id: string): Promise<{ baseInfo: Json; documents: SettleDocument[] }> {
+  const reply = asRecord((await http.post(REPORT_PATHS.settleDetail, { id })).data);
+  return {
+    baseInfo: asRecord(reply.baseInfo),
+    documents: asRecords(reply.fileLists).map((f) => ({ id: text(f.ID), name: text(f.FILE_NAME) })),
+  };
+}
+
+/** Where a settlement document is downloaded from. */
+export function settleDocumentUrl(id: string): string {
+  return `${http.config.baseUrl}${REPORT_PATHS.settleDocument}?id=${encodeURIComponent(id)}`;
+}
+
+/** A company's statement of a month: the company record and its points. */
+export async function monthStatement(companyId: string, month: string): Promise<{ company: Json; points: Json[] }> {
+  const reply = asRecord((await http.post(REPORT_PATHS.monthStatement, { companyId, month })).data);
+  return { company: asRecord(reply.company), points: asRecords(reply.monitorList) };
+}
+
+/** A company's statement of a year (fields as the server names them). */
+export async function yearStatement(companyId: string, year: string): Promise<Json> {
+  return asRecord((await http.post(REPORT_PATHS.yearStatement, { companyId, year })).data);
+}
+
+/** A company's drainage and tap water of a month. */
+export async function dischargeDetail(id: string): Promise<Json> {
+  return asRecord((await http.post(REPORT_PATHS.dischargeDetail, { id })).data);
+}
+
+/** One company of the consumption charts: its short name and what it paid (an empty text or null as 0). */
+export interface ConsumptionEntry {
+  name: string;
+  value: number;
+}
+
+export interface ConsumptionQuery {
+  companyIds: string;
+  regionCodes: string;
+  time: string;
+  range: number;
+}
+
+const consumptionEntries = (data: unknown): ConsumptionEntry[] =>
+  asRecords(asRecord(data).data).map((e) => ({ name: text(e.SHORTNAME), value: num(e.sumVal) }));
+
+export async function consumptionRanking(query: ConsumptionQuery): Promise<ConsumptionEntry[]> {
+  return consumptionEntries((await http.post(REPORT_PATHS.consumptionRanking, query)).data);
+}
+
+export async function consumptionShares(query: ConsumptionQuery): Promise<ConsumptionEntry[]> {
+  return consumptionEntries((await http.post(REPORT_PATHS.consumptionShares, query)).data);
+}
+
+/** A rate chart of the last days: categories and values; undefined for a reply without a body. */
+export async function rateChart(mn: string, dataType: number): Promise<SeriesReply | undefined> {
+  const data = (await http.post(REPORT_PATHS.rateChart, { mn, dataType })).data;
+  if (data === '' || data === null || data === undefined) return undefined;
+  const reply = asRecord(data);
+  return { xData: asList(reply.days).map((x) => text(x)), yData: asList(reply.data).map((y) => num(y)) };
+}
+
+/** The daily online rates of a station over a range, for the chart: month-day and rate. */
+export async function onlineChart(body: { monitorId: string; companyIds: string; startTime: string; endTime: string }): Promise<SeriesReply> {
+  const rows = asRecords((await http.post(REPORT_PATHS.onlineChart, body)).data);
+  return { xData: rows.map((r) => text(r.DATA_TIME).slice(5, 10)), yData: rows.map((r) => num(r.ONLINE_RATE)) };
+}

@@ -3,7 +3,7 @@
  * so it and ECharts are fetched with the first chart of the module, never with a list.
  */
 import { use } from 'echarts/core';
-import { BarChart, LineChart } from 'echarts/charts';
-import { GridComponent, TooltipComponent } from 'echarts/components';
+import { BarChart, LineChart, PieChart } from 'echarts/charts';
+import { DataZoomComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components';
 
-use([LineChart, BarChart, GridComponent, TooltipComponent]);
+use([LineChart, BarChart, PieChart, GridComponent, TooltipComponent, LegendComponent, DataZoomComponent]);

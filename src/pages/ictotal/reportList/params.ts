@@ -45,6 +45,10 @@ export interface ReportListParams {
   sendsCount?: boolean;
   /** The company scope keeps the single quotes of the stored list. */
   quotedScope?: boolean;
+  /** The request carries no company scope. */
+  withoutScope?: boolean;
+  /** "数据加载失败" stands in the middle of the screen (at the bottom by default). */
+  failureAt?: 'center';
   distance?: DistanceParams;
 }
 
@@ -134,6 +138,7 @@ export const REPORT_LISTS = {
   },
   onlineSituationAnalysis: {
     path: `${API}onlineAnalysis/getOnlineData.do`,
+    failureAt: 'center',
     rowsIn: 'pageList',
     search: MONITOR_SEARCH,
     sort: { field: 'sortValue', options: [[0, '综合排序'], [1, '按距离由近到远'], [2, '按在线率排序']], initial: '' },
@@ -151,12 +156,14 @@ export const REPORT_LISTS = {
   },
   uploadAnalysisDetail: {
     path: `${API}uploadAnalysis/getUploadValidDataListbyMon.do`,
+    withoutScope: true,
     rowsIn: 'data',
     pageSize: 14,
     end: 'total',
   },
   onlineSituationAnalysisDetail: {
     path: `${API}onlineAnalysis/getOnlineDetialDataForPage.do`,
+    failureAt: 'center',
     rowsIn: 'data',
     pageSize: 10,
     end: 'total',

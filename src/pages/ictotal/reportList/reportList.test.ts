@@ -191,7 +191,7 @@ describe('report list on the balance page', () => {
 
   it('filters by the drawer: badge and highlight, reload at once, drawer closed 200 ms later; an empty confirm clears them', async () => {
     await open();
-    (screen().querySelector('.rl-header__filter') as HTMLElement).click();
+    (screen().querySelector('.rl-filter') as HTMLElement).click();
     await settleReplies();
     const tags = Array.from(document.querySelectorAll<HTMLElement>('.qv-drawer__tag'));
     tags[1]!.click();
@@ -203,19 +203,19 @@ describe('report list on the balance page', () => {
     expect(drawer().style.display).not.toBe('none');
     const body = listBodies().at(-1)!;
     expect(String(body.regionCodes).split(',')).toHaveLength(2);
-    expect(screen().querySelector('.rl-header__badge')?.textContent).toBe('2');
-    expect(screen().querySelector('.rl-header__filter--on')).not.toBeNull();
+    expect(screen().querySelector('.rl-filter__badge')?.textContent).toBe('2');
+    expect(screen().querySelector('.rl-filter--on')).not.toBeNull();
     await vi.waitFor(() => expect(drawer().style.display).toBe('none'));
 
-    (screen().querySelector('.rl-header__filter') as HTMLElement).click();
+    (screen().querySelector('.rl-filter') as HTMLElement).click();
     await settle();
     tags[1]!.click();
     tags[2]!.click();
     (document.querySelector('.qv-drawer__confirm') as HTMLElement).click();
     await settleReplies();
     expect(listBodies().at(-1)).toMatchObject({ regionCodes: '', pageIndex: 0 });
-    expect(screen().querySelector('.rl-header__badge')).toBeNull();
-    expect(screen().querySelector('.rl-header__filter--on')).toBeNull();
+    expect(screen().querySelector('.rl-filter__badge')).toBeNull();
+    expect(screen().querySelector('.rl-filter--on')).toBeNull();
   });
 
   it('short-page end: a last page of exactly ten rows leaves "more"; the next, empty page ends the list', async () => {

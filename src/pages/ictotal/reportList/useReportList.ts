@@ -61,7 +61,9 @@ export interface ReportChoices {
 
 /** The body of a list request. */
 export function reportListBody(params: ReportListParams, choices: ReportChoices, companyList: unknown, page: PageRequest, extra: Json = {}): Json {
-  const body: Json = { companyIds: params.quotedScope ? (typeof companyList === 'string' ? companyList : '') : companyScope({ companyList: companyList as string }) };
+  const body: Json = {};
+  if (params.quotedScope) body.companyIds = typeof companyList === 'string' ? companyList : '';
+  else if (!params.withoutScope) body.companyIds = companyScope({ companyList: companyList as string });
   if (params.search) body[params.search.field] = choices.search;
   if (params.drawer === 1) Object.assign(body, { regionCodes: choices.regionCodes, industryCodes: choices.industryCodes });
   if (params.drawer === 2) Object.assign(body, { regionCodes: choices.regionCodes, time: choices.time, range: choices.range });
@@ -124,7 +126,7 @@ export function useReportList<T>(options: ReportListOptions<T>): ReportList<T> {
   const list = usePagedList<T>({
     pageSize: params.pageSize,
     end: params.end,
-    failure: toastFailure(LOAD_FAILED),
+    failure: toastFailure(LOAD_FAILED, params.failureAt ?? 'bottom'),
     load: async (page) => {
       if (page.pageIndex === 0) options.onFirstPage?.();
       // The position is read before the first page of every reload, and the request waits for it.
