@@ -196,3 +196,80 @@ test('the valve page opens or closes a valve after the right password and says w
   await prompt.getByRole('button', { name: '取消' }).click();
   await expect(line.locator('.valve__state')).toHaveText(state!);
 });
+
+test('a monthly statement: the list opens a company\'s month with its points and the payable fee computed on the phone', async ({ app, standIn }) => {
+  await openModule(app);
+  await app.locator('.qv-bottom-tabbar').getByText('结算月报').click();
+  const list = screen(app, 'pages/ictotal/totalCharge/report/summaryStatistic/companyMonthStatement');
+  await expect(list.locator('.rl-row')).toHaveCount(10);
+  await expectAccessible(app, '企业结算月报');
+  const first = list.locator('.rl-row').first();
+  const company = await first.locator('.rl-row__name').textContent();
+  const month = ((await first.locator('.rl-row__values span').first().textContent()) ?? '').replace('结算月份：', '');
+  await first.click();
+  const detail = screen(app, 'pages/ictotal/totalCharge/report/summaryStatistic/companyMonthStatementDetail');
+  const value = (label: string) => detail.locator('.ic-info__row', { has: app.locator('dt', { hasText: new RegExp(`^${label.replace(/[()（）]/g, '.')}$`) }) }).first().locator('dd');
+  await expect(value('企业名称')).toHaveText(company!);
+  await expect(value('结算月份')).toHaveText(month);
+  // The payable fee of the first point: its sewage times the company's unit price, two decimals.
+  const sewage = Number(await value('污水排放量(吨)').textContent());
+  const price = Number(await value('污水处理单价(元/吨)').textContent());
+  await expect(value('应缴污水处理费(元)')).toHaveText((Math.round(sewage * price * 100) / 100).toFixed(2));
+  await expectAccessible(app, '企业结算月报详情');
+  expect(standIn.logs.some((l) => l.includes('getCompanyMonthStatementDetail.do 200'))).toBe(true);
+});
+
+test('the consumption page draws the ranking and the shares, and a wider range from the drawer ranks more companies', async ({ app }) => {
+  await openModule(app);
+  await app.locator('.qv-bottom-tabbar__handle').click();
+  await app.locator('.qv-bottom-tabbar').getByText('消费统计').click();
+  const page = screen(app, 'pages/ictotal/totalCharge/report/summaryStatistic/companyConsumption');
+  await expect(page.locator('.consumption__range')).toHaveText('统计范围 ：前五');
+  await expect.poll(() => drawn(page.locator('.consumption__bars'))).toBe(true);
+  await expect.poll(() => drawn(page.locator('.consumption__pie'))).toBe(true);
+  await expectAccessible(app, '企业消费统计');
+
+  const ranked = app.waitForResponse((r) => r.url().includes('getCompanyConsumptionList1.do'));
+  await page.getByRole('button', { name: '筛选' }).click();
+  const drawer = app.locator('.qv-drawer');
+  await drawer.locator('.qv-drawer__range').click();
+  const picker = app.locator('.van-picker');
+  await picker.getByText('前十', { exact: true }).click();
+  await picker.getByRole('button', { name: /确认|确定/ }).click();
+  await drawer.locator('.qv-drawer__confirm').click();
+  expect(JSON.parse((await ranked).request().postData() ?? '{}')).toMatchObject({ range: 10 });
+  await expect(page.locator('.consumption__range')).toHaveText('统计范围 ：前十');
+  await expect(drawer).toBeHidden();
+});
+
+test('the transmission detail: a rate tab redraws the chart, the daily list follows the chosen dates', async ({ app }) => {
+  const centre = await openModule(app);
+  await centre.getByRole('button', { name: '数据传输分析' }).click();
+  const list = screen(app, 'pages/ictotal/totalCharge/report/deviceDataStatistic/uploadAnalysis');
+  await expect(list.locator('.rl-row').first()).toBeVisible();
+  await expect(list.locator('.rl-row__values').first()).toContainText('传输有效率：');
+  await expectAccessible(app, '数据传输统计');
+  const name = await list.locator('.rl-row__name').first().textContent();
+  await list.locator('.rl-row').first().click();
+  const detail = screen(app, 'pages/ictotal/totalCharge/report/deviceDataStatistic/uploadAnalysisDetail');
+  await expect(detail.locator('.rate__title')).toHaveText('数据传输详情');
+  await expect(detail.locator('.rate__name')).toHaveText(name!);
+  await expect(detail.locator('.rate__total')).toHaveText(/^共有传输明细\d+条$/);
+  await expect.poll(() => drawn(detail.locator('.rate__chart'))).toBe(true);
+  await expectAccessible(app, '数据传输详情');
+
+  const chart = app.waitForResponse((r) => r.url().includes('getUploadValidDatabyMon.do'));
+  await detail.getByRole('tab', { name: '有效率', exact: true }).click();
+  expect(JSON.parse((await chart).request().postData() ?? '{}')).toMatchObject({ dataType: 2 });
+  await expect(detail.getByRole('tab', { name: '有效率', exact: true })).toHaveAttribute('aria-selected', 'true');
+
+  // The end date confirmed as it stands (yesterday) restarts the daily list from its first page.
+  expect(await detail.locator('.rate-day').count()).toBeGreaterThan(0);
+  const daily = app.waitForResponse((r) => r.url().includes('getUploadValidDataListbyMon.do'));
+  await detail.locator('.rate__dates .qv-datetime').last().click();
+  await app.locator('.van-picker').getByRole('button', { name: /确认|确定/ }).click();
+  expect(JSON.parse((await daily).request().postData() ?? '{}')).toMatchObject({ pageIndex: 0 });
+  await expect(detail.locator('.rate-day').first()).toBeVisible();
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(list.locator('.rl-row').first()).toBeVisible();
+});
