@@ -4,7 +4,7 @@
  */
 import type { TooltipComponentOption } from 'echarts/components';
 import type { ChartOption } from '@/platform/charts/echarts';
-import { escapeHtml } from '@/common/chart/escapeHtml';
+import { escapeHtml } from '@/common/chart/labels';
 import { TEXT_INVERSE } from '@/styles/tokens';
 import type { SeriesReply } from './api';
 

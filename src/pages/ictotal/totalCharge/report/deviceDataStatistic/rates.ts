@@ -2,7 +2,7 @@
 import type { TooltipComponentOption } from 'echarts/components';
 import type { ChartOption } from '@/platform/charts/echarts';
 import { buildTarget } from '@/platform';
-import { escapeHtml } from '@/common/chart/escapeHtml';
+import { escapeHtml } from '@/common/chart/labels';
 import { num, text, type Json } from '@/common/parse';
 import { dateText } from '@/common/time';
 import { TEXT } from '@/styles/tokens';

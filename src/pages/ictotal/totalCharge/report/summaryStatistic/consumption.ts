@@ -1,7 +1,7 @@
 /** The consumption page's rules and chart options, built from the replies without drawing. */
 import type { TooltipComponentOption } from 'echarts/components';
 import type { ChartOption } from '@/platform/charts/echarts';
-import { escapeHtml } from '@/common/chart/escapeHtml';
+import { escapeHtml } from '@/common/chart/labels';
 import { monthText, monthsBack } from '@/common/time';
 import { RANGE_ENTRIES } from '@/components/qvDrawer/drawer';
 import type { ConsumptionEntry } from '@/pages/ictotal/api';
