@@ -10,7 +10,7 @@
 import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue';
 import { getLocation } from '@/platform';
 import { useAppStore } from '@/store';
-import { settings } from '@/settings';
+import { positionSetting } from '@/settings';
 import { companyScope } from '@/common/codes/companyScope';
 import { gcj02tobd09 } from '@/common/coordConverter';
 import { LOAD_FAILED } from '@/common/messages';
@@ -41,9 +41,8 @@ export async function readServerPosition(): Promise<SentPosition> {
 
 /** The deployment's default position, until the device position is read. */
 export function defaultPosition(): SentPosition {
-  const lat = Number(settings.defaultLatitude);
-  const lng = Number(settings.defaultLongitude);
-  return Number.isFinite(lat) && Number.isFinite(lng) ? { latitude: lat, longitude: lng } : { latitude: '', longitude: '' };
+  const { latitude, longitude } = positionSetting('distancePosition');
+  return { latitude, longitude };
 }
 
 /** What the user has chosen on a list page. */
