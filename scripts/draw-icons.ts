@@ -279,6 +279,56 @@ write('environline/qyxq_time.png', 48, [
 // Sort list: the blue tick beside the checked option.
 write('ictotal/totalCharge/report/xuanzhong.png', 48, [{ paint: BLUE, shape: stroke(0.1, [0.16, 0.52], [0.4, 0.74], [0.84, 0.28]) }]);
 
+// IC-card report lists: the header's sort, search and filter pictures (grey, blue while in use) and
+// the location mark before a distance.
+const REPORT = 'ictotal/totalCharge/report';
+const sortGlyph = union(
+  roundRect(0.14, 0.22, 0.86, 0.32, 0.05),
+  roundRect(0.14, 0.45, 0.66, 0.55, 0.05),
+  roundRect(0.14, 0.68, 0.46, 0.78, 0.05),
+);
+const funnel = polygon([0.12, 0.16], [0.88, 0.16], [0.58, 0.52], [0.58, 0.86], [0.42, 0.76], [0.42, 0.52]);
+write(`${REPORT}/paixu.png`, 48, [{ paint: GREY, shape: sortGlyph }]);
+write(`${REPORT}/paixu1.png`, 48, [{ paint: BLUE, shape: sortGlyph }]);
+write(`${REPORT}/shaixuan.png`, 48, [{ paint: GREY, shape: funnel }]);
+write(`${REPORT}/shaixuan1.png`, 48, [{ paint: BLUE, shape: funnel }]);
+write(`${REPORT}/sousuo.png`, 48, [
+  { paint: GREY, shape: union(minus(circle(0.44, 0.44, 0.3), circle(0.44, 0.44, 0.2)), stroke(0.11, [0.66, 0.66], [0.86, 0.86])) },
+]);
+const locationMark = union(circle(0.5, 0.4, 0.3), polygon([0.24, 0.55], [0.76, 0.55], [0.5, 0.95]));
+write(`${REPORT}/dingwei.png`, 48, [{ paint: BLUE, shape: minus(locationMark, circle(0.5, 0.4, 0.12)) }]);
+
+// Report-centre tiles: a white glyph on a coloured rounded square.
+const card = union(
+  minus(roundRect(0.08, 0.2, 0.92, 0.8, 0.1), roundRect(0.08, 0.34, 0.92, 0.46, 0)),
+  roundRect(0.58, 0.58, 0.8, 0.68, 0.04),
+);
+const tree = union(
+  roundRect(0.38, 0.08, 0.62, 0.3, 0.05),
+  roundRect(0.08, 0.7, 0.32, 0.92, 0.05),
+  roundRect(0.68, 0.7, 0.92, 0.92, 0.05),
+  stroke(0.07, [0.5, 0.3], [0.5, 0.5], [0.2, 0.5], [0.2, 0.7]),
+  stroke(0.07, [0.5, 0.5], [0.8, 0.5], [0.8, 0.7]),
+);
+const pulse = stroke(0.09, [0.06, 0.56], [0.3, 0.56], [0.42, 0.24], [0.58, 0.8], [0.7, 0.46], [0.94, 0.46]);
+const transfer = union(
+  stroke(0.09, [0.12, 0.34], [0.82, 0.34]),
+  polygon([0.7, 0.18], [0.92, 0.34], [0.7, 0.5]),
+  stroke(0.09, [0.88, 0.66], [0.18, 0.66]),
+  polygon([0.3, 0.5], [0.08, 0.66], [0.3, 0.82]),
+);
+for (const [file, colour, glyph] of [
+  ['1-zdye', '#f39a2b', card],
+  ['3-qyjss', '#17b26a', tree],
+  ['8-zxqkfx', '#2f7df6', pulse],
+  ['9-sjcsfx', '#7a5af5', transfer],
+] as const) {
+  write(`${REPORT}/${file}.png`, 96, [
+    { paint: hex(colour), shape: roundRect(0.04, 0.04, 0.96, 0.96, 0.24) },
+    { paint: WHITE, shape: placed(glyph, 0.22, 0.22, 0.56) },
+  ]);
+}
+
 // All-apps shortcut of the home screen: four tiles on a blue square.
 write('sidebar/quanb.png', 96, [
   { paint: BLUE, shape: roundRect(0.04, 0.04, 0.96, 0.96, 0.24) },

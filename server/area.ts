@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Clock } from './clock';
+import type { Log } from './log';
 import type { World } from './data/world';
 import type { ServerRole } from './http';
 import type { SessionStore } from './session';
@@ -23,6 +24,8 @@ export interface SharedContext {
   urls: StandInUrls;
   /** The knobs tests set over /__state; present only with the fault switch. */
   testState?: TestState;
+  /** The server's log (every line redacted); areas write what they must keep a record of. */
+  log?: Log;
 }
 
 /** The context an area's routes get on one server. */

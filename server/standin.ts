@@ -69,6 +69,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     sessions: createSessionStore(),
     urls: { api: '', config: '', configApi: '' },
     testState: faults?.state,
+    log,
   };
 
   const api = createApp({ role: 'api', log, beforeRoutes: faults?.hook('api') });

@@ -32,6 +32,8 @@ export interface Settings {
   readonly cardPosition: string;
   /** Web address of Apple Maps, opened with the navigation query on iOS. */
   readonly appleMapsUrl: string;
+  /** Position the IC-card distance lists send until the device position is read: "longitude,latitude" in BD-09. */
+  readonly distancePosition: string;
 }
 
 const DEFAULT_SETTINGS: Settings = Object.freeze({
@@ -48,6 +50,7 @@ const DEFAULT_SETTINGS: Settings = Object.freeze({
   mapCentre: '120.613576,30.473726',
   cardPosition: '120.62,30.48',
   appleMapsUrl: 'https://maps.apple.com/',
+  distancePosition: '120.62,30.48',
 });
 
 type Source = Partial<Record<keyof Settings, string | undefined>>;
@@ -94,6 +97,7 @@ const fromEnv: Source = {
   mapCentre: env.VITE_MAP_CENTRE,
   cardPosition: env.VITE_CARD_POSITION,
   appleMapsUrl: env.VITE_APPLE_MAPS_URL,
+  distancePosition: env.VITE_DISTANCE_POSITION,
 };
 const fromDeployment: Source =
   typeof window !== 'undefined' && window.__VENNOLT_SETTINGS__ ? (window.__VENNOLT_SETTINGS__ as Source) : {};
@@ -101,6 +105,6 @@ const fromDeployment: Source =
 export const settings: Settings = resolveSettings(fromDeployment, fromEnv);
 
 /** A position setting as numbers; its built-in value when the deployment's holds no two numbers. */
-export function positionSetting(name: 'mapCentre' | 'cardPosition'): { longitude: number; latitude: number } {
+export function positionSetting(name: 'mapCentre' | 'cardPosition' | 'distancePosition'): { longitude: number; latitude: number } {
   return lngLatSetting(settings[name], DEFAULT_SETTINGS[name]);
 }

@@ -27,6 +27,7 @@ function snapshot(w: World) {
     units: w.enforcementUnits,
     tasks: w.tasksOfYear(2021),
     om: w.om,
+    ic: w.ic.companies,
     signs: signsOfWeek(w, startOfWeek(NOW)),
     coverage: coverageThisWeek(w, NOW),
     air: latestCityAir(w, NOW),

@@ -1,4 +1,5 @@
 import { buildEnterprises, type Enterprise } from './companies';
+import { buildIcWorld, type IcWorld } from './ic';
 import { buildEnforcementUnits, buildTasksOfYear, type EnforcementTask, type EnforcementUnits } from './enforcement';
 import { buildMonitoringPoints, type MonitoringPoint } from './monitoring';
 import { buildOm, type OmWorld } from './om';
@@ -130,6 +131,11 @@ export class World {
         enterprises: this.enterprises,
       }),
     );
+  }
+
+  /** IC-card stations and discharge permits (enterprises, monitoringPoints). */
+  get ic(): IcWorld {
+    return this.part('ic', () => buildIcWorld(this.random('ic'), { enterprises: this.enterprises, pointsOf: (id) => this.pointsOf(id) }));
   }
 
   /** O&M companies, engineers and stations (monitoringPoints, enterprises). */

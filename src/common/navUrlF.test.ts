@@ -47,7 +47,14 @@ describe('navUrlF', () => {
     expect(currentPages().map((p) => p.id)).toEqual(before);
   });
 
-  it('counts a screen whose route occurs within the target path as a match', async () => {
+  it('replaces a screen whose route only begins the target path (a page below it)', async () => {
+    installRoutes([...routes, { path: '/pages/online/main/main/more', load: async () => ({ default: Blank }) }], config);
+    await push('/pages/online/main/main');
+    await navUrlF('/pages/online/main/main/more');
+    expect(stack()).toEqual(['index/index', 'online/main/main/more']);
+  });
+
+  it('counts a screen whose route is the target path with a query as a match', async () => {
     await push('/pages/online/main/main');
     await push('/pages/online/company/company');
     await push('/pages/person/person');

@@ -16,12 +16,12 @@ import type { Latest } from '@/composables/useLatest';
 
 /** What a failed request shows. */
 export type FailureMessage =
-  | { kind: 'toast'; text: string }
+  | { kind: 'toast'; text: string; position?: 'bottom' | 'center' }
   | { kind: 'modal'; text: string }
   | { kind: 'none' };
 
-/** A message toast at the bottom without icon. */
-export const toastFailure = (text: string): FailureMessage => ({ kind: 'toast', text });
+/** A message toast without icon, at the bottom unless the screen shows it in the middle. */
+export const toastFailure = (text: string, position: 'bottom' | 'center' = 'bottom'): FailureMessage => ({ kind: 'toast', text, position });
 /** A modal without cancel button. */
 export const modalFailure = (text: string): FailureMessage => ({ kind: 'modal', text });
 /** Nothing is shown; the screen keeps what it has. */
@@ -40,7 +40,7 @@ export type Reply<T> = { ok: true; value: T } | { ok: false; stale: boolean; err
 
 /** Shows a failure message. */
 export function showFailure(message: FailureMessage): void {
-  if (message.kind === 'toast') toast({ title: message.text, position: 'bottom', icon: 'none' });
+  if (message.kind === 'toast') toast({ title: message.text, position: message.position ?? 'bottom', icon: 'none' });
   else if (message.kind === 'modal') void showModal({ content: message.text, showCancel: false });
 }
 

@@ -46,6 +46,7 @@ export {
 } from './bus';
 export * from './credentials';
 export * from './device';
+export { getLocation, LocationError, type CoordinateSystem, type LocationOptions, type Position } from './location';
 export * from './feedback';
 export { setFullScreen } from './fullscreen';
 export { registerOffline } from './offline';

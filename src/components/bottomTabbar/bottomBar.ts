@@ -1,5 +1,5 @@
 import { useAppStore, type AppStore, type MenuEntry } from '@/store';
-import { navUrlF } from '@/common/navUrlF';
+import { isRouteOf, navUrlF } from '@/common/navUrlF';
 import { sameValue } from '@/components/qvNav/topBar';
 import { BRAND } from '@/styles/tokens';
 
@@ -35,7 +35,7 @@ export function splitIcon(icon: unknown): [string, string] {
 
 /**
  * Builds the items of the active module from the menu, in menu order, and marks the
- * entry whose `menuPath` contains `route` (the last one when several do) as the
+ * entry whose `menuPath` names `route` (the last one when several do) as the
  * active bottom item. With no such entry the active bottom item stays as it was.
  */
 export function getBottomTabs(route: string, store: AppStore = useAppStore()): BarItem[] {
@@ -48,7 +48,7 @@ export function getBottomTabs(route: string, store: AppStore = useAppStore()): B
     entry.iconPath = iconPath;
     entry.iconPathActive = iconPathActive;
     items.push(entry as BarItem);
-    if (route !== '' && String(entry.menuPath ?? '').includes(route)) activeId = String(entry.id);
+    if (isRouteOf(String(entry.menuPath ?? ''), route)) activeId = String(entry.id);
   }
   if (activeId !== undefined) store.nowBottomActiveTabId(activeId);
   return items;

@@ -1,0 +1,78 @@
+/**
+ * The device position. The browser gives WGS-84; a screen may ask for GCJ-02, the system the
+ * phone's map services use, which this module computes with the published transform (outside
+ * China the two are the same). A refused, unavailable or timed-out fix rejects with a
+ * LocationError.
+ */
+
+export type CoordinateSystem = 'wgs84' | 'gcj02';
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface LocationOptions {
+  type?: CoordinateSystem;
+  /** How long to wait for a fix, ms. */
+  timeout?: number;
+}
+
+export class LocationError extends Error {
+  constructor(readonly reason: 'unavailable' | 'denied' | 'failed' | 'timeout') {
+    super(`location ${reason}`);
+    this.name = 'LocationError';
+  }
+}
+
+const DEFAULT_TIMEOUT_MS = 10_000;
+
+/** Reads the device position once. */
+export function getLocation({ type = 'wgs84', timeout = DEFAULT_TIMEOUT_MS }: LocationOptions = {}): Promise<Position> {
+  const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+  if (!geo) return Promise.reject(new LocationError('unavailable'));
+  return new Promise((resolve, reject) => {
+    geo.getCurrentPosition(
+      ({ coords }) => {
+        const fix = { latitude: coords.latitude, longitude: coords.longitude };
+        resolve(type === 'gcj02' ? wgs84ToGcj02(fix) : fix);
+      },
+      (err) => reject(new LocationError(err.code === err.PERMISSION_DENIED ? 'denied' : err.code === err.TIMEOUT ? 'timeout' : 'failed')),
+      { enableHighAccuracy: false, maximumAge: 30_000, timeout },
+    );
+  });
+}
+
+// WGS-84 → GCJ-02, the published transform.
+const A = 6378245.0;
+const EE = 0.006693421622965943;
+
+function outOfChina({ latitude: lat, longitude: lng }: Position): boolean {
+  return lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271;
+}
+
+function shiftLat(x: number, y: number): number {
+  let r = -100 + 2 * x + 3 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x));
+  r += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3;
+  r += ((20 * Math.sin(y * Math.PI) + 40 * Math.sin((y / 3) * Math.PI)) * 2) / 3;
+  r += ((160 * Math.sin((y / 12) * Math.PI) + 320 * Math.sin((y * Math.PI) / 30)) * 2) / 3;
+  return r;
+}
+
+function shiftLng(x: number, y: number): number {
+  let r = 300 + x + 2 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x));
+  r += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3;
+  r += ((20 * Math.sin(x * Math.PI) + 40 * Math.sin((x / 3) * Math.PI)) * 2) / 3;
+  r += ((150 * Math.sin((x / 12) * Math.PI) + 300 * Math.sin((x / 30) * Math.PI)) * 2) / 3;
+  return r;
+}
+
+export function wgs84ToGcj02(p: Position): Position {
+  if (outOfChina(p)) return { ...p };
+  const radLat = (p.latitude / 180) * Math.PI;
+  const magic = 1 - EE * Math.sin(radLat) ** 2;
+  const sqrtMagic = Math.sqrt(magic);
+  const dLat = (shiftLat(p.longitude - 105, p.latitude - 35) * 180) / (((A * (1 - EE)) / (magic * sqrtMagic)) * Math.PI);
+  const dLng = (shiftLng(p.longitude - 105, p.latitude - 35) * 180) / ((A / sqrtMagic) * Math.cos(radLat) * Math.PI);
+  return { latitude: p.latitude + dLat, longitude: p.longitude + dLng };
+}
