@@ -36,4 +36,18 @@ describe('submit', () => {
     expect(toastTexts()).toContain('请检查网络！');
     expect(submit.running.value).toBe(false);
   });
+
+  it('a repeatable command may be sent again once the last one ended, but never twice at once', async () => {
+    let answer!: (o: SubmitOutcome) => void;
+    const send = vi.fn(() => new Promise<SubmitOutcome>((r) => (answer = r)));
+    const submit = useSubmit({ send, repeatable: true });
+    const first = submit.run();
+    expect(await submit.run()).toBe(false);
+    answer({ ok: true, message: '开阀成功' });
+    expect(await first).toBe(true);
+    const second = submit.run();
+    answer({ ok: true, message: '' });
+    expect(await second).toBe(true);
+    expect(send).toHaveBeenCalledTimes(2);
+  });
 });

@@ -2,8 +2,9 @@
  * Sending a form: its checks first (the first failing one is a toast and nothing
  * is sent), then the loading mask while it is sent, then the outcome as the
  * reply's own result tells it. A tap while a submit runs, or after it succeeded,
- * does nothing. A refused or failed submit leaves the form as it was (everything
- * typed and attached stays), so the user can send it again; a successful one
+ * does nothing (a `repeatable` command may be sent again once it has ended). A
+ * refused or failed submit leaves the form as it was (everything typed and
+ * attached stays), so the user can send it again; a successful one
  * shows its toast and, where the form says so, goes back after a pause.
  *
  *   const submit = useSubmit({
@@ -34,6 +35,11 @@ export interface SubmitOptions {
   failure?: string;
   /** After success, go back one page after this many ms. */
   backAfter?: number;
+  /**
+   * A command that may be sent again after it succeeded (the next switch, the next sample); by
+   * default a form is done once it has been sent.
+   */
+  repeatable?: boolean;
 }
 
 export interface Submit {
@@ -76,7 +82,7 @@ export function useSubmit(options: SubmitOptions): Submit {
     }
     if (outcome.message !== '') showTip(outcome.message);
     if (!outcome.ok) return false;
-    finished = true;
+    finished = options.repeatable !== true;
     if (options.backAfter !== undefined) {
       backTimer = setTimeout(() => {
         if (alive) void back(1);
