@@ -31,10 +31,10 @@ export const onlineRoutes: RouteEntry[] = [
   page('online/excessiveDayReport/excessiveDayReport', PLACEHOLDER, { title: '超标日报', ...topBarPage() }),
   page('online/indexAnalysis/indexAnalysis', PLACEHOLDER, { title: '指标分析', ...topBarPage() }),
   page('online/monitorData/monitorData', PLACEHOLDER, NO_BAR),
-  page('online/control/valve', PLACEHOLDER, { title: '阀门控制' }),
-  page('online/control/sampling', PLACEHOLDER, { title: '远程采样' }),
+  page('online/control/valve', () => import('@/pages/online/control/valve.vue'), { title: '阀门控制' }),
+  page('online/control/sampling', () => import('@/pages/online/control/sampling.vue'), { title: '远程采样' }),
   page('online/warnHandle/warnHandle', () => import('@/pages/online/warnHandle/warnHandle.vue'), { ...topBarPage(), ...REFRESH }),
   page('online/warnHandle/warnHandleDetail', () => import('@/pages/online/warnHandle/warnHandleDetail.vue'), { title: '报警处理' }),
   page('online/warnHandle/warnHandleEdit', () => import('@/pages/online/warnHandle/warnHandleEdit.vue'), { title: '报警处理' }),
-  page('online/control/control', PLACEHOLDER, { title: '智能反控', ...topBarPage(onlineTab('online_tab4')) }),
+  page('online/control/control', () => import('@/pages/online/control/control.vue'), { title: '智能反控', ...topBarPage(onlineTab('online_tab4')) }),
 ];
