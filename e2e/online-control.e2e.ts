@@ -152,3 +152,86 @@ test.describe('valve and sampling control', () => {
     await expect(sampling.locator('.ctl__name').first()).toHaveText(firstName);
   });
 });
+
+test.describe('missing-data re-upload', () => {
+  const LIST = 'pages/online/addendum/addendum';
+  const DETAIL = 'pages/online/addendum/addendumDetail';
+
+  test('the list shows the gaps per point; "一键补传" sends the commands in order and says so', async ({ app, standIn }) => {
+    await openOnline(app, '缺失数据', LIST);
+    const list = screen(app, LIST);
+    await expect(list.getByRole('tab', { name: '废水' })).toHaveAttribute('aria-selected', 'true');
+    await expect(list.locator('.addendum__point').first()).toBeVisible();
+    await expect(list.getByText('考核数据条数：').first()).toBeVisible();
+    await expectAccessible(app, '缺失数据');
+    await shot(app, 'addendum');
+
+    await list.getByRole('tab', { name: '废气' }).tap();
+    await expect(list.getByRole('tab', { name: '废气' })).toHaveAttribute('aria-selected', 'true');
+    await expect(list.locator('.addendum__point').first()).toBeVisible();
+    await list.getByRole('button', { name: '一键补传' }).tap();
+    const dialog = app.getByRole('dialog', { name: '提示' });
+    await expect(dialog.getByText('确定发送补传指令？')).toBeVisible();
+    await expectAccessible(app, '补传确认');
+    await dialog.getByRole('button', { name: '确定' }).tap();
+    await expect(app.locator('.van-toast').filter({ hasText: '发送中...' })).toBeVisible();
+    await expect(toast(app, '补传指令已发送！')).toBeVisible({ timeout: 20_000 });
+    const sent = await commands(standIn.server.apiUrl);
+    expect(sent.length).toBeGreaterThan(0);
+    expect(sent.every((c) => c.kind === 'reupload' && c.sender.account === 'online' && c.fields.monitorType === 2)).toBe(true);
+    // Per point, the hourly request comes before the daily one.
+    for (const [i, c] of sent.entries()) {
+      if (c.fields.dataType === '2031' && sent[i + 1]?.mn === c.mn) expect(sent[i + 1]!.fields.dataType).not.toBe('2061');
+    }
+    expect(sent.filter((c) => c.fields.dataType === '2061').every((c) => / 00:00$/.test(String(c.fields.startTime)) && / 23:00$/.test(String(c.fields.endTime)))).toBe(true);
+  });
+
+  test('refused commands and a failed day list are told; "精准补传" sends one missing record', async ({ app, standIn }) => {
+    await openOnline(app, '缺失数据', LIST);
+    const list = screen(app, LIST);
+    await expect(list.locator('.addendum__point').first()).toBeVisible();
+    const dialog = app.getByRole('dialog', { name: '提示' });
+
+    await standIn.fault({ path: `${API}/addendum/getAllMonDataList.do`, kind: 'status', status: 500, times: 1 });
+    await list.getByRole('button', { name: '一键补传' }).tap();
+    await dialog.getByRole('button', { name: '确定' }).tap();
+    await expect(toast(app, '数据加载失败')).toBeVisible();
+    expect(await commands(standIn.server.apiUrl)).toEqual([]);
+
+    await setResults(standIn.server.apiUrl, { reupload: 0 });
+    await toastsGone(app);
+    await list.getByRole('button', { name: '一键补传' }).tap();
+    await dialog.getByRole('button', { name: '确定' }).tap();
+    await expect(toast(app, '补传指令发送失败！')).toBeVisible({ timeout: 20_000 });
+
+    // A point that only lost a few hours in transmission (a silent point's hours cannot come back).
+    const few = await list.locator('.addendum__point').evaluateAll((els) =>
+      els.findIndex((el) => {
+        const [, , hours, days] = [...el.querySelectorAll('dd')].map((d) => Number(d.textContent));
+        return days === 0 && hours! > 0 && hours! < 12;
+      }),
+    );
+    expect(few).toBeGreaterThanOrEqual(0);
+    await list.locator('.addendum__point').nth(few).getByRole('button', { name: '查看缺失数据明细' }).tap();
+    const detail = screen(app, DETAIL);
+    await expect(detail.getByRole('button', { name: '精准补传' }).first()).toBeVisible();
+    await expectAccessible(app, '缺失数据明细');
+    await shot(app, 'addendum-detail');
+    const first = detail.locator('.addendum-detail__item').first();
+    const time = (await first.locator('.addendum-detail__time').textContent()) ?? '';
+    const kind = (await first.locator('.addendum-detail__kind').textContent()) ?? '';
+    await toastsGone(app);
+    await first.getByRole('button', { name: '精准补传' }).tap();
+    await dialog.getByRole('button', { name: '确定' }).tap();
+    await expect(toast(app, '发送失败')).toBeVisible();
+    await setResults(standIn.server.apiUrl, { reupload: null });
+    await toastsGone(app);
+    await first.getByRole('button', { name: '精准补传' }).tap();
+    await dialog.getByRole('button', { name: '确定' }).tap();
+    await expect(toast(app, '补传指令已发送！')).toBeVisible({ timeout: 10_000 });
+    const last = (await commands(standIn.server.apiUrl)).at(-1)!;
+    expect(last.fields).toMatchObject({ dataType: kind === '日数据' ? '2031' : '2061', startTime: time, endTime: time });
+    // The record came back: the list asked again no longer holds it.
+    await expect(detail.locator('.addendum-detail__time').first()).not.toHaveText(time);
+  });
+});
