@@ -207,7 +207,7 @@ test.describe('missing-data re-upload', () => {
     // A point that only lost a few hours in transmission (a silent point's hours cannot come back).
     const few = await list.locator('.addendum__point').evaluateAll((els) =>
       els.findIndex((el) => {
-        const [, , hours, days] = [...el.querySelectorAll('dd')].map((d) => Number(d.textContent));
+        const [, , hours, days] = Array.from(el.querySelectorAll('dd')).map((d) => Number(d.textContent));
         return days === 0 && hours! > 0 && hours! < 12;
       }),
     );
@@ -233,5 +233,70 @@ test.describe('missing-data re-upload', () => {
     expect(last.fields).toMatchObject({ dataType: kind === '日数据' ? '2031' : '2061', startTime: time, endTime: time });
     // The record came back: the list asked again no longer holds it.
     await expect(detail.locator('.addendum-detail__time').first()).not.toHaveText(time);
+  });
+});
+
+test.describe('indicator analysis', () => {
+  const PAGE = 'pages/online/indexAnalysis/indexAnalysis';
+  const PAGE_PATH = `${API}/online/indexAnalysis/getPage.do`;
+
+  test('five tabs with their own filters page through their rates; a tab tap asks for nothing twice', async ({ app }) => {
+    const bodies: Record<string, unknown>[] = [];
+    app.on('request', (r) => {
+      if (r.url().includes(PAGE_PATH)) bodies.push(r.postDataJSON() as Record<string, unknown>);
+    });
+    await openOnline(app, '指标分析', PAGE);
+    const page = screen(app, PAGE);
+    await expect(page.locator('.rate-row').first()).toBeVisible();
+    // The five lists load once each; the online user may see waste water and waste gas.
+    await expect.poll(() => bodies.length).toBe(5);
+    expect(bodies.map((b) => b.type).sort()).toEqual([0, 1, 2, 3, 4]);
+    expect(bodies.every((b) => b.monitorType === 1 && b.timeType === 0 && b.isOrder === 0 && b.pageIndex === 0)).toBe(true);
+    expect(bodies.filter((b) => 'code' in b).map((b) => b.type).sort()).toEqual([3, 4]);
+    await expect(page.getByRole('radio', { name: '废水' })).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'VOCs' })).toHaveCount(0);
+    await expectAccessible(app, '指标分析');
+    await shot(app, 'index');
+
+    // Tab 0 to the year: one request, the date cut to the year.
+    bodies.length = 0;
+    await page.getByRole('radio', { name: '年' }).tap();
+    await expect.poll(() => bodies.length).toBe(1);
+    expect(bodies[0]).toMatchObject({ type: 0, timeType: 2 });
+    expect(String(bodies[0]!.date)).toMatch(/^\d{4}$/);
+
+    // A tap on another tab shows its list as loaded: nothing is asked, and tab 3 keeps the day.
+    bodies.length = 0;
+    await page.getByRole('tab', { name: '设备故障率' }).tap();
+    await expect(page.getByRole('tab', { name: '设备故障率' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('radio', { name: '日' })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.locator('.progress-bar').first()).toBeVisible();
+    await app.waitForTimeout(600);
+    expect(bodies).toEqual([]);
+    await shot(app, 'index-failure');
+
+    // The order and the factor apply to the active tab.
+    await page.getByRole('button', { name: /^排序/ }).tap();
+    await expect.poll(() => bodies.length).toBe(1);
+    expect(bodies[0]).toMatchObject({ type: 3, isOrder: 1, code: '' });
+    await page.getByRole('button', { name: '选择设备' }).tap();
+    const wheel = app.getByRole('dialog', { name: '请选择' });
+    await wheel.getByText('化学需氧量').tap();
+    await wheel.getByRole('button', { name: '确认' }).tap();
+    await expect.poll(() => bodies.length).toBe(2);
+    expect(bodies[1]).toMatchObject({ type: 3, code: 'W01018' });
+    await expect(page.locator('.failure__factor').first()).toHaveText('化学需氧量');
+
+    // A tap on the active tab reloads it once, with the factor back to every analyser.
+    await page.getByRole('tab', { name: '设备故障率' }).tap();
+    await expect.poll(() => bodies.length).toBe(3);
+    await app.waitForTimeout(600);
+    expect(bodies.length).toBe(3);
+    expect(bodies[2]).toMatchObject({ type: 3, code: '' });
+
+    // Scrolling to the end of a list asks for its next page.
+    const rows = page.locator('.vn-paged--scroll').nth(3);
+    await rows.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => bodies.some((b) => b.pageIndex === 1)).toBe(true);
   });
 });

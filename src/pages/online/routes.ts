@@ -29,7 +29,7 @@ export const onlineRoutes: RouteEntry[] = [
   page('online/monitor/monitor', PLACEHOLDER),
   page('online/monitor/monitorDevice', PLACEHOLDER, { title: '监测因子详情' }),
   page('online/excessiveDayReport/excessiveDayReport', PLACEHOLDER, { title: '超标日报', ...topBarPage() }),
-  page('online/indexAnalysis/indexAnalysis', PLACEHOLDER, { title: '指标分析', ...topBarPage() }),
+  page('online/indexAnalysis/indexAnalysis', () => import('@/pages/online/indexAnalysis/indexAnalysis.vue'), { title: '指标分析', ...topBarPage() }),
   page('online/monitorData/monitorData', PLACEHOLDER, NO_BAR),
   page('online/control/valve', () => import('@/pages/online/control/valve.vue'), { title: '阀门控制' }),
   page('online/control/sampling', () => import('@/pages/online/control/sampling.vue'), { title: '远程采样' }),
