@@ -300,3 +300,59 @@ test.describe('indicator analysis', () => {
     await expect.poll(() => bodies.some((b) => b.pageIndex === 1)).toBe(true);
   });
 });
+
+test.describe('daily exceedance report', () => {
+  const PAGE = 'pages/online/excessiveDayReport/excessiveDayReport';
+  const PAGE_PATH = `${API}/online/over/getPage.do`;
+
+  test('pages through the episodes of the week, by company, point and factor, and refuses a period that ends first', async ({ app }) => {
+    const bodies: Record<string, unknown>[] = [];
+    app.on('request', (r) => {
+      if (r.url().includes(PAGE_PATH)) bodies.push(r.postDataJSON() as Record<string, unknown>);
+    });
+    await openOnline(app, '超标日报', PAGE);
+    const page = screen(app, PAGE);
+    await expect(page.locator('.over__row').first()).toBeVisible();
+    await expect(page.getByText('持续时长：').first()).toBeVisible();
+    expect(bodies[0]).toMatchObject({ companyId: '', monitorId: '', factorCode: '', monitorType: '', pageIndex: 0, pageSize: 10 });
+    const days = (Date.parse(String(bodies[0]!.endTime)) - Date.parse(String(bodies[0]!.startTime))) / 86_400_000;
+    expect(days).toBe(6);
+    await expectAccessible(app, '超标日报');
+    await shot(app, 'over');
+
+    // The factor choice: a group, then one of its factors.
+    await page.getByRole('button', { name: '选择超标因子' }).tap();
+    const wheel = app.getByRole('dialog', { name: '请选择' });
+    await expect(wheel.getByText('全部因子').first()).toBeVisible();
+    await expectAccessible(app, '超标因子');
+    await shot(app, 'over-factor');
+    await wheel.getByText('废气', { exact: true }).tap();
+    await wheel.getByText('二氧化硫').tap();
+    await wheel.getByRole('button', { name: '确认' }).tap();
+    await expect(page.getByRole('button', { name: '选择超标因子' })).toHaveText('二氧化硫');
+    await expect.poll(() => bodies.at(-1)?.factorCode).toBe('A21026');
+    await expect(page.locator('.over__row').first()).toBeVisible();
+    const factors = await page.locator('.over__values dd').evaluateAll((els) => els.filter((_, i) => i % 9 === 1).map((e) => e.textContent));
+    expect(new Set(factors)).toEqual(new Set(['二氧化硫']));
+    await expect(page.getByText('mg/m³').first()).toBeVisible();
+
+    // A company clears the factor and lists its points.
+    await page.getByRole('button', { name: '选择企业' }).tap();
+    const companies = app.getByRole('dialog', { name: '请选择' });
+    await companies.locator('.van-picker-column__item').nth(2).tap();
+    await companies.getByRole('button', { name: '确认' }).tap();
+    await expect(page.getByRole('button', { name: '选择超标因子' })).toHaveText('请选择超标因子');
+    await expect.poll(() => bodies.at(-1)?.companyId).not.toBe('');
+    expect(bodies.at(-1)).toMatchObject({ factorCode: '', monitorId: '' });
+
+    // A start after the end is refused: the next year, one entry below the current one.
+    await page.locator('.over__period [role="button"]').first().tap();
+    const dates = app.getByRole('dialog', { name: '请选择' });
+    const next = String(new Date().getFullYear() + 1);
+    await dates.locator('.van-picker-column').first().getByText(`${next}年`).tap();
+    await dates.getByRole('button', { name: '确认' }).tap();
+    await expect(toast(app, '开始时间不能大于结束时间！')).toBeVisible();
+    await app.waitForTimeout(300);
+    expect(String(bodies.at(-1)!.startTime).startsWith(next)).toBe(false);
+  });
+});

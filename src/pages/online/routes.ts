@@ -28,7 +28,7 @@ export const onlineRoutes: RouteEntry[] = [
   page('online/addendum/addendumDetail', () => import('@/pages/online/addendum/addendumDetail.vue'), { title: '缺失数据明细' }),
   page('online/monitor/monitor', PLACEHOLDER),
   page('online/monitor/monitorDevice', PLACEHOLDER, { title: '监测因子详情' }),
-  page('online/excessiveDayReport/excessiveDayReport', PLACEHOLDER, { title: '超标日报', ...topBarPage() }),
+  page('online/excessiveDayReport/excessiveDayReport', () => import('@/pages/online/excessiveDayReport/excessiveDayReport.vue'), { title: '超标日报', ...topBarPage() }),
   page('online/indexAnalysis/indexAnalysis', () => import('@/pages/online/indexAnalysis/indexAnalysis.vue'), { title: '指标分析', ...topBarPage() }),
   page('online/monitorData/monitorData', PLACEHOLDER, NO_BAR),
   page('online/control/valve', () => import('@/pages/online/control/valve.vue'), { title: '阀门控制' }),
