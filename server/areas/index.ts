@@ -3,6 +3,7 @@ import type { Area, SharedContext, ServerRole } from '../area';
 
 /** Every server area, one file each in this directory. To add an area, add its file and one line here. */
 const AREAS: readonly (() => Promise<{ default: Area }>)[] = [
+  () => import('./addendum'),
   () => import('./app'),
   () => import('./base'),
   () => import('./baseInfo'),
@@ -17,6 +18,9 @@ const AREAS: readonly (() => Promise<{ default: Area }>)[] = [
   () => import('./online'),
   () => import('./onlineDetail'),
   () => import('./onlineAnalysis'),
+  () => import('./onlineControl'),
+  () => import('./onlineIndex'),
+  () => import('./onlineOver'),
   () => import('./onlineUpdate'),
   () => import('./onlineCompanyList'),
   () => import('./onlineWarn'),

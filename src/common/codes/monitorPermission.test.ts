@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasMonitorPermission, MONITOR_TYPE_AIRQ, MONITOR_TYPE_NOISE, MONITOR_TYPE_SURFWATER } from './monitorPermission';
+import { grantedOnlineTypes, hasMonitorPermission, MONITOR_TYPE_AIRQ, MONITOR_TYPE_NOISE, MONITOR_TYPE_SURFWATER } from './monitorPermission';
 
 describe('hasMonitorPermission', () => {
   const wasteWaterAndAirq = `monitor:view:water,${MONITOR_TYPE_AIRQ}`;
@@ -26,5 +26,20 @@ describe('hasMonitorPermission', () => {
       expect(hasMonitorPermission(type, '')).toBe(false);
       expect(hasMonitorPermission(type, undefined)).toBe(false);
     }
+  });
+});
+
+describe('grantedOnlineTypes', () => {
+  it.each<[string | undefined, number[]]>([
+    ['monitor:view:voc,monitor:view:water,monitor:view:air', [1, 2, 9]],
+    ['monitor:view:air', [2]],
+    // Blanks around the whole string go; blanks inside it keep an entry from matching.
+    ['  monitor:view:air,monitor:view:voc ', [2, 9]],
+    ['x, monitor:view:water', []],
+    ['monitor:view:water2,view:monitor_type:airq', []],
+    ['', []],
+    [undefined, []],
+  ])('%j grants %j', (permissions, types) => {
+    expect(grantedOnlineTypes(permissions)).toEqual(types);
   });
 });

@@ -32,3 +32,20 @@ export function hasMonitorPermission(type: MonitorTypeWord | string, permissions
   if (!Object.hasOwn(PERMISSION_OF_TYPE, type)) return false;
   return typeof permissions === 'string' && permissions.includes(PERMISSION_OF_TYPE[type]);
 }
+
+/** The online kinds of points (`monitor type` 1, 2, 9) and the permission entry of each. */
+const ONLINE_TYPE_ENTRIES: readonly (readonly [type: 1 | 2 | 9, entry: string])[] = Object.freeze([
+  [1, PERMISSION_OF_TYPE.water],
+  [2, PERMISSION_OF_TYPE.air],
+  [9, PERMISSION_OF_TYPE.voc],
+] as const);
+
+/**
+ * The online kinds the permission string grants entry by entry, in ascending code order: the
+ * string is trimmed as a whole, and an entry counts only when it equals one of its
+ * comma-separated parts exactly (" monitor:view:water" or "monitor:view:water2" does not).
+ */
+export function grantedOnlineTypes(permissions: string | null | undefined): (1 | 2 | 9)[] {
+  const parts = typeof permissions === 'string' ? permissions.trim().split(',') : [];
+  return ONLINE_TYPE_ENTRIES.filter(([, entry]) => parts.includes(entry)).map(([type]) => type);
+}
