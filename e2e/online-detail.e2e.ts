@@ -94,7 +94,7 @@ test.describe('online company detail', () => {
     await pickInWheel(app, ['二氧化硫']);
     await expect(page.locator('.cd__factor-name')).toHaveText('二氧化硫');
     await expect.poll(() => pixelsOf(chart, RED)).toBeGreaterThan(20);
-    expect(await pixelsOf(chart, BLUE)).toBeGreaterThan(50);
+    await expect.poll(() => pixelsOf(chart, BLUE)).toBeGreaterThan(50);
     await page.getByRole('tab', { name: '近30日', exact: true }).click();
     await expect.poll(() => pixelsOf(chart, RED)).toBeGreaterThan(20);
 
