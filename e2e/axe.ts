@@ -24,7 +24,7 @@ const FIXED_TEXT_COLOURS: readonly { selector: string; colour: string; what: str
   { selector: '.qv-datetime__placeholder', colour: '#999999', what: 'date field placeholder on a form' },
   { selector: '.qv-select__row', colour: '#2386fa', what: 'chosen record of a choice sheet' },
   { selector: '.vn-map-callout', colour: '#777777', what: 'callout of a map marker' },
-  ...['#e95959', '#e99324', '#cb83e2', '#8f8f8f'].map((colour) => ({ selector: '.online-status__pill', colour, what: 'state pill of the online map' })),
+  ...['#e95959', '#e99324', '#cb83e2', '#8f8f8f'].map((colour) => ({ selector: '.vn-map-status__pill', colour, what: 'state pill of the online map' })),
   ...['#ffc3a8', '#6abf57', '#2fa9ff'].map((colour) => ({ selector: '.warn-item__state', colour, what: 'handling state badge' })),
   { selector: '.vn-files__open', colour: '#007aff', what: 'attachment name' },
   { selector: '.handle-edit__upload', colour: '#739df1', what: 'upload button of the handling form' },
