@@ -442,6 +442,7 @@ write('environline/qylb_time.png', 48, [
   },
 ]);
 write('air/quanp.png', 48, [{ paint: BLUE, shape: corners(true) }]);
+
 // Environment map markers by station status: the map pin in the state colour with a white
 // square (stations) in place of the company dot; 1 and 2 both exceeded, 5 a deeper red.
 const square = roundRect(0.39, 0.27, 0.61, 0.49, 0.03);
