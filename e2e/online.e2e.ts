@@ -19,7 +19,7 @@ interface CompanyRow {
 const layer = (app: Page, id: string) => screen(app, MAP).locator(`[data-subwindow="${id}"]`);
 const markers = (app: Page) => screen(app, MAP).locator('[data-marker-id]');
 const markerIds = async (app: Page) => (await markers(app).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-marker-id'))))).sort((a, b) => a - b);
-const pill = (app: Page, text: string) => layer(app, 'online_status').locator('.online-status__pill', { hasText: text });
+const pill = (app: Page, text: string) => layer(app, 'online_status').locator('.vn-map-status__pill', { hasText: text });
 
 /** Signs in, opens the online module from the home screen and waits for the map's companies. */
 async function openMap(app: Page): Promise<CompanyRow[]> {
@@ -180,17 +180,17 @@ test.describe('online company map', () => {
   test('the warnings carousel expands and collapses; its "more" slide opens the warning list', async ({ app }) => {
     await openMap(app);
     const status = layer(app, 'online_status');
-    const title = status.locator('.online-status__title').first();
+    const title = status.locator('.vn-map-status__title').first();
     await expect(title).toBeVisible();
     const collapsed = (await status.boundingBox())!.height;
     await title.tap();
     await expect.poll(async () => (await status.boundingBox())!.height).toBeGreaterThan(collapsed * 1.5);
-    await expect(status.locator('.online-status__content').first()).toBeVisible();
+    await expect(status.locator('.vn-map-status__content').first()).toBeVisible();
     // Three warnings: a fourth slide, "more", and its indicator.
-    await expect(status.locator('.online-status__dot-more')).toHaveText('更多');
+    await expect(status.locator('.vn-map-status__dot-more')).toHaveText('更多');
     await app.screenshot({ path: 'test-results/online-status.png' });
     await expectAccessible(app, '报警信息');
-    const box = (await status.locator('.online-status__swipe').boundingBox())!;
+    const box = (await status.locator('.vn-map-status__swipe').boundingBox())!;
     const cdp = await app.context().newCDPSession(app);
     for (let i = 0; i < 3; i++) {
       const y = box.y + box.height / 2;

@@ -442,3 +442,24 @@ write('environline/qylb_time.png', 48, [
   },
 ]);
 write('air/quanp.png', 48, [{ paint: BLUE, shape: corners(true) }]);
+
+// Environment map markers by station status: the map pin in the state colour with a white
+// square (stations) in place of the company dot; 1 and 2 both exceeded, 5 a deeper red.
+const square = roundRect(0.39, 0.27, 0.61, 0.49, 0.03);
+for (const [file, colour] of [
+  ['hj_map_tb', '#f07f30'],
+  ['1map_cb', '#e95959'],
+  ['1map_yc', '#cb83e2'],
+  ['1map_lix', '#8f8f8f'],
+  ['1map_zs', '#b8323c'],
+] as const) {
+  write(`environline/${file}.png`, 64, [
+    { paint: hex(colour), shape: pin },
+    { paint: WHITE, shape: square },
+  ]);
+}
+// The station card's primary-pollutant mark, as the lists draw it.
+write('environline/hj_map_sy.png', 48, [
+  { paint: hex('#ff7e00'), shape: circle(0.5, 0.5, 0.48) },
+  { paint: WHITE, shape: star },
+]);

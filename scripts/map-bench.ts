@@ -63,9 +63,9 @@ try {
   await app.locator('.home__name', { hasText: '在线监控' }).tap();
   const map = app.locator('#map1');
   await app.locator('.online-map[data-map-show="1"]').waitFor({ timeout: 60_000 });
-  await app.locator('.online-status__pill', { hasText: `全部${COUNT}` }).waitFor({ timeout: 60_000 });
+  await app.locator('.vn-map-status__pill', { hasText: `全部${COUNT}` }).waitFor({ timeout: 60_000 });
   await app.waitForTimeout(1500);
-  console.log('pills:', (await app.locator('[data-subwindow="online_status"] .online-status__pill').allTextContents()).join(' '));
+  console.log('pills:', (await app.locator('[data-subwindow="online_status"] .vn-map-status__pill').allTextContents()).join(' '));
 
   // Every set handed to the map, with the time it was written, and the frame after it.
   await app.evaluate(() => {

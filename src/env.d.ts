@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_MAP_CENTRE?: string;
   readonly VITE_CARD_POSITION?: string;
+  readonly VITE_REGION_BOUNDARY?: string;
   readonly VITE_APPLE_MAPS_URL?: string;
 }
 

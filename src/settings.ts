@@ -28,6 +28,11 @@ export interface Settings {
   readonly mapTileUrl: string;
   /** Where a map stands before its area point arrives: "longitude,latitude" in GCJ-02. */
   readonly mapCentre: string;
+  /**
+   * The boundary of the deployment's area on the environment map: BD-09 points
+   * "longitude,latitude" separated by ";"; '' draws none.
+   */
+  readonly regionBoundary: string;
   /** Position of a record card before its first record: "longitude,latitude" in BD-09. */
   readonly cardPosition: string;
   /** Web address of Apple Maps, opened with the navigation query on iOS. */
@@ -48,6 +53,7 @@ const DEFAULT_SETTINGS: Settings = Object.freeze({
   regionName: '澜山市',
   mapTileUrl: '',
   mapCentre: '120.613576,30.473726',
+  regionBoundary: '120.42,30.32;120.82,30.32;120.84,30.5;120.8,30.65;120.5,30.66;120.4,30.5',
   cardPosition: '120.62,30.48',
   appleMapsUrl: 'https://maps.apple.com/',
   distancePosition: '120.62,30.48',
@@ -95,6 +101,7 @@ const fromEnv: Source = {
   regionName: env.VITE_REGION_NAME,
   mapTileUrl: env.VITE_MAP_TILE_URL,
   mapCentre: env.VITE_MAP_CENTRE,
+  regionBoundary: env.VITE_REGION_BOUNDARY,
   cardPosition: env.VITE_CARD_POSITION,
   appleMapsUrl: env.VITE_APPLE_MAPS_URL,
   distancePosition: env.VITE_DISTANCE_POSITION,

@@ -199,3 +199,34 @@ describe('readings and level charts', () => {
     }
   });
 });
+
+describe('the map card and carousel', () => {
+  it('gives the current data of a station by kind: air columns, water and noise rows with "N.D", {} for a silent one', async () => {
+    const current = async (v: Visitor, body: unknown) => post(v, P('getMnCurrentData'), body);
+    const air = find((s) => s.silentHours === 0, 3);
+    const a = (await (await current(admin, { mn: air.mn, monitorType: 3 })).json()) as Row;
+    expect(a.time).toBe('2021-05-12 09:00:00');
+    expect(Object.keys(a.aqiData as Row).every((k) => k.endsWith('_AVG'))).toBe(true);
+    expect(typeof a.aqi).toBe('number');
+    const water = find((s) => s.silentHours === 0, 5);
+    const w = (await (await current(admin, { mn: water.mn, monitorType: '5' })).json()) as { data: Row[]; level: unknown };
+    expect(w.data.map((r) => r.factorName)).toEqual(water.analysers.map((x) => x.factorName));
+    const silent = find((s) => s.silentHours > 24, 7);
+    expect(await (await current(admin, { mn: silent.mn, monitorType: 7 })).json()).toEqual({});
+    expect((await current(admin, { mn: air.mn, monitorType: 5 })).status).toBe(404);
+    expect((await current(admin, { mn: air.mn, monitorType: 4 })).status).toBe(400);
+    expect((await current(district, { mn: stations(7)[0]!.mn, monitorType: 7 })).status).toBe(403);
+  });
+
+  it('gives the carousel the three newest alarms of the user’s kinds', async () => {
+    const res = await post(admin, P('getWarnList'), { type: 1, permissions: '' });
+    const rows = (await res.json()) as Row[];
+    expect(rows).toHaveLength(3);
+    const times = rows.map((r) => String(r.WARN_TIME));
+    expect([...times].sort().reverse()).toEqual(times);
+    for (const r of rows) expect(typeof r.monitorName === 'string' && typeof r.CONTENT === 'string').toBe(true);
+    const districtRows = (await (await post(district, P('getWarnList'), { type: 1, permissions: '' })).json()) as Row[];
+    expect(districtRows.every((r) => r.MONITOR_TYPE !== 7)).toBe(true);
+    expect((await post(admin, P('getWarnList'), { type: 9, permissions: '' })).status).toBe(400);
+  });
+});

@@ -194,6 +194,32 @@ export default defineArea({
     app.get(path('getSurfMonDeviceListByType'), byType);
     app.post(path('getSurfMonDeviceListByType'), byType);
 
+    // The current data of one station of the map (its latest hour within a day): {} without any.
+    // Air: `time`, `level`, `aqi`, `firstCode`, `aqiData` (the X`_AVG` columns); surface water
+    // and noise: `time`, `level` (the water class; '' for noise) and `data` rows
+    // {factorName, avgValue ("N.D" for an analyser that sent nothing), unit}.
+    app.post(path('getMnCurrentData'), async (request) => {
+      const user = requireUser(ctx, request);
+      onlyFields(request.body, ['mn', 'monitorType']);
+      const type = intField(request.body, 'monitorType', { min: 3, max: 7 });
+      if (!LIST_KINDS.includes(type as AmbientType)) throw badRequest('Field "monitorType" must be 3, 5 or 7.');
+      const s = station(user, textField(request.body, 'mn'), [type as AmbientType]);
+      const hour = latestIndex(ctx.world, s, 'hour', now());
+      const row = hour === undefined ? null : wideRow(ctx.world, s, 'hour', hour, now());
+      if (!row || hour === undefined) return {};
+      const time = String(row.DATA_TIME);
+      if (s.monitorType === 3) {
+        const aqiData = Object.fromEntries(Object.entries(row).filter(([k]) => k.endsWith('_AVG')));
+        return { time, level: row.LEVEL ?? '', aqi: row.AQI ?? '', firstCode: firstCodeOf(s, ctx.world, hour, now()), aqiData };
+      }
+      const column = s.monitorType === 7 ? '_DATA' : '_AVG';
+      const data = s.analysers.map((a) => {
+        const v = row[`${a.factorCode}${column}`];
+        return { factorName: a.factorName, avgValue: v === undefined || v === '' ? 'N.D' : String(v), unit: a.unit };
+      });
+      return { time, level: s.monitorType === 5 ? (row.LEVEL ?? '') : '', data };
+    });
+
     // The level chart of a detail page: AQI or water class over the last 24 hours or 30 days.
     const levels = (op: string, kind: AmbientType) =>
       app.get(path(op), async (request) => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { defineArea, type AreaContext } from '../area';
 import type { AmbientType } from '../data/codes';
-import { WARN, stationAlarms } from '../data/stationAlarms';
+import { ALARM_DAYS, WARN, stationAlarms } from '../data/stationAlarms';
 import {
   BASINS,
   analyserRecord,
@@ -32,6 +32,9 @@ const TAB_WARN_TYPES: Readonly<Record<number, number>> = {
   7: WARN.device,
   8: WARN.offline,
 };
+
+/** The alarms of the map's carousel. */
+const MAP_ALARMS = 3;
 
 /** The largest page an alarm request may ask for. */
 const MAX_PAGE_SIZE = 100;
@@ -98,6 +101,28 @@ export default defineArea({
       const warnType = TAB_WARN_TYPES[tab];
       const alarms = stationAlarms(ctx.world, visibleStations(user), from, to, now()).filter((a) => warnType === undefined || a.warnType === warnType);
       return alarms.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize).map((a) => ({
+        WARN_TIME: fullTimeText(a.at),
+        MN: a.station.mn,
+        monitorName: a.station.name,
+        MONITOR_TYPE: a.station.monitorType,
+        WARN_TYPE: a.warnType,
+        CONTENT: a.content,
+      }));
+    });
+
+    // The latest alarms of the map's carousel: at most three, newest first, of the last
+    // `ALARM_DAYS` days; `type` as the alarm list's tabs (1 every kind).
+    app.post(path('getWarnList'), async (request) => {
+      const user = requireUser(ctx, request);
+      const body = request.body;
+      onlyFields(body, ['permissions', 'type']);
+      textField(body, 'permissions', { allowEmpty: true });
+      const warnType = TAB_WARN_TYPES[intField(body, 'type', { min: 1, max: 8 })];
+      const to = now().getTime();
+      const alarms = stationAlarms(ctx.world, visibleStations(user), to - ALARM_DAYS * 24 * 3_600_000, to, now()).filter(
+        (a) => warnType === undefined || a.warnType === warnType,
+      );
+      return alarms.slice(0, MAP_ALARMS).map((a) => ({
         WARN_TIME: fullTimeText(a.at),
         MN: a.station.mn,
         monitorName: a.station.name,

@@ -54,8 +54,13 @@ export interface MapPageParams<R> extends MarkerRules<R> {
   /** Where the map stands before the area point arrives (GCJ-02). */
   initialCentre: MapPoint;
   summaryText(count: number): string;
-  /** Zoom handed to the map when a record is selected. */
-  selectionScale: number;
+  /** Zoom handed to the map when a record is selected; undefined keeps the current zoom. */
+  selectionScale: number | ((record: R) => number | undefined);
+  /**
+   * The order of a selection's last two steps: the card is shown, then the record
+   * event sent ('show-first', the online map), or the other way round ('record-first').
+   */
+  selectionOrder?: 'show-first' | 'record-first';
   /** A deployment setting of BD-09 points, or none. */
   boundary?: string;
   events: MapEvents;
@@ -212,13 +217,16 @@ export function useMapPage<R extends object>(params: MapPageParams<R>) {
 
   /** Selects a record (`positionCompany` on the online map). */
   function select(record: R): void {
-    state.mapScale = params.selectionScale;
+    const scale = typeof params.selectionScale === 'function' ? params.selectionScale(record) : params.selectionScale;
+    if (scale !== undefined) state.mapScale = scale;
     const { longitude, latitude } = params.positionOf(record);
-    const lat = typeof latitude === 'number' ? latitude : Number(latitude);
+    const lat = typeof latitude === 'number' ? latitude : typeof latitude === 'string' && latitude.trim() !== '' ? Number(latitude) : NaN;
     if (Number.isFinite(lat)) centreOn(mapPosition(longitude, lat - 0.01));
-    cardHandle(params.cardOf(record))?.show('slide-in-bottom', CARD_MS);
+    const showCard = () => cardHandle(params.cardOf(record))?.show('slide-in-bottom', CARD_MS);
+    if (params.selectionOrder !== 'record-first') showCard();
     nowData.value = record;
     events.emit(params.events.record, record);
+    if (params.selectionOrder === 'record-first') showCard();
   }
 
   function makerTap(id: number): void {

@@ -34,6 +34,8 @@ export function useMapStatus<W, C>(options: MapStatusOptions<W>, readCounts?: (p
   const events = useBus() as unknown as Bus<Record<string, unknown>>;
   const latest = useLatest();
   const expanded = ref(false);
+  /** The highlighted pill (the map's filter index). */
+  const selected = ref(0);
   const warnings = shallowRef<W[]>([]);
   const counts = shallowRef<C | undefined>(readCounts?.(undefined));
 
@@ -54,6 +56,7 @@ export function useMapStatus<W, C>(options: MapStatusOptions<W>, readCounts?: (p
   /** A pill tap (also on the selected pill): store the index, then tell the map. */
   function pick(index: number): void {
     if (!options.filter) return;
+    selected.value = index;
     options.filter.set(index);
     events.emit(options.filter.event, index);
   }
@@ -66,5 +69,5 @@ export function useMapStatus<W, C>(options: MapStatusOptions<W>, readCounts?: (p
     void loadWarnings();
   });
 
-  return { expanded, warnings, counts, toggle, pick };
+  return { expanded, selected, warnings, counts, toggle, pick };
 }

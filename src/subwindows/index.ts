@@ -12,4 +12,7 @@ export const subWindowComponents: Record<string, Loader> = {
   search: () => import('./search.vue'),
   status: () => import('./status.vue'),
   companyDetail: () => import('./companyDetail.vue'),
+  envSearch: () => import('./envSearch.vue'),
+  envStatus: () => import('./envStatus.vue'),
+  monitorDetail: () => import('./monitorDetail.vue'),
 };

@@ -1,6 +1,8 @@
 /** Requests of the environment module; each parses its reply into the records the screens read. */
 import { http } from '@/http';
-import { asRecord } from '@/common/parse';
+import { asRecord, asRecords, text } from '@/common/parse';
+import { mapStationRows, type MapStation } from './gis/mapStations';
+import { currentReply, type CurrentReply, type MapAlarm } from './gis/card';
 import { analyserRows, stationRows, wideRows, type AnalyserRow, type ListType, type StationRow, type WideRow } from './stations';
 import { levelReply, type LevelKind, type LevelReply } from './levelChart/levelChart';
 import type { PageOfRows, PageRequest } from '@/composables/usePagedList';
@@ -230,4 +232,37 @@ export async function stationFileIds(monitorId: string): Promise<string[]> {
 /** The address a station picture downloads from. */
 export function stationFileUrl(id: string): string {
   return `${http.config.baseUrl}${PATHS.stationFile}?id=${encodeURIComponent(id)}`;
+}
+
+// ---- The environment map and its sub-windows ---------------------------------------------------
+
+export const MAP_PATHS = {
+  stations: api('getMonitorListByMap'),
+  alarms: api('getWarnList'),
+  currentData: api('getMnCurrentData'),
+} as const;
+
+/** Every station the user may see under the filter index `status` (0 all, 1..4 a state); throws when the reply is no list. */
+export async function mapStations(status: number, permissions: string): Promise<MapStation[]> {
+  return mapStationRows((await http.post(MAP_PATHS.stations, { status, permissions })).data);
+}
+
+/** The latest alarms of every kind for the map's carousel (`type` 1), in the server's order. */
+export async function mapAlarms(permissions: string): Promise<MapAlarm[]> {
+  return asRecords((await http.post(MAP_PATHS.alarms, { type: 1, permissions })).data).map((w) => ({
+    title: text(w.monitorName),
+    content: text(w.CONTENT),
+  }));
+}
+
+/** The analysers of one station of the map, named by its `MONITOR_TYPE` (POST, as the card asks); throws when the reply is no list. */
+export async function cardAnalysers(type: unknown, mn: string): Promise<AnalyserRow[]> {
+  const data = (await http.post(PATHS.analysersByType, { type, mn })).data;
+  if (!Array.isArray(data)) throw new Error('the analyser list is no list');
+  return analyserRows(data);
+}
+
+/** The current data of one station of the map; see `currentReply`. */
+export async function cardCurrentData(mn: string, monitorType: unknown): Promise<CurrentReply> {
+  return currentReply((await http.post(MAP_PATHS.currentData, { mn, monitorType })).data);
 }

@@ -1,7 +1,7 @@
 /** Environmental quality monitoring (air, surface water, noise): every page under environline/. */
 import type { RouteEntry } from '@/platform/types';
 import {
-  PLACEHOLDER, page, button, sub, topBar, search, card, topBarPage, mapPage, NO_BAR, LANDSCAPE,
+  page, button, sub, topBar, search, card, topBarPage, mapPage, NO_BAR, LANDSCAPE,
   NO_SWIPE_BACK, type PageSettings,
 } from '@/pages/registry';
 
@@ -10,7 +10,7 @@ const stationDetail = (): PageSettings => ({ titleButtons: [button('站点详情
 export const environmentRoutes: RouteEntry[] = [
   page(
     'environline/gis/gis',
-    PLACEHOLDER,
+    () => import('@/pages/environline/gis/gis.vue'),
     mapPage(
       search('environline_search', 'envSearch', 1),
       topBar(),
