@@ -7,10 +7,9 @@
  * NaN in its place.
  */
 
+import { gcj02Offset, outOfChina } from '@/platform/location';
+
 const X_PI = (Math.PI * 3000) / 180;
-/** Semi-major axis and eccentricity squared of the Krasovsky 1940 ellipsoid. */
-const A = 6378245;
-const EE = 0.006693421622965943;
 
 export type LngLatPair = [longitude: number, latitude: number];
 
@@ -34,27 +33,6 @@ export function gcj02tobd09(longitude: number | string, latitude: number | strin
   return [z * Math.cos(theta) + 0.0065, z * Math.sin(theta) + 0.006];
 }
 
-function offsetLat(x: number, y: number): number {
-  let r = -100 + 2 * x + 3 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x));
-  r += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3;
-  r += ((20 * Math.sin(y * Math.PI) + 40 * Math.sin((y / 3) * Math.PI)) * 2) / 3;
-  r += ((160 * Math.sin((y / 12) * Math.PI) + 320 * Math.sin((y * Math.PI) / 30)) * 2) / 3;
-  return r;
-}
-
-function offsetLng(x: number, y: number): number {
-  let r = 300 + x + 2 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x));
-  r += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3;
-  r += ((20 * Math.sin(x * Math.PI) + 40 * Math.sin((x / 3) * Math.PI)) * 2) / 3;
-  r += ((150 * Math.sin((x / 12) * Math.PI) + 300 * Math.sin((x / 30) * Math.PI)) * 2) / 3;
-  return r;
-}
-
-/** Whether a position lies outside the box in which GCJ-02 differs from WGS-84. */
-function outOfChina(lng: number, lat: number): boolean {
-  return lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271;
-}
-
 /**
  * GCJ-02 → WGS-84, the published one-step inverse (about a metre off, inside
  * China; outside it both systems are the same and the position is kept).
@@ -64,10 +42,6 @@ export function gcj02towgs84(longitude: number | string, latitude: number | stri
   const lat = toNumber(latitude);
   if (Number.isNaN(lng) || Number.isNaN(lat)) return [NaN, NaN];
   if (outOfChina(lng, lat)) return [lng, lat];
-  const radLat = (lat / 180) * Math.PI;
-  const magic = 1 - EE * Math.sin(radLat) ** 2;
-  const sqrtMagic = Math.sqrt(magic);
-  const dLat = (offsetLat(lng - 105, lat - 35) * 180) / (((A * (1 - EE)) / (magic * sqrtMagic)) * Math.PI);
-  const dLng = (offsetLng(lng - 105, lat - 35) * 180) / ((A / sqrtMagic) * Math.cos(radLat) * Math.PI);
+  const { dLng, dLat } = gcj02Offset(lng, lat);
   return [lng * 2 - (lng + dLng), lat * 2 - (lat + dLat)];
 }

@@ -44,11 +44,13 @@ export function getLocation({ type = 'wgs84', timeout = DEFAULT_TIMEOUT_MS }: Lo
 }
 
 // WGS-84 → GCJ-02, the published transform.
+/** Semi-major axis and eccentricity squared of the Krasovsky 1940 ellipsoid. */
 const A = 6378245.0;
 const EE = 0.006693421622965943;
 
-function outOfChina({ latitude: lat, longitude: lng }: Position): boolean {
-  return lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271;
+/** Whether a position lies outside the box in which GCJ-02 differs from WGS-84. */
+export function outOfChina(longitude: number, latitude: number): boolean {
+  return longitude < 72.004 || longitude > 137.8347 || latitude < 0.8293 || latitude > 55.8271;
 }
 
 function shiftLat(x: number, y: number): number {
@@ -67,12 +69,21 @@ function shiftLng(x: number, y: number): number {
   return r;
 }
 
-export function wgs84ToGcj02(p: Position): Position {
-  if (outOfChina(p)) return { ...p };
-  const radLat = (p.latitude / 180) * Math.PI;
+/**
+ * The GCJ-02 offset at a position (degrees to add to WGS-84), by the published formulas; the
+ * inverse transform subtracts it at the GCJ-02 position.
+ */
+export function gcj02Offset(longitude: number, latitude: number): { dLng: number; dLat: number } {
+  const radLat = (latitude / 180) * Math.PI;
   const magic = 1 - EE * Math.sin(radLat) ** 2;
   const sqrtMagic = Math.sqrt(magic);
-  const dLat = (shiftLat(p.longitude - 105, p.latitude - 35) * 180) / (((A * (1 - EE)) / (magic * sqrtMagic)) * Math.PI);
-  const dLng = (shiftLng(p.longitude - 105, p.latitude - 35) * 180) / ((A / sqrtMagic) * Math.cos(radLat) * Math.PI);
+  const dLat = (shiftLat(longitude - 105, latitude - 35) * 180) / (((A * (1 - EE)) / (magic * sqrtMagic)) * Math.PI);
+  const dLng = (shiftLng(longitude - 105, latitude - 35) * 180) / ((A / sqrtMagic) * Math.cos(radLat) * Math.PI);
+  return { dLng, dLat };
+}
+
+export function wgs84ToGcj02(p: Position): Position {
+  if (outOfChina(p.longitude, p.latitude)) return { ...p };
+  const { dLng, dLat } = gcj02Offset(p.longitude, p.latitude);
   return { latitude: p.latitude + dLat, longitude: p.longitude + dLng };
 }
