@@ -1,7 +1,7 @@
 /** Online monitoring of pollution sources: every page under online/. */
 import type { RouteEntry, SubWindowDeclaration } from '@/platform/types';
 import {
-  PLACEHOLDER, page, sub, topBar, search, card, topBarPage, mapPage, NO_BAR, REFRESH, LANDSCAPE,
+  page, sub, topBar, search, card, topBarPage, mapPage, NO_BAR, REFRESH, LANDSCAPE,
 } from '@/pages/registry';
 
 /** The module bar docked at the bottom of the online-monitoring pages. */
