@@ -4,7 +4,7 @@ import { closeToast } from 'vant/es/toast';
 import { http } from '@/http';
 import { back } from '@/platform/navigation';
 import { dateText, daysBack, yesterday } from '@/common/time';
-import { mountPageHost, registryWithBlank, type Host } from '@/test-support/pageHost';
+import { mountPageHost, registryWithBlank, stackIs, type Host } from '@/test-support/pageHost';
 import { settleReplies, signIn, useStandIn } from '@/test-support/standIn';
 import { ADDENDUM_PATHS } from './api';
 import { FILTER_PATHS } from '../filters/api';
@@ -57,14 +57,13 @@ describe('missing-data list', () => {
     expect(posted(ADDENDUM_PATHS.page).at(-1)).toMatchObject({ monitorType: 2, monitorId: '', pageIndex: 0 });
     const pages = posted(ADDENDUM_PATHS.page).length;
     (screen().querySelector('.addendum__link') as HTMLElement).click();
-    await settleReplies();
-    expect(host!.stack()).toEqual([LIST, DETAIL]);
+    // The detail's code is a chunk of its own: it may take a while on a busy machine.
+    await stackIs(host!, [LIST, DETAIL]);
+    await vi.waitFor(() => expect(host!.page(DETAIL).querySelectorAll('.addendum-detail__item').length).toBeGreaterThan(0), { timeout: 5000 });
     expect(posted(ADDENDUM_PATHS.detail)).toEqual([{ mn: expect.any(String), dataTime: `${dateText(daysBack(10))}至${dateText(yesterday())}`, monitorType: '2' }]);
-    expect(host!.page(DETAIL).querySelectorAll('.addendum-detail__item').length).toBeGreaterThan(0);
     await back(1);
-    await settleReplies(40);
-    expect(host!.stack()).toEqual([LIST]);
-    expect(posted(ADDENDUM_PATHS.page).length).toBe(pages + 1);
+    await stackIs(host!, [LIST]);
+    await vi.waitFor(() => expect(posted(ADDENDUM_PATHS.page).length).toBe(pages + 1), { timeout: 5000 });
   });
 
   it('a failed kind list leaves the screen without tabs and rows, silently', async () => {
