@@ -139,7 +139,7 @@ test.describe('online company map', () => {
     const card = layer(app, 'company_detail');
     await expect(card).toBeVisible();
     await expect(cardName(app)).toHaveText(company.NAME);
-    await expect(card.locator('.company-card__badge')).toBeVisible();
+    await expect(card.locator('.map-card__badge')).toBeVisible();
     // The tapped company's callout is highlighted at level 4.
     const highlighted = screen(app, MAP).locator('.vn-map-callout', { hasText: company.SHORTNAME }).first();
     await expect(highlighted).toHaveCSS('background-color', 'rgb(9, 85, 238)');
