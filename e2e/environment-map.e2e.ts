@@ -18,7 +18,7 @@ const screen = (app: Page, route: string) => app.locator(`[data-route="${route}"
 const layer = (app: Page, id: string) => screen(app, MAP).locator(`[data-subwindow="${id}"]`);
 const markers = (app: Page) => screen(app, MAP).locator('[data-marker-id]');
 const pill = (app: Page, text: string) => layer(app, 'environline_status').locator('.vn-map-status__pill', { hasText: text });
-const cardName = (app: Page) => layer(app, 'monitor_detail').locator('.mon-card__name');
+const cardName = (app: Page) => layer(app, 'monitor_detail').locator('.map-card__name');
 
 /** Signs in, opens the environment module from the home screen and waits for the map's stations. */
 async function openMap(app: Page): Promise<StationRow[]> {

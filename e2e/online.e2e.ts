@@ -66,7 +66,7 @@ async function tapVisibleMarker(app: Page): Promise<number> {
   return id;
 }
 
-const cardName = (app: Page) => layer(app, 'company_detail').locator('.company-card__name');
+const cardName = (app: Page) => layer(app, 'company_detail').locator('.map-card__name');
 
 test.describe('online company map', () => {
   test('opens from the home screen: every company by state at level 3, the pills with their counts; far out one summary marker, back in every company again', async ({ app }) => {
@@ -139,7 +139,7 @@ test.describe('online company map', () => {
     const card = layer(app, 'company_detail');
     await expect(card).toBeVisible();
     await expect(cardName(app)).toHaveText(company.NAME);
-    await expect(card.locator('.company-card__badge')).toBeVisible();
+    await expect(card.locator('.map-card__badge')).toBeVisible();
     // The tapped company's callout is highlighted at level 4.
     const highlighted = screen(app, MAP).locator('.vn-map-callout', { hasText: company.SHORTNAME }).first();
     await expect(highlighted).toHaveCSS('background-color', 'rgb(9, 85, 238)');
@@ -220,7 +220,7 @@ test.describe('online company map', () => {
       await expect(cardName(app)).toHaveText(company.NAME);
 
       const openSheet = async () => {
-        await card.locator('.company-card__address').tap();
+        await card.locator('.map-card__address').tap();
         const dialog = app.locator('.van-dialog');
         await expect(dialog).toContainText('是否需要第三方地图应用进行导航？');
         await dialog.getByRole('button', { name: '确认' }).tap();

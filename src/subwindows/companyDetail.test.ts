@@ -64,8 +64,8 @@ describe('company card', () => {
   it('shows the company, its points and the first point\'s latest readings', async () => {
     const company = withPoints(1, 2);
     await select(company);
-    expect(card().querySelector('.company-card__name')?.textContent).toBe(company.NAME);
-    expect(card().querySelector('.company-card__address')?.textContent?.trim()).toBe(company.ADDRESS);
+    expect(card().querySelector('.map-card__name')?.textContent).toBe(company.NAME);
+    expect(card().querySelector('.map-card__address')?.textContent?.trim()).toBe(company.ADDRESS);
     const point = server.si.world.pointsOf(String(company.ID))[0];
     expect(pills()[0].textContent?.trim()).toBe(point.monitorName);
     expect(pills()[0].getAttribute('aria-selected')).toBe('true');

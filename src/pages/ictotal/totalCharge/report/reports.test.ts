@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type PropType } from 'vue';
 import { buildTarget, hideToast } from '@/platform';
-import { relaunch } from '@/platform/navigation';
+import { currentPages, relaunch } from '@/platform/navigation';
 import type { ChartOption } from '@/platform/charts/echarts';
 import { http } from '@/http';
 import { dateText, daysBack, yesterday } from '@/common/time';
@@ -123,6 +123,18 @@ describe('statement detail', () => {
     expect((await openDialog()).textContent).toContain('抱歉！连接不上服务器，请检查网络和ip配置！');
     expect(document.querySelector('.van-dialog__cancel')).toBeNull();
     expect(screen.querySelector('.statement__point')).toBeNull();
+  });
+
+  it.each([
+    ['companyMonthStatementDetail', REPORT_PATHS.monthStatement, 'month', '2021-03'],
+    ['companyYearStatementDetail', REPORT_PATHS.yearStatement, 'year', '2021'],
+  ])('%s asks for the company and period of its query, and again on a pull-down', async (page, path, key, period) => {
+    const ROUTE = `ictotal/totalCharge/report/summaryStatistic/${page}`;
+    await open(ROUTE, buildTarget(`/pages/${ROUTE}`, { companyId: '10001', [key]: period }));
+    expect(sent(path)).toEqual([{ companyId: '10001', [key]: period }]);
+    currentPages().at(-1)!.ctx.run('pullDownRefresh');
+    await settleReplies();
+    expect(sent(path)).toHaveLength(2);
   });
 });
 
