@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import postcssWu from './build/postcss-wu.ts';
 import precache from './build/precache.ts';
+import compress from './build/compress.ts';
 import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig({
@@ -13,6 +14,8 @@ export default defineConfig({
     // Vant widgets used in templates are imported on demand with their own CSS.
     Components({ resolvers: [VantResolver()], dts: false }),
     precache(),
+    // Brotli and gzip copies of the built files, served by the stand-in (and any static host) as they are.
+    compress(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

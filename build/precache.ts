@@ -40,10 +40,13 @@ function toUrl(base: string, rel: string): string {
 
 /** Lists what the service worker keeps from a built app in `outDir`. */
 export function collectPrecache(outDir: string, base = '/', assetsDir = 'assets'): Precache {
-  const rel = [
+  const all = [
     ...(existsSync(join(outDir, 'index.html')) ? ['index.html'] : []),
     ...[assetsDir, ...PUBLIC_TREES].flatMap((dir) => filesUnder(join(outDir, dir), `${dir}/`).sort()),
   ];
+  // The compressed copies (build/compress.ts) are the same files in another encoding.
+  const listed = new Set(all);
+  const rel = all.filter((file) => !(/\.(?:br|gz)$/.test(file) && listed.has(file.slice(0, -3))));
   const hash = createHash('sha256');
   let bytes = 0;
   for (const file of rel) {
