@@ -10,7 +10,7 @@ import { getAppVersion, getSystemInfo, storage } from '@/platform';
 import { settings as builtInSettings, type Settings } from '@/settings';
 import { useAppStore, type AppConstant, type MenuEntry, type UserInfo } from '@/store';
 import { diag } from '@/common/log';
-import { getDeviceUUID } from '@/common/util';
+import { getDeviceUUID } from '@/common/deviceId';
 import { errorText, showTip } from '@/common/tips';
 import { PROJECT_NO_KEY, isSuccess, refusalText, requestLogin, type ResultEnvelope } from '@/common/auth/loginRequest';
 import { CHECK_NETWORK } from '@/common/messages';
