@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import postcssWu from './build/postcss-wu.ts';
 import precache from './build/precache.ts';
 import compress from './build/compress.ts';
+import fonts from './build/fonts.ts';
 import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig({
@@ -13,6 +14,8 @@ export default defineConfig({
     vue(),
     // Vant widgets used in templates are imported on demand with their own CSS.
     Components({ resolvers: [VantResolver()], dts: false }),
+    // Fonts inlined into stylesheets (Vant's icons) become files of their own, fetched when drawn.
+    fonts(),
     precache(),
     // Brotli and gzip copies of the built files, served by the stand-in (and any static host) as they are.
     compress(),
