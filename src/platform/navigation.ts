@@ -1,5 +1,6 @@
 import { markRaw, shallowReactive, type Component } from 'vue';
 import { PageContext } from './page-context';
+import { loadPullRefresh } from './host/pullRefresh';
 import { resolveTarget } from './target';
 import type { AppConfig, NavigateOptions, PageAnimation, PageQuery, RouteEntry } from './types';
 
@@ -80,11 +81,14 @@ async function createRecord(target: string, from: string, enter: PageAnimation, 
   const { route, query } = resolveTarget(target, from);
   const entry = routes.get(route);
   if (!entry) throw new PageNotFoundError(route);
+  // The pull-down refresh widget is fetched alongside the screen, so PageFrame draws both at once.
+  const refresh = entry.pullDownRefresh ? loadPullRefresh() : null;
   let component = loaded.get(route);
   if (!component) {
     component = markRaw((await entry.load()).default);
     loaded.set(route, component);
   }
+  await refresh;
   const id = nextId++;
   const ctx = new PageContext(id, route, query, entry, appConfig.defaultTitle);
   ctx.visible.value = true;
