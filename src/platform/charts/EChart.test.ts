@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import type { ChartInstance, ChartOption } from './echarts';
-import { FakeResizeObserver, layoutFromInlineSize } from './test-support';
+import { FakeResizeObserver, layoutFromInlineSize, svgRendererParts } from './test-support';
 
 const OPTION: ChartOption = {
   animation: false,
@@ -24,7 +24,7 @@ let wrapper: VueWrapper | null = null;
 
 function mountChart(EChart: EChartComponent, props: Record<string, unknown>): VueWrapper {
   wrapper = mount(EChart, {
-    props: { renderer: 'svg', ...props },
+    props: { renderer: 'svg', parts: svgRendererParts, ...props },
     attrs: { style: 'width: 300px; height: 200px' },
     attachTo: document.body,
   });

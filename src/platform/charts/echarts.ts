@@ -1,8 +1,8 @@
 /**
- * ECharts for the chart component: the option and instance types, and the loader.
- * This module holds no ECharts code itself (its imports of ECharts are types only),
- * so importing it costs nothing; ECharts is fetched by loadEcharts(), at most once
- * per app run.
+ * ECharts for the chart component: the option and instance types, the loader and the
+ * drawing turns. This module holds no ECharts code itself (its imports of ECharts are
+ * types only), so importing it costs nothing; ECharts is fetched by loadEcharts(), at
+ * most once per app run.
  */
 import type { ComposeOption, EChartsType } from 'echarts/core';
 import type { BarSeriesOption, GaugeSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts/charts';
@@ -43,7 +43,17 @@ export type ChartInstance = EChartsType;
  */
 export type ChartMode = 'replace' | 'merge';
 
+/** The canvas renderer is registered for every chart; 'svg' needs `parts` that register SVGRenderer. */
 export type ChartRenderer = 'canvas' | 'svg';
+
+/**
+ * What a chart needs beyond the app's ECharts build (./echarts-modules): a loader of
+ * the module's own chunk that registers further charts or components with `use` from
+ * 'echarts/core', e.g. `() => import('./gaugeParts')`. It is called once per chart,
+ * alongside the loading of ECharts; a module is evaluated only once however often
+ * its loader is called.
+ */
+export type ChartParts = () => Promise<unknown>;
 
 /**
  * Run once right before a chart is created, with its element and the option about
@@ -78,6 +88,29 @@ export function loadEcharts(): Promise<EchartsModule> {
     },
   );
   return loading;
+}
+
+/** Resolves in a task of its own after the next frame has been drawn (at once where nothing draws frames). */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = (): void => void setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+    else later();
+  });
+}
+
+let turn: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs `work` (creating and drawing a chart) after the charts queued before it, each
+ * in a task of its own after a frame has been drawn: a screen with several charts is
+ * drawn first and then its charts one by one, so that no chart holds the screen up
+ * for the time of all of them.
+ */
+export function inTurn<T>(work: () => T): Promise<T> {
+  const run = turn.then(afterPaint).then(work);
+  turn = run.catch(() => undefined);
+  return run;
 }
 
 /** Applies `option` to `chart` in the given mode. */

@@ -45,3 +45,13 @@ export class FakeResizeObserver {
     this.callback([], this as unknown as ResizeObserver);
   }
 }
+
+/**
+ * Chart parts for jsdom, which has no canvas: registers ECharts' SVG renderer (charts
+ * under test take `renderer: 'svg'` with these parts), in the module graph the chart
+ * component loads ECharts in.
+ */
+export async function svgRendererParts(): Promise<void> {
+  const [{ use }, { SVGRenderer }] = await Promise.all([import('echarts/core'), import('echarts/renderers')]);
+  use([SVGRenderer]);
+}
