@@ -16,7 +16,11 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     // Fonts inlined into stylesheets (Vant's icons) become files of their own, fetched when drawn.
     fonts(),
-    precache(),
+    // The offline worker keeps the start and login screens (and what they show) at once, the rest after sign-in.
+    precache({
+      shellScreens: ['src/pages/guide/guide.vue', 'src/pages/login/login.vue'],
+      shellFiles: ['static/logo.svg', 'static/guide.svg', 'static/login/'],
+    }),
     // Brotli and gzip copies of the built files, served by the stand-in (and any static host) as they are.
     compress(),
   ],

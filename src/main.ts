@@ -1,10 +1,10 @@
-import { createApp } from 'vue';
+import { createApp, watch } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
 import { appConfig, routes } from './pages';
 import { subWindowComponents } from './subwindows';
 import { useAppStore } from './store';
-import { installPlatform, onAppHide, onAppLaunch, onAppShow, registerOffline, relaunch } from './platform';
+import { installPlatform, keepAllOffline, onAppHide, onAppLaunch, onAppShow, registerOffline, relaunch } from './platform';
 import { diag } from './common/log';
 import './styles/tokens.css';
 import './styles/base.css';
@@ -12,7 +12,7 @@ import './styles/base.css';
 // 1. The store, with its initial values.
 const app = createApp(App);
 app.use(createPinia());
-useAppStore();
+const store = useAppStore();
 
 // 2-3. Both HTTP clients exist without a base address; screens import them from '@/http'
 // and the store from '@/store'.
@@ -25,4 +25,12 @@ onAppHide(() => diag('App Hide', 'App.vue'));
 installPlatform({ routes, config: appConfig, subWindowComponents });
 app.mount('#app');
 void relaunch(appConfig.entryPage);
+
+// Offline use: the worker keeps the shell at once, and the rest of the app once a user is signed in.
 registerOffline();
+watch(
+  () => store.hasLogin,
+  (signedIn) => {
+    if (signedIn) keepAllOffline();
+  },
+);

@@ -49,7 +49,7 @@ export * from './device';
 export { getLocation, LocationError, type CoordinateSystem, type LocationOptions, type Position } from './location';
 export * from './feedback';
 export { setFullScreen } from './fullscreen';
-export { registerOffline } from './offline';
+export { keepAllOffline, registerOffline } from './offline';
 
 // Widget components (src/platform/widgets/, charts/, editor/) are imported by their own
 // paths, so that only the screens that draw them load them.
