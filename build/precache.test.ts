@@ -2,8 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Rollup } from 'vite';
-import { CACHE_PREFIX, collectPrecache, renderServiceWorker, screenFiles } from './precache';
+import { CACHE_PREFIX, collectPrecache, renderServiceWorker } from './precache';
 import { KEEP_ALL_MESSAGE } from '../src/platform/offline-message.ts';
 
 let out: string;
@@ -103,44 +102,5 @@ describe('the service worker script', () => {
 
   it('refuses a template with a placeholder it does not know', () => {
     expect(() => renderServiceWorker(collectPrecache(out), '/', 'assets', 'const X = __UNKNOWN__;')).toThrow(/__UNKNOWN__/);
-  });
-});
-
-describe('the files of the first screens', () => {
-  /** A chunk of a build as Vite hands it to the plugins, with the parts screenFiles reads. */
-  const chunk = (fileName: string, more: { src?: string; entry?: boolean; imports?: string[]; css?: string[]; assets?: string[] }) =>
-    ({
-      type: 'chunk',
-      fileName,
-      facadeModuleId: more.src ? join('/project', more.src) : null,
-      isEntry: more.entry ?? false,
-      imports: more.imports ?? [],
-      viteMetadata: { importedCss: new Set(more.css ?? []), importedAssets: new Set(more.assets ?? []), __modules: {} },
-    }) as unknown as Rollup.OutputChunk;
-
-  it('are the entry and the named screens with their static imports, stylesheets and the fonts these point at', () => {
-    put('assets/index-b2.css', '@font-face{src:url("icons-f5.woff2") format("woff2")}.a{background:url(/static/logo.svg)}');
-    put('assets/icons-f5.woff2');
-    put('assets/guide-e6.css', '.b{background:url(data:image/png;base64,AAAA)}');
-    const bundle = Object.fromEntries(
-      [
-        chunk('assets/index-a1.js', { src: 'index.html', entry: true, imports: ['assets/shared-s1.js'], css: ['assets/index-b2.css'] }),
-        chunk('assets/shared-s1.js', {}),
-        chunk('assets/guide-g1.js', { src: 'src/pages/guide/guide.vue', imports: ['assets/shared-s1.js', 'assets/auth-h1.js'], css: ['assets/guide-e6.css'] }),
-        chunk('assets/auth-h1.js', { assets: ['assets/picture-p1.png'] }),
-        chunk('assets/home-k1.js', { src: 'src/pages/index/index.vue', imports: ['assets/charts-c1.js'] }),
-        chunk('assets/charts-c1.js', {}),
-      ].map((c) => [c.fileName, c]),
-    ) as Rollup.OutputBundle;
-    expect(screenFiles(bundle, ['src/pages/guide/guide.vue'], '/project', out)).toEqual([
-      'assets/auth-h1.js',
-      'assets/guide-e6.css',
-      'assets/guide-g1.js',
-      'assets/icons-f5.woff2',
-      'assets/index-a1.js',
-      'assets/index-b2.css',
-      'assets/picture-p1.png',
-      'assets/shared-s1.js',
-    ]);
   });
 });

@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, posix, relative, resolve } from 'node:path';
-import type { Plugin, ResolvedConfig, Rollup } from 'vite';
+import { join, resolve } from 'node:path';
+import type { Plugin, ResolvedConfig } from 'vite';
 import { KEEP_ALL_MESSAGE } from '../src/platform/offline-message.ts';
+import { screenFiles } from './screens.ts';
 
 /**
  * The offline service worker: after `vite build`, writes `sw.js` into the output
@@ -117,41 +118,6 @@ export function renderServiceWorker(
   });
 }
 
-const CSS_URL = /url\(\s*(["']?)([^"')]+)\1\s*\)/g;
-
-/**
- * The built files the given screens need to be drawn: the entry chunks and the
- * chunks of those screens, with every chunk they import statically, their
- * stylesheets and the files those stylesheets point at (fonts). Paths below `outDir`.
- */
-export function screenFiles(bundle: Rollup.OutputBundle, screens: readonly string[], root: string, outDir: string): string[] {
-  const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
-  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const files = new Set<string>();
-  const add = (chunk: Rollup.OutputChunk): void => {
-    if (files.has(chunk.fileName)) return;
-    files.add(chunk.fileName);
-    for (const css of chunk.viteMetadata?.importedCss ?? []) {
-      files.add(css);
-      for (const [, , url] of readFileSync(join(outDir, css), 'utf8').matchAll(CSS_URL)) {
-        if (/^(?:[a-z]+:|\/|#)/i.test(url)) continue;
-        const target = posix.join(posix.dirname(css), url.split(/[?#]/)[0]);
-        if (existsSync(join(outDir, target))) files.add(target);
-      }
-    }
-    for (const asset of chunk.viteMetadata?.importedAssets ?? []) files.add(asset);
-    for (const name of chunk.imports) {
-      const dep = byName.get(name);
-      if (dep) add(dep);
-    }
-  };
-  for (const chunk of chunks) {
-    const source = chunk.facadeModuleId ? relative(root, chunk.facadeModuleId).split('\\').join('/') : '';
-    if (chunk.isEntry || screens.includes(source)) add(chunk);
-  }
-  return [...files].sort();
-}
-
 export interface PrecachePluginOptions {
   /** The first screens, as source paths below the project root (their chunks and imports form the shell). */
   shellScreens?: readonly string[];
@@ -172,7 +138,7 @@ export default function precache(options: PrecachePluginOptions = {}): Plugin {
       const outDir = resolve(config.root, config.build.outDir);
       const { base } = config;
       const { assetsDir } = config.build;
-      const shell = [...screenFiles(bundle, options.shellScreens ?? [], config.root, outDir), ...(options.shellFiles ?? [])];
+      const shell = [...screenFiles(bundle, options.shellScreens ?? [], config.root), ...(options.shellFiles ?? [])];
       const list = collectPrecache(outDir, { base, assetsDir, shell });
       writeFileSync(join(outDir, 'sw.js'), renderServiceWorker(list, base, assetsDir));
       const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
