@@ -37,13 +37,15 @@ const isScreenChunk = (name: string) => (path: string) => new RegExp(`^/assets/$
 test.describe('use without network', () => {
   test('once loaded online, the app’s files are kept: the local agreement opens and the app starts offline', async ({ app, context, standIn }) => {
     await app.goto('/');
-    // The first visit keeps the shell only: the page, the entry and the start and login screens.
+    // The first visit keeps the shell only: the page, the entry (with the start screen) and the login screen.
     await app.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
     const shell = await keptPaths(app);
+    const entry = await app.evaluate(() => new URL(document.querySelector<HTMLScriptElement>('script[type="module"]')!.src).pathname);
     expect(shell).toContain('/index.html');
-    expect(shell.some(isScreenChunk('guide'))).toBe(true);
+    // The entry chunk holds the start screen.
+    expect(shell).toContain(entry);
     expect(shell.some(isScreenChunk('login'))).toBe(true);
     expect(shell.some(isScreenChunk('person'))).toBe(false);
     expect(shell).not.toContain('/hybrid/html/protocol.html');

@@ -45,14 +45,14 @@ const PAST_COUNTDOWN_MS = 4500;
 
 interface Screen {
   name: 'guide' | 'login' | 'home';
-  /** The screen's source file: its chunk must have been loaded in the run. */
+  /** The screen's source file (the entry page: the app's entry): its chunk must have been loaded in the run. */
   source: string;
   signedIn: boolean;
   waitPastCountdown: boolean;
 }
 
 const SCREENS: Screen[] = [
-  { name: 'guide', source: 'src/pages/guide/guide.vue', signedIn: false, waitPastCountdown: false },
+  { name: 'guide', source: 'index.html', signedIn: false, waitPastCountdown: false },
   { name: 'login', source: 'src/pages/login/login.vue', signedIn: false, waitPastCountdown: true },
   { name: 'home', source: 'src/pages/index/index.vue', signedIn: true, waitPastCountdown: true },
 ];
