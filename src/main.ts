@@ -4,6 +4,8 @@ import App from './App.vue';
 import { appConfig, routes } from './pages';
 import { subWindowComponents } from './subwindows';
 import { useAppStore } from './store';
+import { preconnect } from './http';
+import { settings } from './settings';
 import { installPlatform, keepAllOffline, onAppHide, onAppLaunch, onAppShow, registerOffline, relaunch } from './platform';
 import { diag } from './common/log';
 import './styles/tokens.css';
@@ -20,6 +22,9 @@ const store = useAppStore();
 onAppLaunch(() => diag('App Launch', 'App.vue'));
 onAppShow(() => diag('App Show', 'App.vue'));
 onAppHide(() => diag('App Hide', 'App.vue'));
+
+// The start-up's first request goes to the configuration centre, another server: connect to it now.
+preconnect(settings.baseUrl);
 
 // 4. The platform and the entry page.
 installPlatform({ routes, config: appConfig, subWindowComponents });
