@@ -16,6 +16,7 @@ export {
   push,
   replace,
   relaunch,
+  preloadPage,
   back,
   currentPages,
   topPage,

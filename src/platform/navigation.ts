@@ -77,11 +77,9 @@ function serial<T>(task: () => Promise<T> | T): Promise<T> {
   return run;
 }
 
-async function createRecord(target: string, from: string, enter: PageAnimation, enterDuration: number): Promise<PageRecord> {
-  const { route, query } = resolveTarget(target, from);
-  const entry = routes.get(route);
-  if (!entry) throw new PageNotFoundError(route);
-  // The pull-down refresh widget is fetched alongside the screen, so PageFrame draws both at once.
+/** The screen of a page, loaded once, and the pull-down refresh widget when its page has it. */
+async function screenOf(route: string, entry: RouteEntry): Promise<Component> {
+  // The widget is fetched alongside the screen, so that PageFrame draws both at once.
   const refresh = entry.pullDownRefresh ? loadPullRefresh() : null;
   let component = loaded.get(route);
   if (!component) {
@@ -89,6 +87,25 @@ async function createRecord(target: string, from: string, enter: PageAnimation, 
     loaded.set(route, component);
   }
   await refresh;
+  return component;
+}
+
+/**
+ * Fetches the screen of a page the app is about to open (the target of a countdown),
+ * so that the navigation to it need not wait for it. An unknown page or a failed
+ * fetch is left to that navigation to report.
+ */
+export function preloadPage(target: string): void {
+  const { route } = resolveTarget(target, fromRoute());
+  const entry = routes.get(route);
+  if (entry) screenOf(route, entry).catch(() => undefined);
+}
+
+async function createRecord(target: string, from: string, enter: PageAnimation, enterDuration: number): Promise<PageRecord> {
+  const { route, query } = resolveTarget(target, from);
+  const entry = routes.get(route);
+  if (!entry) throw new PageNotFoundError(route);
+  const component = await screenOf(route, entry);
   const id = nextId++;
   const ctx = new PageContext(id, route, query, entry, appConfig.defaultTitle);
   ctx.visible.value = true;
