@@ -5,6 +5,7 @@
  * most once per app run.
  */
 import type { ComposeOption, EChartsType } from 'echarts/core';
+import { afterPaint } from '../paint';
 import type { BarSeriesOption, GaugeSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts/charts';
 import type {
   DataZoomComponentOption,
@@ -90,14 +91,6 @@ export function loadEcharts(): Promise<EchartsModule> {
   return loading;
 }
 
-/** Resolves in a task of its own after the next frame has been drawn (at once where nothing draws frames). */
-export function afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    const later = (): void => void setTimeout(resolve, 0);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
-    else later();
-  });
-}
 
 let turn: Promise<unknown> = Promise.resolve();
 
@@ -113,7 +106,10 @@ export function inTurn<T>(work: () => T): Promise<T> {
   return run;
 }
 
-/** Applies `option` to `chart` in the given mode. */
-export function applyOption(chart: ChartInstance, option: ChartOption, mode: ChartMode): void {
-  chart.setOption(option, { notMerge: mode === 'replace' });
+/**
+ * Applies `option` to `chart` in the given mode; `lazy` leaves the drawing to the
+ * chart's next frame, a task of its own.
+ */
+export function applyOption(chart: ChartInstance, option: ChartOption, mode: ChartMode, lazy = false): void {
+  chart.setOption(option, { notMerge: mode === 'replace', lazyUpdate: lazy });
 }
