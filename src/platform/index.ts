@@ -34,7 +34,7 @@ export { useSubWindow, currentSubWindow } from './subwindow-api';
 export { cssLength, type SubWindowHandle, type SubWindowAnimation, type SubWindowStyle } from './subwindow';
 export { onAppLaunch, onAppShow, onAppHide } from './app-lifecycle';
 export { wu, wuToPx, windowWidth, frameElement } from './frame';
-export { afterPaint } from './paint';
+export { afterPaint, predecode } from './paint';
 export { storage, StorageQuotaError } from './storage';
 export {
   bus,
