@@ -82,7 +82,7 @@ describe('settings.js and the built app', () => {
   it('points the app at the servers it really runs on, over a settings.js file of the build', async () => {
     const res = await fetch(`${si.apiUrl}/settings.js`);
     expect(res.headers.get('content-type')).toMatch(/^application\/javascript/);
-    expect(res.headers.get('cache-control')).toBe('no-cache');
+    expect(res.headers.get('cache-control')).toBe('no-store');
     const window: { __VENNOLT_SETTINGS__?: unknown } = {};
     new Function('window', await res.text())(window);
     expect(window.__VENNOLT_SETTINGS__).toEqual({ baseUrl: si.configUrl, defaultApiUrl: si.apiUrl, apiUrl: si.apiUrl });
@@ -120,7 +120,7 @@ describe('settings.js and the built app', () => {
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/static/logo.svg', 'no-cache'],
-    ['/settings.js', 'no-cache'],
+    ['/settings.js', 'no-store'],
   ])('sends %s with Cache-Control %s', async (path, cacheControl) => {
     for (const accept of ['br', undefined]) {
       const res = await rawGet(path, accept);

@@ -75,8 +75,9 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const api = createApp({ role: 'api', log, beforeRoutes: faults?.hook('api') });
   const config = createApp({ role: 'config', log, beforeRoutes: faults?.hook('config') });
 
+  // Written for the ports this server listens on: never kept by a cache.
   api.get('/settings.js', async (_request, reply) =>
-    reply.type('application/javascript; charset=utf-8').header('Cache-Control', 'no-cache').send(settingsScript(shared.urls)),
+    reply.type('application/javascript; charset=utf-8').header('Cache-Control', 'no-store').send(settingsScript(shared.urls)),
   );
   faults?.registerRoutes(api, shared.clock);
   if (staticDir !== null) registerStaticFiles(api, staticDir);

@@ -12,10 +12,13 @@ import fastifyStatic from '@fastify/static';
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Everything else (index.html, sw.js, the public pictures and pages): asked again each time. */
 export const REVALIDATE = 'no-cache';
+/** The deployment settings: never kept, so that a changed deployment applies at the next start. */
+export const NEVER_KEPT = 'no-store';
 
 /** Cache-Control for a built file, by its path below the output directory ("/" separated). */
 export function cacheControlFor(path: string): string {
   const plain = path.replace(/\.(?:br|gz)$/, '');
+  if (plain === 'settings.js') return NEVER_KEPT;
   return plain.startsWith('assets/') ? IMMUTABLE : REVALIDATE;
 }
 
