@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick, reactive } from 'vue';
 import type { ChartInstance, ChartOption } from '@/platform/charts/echarts';
-import { layoutFromInlineSize, svgRendererParts } from '@/platform/charts/test-support';
+import { layoutFromInlineSize, registerSvgRenderer } from '@/platform/charts/test-support';
 
 const CATEGORIES = ['a', 'b', 'c', 'd'];
 
@@ -26,6 +26,7 @@ type Bridge = typeof import('./chartBridge.vue').default;
 /** The bridge in a module graph of its own, where ECharts has not been loaded yet. */
 async function freshBridge(): Promise<Bridge> {
   vi.resetModules();
+  await registerSvgRenderer();
   return (await import('./chartBridge.vue')).default;
 }
 
@@ -33,7 +34,7 @@ let mounted: VueWrapper[] = [];
 
 function mountBridge(Bridge: Bridge, props: Record<string, unknown>): VueWrapper {
   const wrapper = mount(Bridge, {
-    props: { renderer: 'svg', parts: svgRendererParts, ...props } as never,
+    props: { renderer: 'svg', ...props } as never,
     attrs: { style: 'width: 400px; height: 300px' },
     attachTo: document.body,
   });

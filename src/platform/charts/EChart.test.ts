@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import type { ChartInstance, ChartOption } from './echarts';
-import { FakeResizeObserver, layoutFromInlineSize, svgRendererParts } from './test-support';
+import { FakeResizeObserver, layoutFromInlineSize, registerSvgRenderer } from './test-support';
 
 const OPTION: ChartOption = {
   animation: false,
@@ -16,6 +16,7 @@ type EChartComponent = typeof import('./EChart.vue').default;
 /** The component in a module graph of its own, where ECharts has not been loaded yet. */
 async function fresh(): Promise<{ EChart: EChartComponent; loader: typeof import('./echarts') }> {
   vi.resetModules();
+  await registerSvgRenderer();
   const EChart = (await import('./EChart.vue')).default;
   return { EChart, loader: await import('./echarts') };
 }
@@ -24,7 +25,7 @@ let wrapper: VueWrapper | null = null;
 
 function mountChart(EChart: EChartComponent, props: Record<string, unknown>): VueWrapper {
   wrapper = mount(EChart, {
-    props: { renderer: 'svg', parts: svgRendererParts, ...props },
+    props: { renderer: 'svg', ...props },
     attrs: { style: 'width: 300px; height: 200px' },
     attachTo: document.body,
   });

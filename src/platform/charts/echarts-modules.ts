@@ -3,8 +3,9 @@
  * dashboards draw (lines, bars, rings; grid, tooltip, legend, title) and the canvas
  * renderer. Only loadEcharts() imports this module (dynamically), so it and ECharts
  * form a chunk of their own that is fetched when the first chart is drawn. A module
- * that draws other kinds of chart registers them itself, in a chunk of its own that
- * its charts name as their `parts` (see ./echarts).
+ * that draws other kinds of chart registers them itself with `use` from 'echarts/core',
+ * in a chunk of its own, and hands its charts their option once that chunk is loaded
+ * (the environment module's chartParts.ts).
  */
 import { init, use } from 'echarts/core';
 import { BarChart, LineChart, PieChart } from 'echarts/charts';

@@ -44,17 +44,8 @@ export type ChartInstance = EChartsType;
  */
 export type ChartMode = 'replace' | 'merge';
 
-/** The canvas renderer is registered for every chart; 'svg' needs `parts` that register SVGRenderer. */
+/** The app's build registers the canvas renderer; 'svg' needs a module that registers SVGRenderer. */
 export type ChartRenderer = 'canvas' | 'svg';
-
-/**
- * What a chart needs beyond the app's ECharts build (./echarts-modules): a loader of
- * the module's own chunk that registers further charts or components with `use` from
- * 'echarts/core', e.g. `() => import('./gaugeParts')`. It is called once per chart,
- * alongside the loading of ECharts; a module is evaluated only once however often
- * its loader is called.
- */
-export type ChartParts = () => Promise<unknown>;
 
 /**
  * Run once right before a chart is created, with its element and the option about

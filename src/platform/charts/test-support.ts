@@ -47,11 +47,11 @@ export class FakeResizeObserver {
 }
 
 /**
- * Chart parts for jsdom, which has no canvas: registers ECharts' SVG renderer (charts
- * under test take `renderer: 'svg'` with these parts), in the module graph the chart
- * component loads ECharts in.
+ * For jsdom, which has no canvas: registers ECharts' SVG renderer (charts under test take
+ * `renderer: 'svg'`). Call it after vi.resetModules(), so that it reaches the module graph
+ * the chart component then loads ECharts in.
  */
-export async function svgRendererParts(): Promise<void> {
+export async function registerSvgRenderer(): Promise<void> {
   const [{ use }, { SVGRenderer }] = await Promise.all([import('echarts/core'), import('echarts/renderers')]);
   use([SVGRenderer]);
 }
