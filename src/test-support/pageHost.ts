@@ -40,11 +40,15 @@ export async function settle(): Promise<void> {
     await flushPromises();
     await new Promise((r) => setTimeout(r, 0));
   }
-  await vi.waitFor(() => {
-    for (const layer of document.querySelectorAll('[data-subwindow]')) {
-      if (!layer.firstElementChild) throw new Error(`sub-window ${layer.getAttribute('data-subwindow')} not loaded`);
-    }
-  });
+  // A first screen or widget chunk (pull-down refresh, a sub-window) is transformed on its first import: give it time.
+  await vi.waitFor(
+    () => {
+      for (const layer of document.querySelectorAll('[data-subwindow]')) {
+        if (!layer.firstElementChild) throw new Error(`sub-window ${layer.getAttribute('data-subwindow')} not loaded`);
+      }
+    },
+    { timeout: 5000 },
+  );
   // Pages are ready one animation frame after they mount.
   await new Promise((r) => requestAnimationFrame(() => r(null)));
   await nextTick();
