@@ -7,6 +7,7 @@ import postcssWu from './build/postcss-wu.ts';
 import precache from './build/precache.ts';
 import compress from './build/compress.ts';
 import fonts from './build/fonts.ts';
+import { preloadOnly } from './build/screens.ts';
 import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig({
@@ -16,6 +17,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     // Fonts inlined into stylesheets (Vant's icons) become files of their own, fetched when drawn.
     fonts(),
+    // Only the screens the start-up opens have their chunks preloaded with them.
+    preloadOnly(['src/pages/login/login.vue', 'src/pages/index/index.vue']),
     // The offline worker keeps the start and login screens (and what they show) at once, the rest after sign-in.
     precache({
       shellScreens: ['src/pages/guide/guide.vue', 'src/pages/login/login.vue'],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { screenFiles } from './screens';
+import { preloadOnly, screenFiles } from './screens';
 
 /** A chunk of a build as Vite hands it to the plugins, with the parts screenFiles reads. */
 const chunk = (fileName: string, more: { src?: string; entry?: boolean; imports?: string[]; css?: string[]; assets?: string[] }) =>
@@ -45,5 +45,17 @@ describe('screenFiles', () => {
 
   it('gives a screen alone, with what it shares with the entry, when asked without the entry', () => {
     expect(screenFiles(BUNDLE, ['src/pages/index/index.vue'], '/project', false)).toEqual(['assets/charts-c1.js', 'assets/home-k1.js']);
+  });
+});
+
+describe('preloadOnly', () => {
+  it('keeps the JavaScript preloads of the named screens only', () => {
+    const plugin = preloadOnly(['src/pages/guide/guide.vue']);
+    const config = (plugin.config as () => { build: { modulePreload: { resolveDependencies: (f: string, d: string[]) => string[] } } })();
+    (plugin.configResolved as (c: { root: string }) => void)({ root: '/project' });
+    (plugin.generateBundle as (o: unknown, b: Rollup.OutputBundle) => void)({}, BUNDLE);
+    const { resolveDependencies } = config.build.modulePreload;
+    expect(resolveDependencies('assets/guide-g1.js', ['assets/shared-s1.js', 'assets/auth-h1.js'])).toEqual(['assets/shared-s1.js', 'assets/auth-h1.js']);
+    expect(resolveDependencies('assets/home-k1.js', ['assets/charts-c1.js'])).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { posix, relative } from 'node:path';
-import type { Rollup } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 
 /** The built files a screen needs, from the bundle (the offline worker's shell, ./precache.ts). */
 
@@ -43,4 +43,37 @@ export function screenFiles(bundle: Rollup.OutputBundle, screens: readonly strin
     if ((withEntry && chunk.isEntry) || screens.includes(source)) add(chunk);
   }
   return [...files].sort();
+}
+
+/**
+ * Which lazily loaded screens have their JavaScript dependencies preloaded with them
+ * (Vite lists, for every dynamic import, the chunks it needs, in the entry chunk). Only
+ * the given screens (the ones the start-up opens) keep the list: every other screen
+ * fetches the chunks it imports as it finds them, one round trip per level on its first
+ * opening (none once the offline worker keeps the files), and the entry chunk, which
+ * every start loads, does not grow with each screen built. Stylesheets are always
+ * loaded with their screen.
+ */
+export function preloadOnly(screens: readonly string[]): Plugin {
+  const kept = new Set<string>();
+  let root = '';
+  return {
+    name: 'vennolt-preload-only',
+    apply: 'build',
+    config: () => ({
+      build: {
+        modulePreload: { resolveDependencies: (file: string, deps: string[]) => (kept.has(file) ? deps : []) },
+      },
+    }),
+    configResolved(config) {
+      root = config.root;
+    },
+    // Before Vite writes the lists (its import analysis runs after the plugins of the config).
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk' || !file.facadeModuleId) continue;
+        if (screens.includes(relative(root, file.facadeModuleId).split('\\').join('/'))) kept.add(file.fileName);
+      }
+    },
+  };
 }
