@@ -30,10 +30,13 @@ export default tseslint.config(
     languageOptions: {
       globals: {
         ...globals.serviceworker,
-        __PRECACHE_URLS__: 'readonly',
+        __SHELL_URLS__: 'readonly',
+        __REST_URLS__: 'readonly',
         __CACHE_NAME__: 'readonly',
         __CACHE_PREFIX__: 'readonly',
         __INDEX_URL__: 'readonly',
+        __HASHED_PREFIX__: 'readonly',
+        __KEEP_ALL_MESSAGE__: 'readonly',
       },
     },
   },

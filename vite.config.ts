@@ -5,6 +5,9 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import postcssWu from './build/postcss-wu.ts';
 import precache from './build/precache.ts';
+import compress from './build/compress.ts';
+import fonts from './build/fonts.ts';
+import { preloadOnly } from './build/screens.ts';
 import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig({
@@ -12,7 +15,17 @@ export default defineConfig({
     vue(),
     // Vant widgets used in templates are imported on demand with their own CSS.
     Components({ resolvers: [VantResolver()], dts: false }),
-    precache(),
+    // Fonts inlined into stylesheets (Vant's icons) become files of their own, fetched when drawn.
+    fonts(),
+    // Only the screens the start-up opens have their chunks preloaded with them.
+    preloadOnly(['src/pages/login/login.vue', 'src/pages/index/index.vue']),
+    // The offline worker keeps the start and login screens (and what they show) at once, the rest after sign-in.
+    precache({
+      shellScreens: ['src/pages/guide/guide.vue', 'src/pages/login/login.vue'],
+      shellFiles: ['static/logo.svg', 'static/guide.svg', 'static/login/'],
+    }),
+    // Brotli and gzip copies of the built files, served by the stand-in (and any static host) as they are.
+    compress(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CACHE_PREFIX, collectPrecache, renderServiceWorker } from './precache';
+import { KEEP_ALL_MESSAGE } from '../src/platform/offline-message.ts';
 
 let out: string;
 
@@ -23,8 +24,11 @@ beforeEach(() => {
     'static/nav/首页 1.png',
     'hybrid/html/protocol.html',
     'hybrid/css/policy.css',
-    // Never kept: the deployment settings, the build manifest, the worker itself, other root files.
+    // Never kept: the deployment settings, the build manifest, the worker itself, other root files,
+    // compressed copies of kept files.
     'settings.js',
+    'assets/index-a1.js.br',
+    'assets/index-a1.js.gz',
     '.vite/manifest.json',
     'sw.js',
     'robots.txt',
@@ -48,7 +52,16 @@ describe('the precache list of a build', () => {
       '/hybrid/html/protocol.html',
     ]);
     expect(list.bytes).toBe(list.urls.reduce((n, url) => n + Buffer.byteLength(decodeURIComponent(url.slice(1))), 0));
-    expect(collectPrecache(out, '/app/').urls[0]).toBe('/app/index.html');
+    expect(collectPrecache(out, { base: '/app/' }).urls[0]).toBe('/app/index.html');
+  });
+
+  it('puts index.html and the named shell files (a "/" path names a directory) in the shell, every other in the rest', () => {
+    const list = collectPrecache(out, { shell: ['assets/index-a1.js', 'static/', 'hybrid/html'] });
+    expect(list.shell).toEqual(['/index.html', '/assets/index-a1.js', '/static/logo.svg', `/static/nav/${encodeURIComponent('首页 1.png')}`]);
+    expect(list.rest).toEqual(['/assets/index-b2.css', '/assets/lazy/screen-c3.js', '/hybrid/css/policy.css', '/hybrid/html/protocol.html']);
+    expect(list.shellBytes).toBe(list.shell.reduce((n, url) => n + Buffer.byteLength(decodeURIComponent(url.slice(1))), 0));
+    // Which files are kept first changes nothing of what is kept.
+    expect(list.cacheName).toBe(collectPrecache(out).cacheName);
   });
 
   it('gets a new cache name when a kept file changes, is added or goes, and only then', () => {
@@ -79,11 +92,15 @@ describe('the service worker script', () => {
     expect(script).not.toMatch(/__[A-Z_]+__/);
     expect(script).toContain(`const CACHE_NAME = ${JSON.stringify(list.cacheName)};`);
     expect(script).toContain('const INDEX_URL = "/index.html";');
-    expect(script).toContain(JSON.stringify(list.urls, null, 2));
+    expect(script).toContain(JSON.stringify(list.shell, null, 2));
+    expect(script).toContain(JSON.stringify(list.rest, null, 2));
+    expect(script).toContain('const HASHED_PREFIX = "/assets/";');
+    // The message the app sends (src/platform/offline.ts) is the one the worker answers.
+    expect(script).toContain(`const KEEP_ALL_MESSAGE = ${JSON.stringify(KEEP_ALL_MESSAGE)};`);
     expect(() => new Function(script)).not.toThrow();
   });
 
   it('refuses a template with a placeholder it does not know', () => {
-    expect(() => renderServiceWorker(collectPrecache(out), '/', 'const X = __UNKNOWN__;')).toThrow(/__UNKNOWN__/);
+    expect(() => renderServiceWorker(collectPrecache(out), '/', 'assets', 'const X = __UNKNOWN__;')).toThrow(/__UNKNOWN__/);
   });
 });

@@ -2,26 +2,44 @@
  * The app's service worker: keeps the app's own files (the page, its chunks, the
  * pictures under static/ and the local pages under hybrid/) so that the app starts
  * and its local pages open without network. `vite build` writes dist/sw.js from this
- * file, putting in the list of files and the cache name (which changes with any of
+ * file, putting in the lists of files and the cache name (which changes with any of
  * those files).
+ *
+ * The shell (the page and the first screens) is kept as the worker installs; the
+ * rest when the app asks for it (after sign-in, when the app is idle), a few files
+ * at a time, so that a first visit does not fetch the whole app while its first
+ * screen starts. A hashed file asked for before then is kept as it passes.
  *
  * Never handled here: other methods than GET, other origins, /settings.js (the
  * deployment settings always come from the network; without it the built-in ones
  * apply), the servers' paths under /quorvel_app/ and the test switch paths /__*.
  */
-const PRECACHE = __PRECACHE_URLS__;
+const SHELL = __SHELL_URLS__;
+const REST = __REST_URLS__;
 const CACHE_NAME = __CACHE_NAME__;
 const CACHE_PREFIX = __CACHE_PREFIX__;
 const INDEX_URL = __INDEX_URL__;
+/** Files whose names carry a hash of their content: any copy of them, the HTTP cache's too, is this build's. */
+const HASHED_PREFIX = __HASHED_PREFIX__;
+const KEEP_ALL_MESSAGE = __KEEP_ALL_MESSAGE__;
+/** A kept file is the same whatever encoding or origin it was fetched with (the server's Vary). */
+const MATCH = { ignoreVary: true };
+/** How many of the rest are fetched at once. */
+const REST_PARALLEL = 4;
 
-const precached = new Set(PRECACHE.map((url) => new URL(url, self.location.origin).href));
+const keyOf = (url) => new URL(url, self.location.origin).href;
+const listed = new Set([...SHELL, ...REST].map(keyOf));
+
+/** A request for a kept file: a hashed file may come from the HTTP cache, any other is asked again. */
+function freshRequest(url) {
+  return new Request(url, { cache: new URL(url, self.location.origin).pathname.startsWith(HASHED_PREFIX) ? 'default' : 'no-cache' });
+}
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
       const cache = await caches.open(CACHE_NAME);
-      // Past the browser's HTTP cache: the copies must be those of this build.
-      await cache.addAll(PRECACHE.map((url) => new Request(url, { cache: 'reload' })));
+      await cache.addAll(SHELL.map(freshRequest));
       await self.skipWaiting();
     })(),
   );
@@ -37,6 +55,35 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+let keepingRest = null;
+
+/** Keeps the files of the rest not kept yet; a file that cannot be fetched now is tried again next time. */
+function keepRest() {
+  keepingRest ??= (async () => {
+    const cache = await caches.open(CACHE_NAME);
+    const missing = [];
+    for (const url of REST) if (!(await cache.match(keyOf(url), MATCH))) missing.push(url);
+    const next = async () => {
+      for (let url = missing.shift(); url !== undefined; url = missing.shift()) {
+        try {
+          const response = await fetch(freshRequest(url));
+          if (response.ok) await cache.put(keyOf(url), response);
+        } catch {
+          // Offline or refused: kept on a later request.
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: REST_PARALLEL }, next));
+  })().finally(() => {
+    keepingRest = null;
+  });
+  return keepingRest;
+}
+
+self.addEventListener('message', (event) => {
+  if (event.data && event.data.type === KEEP_ALL_MESSAGE) event.waitUntil(keepRest());
+});
+
 /** Whether the request is left to the browser as if there were no service worker. */
 function passesThrough(request, url) {
   if (request.method !== 'GET') return true;
@@ -47,8 +94,12 @@ function passesThrough(request, url) {
 
 async function fromCache(key, request) {
   const cache = await caches.open(CACHE_NAME);
-  const hit = await cache.match(key);
-  return hit ?? fetch(request);
+  const hit = await cache.match(key, MATCH);
+  if (hit) return hit;
+  const response = await fetch(request);
+  // A hashed file is kept as it passes: any copy of it is this build's.
+  if (response.ok && response.type === 'basic' && new URL(key).pathname.startsWith(HASHED_PREFIX)) await cache.put(key, response.clone());
+  return response;
 }
 
 async function navigate(request) {
@@ -56,7 +107,7 @@ async function navigate(request) {
     return await fetch(request);
   } catch (err) {
     const cache = await caches.open(CACHE_NAME);
-    const page = await cache.match(INDEX_URL);
+    const page = await cache.match(INDEX_URL, MATCH);
     if (page) return page;
     throw err;
   }
@@ -68,7 +119,7 @@ self.addEventListener('fetch', (event) => {
   if (passesThrough(request, url)) return;
   // A kept file is found by its path alone: the local pages take their query (name=...) from their own address.
   const key = url.origin + url.pathname;
-  if (precached.has(key)) {
+  if (listed.has(key)) {
     event.respondWith(fromCache(key, request));
   } else if (request.mode === 'navigate') {
     event.respondWith(navigate(request));

@@ -82,8 +82,11 @@ test.describe('home screen', () => {
     const blocks = page.locator('.dash-block');
     await expect(blocks).toHaveCount(6);
     expect(await blocks.evaluateAll((els) => els.map((e) => e.classList[1]))).toEqual(['online', 'air', 'water', 'zone', 'law', 'ops']);
+    // A chart is drawn when it comes into view.
     for (const kind of ['online', 'zone', 'law', 'ops']) {
-      await expect.poll(() => drawn(page.locator(`.dash-block.${kind} .dash-chart`)), { message: kind }).toBe(true);
+      const chart = page.locator(`.dash-block.${kind} .dash-chart`);
+      await chart.scrollIntoViewIfNeeded();
+      await expect.poll(() => drawn(chart), { message: kind }).toBe(true);
     }
     await expect(page.locator('.dash-block.air .air__value')).toHaveText(/^\d+$/);
     await expect(page.locator('.dash-block.air .air__time')).toHaveText(/^更新时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);

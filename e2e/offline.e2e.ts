@@ -22,9 +22,34 @@ function responsesFrom(app: Page): () => { path: string; origin: string; fromWor
     });
 }
 
+/** The paths the service worker has kept. */
+const keptPaths = (app: Page) =>
+  app.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+    }
+    return paths;
+  });
+
+const isScreenChunk = (name: string) => (path: string) => new RegExp(`^/assets/${name}-[\\w-]+\\.js$`).test(path);
+
 test.describe('use without network', () => {
   test('once loaded online, the app’s files are kept: the local agreement opens and the app starts offline', async ({ app, context, standIn }) => {
     await app.goto('/');
+    // The first visit keeps the shell only: the page, the entry (with the start screen) and the login screen.
+    await app.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const shell = await keptPaths(app);
+    const entry = await app.evaluate(() => new URL(document.querySelector<HTMLScriptElement>('script[type="module"]')!.src).pathname);
+    expect(shell).toContain('/index.html');
+    // The entry chunk holds the start screen.
+    expect(shell).toContain(entry);
+    expect(shell.some(isScreenChunk('login'))).toBe(true);
+    expect(shell.some(isScreenChunk('person'))).toBe(false);
+    expect(shell).not.toContain('/hybrid/html/protocol.html');
+
     await app.locator('.guide__skip').click();
     const login = screen(app, 'pages/login/login');
     await login.getByPlaceholder('请输入账号').fill(ADMIN.name);
@@ -32,10 +57,13 @@ test.describe('use without network', () => {
     await login.getByRole('button', { name: '登录' }).click();
     await expect(screen(app, 'pages/index/index')).toBeVisible();
 
-    // The service worker has kept the files and controls the page.
-    await app.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    // Signed in, the worker keeps the rest once the app is idle, and controls the page.
+    await expect
+      .poll(async () => {
+        const kept = await keptPaths(app);
+        return [kept.some(isScreenChunk('person')), kept.some(isScreenChunk('noNetProtocol')), kept.includes('/hybrid/html/protocol.html')];
+      }, { timeout: 30_000 })
+      .toEqual([true, true, true]);
     await expect.poll(() => app.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
     // Online under the worker: the app's files come from it, while the settings script, the API server

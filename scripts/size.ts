@@ -1,11 +1,13 @@
 /**
  * Prints the gzip size of every JavaScript and CSS file of the build, and of what
- * the first screen loads: the entry chunk, the entry page's chunk and everything
- * they import statically. Run after `vite build` (npm run size does both).
+ * the first screen loads: the entry chunk, the entry page's chunk (the entry page is
+ * part of the entry chunk) and everything they import statically, with the brotli
+ * size the server sends. Fails when the first screen's JavaScript is over its
+ * budget. Run after `vite build` (npm run size does both).
  */
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 interface ManifestChunk {
   file: string;
@@ -18,9 +20,12 @@ interface ManifestChunk {
 const dist = join(import.meta.dirname, '..', 'dist');
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
 const ENTRY_PAGE = 'src/pages/guide/guide.vue';
-const BUDGET_KB = 150;
+/** The first screen's JavaScript, gzip: no larger than it was when its performance was last measured. */
+const BUDGET_KB = 66.9;
 
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+const br = (file: string) =>
+  brotliCompressSync(readFileSync(join(dist, file)), { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } }).length;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 function walk(dir: string): string[] {
@@ -49,14 +54,23 @@ function collect(key: string): void {
 for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) collect(key);
 collect(ENTRY_PAGE);
 
-let js = 0;
-let css = 0;
+const total = { js: 0, jsRaw: 0, jsBr: 0, css: 0, cssRaw: 0, cssBr: 0 };
 for (const key of seen) {
   const chunk = manifest[key];
-  js += gz(chunk.file);
-  for (const c of chunk.css ?? []) css += gz(c);
+  total.js += gz(chunk.file);
+  total.jsBr += br(chunk.file);
+  total.jsRaw += statSync(join(dist, chunk.file)).size;
+  for (const c of chunk.css ?? []) {
+    total.css += gz(c);
+    total.cssBr += br(c);
+    total.cssRaw += statSync(join(dist, c)).size;
+  }
 }
-console.log(`\nfirst screen (${seen.size} chunks): JavaScript ${kb(js)} gzip, CSS ${kb(css)} gzip; budget ${BUDGET_KB} KB of JavaScript`);
+const js = total.js;
+console.log(
+  `\nfirst screen (${seen.size} chunks): JavaScript ${kb(total.jsRaw)} raw, ${kb(js)} gzip, ${kb(total.jsBr)} brotli; ` +
+    `CSS ${kb(total.cssRaw)} raw, ${kb(total.css)} gzip, ${kb(total.cssBr)} brotli; budget ${BUDGET_KB} KB of JavaScript gzip`,
+);
 if (js > BUDGET_KB * 1024) {
   console.error('first screen is over its JavaScript budget');
   process.exitCode = 1;

@@ -32,6 +32,9 @@ export function errorBody(status: number, message: string): { error: string; mes
   return { error: STATUS_CODES[status] ?? 'Error', message };
 }
 
+/** How long a browser may keep a preflight's answer (seconds; Chromium keeps it two hours at most). */
+export const PREFLIGHT_MAX_AGE = 7200;
+
 const LOOPBACK_ORIGIN = /^http:\/\/(?:127\.0\.0\.1|localhost)(?::\d{1,5})?$/;
 
 /** Whether a browser origin is one of this machine's loopback origins. */
@@ -47,6 +50,8 @@ function applyCors(request: FastifyRequest, reply: FastifyReply): void {
   reply.header('Access-Control-Allow-Credentials', 'true');
   reply.header('Access-Control-Allow-Headers', 'content-type');
   reply.header('Access-Control-Allow-Methods', 'GET,POST,OPTIONS');
+  // Every request of the app carries a JSON content type and so is preflighted: let the browser keep the answer.
+  if (request.method === 'OPTIONS') reply.header('Access-Control-Max-Age', String(PREFLIGHT_MAX_AGE));
 }
 
 /** Our own message for each failure Fastify reports; never the error's text, which may quote input. */

@@ -1,13 +1,17 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_APP_ID, DEMO_PROJECT_NO } from './data/world';
 import { startStandIn, type StandIn } from './standin';
+import { compressDir } from '../build/compress';
 
 const GET_ALL = '/quorvel_app/api/app/applicationInfo/getAll.do';
 const HANDED_OUT_API = 'http://api.vennolt.test:9000';
 const RECORD = { id: DEMO_APP_ID, appNo: DEMO_PROJECT_NO, appName: 'Vennolt' };
+const BUNDLE = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(',')}];\n`;
 
 const lines: string[] = [];
 let staticDir: string;
@@ -18,6 +22,11 @@ beforeAll(async () => {
   staticDir = await mkdtemp(join(tmpdir(), 'vennolt-dist-'));
   await writeFile(join(staticDir, 'index.html'), '<!doctype html><title>Vennolt</title>');
   await writeFile(join(staticDir, 'settings.js'), 'window.__VENNOLT_SETTINGS__ = {};');
+  await mkdir(join(staticDir, 'assets'));
+  await writeFile(join(staticDir, 'assets', 'index-1a2b3c.js'), BUNDLE);
+  await mkdir(join(staticDir, 'static'));
+  await writeFile(join(staticDir, 'static', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  await compressDir(staticDir);
   si = await startStandIn({
     apiPort: 0,
     configPort: 0,
@@ -81,6 +90,44 @@ describe('settings.js and the built app', () => {
     expect(si.configUrl).not.toBe(si.apiUrl);
   });
 
+  /** A GET with the given Accept-Encoding, its body as sent (not decoded). */
+  const rawGet = (path: string, acceptEncoding?: string) =>
+    new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
+      const req = httpRequest(`${si.apiUrl}${path}`, { headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} }, (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (d: Buffer) => parts.push(d));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
+  it.each([
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    [undefined, undefined, (b: Buffer) => b],
+  ] as const)('sends a built file to Accept-Encoding %s encoded as %s, the same bytes decoded', async (accept, encoding, decode) => {
+    const res = await rawGet('/assets/index-1a2b3c.js', accept);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toMatch(/^(?:text|application)\/javascript/);
+    expect(res.headers.vary).toMatch(/Accept-Encoding/);
+    expect(decode(res.body).toString()).toBe(BUNDLE);
+    if (encoding) expect(res.body.length).toBeLessThan(BUNDLE.length / 2);
+  });
+
+  it.each([
+    ['/assets/index-1a2b3c.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/static/logo.svg', 'no-cache'],
+    ['/settings.js', 'no-store'],
+  ])('sends %s with Cache-Control %s', async (path, cacheControl) => {
+    for (const accept of ['br', undefined]) {
+      const res = await rawGet(path, accept);
+      expect(res.headers['cache-control']).toBe(cacheControl);
+    }
+  });
+
   it('serves index.html at "/" from the static dir, and nothing without one', async () => {
     const res = await fetch(`${si.apiUrl}/`);
     expect(res.status).toBe(200);
@@ -111,6 +158,8 @@ describe('CORS', () => {
           expect(res.headers.get('access-control-allow-methods')).toBe('GET,POST,OPTIONS');
           expect(res.headers.get('vary')).toMatch(/Origin/);
         }
+        // The preflight's answer may be kept, so that a start-up does not wait for one per request.
+        expect((await preflight(url(server, GET_ALL), origin)).headers.get('access-control-max-age')).toBe('7200');
       }
     },
   );

@@ -2,7 +2,6 @@ import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import type { SharedContext, StandInUrls } from './area';
 import { loadAreas, registerAreas } from './areas';
 import { createClock, type Clock } from './clock';
@@ -11,6 +10,7 @@ import { FaultSwitch } from './faults';
 import { createApp } from './http';
 import { createLog, stdoutSink } from './log';
 import { createSessionStore, type SessionStore } from './session';
+import { registerStaticFiles } from './static';
 
 /** The built app, served on the API port. */
 export const DEFAULT_STATIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
@@ -75,11 +75,12 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const api = createApp({ role: 'api', log, beforeRoutes: faults?.hook('api') });
   const config = createApp({ role: 'config', log, beforeRoutes: faults?.hook('config') });
 
+  // Written for the ports this server listens on: never kept by a cache.
   api.get('/settings.js', async (_request, reply) =>
     reply.type('application/javascript; charset=utf-8').header('Cache-Control', 'no-store').send(settingsScript(shared.urls)),
   );
   faults?.registerRoutes(api, shared.clock);
-  if (staticDir !== null) api.register(fastifyStatic, { root: staticDir, prefix: '/' });
+  if (staticDir !== null) registerStaticFiles(api, staticDir);
 
   const areas = await loadAreas();
   registerAreas(api, 'api', shared, areas);

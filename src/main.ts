@@ -1,10 +1,12 @@
-import { createApp } from 'vue';
+import { createApp, watch } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
 import { appConfig, routes } from './pages';
 import { subWindowComponents } from './subwindows';
 import { useAppStore } from './store';
-import { installPlatform, onAppHide, onAppLaunch, onAppShow, registerOffline, relaunch } from './platform';
+import { preconnect } from './http';
+import { settings } from './settings';
+import { installPlatform, keepAllOffline, onAppHide, onAppLaunch, onAppShow, registerOffline, relaunch } from './platform';
 import { diag } from './common/log';
 import './styles/tokens.css';
 import './styles/base.css';
@@ -12,7 +14,7 @@ import './styles/base.css';
 // 1. The store, with its initial values.
 const app = createApp(App);
 app.use(createPinia());
-useAppStore();
+const store = useAppStore();
 
 // 2-3. Both HTTP clients exist without a base address; screens import them from '@/http'
 // and the store from '@/store'.
@@ -21,8 +23,19 @@ onAppLaunch(() => diag('App Launch', 'App.vue'));
 onAppShow(() => diag('App Show', 'App.vue'));
 onAppHide(() => diag('App Hide', 'App.vue'));
 
+// The start-up's first request goes to the configuration centre, another server: connect to it now.
+preconnect(settings.baseUrl);
+
 // 4. The platform and the entry page.
 installPlatform({ routes, config: appConfig, subWindowComponents });
 app.mount('#app');
 void relaunch(appConfig.entryPage);
+
+// Offline use: the worker keeps the shell at once, and the rest of the app once a user is signed in.
 registerOffline();
+watch(
+  () => store.hasLogin,
+  (signedIn) => {
+    if (signedIn) keepAllOffline();
+  },
+);

@@ -3,12 +3,14 @@
  * display, relative time texts and the device identifier. Only getDeviceUUID
  * asks the platform for anything; nothing here touches the store, the storage
  * or the network.
+ *
+ * getDeviceUUID lives in ./deviceId, which the start-up imports by itself: this
+ * module reaches the date library through ./time, and the guide screen must not
+ * load it.
  */
-import { getDeviceId } from '@/platform';
-import { diag } from './log';
 import { slashMinuteText } from './time';
 
-const SOURCE = 'common/util.ts';
+export { getDeviceUUID, type DeviceIdError } from './deviceId';
 
 function twoDigits(n: number): string {
   const text = String(n);
@@ -93,40 +95,3 @@ function format(text: string): string {
 }
 
 export const dateUtils = { UNITS, humanize, format, parse };
-
-/** What getDeviceUUID completes with when the device has no identifier to give. */
-export interface DeviceIdError {
-  code: number | string;
-  message: string;
-}
-
-function errorRecord(err: unknown, fallback: string): DeviceIdError {
-  if (err && typeof err === 'object') {
-    const { code, message } = err as { code?: unknown; message?: unknown };
-    return {
-      code: typeof code === 'number' || typeof code === 'string' ? code : -1,
-      message: typeof message === 'string' && message ? message : fallback,
-    };
-  }
-  return { code: -1, message: fallback };
-}
-
-/**
- * The device identifier, or an error record {code, message} when the device has
- * none. Never rejects: callers tell an identifier from the record by its type.
- * The browser has no advertising identifier to fall back on, so a device
- * without its own identifier completes with the error record.
- */
-export async function getDeviceUUID(): Promise<string | DeviceIdError> {
-  let uuid: string;
-  try {
-    uuid = getDeviceId();
-  } catch (err) {
-    return errorRecord(err, '获取设备信息失败');
-  }
-  diag(JSON.stringify({ uuid }), SOURCE);
-  if (uuid !== '') return uuid;
-  const noAdvertisingId: DeviceIdError = { code: -1, message: '设备不支持获取广告标识' };
-  diag(JSON.stringify(noAdvertisingId), SOURCE);
-  return noAdvertisingId;
-}

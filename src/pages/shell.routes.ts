@@ -1,9 +1,12 @@
 /** The shell's pages: start-up, sign-in, home, personal centre, password, version and all apps. */
 import type { RouteEntry } from '@/platform/types';
 import { page, buttons, sub, TOP_BAR_PLACEMENT, NO_BAR } from '@/pages/registry';
+// The entry page is part of the app's entry chunk: every start draws it first, so a chunk of
+// its own (and of each module it imports) would only put more requests before its first frame.
+import Guide from '@/pages/guide/guide.vue';
 
 export const shellRoutes: RouteEntry[] = [
-  page('guide/guide', () => import('@/pages/guide/guide.vue'), { ...NO_BAR, quitOnBack: true }),
+  page('guide/guide', async () => ({ default: Guide }), { ...NO_BAR, quitOnBack: true }),
   page('login/login', () => import('@/pages/login/login.vue'), NO_BAR),
   page('login/register', () => import('@/pages/login/register.vue'), { title: '注册' }),
   page('index/index', () => import('@/pages/index/index.vue'), {

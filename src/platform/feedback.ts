@@ -2,7 +2,7 @@
  * User feedback: message toast, loading mask, modal and action sheet, drawn by
  * Vant inside the app's frame (#app-frame, else the page body). Each widget is
  * imported from its own path with its own styles, so only these widgets are
- * bundled.
+ * bundled; the modal and the action sheet (./dialogs) only when first shown.
  *
  * The message toast and the loading mask are separate toast instances (Vant's
  * multiple-toast mode): a new message toast replaces the previous message toast
@@ -12,15 +12,10 @@
  * of the frame (a toast takes no focus), and each dialog is named by its title or
  * text; Vant's own roles stay.
  */
-import { createApp, defineComponent, h, onMounted, ref } from 'vue';
 import { allowMultipleToast, showToast, type ToastType, type ToastWrapperInstance } from 'vant/es/toast';
 import 'vant/es/toast/style/index';
-import { showDialog } from 'vant/es/dialog';
-import 'vant/es/dialog/style/index';
-import { ActionSheet } from 'vant/es/action-sheet';
-import 'vant/es/action-sheet/style/index';
 import { FRAME_ID, overlayElement } from './frame';
-import { MASK_PROPS } from './mask';
+import { named } from './mask';
 
 
 allowMultipleToast(true);
@@ -125,6 +120,24 @@ const TOAST_TYPES: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
   loading: 'loading',
 };
 
+/**
+ * The modal and the action sheet are drawn by a chunk of their own, fetched with
+ * their styles when the first of them is shown: the first screen needs neither.
+ * A failed fetch is forgotten, so that the next call tries again.
+ */
+let dialogs: Promise<typeof import('./dialogs')> | null = null;
+function loadDialogs(): Promise<typeof import('./dialogs')> {
+  dialogs ??= import('./dialogs').catch((err: unknown) => {
+    dialogs = null;
+    throw err;
+  });
+  return dialogs;
+}
+
+function dialogsUnavailable(err: unknown): void {
+  console.error(`[feedback] the dialog widgets could not be loaded (${err instanceof Error ? err.message : String(err)})`);
+}
+
 let messageToast: ToastWrapperInstance | null = null;
 let loadingToast: ToastWrapperInstance | null = null;
 
@@ -145,18 +158,6 @@ export function toast(options: ToastOptions): void {
   messageToast = instance;
   announce(options.title);
 }
-
-/**
- * Attributes that reach the root of a Vant popup (its role="dialog" element): its name.
- * Vant's own `aria-labelledby` of a dialog holds the text itself rather than an id, so it
- * is dropped for the name.
- */
-function named(label: string): Record<string, string | null> {
-  return { 'aria-label': label, 'aria-labelledby': null };
-}
-
-/** A modal dialog keeps the rest of the screen from screen readers while it shows. */
-const MODAL: Record<string, string> = { 'aria-modal': 'true' };
 
 /** Hides the message toast (the loading mask stays). */
 export function hideToast(): void {
@@ -210,18 +211,16 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
     };
     settleOpenModal = settle;
     window.addEventListener('popstate', onBack);
-    showDialog({
-      ...named(options.title || options.content || ''),
-      ...MODAL,
-      title: options.title ?? '',
-      message: options.content ?? '',
-      showCancelButton: options.showCancel ?? true,
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      teleport: widgetRoot(),
-    }).then(
-      () => settle({ confirm: true, cancel: false }),
-      () => settle({ confirm: false, cancel: true }),
+    loadDialogs().then(
+      ({ openDialog }) => {
+        // Settled while the widget was being fetched: a newer modal or a back action came first.
+        if (settleOpenModal !== settle) return;
+        openDialog(options, widgetRoot()).then((confirm) => settle({ confirm, cancel: !confirm }));
+      },
+      (err: unknown) => {
+        dialogsUnavailable(err);
+        settle({ confirm: false, cancel: true });
+      },
     );
   });
 }
@@ -231,50 +230,11 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
  * when it was cancelled (cancel button, mask tap or back action).
  */
 export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number } | null> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    widgetRoot().appendChild(host);
-    let settled = false;
-    const settle = (result: { tapIndex: number } | null): void => {
-      if (settled) return;
-      settled = true;
-      resolve(result);
-    };
-    const actions = options.itemList.map((name) => ({ name }));
-
-    const app = createApp(
-      defineComponent({
-        setup() {
-          const show = ref(false);
-          // Opened after mounting, so that it slides in.
-          onMounted(() => {
-            show.value = true;
-          });
-          return () =>
-            h(ActionSheet, {
-              ...named(options.title ?? '请选择'),
-              overlayProps: MASK_PROPS,
-              show: show.value,
-              actions,
-              title: options.title,
-              cancelText: options.cancelText ?? '取消',
-              'onUpdate:show': (value: boolean) => {
-                if (value) return;
-                settle(null);
-                show.value = false;
-              },
-              onSelect: (_action: unknown, index: number) => {
-                settle({ tapIndex: index });
-                show.value = false;
-              },
-              onClosed: () => {
-                app.unmount();
-                host.remove();
-              },
-            });
-        },
-      }),
-    );
-    app.mount(host);
-  });
+  return loadDialogs().then(
+    ({ openActionSheet }) => openActionSheet(options, widgetRoot()),
+    (err: unknown) => {
+      dialogsUnavailable(err);
+      return null;
+    },
+  );
 }

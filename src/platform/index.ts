@@ -16,6 +16,7 @@ export {
   push,
   replace,
   relaunch,
+  preloadPage,
   back,
   currentPages,
   topPage,
@@ -33,6 +34,7 @@ export { useSubWindow, currentSubWindow } from './subwindow-api';
 export { cssLength, type SubWindowHandle, type SubWindowAnimation, type SubWindowStyle } from './subwindow';
 export { onAppLaunch, onAppShow, onAppHide } from './app-lifecycle';
 export { wu, wuToPx, windowWidth, frameElement } from './frame';
+export { afterPaint, predecode } from './paint';
 export { storage, StorageQuotaError } from './storage';
 export {
   bus,
@@ -49,7 +51,7 @@ export * from './device';
 export { getLocation, LocationError, type CoordinateSystem, type LocationOptions, type Position } from './location';
 export * from './feedback';
 export { setFullScreen } from './fullscreen';
-export { registerOffline } from './offline';
+export { keepAllOffline, registerOffline } from './offline';
 
 // Widget components (src/platform/widgets/, charts/, editor/) are imported by their own
 // paths, so that only the screens that draw them load them.

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import PageHost from './host/PageHost.vue';
-import { back, currentPages, installRoutes, push, relaunch, replace, resetNavigation, setAppVisible, userBack } from './navigation';
+import { back, currentPages, installRoutes, preloadPage, push, relaunch, replace, resetNavigation, setAppVisible, userBack } from './navigation';
 import { onBackPress, onPageHide, onPageLoad, onPageShow, onPageUnload, onTitleButtonTap } from './lifecycle';
 import type { AppConfig, RouteEntry } from './types';
 
@@ -118,6 +118,31 @@ describe('page stack', () => {
     expect(routesNow()).toEqual(['pages/d/d']);
     expect(events).toEqual(expect.arrayContaining(['a:unload', 'b:unload', 'd:load:{}', 'd:show']));
     expect(wrapper.findAll('.vn-page')).toHaveLength(1);
+  });
+
+  it('a preloaded screen is fetched once, at the preload, and its navigation uses it; failures are the navigation’s', async () => {
+    let loads = 0;
+    let fail = true;
+    installRoutes(
+      [
+        ...routes,
+        { path: '/pages/e/e', load: async () => (loads++, { default: page('e') }) },
+        { path: '/pages/f/f', load: async () => (fail ? Promise.reject(new Error('offline')) : { default: page('f') }) },
+      ],
+      config,
+    );
+    preloadPage('/pages/e/e');
+    expect(loads).toBe(1);
+    preloadPage('/pages/none/none');
+    preloadPage('/pages/f/f');
+    await settle();
+    await relaunch('/pages/e/e');
+    await push('../f/f').catch(() => undefined);
+    expect(loads).toBe(1);
+    expect(routesNow()).toEqual(['pages/e/e']);
+    fail = false;
+    await push('/pages/f/f');
+    expect(routesNow()).toEqual(['pages/e/e', 'pages/f/f']);
   });
 
   it('rejects an unknown page and leaves the stack as it was', async () => {

@@ -1,5 +1,6 @@
 import { markRaw, shallowReactive, type Component } from 'vue';
 import { PageContext } from './page-context';
+import { loadPullRefresh } from './host/pullRefresh';
 import { resolveTarget } from './target';
 import type { AppConfig, NavigateOptions, PageAnimation, PageQuery, RouteEntry } from './types';
 
@@ -76,15 +77,35 @@ function serial<T>(task: () => Promise<T> | T): Promise<T> {
   return run;
 }
 
-async function createRecord(target: string, from: string, enter: PageAnimation, enterDuration: number): Promise<PageRecord> {
-  const { route, query } = resolveTarget(target, from);
-  const entry = routes.get(route);
-  if (!entry) throw new PageNotFoundError(route);
+/** The screen of a page, loaded once, and the pull-down refresh widget when its page has it. */
+async function screenOf(route: string, entry: RouteEntry): Promise<Component> {
+  // The widget is fetched alongside the screen, so that PageFrame draws both at once.
+  const refresh = entry.pullDownRefresh ? loadPullRefresh() : null;
   let component = loaded.get(route);
   if (!component) {
     component = markRaw((await entry.load()).default);
     loaded.set(route, component);
   }
+  await refresh;
+  return component;
+}
+
+/**
+ * Fetches the screen of a page the app is about to open (the target of a countdown),
+ * so that the navigation to it need not wait for it. An unknown page or a failed
+ * fetch is left to that navigation to report.
+ */
+export function preloadPage(target: string): void {
+  const { route } = resolveTarget(target, fromRoute());
+  const entry = routes.get(route);
+  if (entry) screenOf(route, entry).catch(() => undefined);
+}
+
+async function createRecord(target: string, from: string, enter: PageAnimation, enterDuration: number): Promise<PageRecord> {
+  const { route, query } = resolveTarget(target, from);
+  const entry = routes.get(route);
+  if (!entry) throw new PageNotFoundError(route);
+  const component = await screenOf(route, entry);
   const id = nextId++;
   const ctx = new PageContext(id, route, query, entry, appConfig.defaultTitle);
   ctx.visible.value = true;

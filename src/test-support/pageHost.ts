@@ -7,6 +7,7 @@ import { defineComponent, h, nextTick, type Component } from 'vue';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import PageHost from '@/platform/host/PageHost.vue';
+import { loadPullRefresh } from '@/platform/host/pullRefresh';
 import { currentPages, installRoutes, push, relaunch, resetNavigation } from '@/platform/navigation';
 import { installSubWindowComponents } from '@/platform/subwindow';
 import type { RouteEntry } from '@/platform/types';
@@ -40,11 +41,15 @@ export async function settle(): Promise<void> {
     await flushPromises();
     await new Promise((r) => setTimeout(r, 0));
   }
-  await vi.waitFor(() => {
-    for (const layer of document.querySelectorAll('[data-subwindow]')) {
-      if (!layer.firstElementChild) throw new Error(`sub-window ${layer.getAttribute('data-subwindow')} not loaded`);
-    }
-  });
+  // A first screen or widget chunk (pull-down refresh, a sub-window) is transformed on its first import: give it time.
+  await vi.waitFor(
+    () => {
+      for (const layer of document.querySelectorAll('[data-subwindow]')) {
+        if (!layer.firstElementChild) throw new Error(`sub-window ${layer.getAttribute('data-subwindow')} not loaded`);
+      }
+    },
+    { timeout: 5000 },
+  );
   // Pages are ready one animation frame after they mount.
   await new Promise((r) => requestAnimationFrame(() => r(null)));
   await nextTick();
@@ -86,6 +91,9 @@ export async function mountPageHost(options: HostOptions): Promise<Host> {
   options.seed?.(store);
   installRoutes(options.routes, appConfig);
   installSubWindowComponents(options.subWindowComponents ?? {});
+  // The pull-down refresh widget, a chunk of its own, is fetched before any page opens: a page
+  // that has it then opens as soon as its screen is there, as it does once the app has run a while.
+  await loadPullRefresh();
 
   const frame = addAppFrame();
   const root = document.createElement('div');

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick, reactive } from 'vue';
 import type { ChartInstance, ChartOption } from '@/platform/charts/echarts';
-import { layoutFromInlineSize } from '@/platform/charts/test-support';
+import { layoutFromInlineSize, registerSvgRenderer } from '@/platform/charts/test-support';
 
 const CATEGORIES = ['a', 'b', 'c', 'd'];
 
@@ -26,6 +26,7 @@ type Bridge = typeof import('./chartBridge.vue').default;
 /** The bridge in a module graph of its own, where ECharts has not been loaded yet. */
 async function freshBridge(): Promise<Bridge> {
   vi.resetModules();
+  await registerSvgRenderer();
   return (await import('./chartBridge.vue')).default;
 }
 
@@ -101,14 +102,19 @@ describe('applying options', () => {
     expect(seriesNames(chart)).toEqual(['s3']);
   });
 
-  it('loads ECharts once: charts mounted after the load draw as they mount', async () => {
+  it('draws several charts one after another, and a chart mounted later after a frame of its own', async () => {
     const Bridge = await freshBridge();
-    const first = mountBridge(Bridge, { mode: 'replace', option: lineOption('s1') });
-    const second = mountBridge(Bridge, { mode: 'replace', option: lineOption('s1') });
+    const order: string[] = [];
+    const first = mountBridge(Bridge, { mode: 'replace', option: lineOption('s1'), onReady: () => order.push('first') });
+    const second = mountBridge(Bridge, { mode: 'replace', option: lineOption('s1'), onReady: () => order.push('second') });
     await Promise.all([drawn(first), drawn(second)]);
+    expect(order).toEqual(['first', 'second']);
 
+    // ECharts is there now, yet the new chart is not drawn while its screen is being drawn.
     const later = mountBridge(Bridge, { mode: 'replace', option: lineOption('s1') });
-    expect(later.emitted('ready')).toHaveLength(1);
+    await nextTick();
+    expect(later.emitted('ready')).toBeUndefined();
+    await drawn(later);
   });
 
   it('runs prepare once before the chart is created, with the option it draws first', async () => {

@@ -9,7 +9,8 @@ import { mountPageHost, settle, type Host } from '@/test-support/pageHost';
 import { startServer, type Server } from '@/test-support/standIn';
 
 // The guide reads the built-in settings; here they name the stand-in server started below.
-const current: { settings?: Settings } = {};
+// Hoisted: the registry imported above brings the guide screen (and what reads the settings) with it.
+const current = vi.hoisted((): { settings?: Settings } => ({}));
 vi.mock('@/settings', async (original) => {
   const actual = await original<typeof import('@/settings')>();
   return {

@@ -10,7 +10,7 @@ import { getAppVersion, getSystemInfo, storage } from '@/platform';
 import { settings as builtInSettings, type Settings } from '@/settings';
 import { useAppStore, type AppConstant, type MenuEntry, type UserInfo } from '@/store';
 import { diag } from '@/common/log';
-import { getDeviceUUID } from '@/common/util';
+import { getDeviceUUID } from '@/common/deviceId';
 import { errorText, showTip } from '@/common/tips';
 import { PROJECT_NO_KEY, isSuccess, refusalText, requestLogin, type ResultEnvelope } from '@/common/auth/loginRequest';
 import { CHECK_NETWORK } from '@/common/messages';
@@ -26,7 +26,6 @@ import {
   readCachedMenu,
   setCustomButton,
 } from '@/common/auth/roleMenu';
-import { checkUpdate } from '@/utils/update';
 import { BUILT_IN_GUIDE_PICTURE } from './builtInPicture';
 
 const SOURCE = 'pages/guide/guide.vue';
@@ -211,7 +210,11 @@ export function createStartup(options: StartupOptions = {}) {
   function versionUpdate(): void {
     const version = getAppVersion();
     store.nowVersion(version);
-    void checkUpdate(version, http, state.defaultApiUrl, state.projectNo, () => store.upState(true)).catch(() => undefined);
+    const { defaultApiUrl, projectNo } = state;
+    // The update check is fetched with the check (nothing waits for it), so that it is no part of the first screen.
+    void import('@/utils/update')
+      .then(({ checkUpdate }) => checkUpdate(version, http, defaultApiUrl, projectNo, () => store.upState(true)))
+      .catch(() => undefined);
   }
 
   /** The application constants: cached list first, then the server's (kept without `controlPass`). */

@@ -4,14 +4,15 @@
  */
 import type { AppConstant, MenuEntry } from '@/store';
 import { settings } from '@/settings';
+import headerPicture from './header.svg?inline';
 
 /** The last header picture received, as a JSON string of its picture text. */
 export const MAIN_BG_KEY = 'quorvel-mainBg';
 
 /** The region title shown while the project names none. */
 export const DEFAULT_REGION_NAME = settings.regionName;
-/** The header picture shipped with the app. */
-export const BUILT_IN_HEADER_PICTURE = '/static/index/header.svg';
+/** The header picture shipped with the app, carried in the screen's chunk so that no request holds up its first frame. */
+export const BUILT_IN_HEADER_PICTURE: string = headerPicture;
 export const ALL_APPS_PICTURE = '/static/sidebar/quanb.png';
 
 /** Shortcuts shown on the home screen; the other modules are on the all-apps screen. */

@@ -7,6 +7,7 @@ import { baseHttp, http } from '@/http';
 import { settings } from '@/settings';
 import type { AppStore } from '@/store';
 import { mountPageHost, type Host } from '@/test-support/pageHost';
+import { openDialog } from '@/test-support/dom';
 import { startServer, type Server } from '@/test-support/standIn';
 
 const CHECK_UPDATE = '/quorvel_app/api/app/applicationVersion/checkUpdate.do';
@@ -41,6 +42,8 @@ const dialogText = () => document.querySelector('.van-dialog')?.textContent ?? '
 describe('version screen', () => {
   beforeAll(async () => {
     server = await startServer();
+    // The dialog widgets' chunk, fetched before the tests: a dialog then shows as soon as it is asked for.
+    await import('@/platform/dialogs');
   });
   afterAll(() => server.close());
   beforeEach(async () => {
@@ -83,6 +86,6 @@ describe('version screen', () => {
     expect(store.upgrade).toBe(true);
     expect(page.querySelector('.version__dot')).not.toBeNull();
     // jsdom is no phone: the preview's alert instead of the offer.
-    expect(dialogText()).toContain('web环境无法更新');
+    expect((await openDialog()).textContent).toContain('web环境无法更新');
   });
 });

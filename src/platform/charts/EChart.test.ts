@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import type { ChartInstance, ChartOption } from './echarts';
-import { FakeResizeObserver, layoutFromInlineSize } from './test-support';
+import { FakeResizeObserver, layoutFromInlineSize, registerSvgRenderer } from './test-support';
 
 const OPTION: ChartOption = {
   animation: false,
@@ -16,6 +16,7 @@ type EChartComponent = typeof import('./EChart.vue').default;
 /** The component in a module graph of its own, where ECharts has not been loaded yet. */
 async function fresh(): Promise<{ EChart: EChartComponent; loader: typeof import('./echarts') }> {
   vi.resetModules();
+  await registerSvgRenderer();
   const EChart = (await import('./EChart.vue')).default;
   return { EChart, loader: await import('./echarts') };
 }
@@ -100,5 +101,42 @@ describe('EChart', () => {
     expect(vm.convertFromPixel({ seriesIndex: 0 }, [250, 100])?.[0]).toBe(1);
     vm.showTip(0, 1);
     expect(w.text()).toContain('shown');
+  });
+
+  it('waits until it comes into view (or nearly) to load ECharts and draw, and stops waiting when unmounted', async () => {
+    const observers: { callback: IntersectionObserverCallback; options?: IntersectionObserverInit; disconnected: boolean }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        entry;
+        constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+          this.entry = { callback, options, disconnected: false };
+          observers.push(this.entry);
+        }
+        observe(): void {}
+        disconnect(): void {
+          this.entry.disconnected = true;
+        }
+      },
+    );
+    const report = (i: number, isIntersecting: boolean) =>
+      observers[i].callback([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver);
+
+    const { EChart, loader } = await fresh();
+    const w = mountChart(EChart, { option: OPTION });
+    expect(observers[0].options?.rootMargin).toMatch(/px/);
+    report(0, false);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(loader.loadedEcharts()).toBeNull();
+    expect(w.emitted('ready')).toBeUndefined();
+
+    report(0, true);
+    await drawn(w);
+    expect(observers[0].disconnected).toBe(true);
+    w.unmount();
+
+    const later = mountChart(EChart, { option: OPTION });
+    later.unmount();
+    expect(observers[1].disconnected).toBe(true);
   });
 });

@@ -1,10 +1,11 @@
 /**
- * ECharts for the chart component: the option and instance types, and the loader.
- * This module holds no ECharts code itself (its imports of ECharts are types only),
- * so importing it costs nothing; ECharts is fetched by loadEcharts(), at most once
- * per app run.
+ * ECharts for the chart component: the option and instance types, the loader and the
+ * drawing turns. This module holds no ECharts code itself (its imports of ECharts are
+ * types only), so importing it costs nothing; ECharts is fetched by loadEcharts(), at
+ * most once per app run.
  */
 import type { ComposeOption, EChartsType } from 'echarts/core';
+import { afterPaint } from '../paint';
 import type { BarSeriesOption, GaugeSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts/charts';
 import type {
   DataZoomComponentOption,
@@ -43,6 +44,7 @@ export type ChartInstance = EChartsType;
  */
 export type ChartMode = 'replace' | 'merge';
 
+/** The app's build registers the canvas renderer; 'svg' needs a module that registers SVGRenderer. */
 export type ChartRenderer = 'canvas' | 'svg';
 
 /**
@@ -80,7 +82,25 @@ export function loadEcharts(): Promise<EchartsModule> {
   return loading;
 }
 
-/** Applies `option` to `chart` in the given mode. */
-export function applyOption(chart: ChartInstance, option: ChartOption, mode: ChartMode): void {
-  chart.setOption(option, { notMerge: mode === 'replace' });
+
+let turn: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs `work` (creating and drawing a chart) after the charts queued before it, each
+ * in a task of its own after a frame has been drawn: a screen with several charts is
+ * drawn first and then its charts one by one, so that no chart holds the screen up
+ * for the time of all of them.
+ */
+export function inTurn<T>(work: () => T): Promise<T> {
+  const run = turn.then(afterPaint).then(work);
+  turn = run.catch(() => undefined);
+  return run;
+}
+
+/**
+ * Applies `option` to `chart` in the given mode; `lazy` leaves the drawing to the
+ * chart's next frame, a task of its own.
+ */
+export function applyOption(chart: ChartInstance, option: ChartOption, mode: ChartMode, lazy = false): void {
+  chart.setOption(option, { notMerge: mode === 'replace', lazyUpdate: lazy });
 }

@@ -45,3 +45,13 @@ export class FakeResizeObserver {
     this.callback([], this as unknown as ResizeObserver);
   }
 }
+
+/**
+ * For jsdom, which has no canvas: registers ECharts' SVG renderer (charts under test take
+ * `renderer: 'svg'`). Call it after vi.resetModules(), so that it reaches the module graph
+ * the chart component then loads ECharts in.
+ */
+export async function registerSvgRenderer(): Promise<void> {
+  const [{ use }, { SVGRenderer }] = await Promise.all([import('echarts/core'), import('echarts/renderers')]);
+  use([SVGRenderer]);
+}
