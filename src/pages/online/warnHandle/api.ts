@@ -111,3 +111,8 @@ export function isSaved(reply: unknown): boolean {
 export async function saveWarnHandle(body: HandlingSave): Promise<boolean> {
   return isSaved((await http.post(PATHS.save, body)).data);
 }
+
+/** The address the handling form's attachments are uploaded to. */
+export function uploadUrl(): string {
+  return `${http.config.baseUrl}${PATHS.upload}`;
+}
