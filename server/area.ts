@@ -21,7 +21,11 @@ export interface SharedContext {
   world: World;
   clock: Clock;
   sessions: SessionStore;
+  /** The machine's time (sessions, sign-in locks); the demo clock is `clock`. */
+  wallClock: () => Date;
   urls: StandInUrls;
+  /** The app's origins (where it is served from); known once both servers listen. */
+  appOrigins: () => ReadonlySet<string>;
   /** The knobs tests set over /__state; present only with the fault switch. */
   testState?: TestState;
   /** The server's log (every line redacted); areas write what they must keep a record of. */

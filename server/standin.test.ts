@@ -144,8 +144,8 @@ describe('CORS', () => {
       headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
     });
 
-  it.each(['http://127.0.0.1:5173', 'http://localhost:4173', 'http://127.0.0.1'])(
-    'allows the loopback origin %s on both servers',
+  it.each(['http://127.0.0.1:5173', 'http://localhost:4173'])(
+    'allows the development origin %s on both servers',
     async (origin) => {
       for (const server of ['api', 'config'] as const) {
         for (const res of [
@@ -164,7 +164,13 @@ describe('CORS', () => {
     },
   );
 
-  it.each(['http://example.com', 'http://127.0.0.1.example.com', 'https://127.0.0.1:5173', 'http://localhost.evil:80', 'null'])(
+  it('allows the origins of its own two servers', async () => {
+    for (const origin of [si.apiUrl, si.configUrl, si.apiUrl.replace('127.0.0.1', 'localhost')]) {
+      expect((await fetch(url('config', `${GET_ALL}?appNo_id_or=x`), { headers: { origin } })).headers.get('access-control-allow-origin')).toBe(origin);
+    }
+  });
+
+  it.each(['http://example.com', 'http://127.0.0.1.example.com', 'https://127.0.0.1:5173', 'http://localhost.evil:80', 'null', 'http://127.0.0.1:7777', 'http://127.0.0.1'])(
     'sends no CORS headers to %s',
     async (origin) => {
       for (const server of ['api', 'config'] as const) {

@@ -1,4 +1,6 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { DemoAccount } from './data/accounts';
+import type { SignedInUser } from './guards';
 import type { StandIn } from './standin';
 import { SESSION_COOKIE } from './session';
 
@@ -81,4 +83,21 @@ export async function signedInVisitor(si: StandIn, account: { username: string; 
   });
   if (reply.resultCode !== 1) throw new Error(`login of ${account.username} refused`);
   return v;
+}
+
+/**
+ * Test helper: a visitor with a session made straight in the store for `user`, as the login would
+ * make it: for a user no demo account is (a demo account's companies under another role).
+ */
+export function visitorAs(si: StandIn, user: SignedInUser): Visitor {
+  const v = new Visitor(si);
+  const request = { cookies: {} } as unknown as FastifyRequest;
+  const reply = { setCookie: (name: string, value: string) => v.cookies.set(name, value) } as unknown as FastifyReply;
+  si.sessions.create(request, reply, user);
+  return v;
+}
+
+/** A demo account as its session keeps it, under its own role or `roleId`. */
+export function sessionUserOf(account: DemoAccount, roleId = account.roleId): SignedInUser {
+  return { id: account.userId, account: account.username, name: account.fullname, companyList: account.companyList, roleId, roleName: account.roleName };
 }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../../data/accounts';
 import { parseCompanyIds } from '../../data/scope';
 import { startStandIn, type StandIn } from '../../standin';
-import { Visitor } from '../../testing';
+import { Visitor, sessionUserOf, visitorAs } from '../../testing';
 
 const LIST = '/quorvel_app/api/baseInfo/companyList.do';
 const COUNT = '/quorvel_app/api/main/getCompanyAndMonitorNum.do';
@@ -44,7 +44,8 @@ describe('enterprise records', () => {
   it.each(DEMO_ACCOUNTS.map((a) => [a.username, a] as const))(
     '%s: the home count equals the length of the own list, which holds exactly the own enterprises',
     async (_name, a) => {
-      const v = await signIn(a);
+      // The account's companies under a role that holds the data centre.
+      const v = visitorAs(si, sessionUserOf(a, 'r-bureau'));
       const scope = a.companyList.replace(/'/g, '');
       const list = await records(v, scope);
       const count = (await (await post(v, COUNT, JSON.stringify({ companyIds: scope }))).json()) as { company: number };
@@ -67,10 +68,15 @@ describe('enterprise records', () => {
   });
 
   it("drops ids outside the user's list; a user without enterprises gets none", async () => {
-    const viewer = await signIn(DEMO_ACCOUNTS.find((a) => a.username === 'viewer') as DemoAccount);
+    const viewer = visitorAs(si, sessionUserOf(DEMO_ACCOUNTS.find((a) => a.username === 'viewer') as DemoAccount, 'r-bureau'));
     const all = (DEMO_ACCOUNTS[0] as DemoAccount).companyList;
     expect((await records(viewer, all)).map((r) => r.id)).toEqual(parseCompanyIds(DEMO_ACCOUNTS.find((a) => a.username === 'viewer')?.companyList ?? ''));
     expect(await records(viewer, '')).toEqual([]);
+  });
+
+  it.each(['online', 'viewer', 'noaccess'])('refuses %s, whose menu has no page of the data centre', async (name) => {
+    const a = DEMO_ACCOUNTS.find((d) => d.username === name) as DemoAccount;
+    expect((await post(await signIn(a), LIST, JSON.stringify({ companyIds: a.companyList }))).status).toBe(403);
   });
 
   it('without a session: 401; with a malformed body: 400', async () => {

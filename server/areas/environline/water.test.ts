@@ -49,8 +49,8 @@ describe('water-quality reports', () => {
     const rows = await admin.json<Row[]>(REPORT('getMon'), { monitorType: '5' });
     expect(rows.map((r) => r.MN)).toEqual(water().map((s) => s.mn));
     expect(rows[0]).toEqual({ MN: water()[0]!.mn, MONITOR_ID: water()[0]!.monitorId, MONITOR_NAME: water()[0]!.name, MONITOR_TYPE: 5 });
-    // A role without the surface-water permission sees none and may not read a report.
-    expect(await online.json<Row[]>(REPORT('getMon'), { monitorType: '5' })).toEqual([]);
+    // A role without the module may not list the stations nor read a report.
+    expect((await online.get(REPORT('getMon'), { monitorType: '5' })).status).toBe(403);
     const refused = await online.get(REPORT('getDateList'), { date: '2021-05-11', mn: live().mn, type: '0', pageSize: '10', pageIndex: '0' });
     expect(refused.status).toBe(403);
   });
@@ -136,11 +136,9 @@ describe('water-class distribution', () => {
     expect(all.filter((r) => r.LEVEL === '').map((r) => r.MN).sort()).toEqual(silent.sort());
   });
 
-  it('refuses a request without its page fields and shows nothing to a role without surface water', async () => {
+  it('refuses a request without its page fields, and a role without the module', async () => {
     expect((await post(admin, DISTRIBUTION, { pageIndex: 0 })).status).toBe(400);
-    const none = await postJson<{ list: Row[]; series: { value: number }[] }>(online, DISTRIBUTION, { pageIndex: 0, pageSize: 10 });
-    expect(none.list).toEqual([]);
-    expect(none.series.every((e) => e.value === 0)).toBe(true);
+    expect((await post(online, DISTRIBUTION, { pageIndex: 0, pageSize: 10 })).status).toBe(403);
   });
 });
 

@@ -4,7 +4,7 @@ import { cardBalance, permitProgress } from '../../data/ic';
 import { parseCompanyIds } from '../../data/scope';
 import { regionTime } from '../../data/time';
 import { startStandIn, type StandIn } from '../../standin';
-import { Visitor } from '../../testing';
+import { Visitor, sessionUserOf, visitorAs } from '../../testing';
 import { metresBetween } from './common';
 
 const BALANCE_LIST = '/quorvel_app/api/ic/monitorBalance/getBalanceList.do';
@@ -54,14 +54,21 @@ const balanceBody = (over: Row = {}) => ({
 });
 const dischargeBody = (over: Row = {}) => ({ ...balanceBody(), monitorName: undefined, companyName: '', ...over });
 
+/** Every row of a list, read page by page at the largest page size. */
 async function allRows(v: Visitor, path: string, body: Row): Promise<Row[]> {
-  return (await json<{ data: Row[] }>(v, path, { ...body, pageIndex: 0, pageSize: 1000 })).data;
+  const rows: Row[] = [];
+  for (let pageIndex = 0; ; pageIndex++) {
+    const { data } = await json<{ data: Row[] }>(v, path, { ...body, pageIndex, pageSize: 100 });
+    rows.push(...data);
+    if (data.length < 100) return rows;
+  }
 }
 
 beforeAll(async () => {
   si = await startStandIn({ apiPort: 0, configPort: 0, staticDir: null, faults: true, logSink: (l) => log.push(l) });
   admin = await signIn(account('admin'));
-  viewer = await signIn(account('viewer'));
+  // The viewer's twelve companies under a role that holds the IC-card module.
+  viewer = visitorAs(si, sessionUserOf(account('viewer'), 'r-bureau'));
 });
 afterAll(() => si.close());
 
@@ -194,7 +201,7 @@ describe('discharge progress', () => {
 describe('remote valve control', () => {
   const groups = async (v: Visitor, over: Row = {}) =>
     (await json<{ total: number; data: { companyName: string; monitorList: { mn: string; valveStatus: number }[] }[] }>(v, VALVE_LIST, {
-      companyIds: scopeOf('admin'), companyName: '', pageIndex: 0, pageSize: 1000, ...over,
+      companyIds: scopeOf('admin'), companyName: '', pageIndex: 0, pageSize: 100, ...over,
     }));
 
   it('lists the own IC-card companies with their valve stations; a company without one has an empty list', async () => {
@@ -218,10 +225,13 @@ describe('remote valve control', () => {
     const res = await post(admin, VALVE, { mn: station.mn, valve });
     expect(await res.json()).toBe(result);
     expect(log.some((l) => l === `valve command: user admin mn ${station.mn} valve ${valve} result ${result}`)).toBe(true);
-    const listed = (await groups(admin)).data.flatMap((g) => g.monitorList).find((p) => p.mn === station.mn)!;
+    const ofStation = { companyName: si.world.enterprise(station.companyId)!.name };
+    const listed = (await groups(admin, ofStation)).data.flatMap((g) => g.monitorList).find((p) => p.mn === station.mn)!;
     expect(listed.valveStatus).toBe(result === 1 ? valve : before);
+    const commands = (await (await fetch(`${si.apiUrl}/__commands`)).json()) as { commands: { kind: string; mn: string; sender: { account: string }; result: number }[] };
+    expect(commands.commands.at(-1)).toMatchObject({ kind: 'icValve', mn: station.mn, sender: { account: 'admin' }, result });
     await fetch(`${si.apiUrl}/__state`, { method: 'DELETE' });
-    expect((await groups(admin)).data.flatMap((g) => g.monitorList).find((p) => p.mn === station.mn)!.valveStatus).toBe(before);
+    expect((await groups(admin, ofStation)).data.flatMap((g) => g.monitorList).find((p) => p.mn === station.mn)!.valveStatus).toBe(before);
   });
 
   it.each<[string, Visitor | null | 'viewer', Row, number]>([
@@ -236,5 +246,26 @@ describe('remote valve control', () => {
     log.length = 0;
     expect((await post(v, VALVE, { mn: station.mn, ...over })).status).toBe(status);
     expect(log.some((l) => l.startsWith('valve command:'))).toBe(false);
+  });
+});
+
+describe('roles', () => {
+  it.each(['district', 'viewer', 'noaccess'])('refuses every IC-card path and the valve command to %s, whose menu has no IC-card page', async (name) => {
+    const v = await signIn(account(name));
+    const station = si.world.ic.stations.find((s) => s.hasValve && parseCompanyIds(account(name).companyList)!.includes(s.companyId));
+    log.length = 0;
+    const res = await post(v, VALVE, { mn: station?.mn ?? si.world.ic.stations.find((s) => s.hasValve)!.mn, valve: 0 });
+    expect(res.status).toBe(403);
+    expect(log.some((l) => l.includes(`refused 403: user ${name} POST ${VALVE}`))).toBe(true);
+    expect(((await (await fetch(`${si.apiUrl}/__commands`)).json()) as { commands: unknown[] }).commands).toEqual([]);
+    for (const path of [BALANCE_LIST, VALVE_LIST, UNITS, '/quorvel_app/api/settle/getCompanySettleTreePage.do', '/quorvel_app/api/report/getCompanyYearStatementList.do']) {
+      expect((await post(v, path, balanceBody())).status, path).toBe(403);
+    }
+  });
+
+  it('caps the page size at 100', async () => {
+    expect((await post(admin, BALANCE_LIST, balanceBody({ pageSize: 100 }))).status).toBe(200);
+    expect((await post(admin, BALANCE_LIST, balanceBody({ pageSize: 101 }))).status).toBe(400);
+    expect((await post(admin, BALANCE_LIST, balanceBody({ pageSize: 1e9 }))).status).toBe(400);
   });
 });

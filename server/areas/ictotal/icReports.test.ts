@@ -3,7 +3,7 @@ import { DEMO_ACCOUNTS, type DemoAccount } from '../../data/accounts';
 import { monthConsumption, settledMonths } from '../../data/icReports';
 import { parseCompanyIds } from '../../data/scope';
 import { startStandIn, type StandIn } from '../../standin';
-import { Visitor } from '../../testing';
+import { Visitor, sessionUserOf, visitorAs } from '../../testing';
 
 const API = '/quorvel_app/api';
 type Row = Record<string, unknown>;
@@ -38,7 +38,8 @@ const foreignCompany = () => si.world.ic.companies.find((c) => !parseCompanyIds(
 beforeAll(async () => {
   si = await startStandIn({ apiPort: 0, configPort: 0, staticDir: null, logSink: () => undefined });
   admin = await signIn(account('admin'));
-  viewer = await signIn(account('viewer'));
+  // The viewer's twelve companies under a role that holds the IC-card module.
+  viewer = visitorAs(si, sessionUserOf(account('viewer'), 'r-bureau'));
 });
 afterAll(() => si.close());
 
@@ -47,7 +48,10 @@ describe('settlements', () => {
     const page = await json<{ total: number; data: Row[] }>(admin, 'settle/getCompanySettleTreePage.do', listBody());
     expect(page.total).toBe(si.world.ic.companies.length * settledMonths(si.clock.now()).length);
     expect(Object.keys(page.data[0]!).sort()).toEqual(['chargePaid', 'companyName', 'id', 'updateTime']);
-    const settled = (await json<{ data: Row[] }>(admin, 'settle/getCompanySettleTreePage.do', listBody({ sortValue: 1, pageSize: 2000 }))).data;
+    const settled: Row[] = [];
+    for (let pageIndex = 0; settled.length < page.total; pageIndex++) {
+      settled.push(...(await json<{ data: Row[] }>(admin, 'settle/getCompanySettleTreePage.do', listBody({ sortValue: 1, pageIndex, pageSize: 100 }))).data);
+    }
     const paid = settled.map((r) => r.chargePaid).filter((p) => p !== null) as number[];
     expect(paid).toEqual([...paid].sort((a, b) => b - a));
 

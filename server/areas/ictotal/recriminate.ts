@@ -2,7 +2,8 @@ import { apiPath, defineArea } from '../../area';
 import type { IcStation } from '../../data/ic';
 import { parseCompanyIds } from '../../data/scope';
 import { HttpError, badRequest } from '../../http';
-import { companyScope, intField, pageFields, pageOf, requireUser, textField } from '../../guards';
+import { companyScope, intField, pageFields, pageOf, requirePage, requireUser, textField } from '../../guards';
+import { commandState } from '../../commands';
 import { icCompaniesOf, nameMatches, optionalText } from './common';
 
 const LIST_PATH = apiPath('recriminate', 'getMonitorInfoPage');
@@ -10,6 +11,9 @@ const COMMAND_PATH = apiPath('recriminate', 'controlValve');
 
 /** The valve command's reply: 1 sent, 2 the control platform has no connection, 3 the field unit is offline (queued). */
 const RESULT: Readonly<Record<IcStation['link'], number>> = { ok: 1, platformDown: 2, unitOffline: 3 };
+
+/** The page whose role entry lets a user send valve commands. */
+export const VALVE_PAGE = '/pages/ictotal/totalCharge/recriminate';
 
 /** The command body holds these fields and no other (no password, no user). */
 const COMMAND_FIELDS = new Set(['mn', 'valve']);
@@ -21,6 +25,7 @@ export default defineArea({
     // Valve states changed by commands since the start (or the last test reset), by MN.
     const valves = new Map<string, 0 | 1>();
     ctx.testState?.onReset(() => valves.clear());
+    const commands = commandState(ctx);
     const valveOf = (s: IcStation): 0 | 1 => valves.get(s.mn) ?? s.valveStatus;
 
     // The IC-card companies of the scope whose name holds `companyName`, each with its valve stations.
@@ -41,6 +46,7 @@ export default defineArea({
     // Opens (1) or closes (0) a station's valve, for a station of the signed-in user's companies only.
     app.post(COMMAND_PATH, async (request) => {
       const user = requireUser(ctx, request);
+      requirePage(user, VALVE_PAGE);
       const body = request.body;
       if (body === null || typeof body !== 'object' || Array.isArray(body)) throw badRequest('The command must be a JSON object.');
       if (Object.keys(body).some((k) => !COMMAND_FIELDS.has(k))) throw badRequest('The command takes the fields "mn" and "valve" only.');
@@ -49,11 +55,11 @@ export default defineArea({
       const station = ctx.world.ic.stations.find((s) => s.mn === mn && s.hasValve);
       if (!station) throw new HttpError(404, 'No IC-card station with a valve has this MN.');
       if (!(parseCompanyIds(user.companyList) ?? []).includes(station.companyId)) {
-        ctx.log?.(`valve command refused: user ${user.account} mn ${station.mn} is not in the user's companies`);
         throw new HttpError(403, 'The station is not one of the signed-in user\'s.');
       }
-      const result = RESULT[station.link];
+      const result = commands.resultFor('icValve', RESULT[station.link]);
       if (result === 1) valves.set(station.mn, valve);
+      commands.record(ctx, 'icValve', user, station.mn, { valve }, result);
       ctx.log?.(`valve command: user ${user.account} mn ${station.mn} valve ${valve} result ${result}`);
       return result;
     });

@@ -6,7 +6,7 @@ import { roleMenu } from '../../data/menus';
 import type { MonitoringPoint } from '../../data/monitoring';
 import { permittedTypes } from '../../data/online';
 import { parseCompanyIds } from '../../data/scope';
-import { companyScope, requireOwnUserId, requireUser, textField, type SignedInUser } from '../../guards';
+import { companyScope, requireOwnUserId, requirePage, requireUser, textField, type SignedInUser } from '../../guards';
 import { HttpError, badRequest } from '../../http';
 
 /**
@@ -50,11 +50,6 @@ export function companyPoints(ctx: AreaContext, request: FastifyRequest): Monito
   const company = ownEnterprise(ctx, user, textField(request.body, 'companyId'));
   const types = grantedTypes(user, request.body);
   return ctx.world.pointsOf(company.id).filter((p) => types.has(p.monitorType));
-}
-
-/** Whether the user's role menu holds a module page ("/pages/..."). */
-export function menuHasPage(user: SignedInUser, path: string): boolean {
-  return roleMenu(user.roleId).some((e) => e.menuType === 1 && e.menuPath === path);
 }
 
 /** An optional text field: its text, or "" when it is absent or empty. */
@@ -110,7 +105,7 @@ export function commandSender(
   if (body === null || typeof body !== 'object' || Array.isArray(body)) throw badRequest('The command must be a JSON object.');
   const user = requireOwnUserId(ctx, request, body);
   if (textField(body, nameField) !== user.account) throw new HttpError(403, `The field "${nameField}" must name the signed-in user.`);
-  if (!menuHasPage(user, page)) throw new HttpError(403, 'The signed-in user\'s role may not send this command.');
+  requirePage(user, page);
   return { user, point: pointOfUser(ctx, user, textField(body, 'mn')) };
 }
 

@@ -3,7 +3,7 @@ import { apiPath, defineArea, type AreaContext } from '../../area';
 import type { Enterprise } from '../../data/companies';
 import type { MonitoringPoint } from '../../data/monitoring';
 import { currentReadings } from '../../data/online';
-import { companyScope, intField, requireNoQuery, requireUser, textField } from '../../guards';
+import { OPEN_PATH, companyScope, intField, requireNoQuery, requireUser, textField } from '../../guards';
 import { HttpError } from '../../http';
 import { grantedTypes, ownEnterprise } from './common';
 
@@ -42,7 +42,7 @@ export default defineArea({
   name: 'online',
   register(app, ctx) {
     // The map's fallback centre (BD-09); region-wide, no session needed.
-    app.get(apiPath('online', 'getSysAreaPoint'), async (request) => {
+    app.get(apiPath('online', 'getSysAreaPoint'), OPEN_PATH, async (request) => {
       requireNoQuery(request);
       const { lng, lat } = ctx.world.geography.areaPoint;
       return { lng, lat };

@@ -5,7 +5,7 @@ import { TYPE_PERMISSIONS } from '../../data/online';
 import { historyPage, readingsAtTime, readTimeText, seriesOver, type DataKind } from '../../data/onlineHistory';
 import { factorDictionary, stationPicture, stationRecord, type StationRecord } from '../../data/pointRecords';
 import { DAY_MS, HOUR_MS, dateText, fullTimeText, regionFields } from '../../data/time';
-import { intField, requireNoQuery, requireUser, textField } from '../../guards';
+import { OPEN_PATH, intField, requireNoQuery, requireUser, textField } from '../../guards';
 import { HttpError, badRequest } from '../../http';
 import { companyPoints, grantedTypes, ownEnterprise } from './common';
 
@@ -158,7 +158,7 @@ export default defineArea({
     });
 
     // Every factor the platform knows; region-wide, no session needed.
-    app.get(ONLINE('getAllFactor'), async (request) => {
+    app.get(ONLINE('getAllFactor'), OPEN_PATH, async (request) => {
       requireNoQuery(request);
       return factorDictionary();
     });

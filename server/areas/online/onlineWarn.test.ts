@@ -65,6 +65,16 @@ const listBody = (a: DemoAccount, extra: Record<string, unknown> = {}) => ({
   type: 1, permissions: PERMISSIONS, companyIds: idsOf(a), ...range(), pageIndex: 0, pageSize: 10, ...extra,
 });
 
+/** Every row of a list, read page by page at the largest page size. */
+async function allOf(v: Visitor, op: string, body: Record<string, unknown>): Promise<Page> {
+  const data: Page['data'] = [];
+  for (let pageIndex = 0; ; pageIndex++) {
+    const page = await json<Page>(v, op, { ...body, pageIndex, pageSize: 100 });
+    data.push(...page.data);
+    if (page.data.length < 100) return { ...page, data };
+  }
+}
+
 beforeAll(async () => {
   si = await startStandIn({ apiPort: 0, configPort: 0, staticDir: null, logSink: () => undefined });
   [online, admin] = await Promise.all([signIn(ONLINE), signIn(ADMIN)]);
@@ -76,7 +86,7 @@ describe('warning list', () => {
     const first = await json<Page>(online, 'getWarnLog', listBody(ONLINE));
     expect(first.data).toHaveLength(10);
     expect(first.total).toBeGreaterThan(10);
-    const all = await json<Page>(online, 'getWarnLog', listBody(ONLINE, { pageSize: first.total }));
+    const all = await allOf(online, 'getWarnLog', listBody(ONLINE));
     const times = all.data.map((r) => String(r.WARN_TIME));
     expect([...times].sort().reverse()).toEqual(times);
     expect(all.data.slice(0, 10)).toEqual(first.data);
@@ -92,12 +102,12 @@ describe('warning list', () => {
 
   it('filters by tab and range; a start after the end gives nothing', async () => {
     const kinds = async (type: number) =>
-      new Set((await json<Page>(admin, 'getWarnLog', listBody(ADMIN, { type, pageSize: 5000 }))).data.map((r) => r.WARN_TYPE));
+      new Set((await allOf(admin, 'getWarnLog', listBody(ADMIN, { type }))).data.map((r) => r.WARN_TYPE));
     expect([...(await kinds(2))]).toEqual([2]);
     expect([...(await kinds(5))]).toEqual([1]);
     for (const k of await kinds(6)) expect([4, 5, 6, 7]).toContain(k);
     const { startTime, endTime } = range(1);
-    const day = await json<Page>(admin, 'getWarnLog', listBody(ADMIN, { startTime, endTime, pageSize: 5000 }));
+    const day = await allOf(admin, 'getWarnLog', listBody(ADMIN, { startTime, endTime }));
     for (const r of day.data) expect(String(r.WARN_TIME) >= startTime).toBe(true);
     expect((await json<Page>(admin, 'getWarnLog', listBody(ADMIN, { startTime: endTime, endTime: startTime }))).total).toBe(0);
   });
@@ -107,6 +117,8 @@ describe('warning list', () => {
     ['a tab out of range', 'online', { type: 7 }, 400],
     ['a time that is no time', 'online', { startTime: '2021-02-30 10:00' }, 400],
     ['no page', 'online', { pageIndex: undefined }, 400],
+    ['a page over 100 rows', 'online', { pageSize: 101 }, 400],
+    ['a range over 366 days', 'online', { startTime: '2020-01-01 00:00', endTime: '2021-01-02 00:01' }, 400],
   ])('answers %s with %i', async (_name, who, extra, status) => {
     const res = await post(who ? online : null, 'getWarnLog', listBody(ONLINE, extra));
     expect(res.status).toBe(status);
@@ -123,7 +135,7 @@ describe('warning list', () => {
 describe('warning handling', () => {
   /** A warning of the online account's scope that nobody has handled. */
   async function openWarning(): Promise<Row> {
-    const page = await json<Page>(online, 'getWarnHandleList', listBody(ONLINE, { pageSize: 5000 }));
+    const page = await allOf(online, 'getWarnHandleList', listBody(ONLINE));
     const row = page.data.find((r) => r.HANDLE_STATE === -1 && !String(r.ID).endsWith('-lx'));
     expect(row).toBeDefined();
     return row!;
@@ -156,7 +168,7 @@ describe('warning handling', () => {
 
     // Submitting with the handling's id; the attachment is dropped on this save.
     expect(await json(online, 'saveWarnHandle', saveBody(row, { handleState: 1, id: saved.warnHandleId }))).toBe(1);
-    const list = await json<Page>(online, 'getWarnHandleList', listBody(ONLINE, { pageSize: 5000 }));
+    const list = await allOf(online, 'getWarnHandleList', listBody(ONLINE));
     expect(list.data.find((r) => r.ID === row.ID)?.HANDLE_STATE).toBe(1);
     expect((await post(online, 'saveWarnHandle', saveBody(row, { id: saved.warnHandleId }))).status).toBe(409);
   });
@@ -176,6 +188,19 @@ describe('warning handling', () => {
     ];
     for (const [extra, status] of cases) expect((await post(online, 'saveWarnHandle', saveBody(row, extra))).status, JSON.stringify(extra)).toBe(status);
     expect((await post(null, 'saveWarnHandle', saveBody(row))).status).toBe(401);
+  });
+
+  it('lets only its author save over a draft, with or without its id', async () => {
+    const row = await openWarning();
+    const file = await uploaded(online);
+    expect(await json(online, 'saveWarnHandle', saveBody(row, { path: file.filepath, fileName: file.filename }))).toBe(1);
+    const { warnHandleId } = await (await get(online, 'getWarnHandleOne', { warnId: String(row.ID) })).json();
+    // The admin's scope holds the warning too.
+    for (const id of ['', warnHandleId]) expect((await post(admin, 'saveWarnHandle', saveBody(row, { id, warnReason: '覆盖' }))).status).toBe(403);
+    expect(await (await get(online, 'getWarnHandleOne', { warnId: String(row.ID) })).json()).toMatchObject({
+      warnReason: '设备故障', warnFileList: [{ filepath: file.filepath, filename: file.filename }], CREATE_USER: ONLINE.fullname,
+    });
+    expect(await json(online, 'saveWarnHandle', saveBody(row, { id: warnHandleId, path: file.filepath, fileName: file.filename }))).toBe(1);
   });
 
   it('keeps the warnings of other scopes out of reach', async () => {
@@ -209,12 +234,15 @@ describe('attachments', () => {
     const [file] = (await res.json()) as { filepath: string; filename: string }[];
     expect(file.filename).toBe('记录.txt');
 
-    const down = await get(online, 'downLoadFile', { url: file.filepath, fileName: '../x/说明.txt' });
-    expect(down.status).toBe(200);
-    expect(await down.text()).toBe('检查记录\n');
-    expect(down.headers.get('content-type')).toMatch(/^text\/plain/);
-    expect(down.headers.get('content-disposition')).toBe(`attachment; filename="__.txt"; filename*=UTF-8''${encodeURIComponent('说明.txt')}`);
-    expect(down.headers.get('x-content-type-options')).toBe('nosniff');
+    // The stored file's own name and type name the download, whatever name the link asks for.
+    for (const fileName of ['../x/说明.txt', 'evil.html', '']) {
+      const down = await get(online, 'downLoadFile', { url: file.filepath, fileName });
+      expect(down.status).toBe(200);
+      expect(await down.text()).toBe('检查记录\n');
+      expect(down.headers.get('content-type')).toMatch(/^text\/plain/);
+      expect(down.headers.get('content-disposition')).toBe(`attachment; filename="__.txt"; filename*=UTF-8''${encodeURIComponent('记录.txt')}`);
+      expect(down.headers.get('x-content-type-options')).toBe('nosniff');
+    }
 
     for (const url of ['../../etc/passwd', '/etc/passwd', `${file.filepath}/..`, '..%2f..%2fetc%2fpasswd', 'a'.repeat(32) + '.txt']) {
       const r = await get(online, 'downLoadFile', { url, fileName: 'passwd' });
@@ -225,7 +253,7 @@ describe('attachments', () => {
     expect((await get(null, 'downLoadFile', { url: file.filepath, fileName: '' })).status).toBe(401);
 
     // Attached to a handling of the online account's scope, which the admin's scope holds too.
-    const page = await json<Page>(online, 'getWarnHandleList', listBody(ONLINE, { pageSize: 5000 }));
+    const page = await allOf(online, 'getWarnHandleList', listBody(ONLINE));
     const row = page.data.find((r) => r.HANDLE_STATE === -1)!;
     await json(online, 'saveWarnHandle', { warnReason: 'r', handleResult: 'h', path: file.filepath, fileName: file.filename, createUser: '', warnLogId: row.ID, handleState: 0, id: '' });
     expect((await get(admin, 'downLoadFile', { url: file.filepath, fileName: file.filename })).status).toBe(200);

@@ -32,7 +32,12 @@ export const HANDLING_FILE_LIMIT = 20;
 /** A handling as kept, with the enterprise of its warning (for the download's check). */
 interface KeptHandling extends Handling {
   companyId: string;
+  /** The id of the user who saved it: only this user saves over it. */
+  authorId: string;
 }
+
+/** The longest range the warning lists take (days): the log reaches a year back. */
+export const WARN_RANGE_DAYS = 366;
 
 /** The handlings users saved, by warning id, per stand-in. */
 const HANDLINGS = new WeakMap<World, Map<string, KeptHandling>>();
@@ -57,6 +62,7 @@ function requestedLog(ctx: AreaContext, request: FastifyRequest, maxTab: number)
   const start = regionTimeOf(textField(body, 'startTime'));
   const end = regionTimeOf(textField(body, 'endTime'));
   if (start === undefined || end === undefined) throw badRequest('Fields "startTime" and "endTime" must be times "YYYY-MM-DD HH:mm[:ss]".');
+  if (end - start > WARN_RANGE_DAYS * 86_400_000) throw badRequest(`The time range may span ${WARN_RANGE_DAYS} days at most.`);
   const points = companies.flatMap((e) => ctx.world.pointsOf(e.id)).filter((p) => types.has(p.monitorType));
   const kinds = TAB_KINDS[tab];
   const log = warningLog(ctx.world, points, start, end, ctx.clock.now());
@@ -139,11 +145,13 @@ export default defineArea({
       const before = handlingOf(ctx, w);
       if (before?.handleState === 1) throw new HttpError(409, 'The handling of this warning has been submitted already.');
       if (id !== '' && id !== before?.warnHandleId) throw new HttpError(409, 'The field "id" does not name this warning\'s handling.');
+      const kept = handlingsOf(ctx.world).get(w.id);
+      if (kept && kept.authorId !== user.id) throw new HttpError(403, 'The handling of this warning is another user\'s draft.');
       // Only files this user uploaded here, or that the handling carries already.
-      const kept = new Set((before?.files ?? []).map((f) => f.filepath));
+      const carried = new Set((before?.files ?? []).map((f) => f.filepath));
       for (const p of paths) {
         const file = storedFile(ctx.world, p);
-        if (!file || (file.owner !== user.id && !kept.has(p))) throw new HttpError(403, 'An attachment is not a file the signed-in user uploaded.');
+        if (!file || (file.owner !== user.id && !carried.has(p))) throw new HttpError(403, 'An attachment is not a file the signed-in user uploaded.');
       }
       handlingsOf(ctx.world).set(w.id, {
         warnHandleId: before?.warnHandleId ?? `h-${w.id}`,
@@ -154,6 +162,7 @@ export default defineArea({
         createUser: user.name,
         createTime: fullTimeText(ctx.clock.now()),
         companyId: w.companyId,
+        authorId: user.id,
       });
       return 1;
     });
@@ -164,10 +173,10 @@ export default defineArea({
     // An attachment of this store: the uploader's own, or one a handling of the user's scope carries.
     app.get(path('downLoadFile'), async (request, reply) => {
       const filepath = textField(request.query, 'url');
-      const fileName = textField(request.query, 'fileName', { allowEmpty: true });
+      // The link carries the name it shows; the download takes the stored file's own.
+      textField(request.query, 'fileName', { allowEmpty: true });
       return sendAttachment(ctx, request, reply, {
         filepath,
-        fileName,
         mayRead: (user, file) => {
           if (file.owner === user.id) return true;
           const own = new Set(parseCompanyIds(user.companyList) ?? []);

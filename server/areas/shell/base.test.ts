@@ -76,7 +76,6 @@ describe('malformed requests', () => {
     ['GET region list with a query field', AREA_TREE, 'GET', '?id=1', undefined, undefined],
     ['POST region list with a body field', AREA_TREE, 'POST', '', 'application/json', '{"pid":""}'],
     ['POST region list with an array body', AREA_TREE, 'POST', '', 'application/json', '[]'],
-    ['POST region list with a text body', AREA_TREE, 'POST', '', 'text/plain', 'all'],
     ['POST region list with broken JSON', AREA_TREE, 'POST', '', 'application/json', '{'],
     ['GET industry tree with a query field', INDUSTRY_TREE, 'GET', '?pid=C', undefined, undefined],
   ])('%s → 400 with a JSON message', async (_name, path, method, query, type, body) => {

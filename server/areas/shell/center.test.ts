@@ -4,6 +4,7 @@ import { DEMO_APP_ID } from '../../data/world';
 import { SESSION_COOKIE } from '../../session';
 import { startStandIn, type StandIn } from '../../standin';
 import { Visitor, setState } from '../../testing';
+import { LOCK_AFTER_FAILURES } from './center';
 
 const P = (op: string) => `/quorvel_app/api/center/login/${op}.do`;
 const [ADMIN, DISTRICT] = DEMO_ACCOUNTS as [DemoAccount, DemoAccount, ...DemoAccount[]];
@@ -251,6 +252,62 @@ describe('no password reaches the log or a reply', () => {
       expect(written).not.toContain(secret);
       expect(written).not.toContain(encodeURIComponent(secret));
       expect(bodies.join('\n')).not.toContain(secret);
+    }
+  });
+});
+
+describe('session gates', () => {
+  const ONLINE = DEMO_ACCOUNTS.find((a) => a.username === 'online')!;
+  const DISTRICT = DEMO_ACCOUNTS.find((a) => a.username === 'district')!;
+
+  it('locks a login name after five wrong passwords in a row: then even the right one is refused, with the same text', async () => {
+    const v = new Visitor(si);
+    for (let i = 0; i < LOCK_AFTER_FAILURES; i++) {
+      expect(await v.json(P('login'), loginQuery(DISTRICT.username, `wrong-${i}`))).toEqual({ resultCode: 0, result: '用户名或密码错误' });
+    }
+    expect(await login(v, DISTRICT)).toEqual({ resultCode: 0, result: '用户名或密码错误' });
+    expect(v.cookies.size).toBe(0);
+    // Other names are not locked; a test reset lifts the lock.
+    expect((await login(new Visitor(si), ONLINE)).resultCode).toBe(1);
+    expect((await setState(si, null)).status).toBe(200);
+    expect((await login(v, DISTRICT)).resultCode).toBe(1);
+  });
+
+  it('a success clears the count of failures', async () => {
+    const v = new Visitor(si);
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < LOCK_AFTER_FAILURES - 1; i++) await v.json(P('login'), loginQuery(DISTRICT.username, 'wrong'));
+      expect((await login(v, DISTRICT)).resultCode).toBe(1);
+    }
+  });
+
+  it('a password change ends the user\'s other sessions too', async () => {
+    const phone = await signedIn(ONLINE, 'dev-A');
+    const tablet = await signedIn(ONLINE, 'dev-A');
+    const other = await signedIn(DISTRICT);
+    expect((await modify(phone, ONLINE.username, ONLINE.password, 'Changed#2021')).resultCode).toBe(1);
+    expect(phone.sessionUser()).toBeUndefined();
+    expect(tablet.sessionUser()).toBeUndefined();
+    expect(other.sessionUser()).toMatchObject({ account: DISTRICT.username });
+  });
+});
+
+describe('idle sessions', () => {
+  it('end after the idle time; each request counts as activity', async () => {
+    let now = Date.parse('2021-05-01T08:00:00Z');
+    const idle = await startStandIn({ apiPort: 0, configPort: 0, staticDir: null, sessionIdleMs: 60_000, wallClock: () => new Date(now) });
+    try {
+      const v = new Visitor(idle);
+      expect((await v.json<Envelope>(P('login'), loginQuery(DEMO_ACCOUNTS[0]!.username, DEMO_ACCOUNTS[0]!.password))).resultCode).toBe(1);
+      const COUNT = '/quorvel_app/api/main/getCompanyAndMonitorNum.do';
+      now += 59_000;
+      expect((await v.post(COUNT, { companyIds: '10001' })).status).toBe(200);
+      now += 59_000;
+      expect((await v.post(COUNT, { companyIds: '10001' })).status).toBe(200);
+      now += 61_000;
+      expect((await v.post(COUNT, { companyIds: '10001' })).status).toBe(401);
+    } finally {
+      await idle.close();
     }
   });
 });

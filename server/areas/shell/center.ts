@@ -3,6 +3,7 @@ import { apiPath, defineArea } from '../../area';
 import { AccountStore, PASSWORD_LENGTH, type UserRecord } from '../../data/accounts';
 import { testOverrides, testState } from '../../faults';
 import { signedInUser, textField, type SignedInUser } from '../../guards';
+import { COMMAND_GET } from '../../http';
 
 /** Reply of the login commands: resultCode 1 = success, otherwise `result` says why. */
 interface Envelope {
@@ -19,6 +20,49 @@ const LOGIN_FIELDS = ['userName', 'password', 'applicationId', 'loginType', 'apk
 
 const path = (op: string): string => apiPath('center', 'login', op);
 
+/** Failed sign-ins of one login name in a row that lock it. */
+export const LOCK_AFTER_FAILURES = 5;
+/** How long a locked login name refuses every password (ms): 15 minutes. */
+export const LOCK_MS = 15 * 60 * 1000;
+/** Most login names whose failures are kept at once (the oldest are forgotten first). */
+const THROTTLE_ENTRIES = 10_000;
+
+/**
+ * Failed sign-ins per login name: after LOCK_AFTER_FAILURES in a row the name is locked for
+ * LOCK_MS, in which every password, the right one too, is refused with the usual text (so the lock
+ * tells nothing about the password). A success clears the count.
+ */
+export class LoginThrottle {
+  readonly #entries = new Map<string, { failures: number; lockedUntil: number }>();
+
+  constructor(private readonly now: () => Date) {}
+
+  locked(name: string): boolean {
+    const e = this.#entries.get(name);
+    if (!e || e.lockedUntil === 0) return false;
+    if (this.now().getTime() < e.lockedUntil) return true;
+    this.#entries.delete(name);
+    return false;
+  }
+
+  failed(name: string): void {
+    const e = this.#entries.get(name) ?? { failures: 0, lockedUntil: 0 };
+    this.#entries.delete(name);
+    e.failures++;
+    if (e.failures >= LOCK_AFTER_FAILURES) e.lockedUntil = this.now().getTime() + LOCK_MS;
+    this.#entries.set(name, e);
+    if (this.#entries.size > THROTTLE_ENTRIES) this.#entries.delete(this.#entries.keys().next().value as string);
+  }
+
+  succeeded(name: string): void {
+    this.#entries.delete(name);
+  }
+
+  clear(): void {
+    this.#entries.clear();
+  }
+}
+
 function fields<const N extends string>(request: FastifyRequest, names: readonly N[]): Record<N, string> {
   return Object.fromEntries(names.map((n) => [n, textField(request.query, n, { allowEmpty: true })])) as Record<N, string>;
 }
@@ -34,13 +78,26 @@ export default defineArea({
   name: 'center',
   register(app, ctx) {
     const accounts = new AccountStore();
-    testState(ctx)?.onReset(() => accounts.reset());
+    const throttle = new LoginThrottle(ctx.wallClock);
+    testState(ctx)?.onReset(() => {
+      accounts.reset();
+      throttle.clear();
+    });
 
     // Signs in: sets the session cookie and binds the account to the device on its first login.
     app.get(path('login'), async (request, reply) => {
       const f = fields(request, LOGIN_FIELDS);
+      if (throttle.locked(f.userName)) {
+        ctx.log?.(`login refused: user ${f.userName} is locked after failed sign-ins`);
+        return refused(0, '用户名或密码错误');
+      }
       const user = await accounts.verify(f.userName, f.password);
-      if (!user) return refused(0, '用户名或密码错误');
+      if (!user) {
+        throttle.failed(f.userName);
+        ctx.log?.(`login refused: user ${f.userName} wrong name or password`);
+        return refused(0, '用户名或密码错误');
+      }
+      throttle.succeeded(f.userName);
       await accounts.bindDevice(user.username, f.imei || f.uuid);
       const sessionUser: SignedInUser = {
         id: user.userId,
@@ -68,7 +125,7 @@ export default defineArea({
     app.get(path('isExist'), async (request) => accounts.exists(textField(request.query, 'username', { allowEmpty: true })));
 
     // Registers an account with the registration role (a role the client names is ignored).
-    app.get(path('register'), async (request) => {
+    app.get(path('register'), COMMAND_GET, async (request) => {
       const f = fields(request, ['isValidate', 'username', 'password', 'passwordConfirm', 'roleName']);
       if (!(testOverrides(ctx).registration ?? false)) return refused(0, '暂未开放注册');
       if (f.username === '') return refused(0, '用户名不能为空！');
@@ -78,8 +135,8 @@ export default defineArea({
       return (await accounts.register(f.username, f.password)) ? ok('注册成功') : refused(0, '用户名已存在！');
     });
 
-    // Changes the signed-in user's own password; a success ends the session.
-    app.get(path('modifyPassword'), async (request, reply) => {
+    // Changes the signed-in user's own password; a success ends the session and the user's other sessions.
+    app.get(path('modifyPassword'), COMMAND_GET, async (request, reply) => {
       const f = fields(request, ['validateType', 'username', 'oldPassword', 'newPassword', 'newPasswordConfirm']);
       const user = signedInUser(ctx, request);
       if (!user) return refused(2, '登录已失效，请重新登录');
@@ -93,13 +150,14 @@ export default defineArea({
         case 'wrong-password':
           return refused(-3, '原密码错误');
         case 'changed':
+          ctx.sessions.endOthers(request, (u) => u.id === user.id);
           ctx.sessions.destroy(request, reply);
           return ok('密码修改成功');
       }
     });
 
     // Unbinds the signed-in user's device: true only for the device the account is bound to.
-    app.get(path('unBindDevice'), async (request) => {
+    app.get(path('unBindDevice'), COMMAND_GET, async (request) => {
       const f = fields(request, ['username', 'imei']);
       const user = signedInUser(ctx, request);
       if (!user || f.username !== user.account) return false;

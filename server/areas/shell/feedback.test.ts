@@ -2,7 +2,9 @@ import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { uploadPath } from '../../files';
 import { startStandIn, type StandIn } from '../../standin';
-import { FEEDBACK_FILE_LIMIT, feedbackRecords } from './feedback';
+import { DEMO_ACCOUNTS } from '../../data/accounts';
+import { signedInVisitor, type Visitor } from '../../testing';
+import { DESCRIPTION_LIMIT, FEEDBACK_FILE_LIMIT, feedbackRecords } from './feedback';
 
 const SAVE = '/quorvel_app/api/app/userFeedback/save.do';
 const UPLOAD = '/quorvel_app/api/app/userFeedback/upload.do';
@@ -20,13 +22,18 @@ const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0
 const RECORD = { contact: '', description: '地图页加载很慢', projectId: 'p-1', type: '首页', platform: 'android' };
 
 let si: StandIn;
+let user: Visitor;
+let other: Visitor;
 beforeAll(async () => {
   si = await startStandIn({ apiPort: 0, configPort: 0, staticDir: null });
+  [user, other] = await Promise.all([signedInVisitor(si, DEMO_ACCOUNTS[0]!), signedInVisitor(si, DEMO_ACCOUNTS[1]!)]);
 });
 afterAll(() => si.close());
 
-async function save(body: unknown): Promise<Response> {
-  return fetch(si.apiUrl + SAVE, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const cookieOf = (v: Visitor | null): Record<string, string> => (v ? { cookie: [...v.cookies].map(([k, val]) => `${k}=${val}`).join('; ') } : {});
+
+async function save(body: unknown, v: Visitor | null = user): Promise<Response> {
+  return fetch(si.apiUrl + SAVE, { method: 'POST', headers: { 'content-type': 'application/json', ...cookieOf(v) }, body: JSON.stringify(body) });
 }
 
 async function savedId(): Promise<string> {
@@ -37,13 +44,13 @@ async function savedId(): Promise<string> {
 
 type Part = [field: string, bytes: Uint8Array<ArrayBuffer> | string, fileName: string];
 
-async function upload(query: string, parts: Part[]): Promise<Response> {
+async function upload(query: string, parts: Part[], v: Visitor | null = user): Promise<Response> {
   const form = new FormData();
   for (const [field, bytes, fileName] of parts) {
     if (typeof bytes === 'string' && fileName === '') form.append(field, bytes);
     else form.append(field, new Blob([bytes]), fileName);
   }
-  return fetch(`${si.apiUrl}${UPLOAD}${query}`, { method: 'POST', body: form });
+  return fetch(`${si.apiUrl}${UPLOAD}${query}`, { method: 'POST', body: form, headers: cookieOf(v) });
 }
 
 const recordOf = (id: string) => feedbackRecords(si.world).find((r) => r.id === id);
@@ -127,9 +134,40 @@ describe('feedback pictures', () => {
     const id = await savedId();
     const res = await fetch(`${si.apiUrl}${UPLOAD}?pId=${id}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...cookieOf(user) },
       body: '{}',
     });
     expect(res.status).toBe(400);
+  });
+});
+
+describe('feedback gates', () => {
+  it('takes records and pictures only from a session', async () => {
+    const before = feedbackRecords(si.world).length;
+    expect((await save(RECORD, null)).status).toBe(401);
+    expect(feedbackRecords(si.world)).toHaveLength(before);
+    const id = await savedId();
+    expect((await upload(`?pId=${id}`, [['file0', png('a'), 'a.png']], null)).status).toBe(401);
+    expect(recordOf(id)?.files).toEqual([]);
+  });
+
+  it.each([
+    ['a description over the limit', { description: '长'.repeat(DESCRIPTION_LIMIT + 1) }],
+    ['a contact over the limit', { contact: 'x'.repeat(101) }],
+    ['a category over the limit', { type: 'x'.repeat(101) }],
+  ])('refuses %s', async (_name, over) => {
+    expect((await save({ ...RECORD, ...over })).status).toBe(400);
+  });
+
+  it('keeps a description of the limit', async () => {
+    expect((await save({ ...RECORD, description: '长'.repeat(DESCRIPTION_LIMIT) })).status).toBe(200);
+  });
+
+  it('takes a record\'s pictures once, and only from the user who saved it', async () => {
+    const id = await savedId();
+    expect((await upload(`?pId=${id}`, [['file0', png('a'), 'a.png']], other)).status).toBe(403);
+    expect((await upload(`?pId=${id}`, [['file0', png('a'), 'a.png']])).status).toBe(200);
+    expect((await upload(`?pId=${id}`, [['file0', png('b'), 'b.png']])).status).toBe(409);
+    expect(recordOf(id)?.files).toHaveLength(1);
   });
 });

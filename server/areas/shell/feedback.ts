@@ -4,13 +4,17 @@ import multipart from '@fastify/multipart';
 import { apiPath, defineArea } from '../../area';
 import type { World } from '../../data/world';
 import { storeUpload } from '../../files';
-import { textField } from '../../guards';
+import { requireUser, textField } from '../../guards';
 import { HttpError, badRequest } from '../../http';
 
 /** Largest picture accepted, per file (bytes). */
 export const FEEDBACK_FILE_LIMIT = 5 * 1024 * 1024;
-/** Most pictures one upload request may carry. */
+/** Most pictures a record may carry (the form takes three), all in its one upload. */
 export const FEEDBACK_MAX_FILES = 3;
+/** Longest description kept, in characters (as the app's other text areas). */
+export const DESCRIPTION_LIMIT = 2000;
+/** Longest contact, category, project id and platform name, in characters. */
+export const SHORT_FIELD_LIMIT = 100;
 
 /** A picture kept with a feedback record. */
 export interface FeedbackFile {
@@ -29,6 +33,8 @@ export interface FeedbackFile {
 /** A feedback record as saved, with the pictures uploaded for it. */
 export interface FeedbackRecord {
   id: string;
+  /** The id of the signed-in user who saved it. */
+  userId: string;
   contact: string;
   description: string;
   projectId: string;
@@ -36,6 +42,8 @@ export interface FeedbackRecord {
   platform: string;
   createTime: string;
   files: FeedbackFile[];
+  /** Whether its pictures have come (a record takes them once). */
+  uploaded: boolean;
 }
 
 /** One `upload reply` per stored picture. */
@@ -83,14 +91,21 @@ const FILE_PART = /^file\d{1,2}$/;
 
 const path = (op: string): string => apiPath('app', 'userFeedback', op);
 
-function readRecord(body: unknown): Omit<FeedbackRecord, 'id' | 'createTime' | 'files'> {
+/** A text field of at most `limit` characters; 400 when longer. */
+function boundedText(body: unknown, name: string, limit: number, allowEmpty: boolean): string {
+  const value = textField(body, name, { allowEmpty });
+  if ([...value].length > limit) throw badRequest(`Field "${name}" may hold at most ${limit} characters.`);
+  return value;
+}
+
+function readRecord(body: unknown): Pick<FeedbackRecord, 'description' | 'type' | 'contact' | 'projectId' | 'platform'> {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) throw badRequest('The feedback record must be a JSON object.');
   return {
-    description: textField(body, 'description'),
-    type: textField(body, 'type'),
-    contact: textField(body, 'contact', { allowEmpty: true }),
-    projectId: textField(body, 'projectId', { allowEmpty: true }),
-    platform: textField(body, 'platform', { allowEmpty: true }),
+    description: boundedText(body, 'description', DESCRIPTION_LIMIT, false),
+    type: boundedText(body, 'type', SHORT_FIELD_LIMIT, false),
+    contact: boundedText(body, 'contact', SHORT_FIELD_LIMIT, true),
+    projectId: boundedText(body, 'projectId', SHORT_FIELD_LIMIT, true),
+    platform: boundedText(body, 'platform', SHORT_FIELD_LIMIT, true),
   };
 }
 
@@ -139,24 +154,30 @@ export default defineArea({
     });
     const records = recordsOf(ctx.world);
 
-    // Saves a feedback record (JSON body) and answers it with its new id.
+    // Saves a signed-in user's feedback record (JSON body) and answers it with its new id.
     app.post(path('save'), async (request) => {
+      const user = requireUser(ctx, request);
       const record: FeedbackRecord = {
         id: randomUUID(),
+        userId: user.id,
         ...readRecord(request.body),
         createTime: ctx.clock.now().toISOString(),
         files: [],
+        uploaded: false,
       };
       records.push(record);
-      const { files: _files, ...saved } = record;
-      return saved;
+      const { id, contact, description, projectId, type, platform, createTime } = record;
+      return { id, contact, description, projectId, type, platform, createTime };
     });
 
     // Keeps the pictures of a saved record: one multipart request, parts "file0", "file1", ...
     app.post(path('upload'), async (request): Promise<UploadReply[]> => {
+      const user = requireUser(ctx, request);
       const pId = textField(request.query, 'pId');
       const record = records.find((r) => r.id === pId);
       if (!record) throw new HttpError(404, 'No feedback record has this id.');
+      if (record.userId !== user.id) throw new HttpError(403, 'The feedback record is not the signed-in user\'s.');
+      if (record.uploaded) throw new HttpError(409, 'The pictures of this feedback record have been uploaded already.');
       if (!request.isMultipart()) throw badRequest('The pictures must be sent as multipart/form-data.');
 
       const pictures = await receivePictures(request);
@@ -164,6 +185,9 @@ export default defineArea({
       const typed = pictures.map((p) => ({ ...p, picture: pictureType(p.data) }));
       if (typed.some((p) => p.picture === undefined)) throw new HttpError(415, 'Only PNG, JPEG, GIF, WebP and BMP pictures are accepted.');
 
+      // Checked again: another upload to the record may have come in while this one was read.
+      if (record.uploaded) throw new HttpError(409, 'The pictures of this feedback record have been uploaded already.');
+      record.uploaded = true;
       const replies: UploadReply[] = [];
       for (const p of typed) {
         const picture = p.picture!;

@@ -109,9 +109,9 @@ describe('company scope', () => {
     expect(await res.json()).toMatchObject({ error: 'Bad Request', message: expect.any(String) });
   });
 
-  it('accepts the list as a form field too', async () => {
+  it('takes the list as JSON only: a form body is refused', async () => {
     const res = await post(admin, P('getCompanyAndMonitorNum'), `companyIds=${encodeURIComponent(VIEWER.companyList)}`, 'application/x-www-form-urlencoded');
-    expect((await res.json()).company).toBe(parseCompanyIds(VIEWER.companyList)?.length);
+    expect(res.status).toBe(415);
   });
 });
 

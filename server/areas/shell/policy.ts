@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { defineArea } from '../../area';
+import { defineArea, type AreaContext } from '../../area';
 
 /** Where the API server keeps its web pages of the user agreement and the privacy policy. */
 export const POLICY_DIR = '/quorvel_app/trunk/page/policy';
@@ -96,15 +96,24 @@ ${sections}
 `;
 }
 
-function send(reply: FastifyReply, doc: PolicyDocument, request: FastifyRequest): FastifyReply {
-  return reply.type('text/html; charset=utf-8').send(policyPage(doc, appName(request)));
+/** The pages' own policy: their inline style, nothing else; framed only by the app. */
+function pagePolicy(ctx: Pick<AreaContext, 'appOrigins'>): string {
+  return `default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self' ${[...ctx.appOrigins()].join(' ')}`.trim();
+}
+
+function send(ctx: Pick<AreaContext, 'appOrigins'>, reply: FastifyReply, doc: PolicyDocument, request: FastifyRequest): FastifyReply {
+  return reply
+    .type('text/html; charset=utf-8')
+    .header('Content-Security-Policy', pagePolicy(ctx))
+    .header('X-Frame-Options', 'SAMEORIGIN')
+    .send(policyPage(doc, appName(request)));
 }
 
 /** The web pages of the user agreement and the privacy policy that the app shows online. */
 export default defineArea({
   name: 'policy',
-  register(app) {
-    app.get(`${POLICY_DIR}/protocol.html`, async (request, reply) => send(reply, AGREEMENT, request));
-    app.get(`${POLICY_DIR}/privacy.html`, async (request, reply) => send(reply, PRIVACY, request));
+  register(app, ctx) {
+    app.get(`${POLICY_DIR}/protocol.html`, async (request, reply) => send(ctx, reply, AGREEMENT, request));
+    app.get(`${POLICY_DIR}/privacy.html`, async (request, reply) => send(ctx, reply, PRIVACY, request));
   },
 });

@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { regionTime } from '../../data/time';
+import { DEMO_ACCOUNTS } from '../../data/accounts';
 import { startStandIn, type StandIn } from '../../standin';
+import { signedInVisitor, type Visitor } from '../../testing';
 
 const COVER = '/quorvel_app/api/yunwei/panel/getCoverTip.do';
 
@@ -12,16 +14,18 @@ interface Row {
 }
 
 let si: StandIn;
+let admin: Visitor;
 
 beforeAll(async () => {
   si = await startStandIn({ apiPort: 0, configPort: 0, staticDir: null, logSink: () => undefined });
+  admin = await signedInVisitor(si, DEMO_ACCOUNTS[0]!);
 });
 afterAll(() => si.close());
 afterEach(() => si.clock.set(null));
 
 async function coverAt(at: Date): Promise<Row[]> {
   si.clock.set(at);
-  const res = await fetch(`${si.apiUrl}${COVER}`);
+  const res = await admin.get(COVER);
   expect(res.status).toBe(200);
   return (await res.json()) as Row[];
 }
@@ -51,6 +55,12 @@ describe('O&M coverage of this week', () => {
   });
 
   it('takes no fields: 400 for a query field', async () => {
-    expect((await fetch(`${si.apiUrl}${COVER}?opcId=6001`)).status).toBe(400);
+    expect((await admin.get(COVER, { opcId: '6001' })).status).toBe(400);
+  });
+
+  it('answers only a role whose menu holds an O&M page', async () => {
+    expect((await fetch(`${si.apiUrl}${COVER}`)).status).toBe(401);
+    const district = await signedInVisitor(si, DEMO_ACCOUNTS.find((a) => a.username === 'district')!);
+    expect((await district.get(COVER)).status).toBe(403);
   });
 });
