@@ -26,6 +26,8 @@ beforeAll(async () => {
   await writeFile(join(staticDir, 'assets', 'index-1a2b3c.js'), BUNDLE);
   await mkdir(join(staticDir, 'static'));
   await writeFile(join(staticDir, 'static', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  await mkdir(join(staticDir, 'hybrid', 'html'), { recursive: true });
+  await writeFile(join(staticDir, 'hybrid', 'html', 'privacy.html'), '<!doctype html><title>隐私政策</title>');
   await compressDir(staticDir);
   si = await startStandIn({
     apiPort: 0,
@@ -134,6 +136,39 @@ describe('settings.js and the built app', () => {
     expect(await res.text()).toContain('<title>Vennolt</title>');
     expect((await fetch(`${plain.apiUrl}/`)).status).toBe(404);
     expect((await fetch(`${si.configUrl}/`)).status).toBe(404);
+  });
+});
+
+describe('security headers', () => {
+  const policyOf = (res: Response): Map<string, string> =>
+    new Map((res.headers.get('content-security-policy') ?? '').split(';').map((d) => d.trim().split(/\s(.*)/s).slice(0, 2) as [string, string]));
+
+  it('sends the app\'s page with a policy the app satisfies, never to be framed', async () => {
+    const res = await fetch(`${si.apiUrl}/`);
+    const csp = policyOf(res);
+    expect(csp.get('script-src')).toBe("'self'");
+    expect(csp.get('frame-ancestors')).toBe("'none'");
+    expect(csp.get('object-src')).toBe("'none'");
+    expect(csp.get('connect-src')?.split(' ')).toEqual(["'self'", new URL(si.configUrl).origin, new URL(HANDED_OUT_API).origin]);
+    expect(csp.get('img-src')).toBe("'self' data: blob:");
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('lets the app frame its agreement pages, and no one else', async () => {
+    for (const res of [await fetch(`${si.apiUrl}/hybrid/html/privacy.html`), await fetch(`${si.apiUrl}/quorvel_app/trunk/page/policy/privacy.html`)]) {
+      expect(policyOf(res).get('frame-ancestors')?.split(' ')).toContain(si.apiUrl);
+      expect(policyOf(res).get('frame-ancestors')?.split(' ')).not.toContain('*');
+      expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    }
+  });
+
+  it('sends nosniff, no framing and a closed policy with every API reply, on both servers', async () => {
+    for (const res of [await fetch(url('api', `${GET_ALL}?appNo_id_or=x`)), await fetch(url('config', `${GET_ALL}?appNo_id_or=x`)), await fetch(url('api', '/nothing'))]) {
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+      expect(res.headers.get('content-security-policy')).toBe("default-src 'none'; frame-ancestors 'none'");
+    }
   });
 });
 

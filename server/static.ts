@@ -1,6 +1,4 @@
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { relative, sep } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 
@@ -34,28 +32,20 @@ export interface PagePolicy {
   pictures: readonly string[];
 }
 
-/** The hashes of the inline <style> blocks of the built index.html (the launch screen's). */
-function inlineStyleHashes(root: string): string[] {
-  const index = join(root, 'index.html');
-  if (!existsSync(index)) return [];
-  const html = readFileSync(index, 'utf8');
-  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1] ?? '').digest('base64')}'`);
-}
-
 const sources = (list: readonly string[]): string => [...new Set(list.filter((o) => o !== ''))].join(' ');
 
 /**
- * The Content-Security-Policy of the app's pages: scripts and styles of its own origin only (and
- * the launch screen's inline style by its hash; style attributes, which the view layer sets), data
- * and blob pictures (the start picture, picked photos), fetches to its own origin and the
- * configuration centre, frames of its own origin (the agreements), and never framed itself.
+ * The Content-Security-Policy of the app's pages: scripts of its own origin only; styles of its own
+ * origin and inline ones (the launch screen's, the style attributes the view layer sets and the
+ * style elements the charts write into their drawings at run time); data and blob pictures (the
+ * start picture, picked photos); fetches to its own origin and the configuration centre; frames of
+ * its own origin (the agreements); and never framed itself.
  */
-export function appPolicy(policy: PagePolicy, styleHashes: readonly string[], framed: boolean): string {
+export function appPolicy(policy: PagePolicy, framed: boolean): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
-    `style-src 'self' ${styleHashes.join(' ')}`.trim(),
-    "style-src-attr 'unsafe-inline'",
+    "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${sources(policy.pictures)}`.trim(),
     "font-src 'self' data:",
     `connect-src 'self' ${sources(policy.connect())}`.trim(),
@@ -75,7 +65,6 @@ const FRAMED = /^hybrid\/html\//;
 
 /** Serves the built app in `root` at "/", its pages with the app's Content-Security-Policy. */
 export function registerStaticFiles(app: FastifyInstance, root: string, policy: PagePolicy): void {
-  const styleHashes = inlineStyleHashes(root);
   app.register(async (scope) => {
     // The reply depends on Accept-Encoding as well as on the origin (CORS).
     scope.addHook('onRequest', async (_request, reply) => {
@@ -91,7 +80,7 @@ export function registerStaticFiles(app: FastifyInstance, root: string, policy: 
         res.setHeader('Cache-Control', cacheControlFor(path));
         if (!/\.html(?:\.(?:br|gz))?$/.test(path)) return;
         const framed = FRAMED.test(path);
-        res.setHeader('Content-Security-Policy', appPolicy(policy, styleHashes, framed));
+        res.setHeader('Content-Security-Policy', appPolicy(policy, framed));
         res.setHeader('X-Frame-Options', framed ? 'SAMEORIGIN' : 'DENY');
       },
     });
