@@ -63,7 +63,7 @@ export function appPolicy(policy: PagePolicy, framed: boolean): string {
 /** Pages of the build the app shows in a frame of its own (the agreements kept with the app). */
 const FRAMED = /^hybrid\/html\//;
 
-/** Serves the built app in `root` at "/", its pages with the app's Content-Security-Policy. */
+/** Serves the built app in `root` at "/", its files with the app's Content-Security-Policy. */
 export function registerStaticFiles(app: FastifyInstance, root: string, policy: PagePolicy): void {
   app.register(async (scope) => {
     // The reply depends on Accept-Encoding as well as on the origin (CORS).
@@ -78,7 +78,7 @@ export function registerStaticFiles(app: FastifyInstance, root: string, policy: 
       setHeaders(res, filePath) {
         const path = relative(root, filePath).split(sep).join('/');
         res.setHeader('Cache-Control', cacheControlFor(path));
-        if (!/\.html(?:\.(?:br|gz))?$/.test(path)) return;
+        // Every file of the app, not its pages alone: the service worker's script is held to it too.
         const framed = FRAMED.test(path);
         res.setHeader('Content-Security-Policy', appPolicy(policy, framed));
         res.setHeader('X-Frame-Options', framed ? 'SAMEORIGIN' : 'DENY');

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoAccount } from './data/accounts';
-import type { SignedInUser } from './guards';
+import { MAX_PAGE_SIZE, type SignedInUser } from './guards';
 import type { StandIn } from './standin';
 import { SESSION_COOKIE } from './session';
 
@@ -100,4 +100,14 @@ export function visitorAs(si: StandIn, user: SignedInUser): Visitor {
 /** A demo account as its session keeps it, under its own role or `roleId`. */
 export function sessionUserOf(account: DemoAccount, roleId = account.roleId): SignedInUser {
   return { id: account.userId, account: account.username, name: account.fullname, companyList: account.companyList, roleId, roleName: account.roleName };
+}
+
+/** Test helper: every row of a paged list, read page by page at the largest page size (MAX_PAGE_SIZE). */
+export async function allPages<T>(page: (pageIndex: number, pageSize: number) => Promise<readonly T[]>): Promise<T[]> {
+  const rows: T[] = [];
+  for (let pageIndex = 0; ; pageIndex++) {
+    const data = await page(pageIndex, MAX_PAGE_SIZE);
+    rows.push(...data);
+    if (data.length < MAX_PAGE_SIZE) return rows;
+  }
 }

@@ -4,7 +4,7 @@ import { cardBalance, permitProgress } from '../../data/ic';
 import { parseCompanyIds } from '../../data/scope';
 import { regionTime } from '../../data/time';
 import { startStandIn, type StandIn } from '../../standin';
-import { Visitor, sessionUserOf, visitorAs } from '../../testing';
+import { Visitor, allPages, sessionUserOf, visitorAs } from '../../testing';
 import { metresBetween } from './common';
 
 const BALANCE_LIST = '/quorvel_app/api/ic/monitorBalance/getBalanceList.do';
@@ -54,15 +54,8 @@ const balanceBody = (over: Row = {}) => ({
 });
 const dischargeBody = (over: Row = {}) => ({ ...balanceBody(), monitorName: undefined, companyName: '', ...over });
 
-/** Every row of a list, read page by page at the largest page size. */
-async function allRows(v: Visitor, path: string, body: Row): Promise<Row[]> {
-  const rows: Row[] = [];
-  for (let pageIndex = 0; ; pageIndex++) {
-    const { data } = await json<{ data: Row[] }>(v, path, { ...body, pageIndex, pageSize: 100 });
-    rows.push(...data);
-    if (data.length < 100) return rows;
-  }
-}
+const allRows = (v: Visitor, path: string, body: Row): Promise<Row[]> =>
+  allPages(async (pageIndex, pageSize) => (await json<{ data: Row[] }>(v, path, { ...body, pageIndex, pageSize })).data);
 
 beforeAll(async () => {
   si = await startStandIn({ apiPort: 0, configPort: 0, staticDir: null, faults: true, logSink: (l) => log.push(l) });

@@ -3,7 +3,7 @@ import { DEMO_ACCOUNTS, type DemoAccount } from '../../data/accounts';
 import { monthConsumption, settledMonths } from '../../data/icReports';
 import { parseCompanyIds } from '../../data/scope';
 import { startStandIn, type StandIn } from '../../standin';
-import { Visitor, sessionUserOf, visitorAs } from '../../testing';
+import { Visitor, allPages, sessionUserOf, visitorAs } from '../../testing';
 
 const API = '/quorvel_app/api';
 type Row = Record<string, unknown>;
@@ -48,10 +48,9 @@ describe('settlements', () => {
     const page = await json<{ total: number; data: Row[] }>(admin, 'settle/getCompanySettleTreePage.do', listBody());
     expect(page.total).toBe(si.world.ic.companies.length * settledMonths(si.clock.now()).length);
     expect(Object.keys(page.data[0]!).sort()).toEqual(['chargePaid', 'companyName', 'id', 'updateTime']);
-    const settled: Row[] = [];
-    for (let pageIndex = 0; settled.length < page.total; pageIndex++) {
-      settled.push(...(await json<{ data: Row[] }>(admin, 'settle/getCompanySettleTreePage.do', listBody({ sortValue: 1, pageIndex, pageSize: 100 }))).data);
-    }
+    const settled = await allPages(async (pageIndex, pageSize) =>
+      (await json<{ data: Row[] }>(admin, 'settle/getCompanySettleTreePage.do', listBody({ sortValue: 1, pageIndex, pageSize }))).data,
+    );
     const paid = settled.map((r) => r.chargePaid).filter((p) => p !== null) as number[];
     expect(paid).toEqual([...paid].sort((a, b) => b - a));
 

@@ -4,7 +4,7 @@ import { LOG_DAYS, warningById } from '../../data/warnings';
 import { DAY_MS, fullTimeText } from '../../data/time';
 import { ATTACHMENT_LIMIT } from '../../transfers';
 import { startStandIn, type StandIn } from '../../standin';
-import { Visitor } from '../../testing';
+import { Visitor, allPages } from '../../testing';
 
 const API = '/quorvel_app/api/onlineUpdate';
 const account = (name: string) => DEMO_ACCOUNTS.find((a) => a.username === name) as DemoAccount;
@@ -65,14 +65,10 @@ const listBody = (a: DemoAccount, extra: Record<string, unknown> = {}) => ({
   type: 1, permissions: PERMISSIONS, companyIds: idsOf(a), ...range(), pageIndex: 0, pageSize: 10, ...extra,
 });
 
-/** Every row of a list, read page by page at the largest page size. */
+/** Every row of a list, read page by page. */
 async function allOf(v: Visitor, op: string, body: Record<string, unknown>): Promise<Page> {
-  const data: Page['data'] = [];
-  for (let pageIndex = 0; ; pageIndex++) {
-    const page = await json<Page>(v, op, { ...body, pageIndex, pageSize: 100 });
-    data.push(...page.data);
-    if (page.data.length < 100) return { ...page, data };
-  }
+  const data = await allPages(async (pageIndex, pageSize) => (await json<Page>(v, op, { ...body, pageIndex, pageSize })).data);
+  return { total: data.length, data };
 }
 
 beforeAll(async () => {
