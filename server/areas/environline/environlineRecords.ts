@@ -35,9 +35,6 @@ const TAB_WARN_TYPES: Readonly<Record<number, number>> = {
 /** The alarms of the map's carousel. */
 const MAP_ALARMS = 3;
 
-/** The largest page an alarm request may ask for. */
-const MAX_PAGE_SIZE = 100;
-
 /**
  * A time field "YYYY-MM-DD HH:mm:ss" read in region time; 400 when it is missing, of another form
  * or names no such time.
@@ -96,7 +93,6 @@ export default defineArea({
       const to = timeField(body, 'endTime');
       if (to < from) throw badRequest('The range must not end before it begins.');
       const { pageIndex, pageSize } = pageFields(body);
-      if (pageSize > MAX_PAGE_SIZE) throw badRequest(`Field "pageSize" must be at most ${MAX_PAGE_SIZE}.`);
       const warnType = TAB_WARN_TYPES[tab];
       const alarms = stationAlarms(ctx.world, visibleStations(user), from, to, now()).filter((a) => warnType === undefined || a.warnType === warnType);
       return alarms.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize).map((a) => ({

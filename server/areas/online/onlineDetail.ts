@@ -5,7 +5,7 @@ import { TYPE_PERMISSIONS } from '../../data/online';
 import { historyPage, readingsAtTime, readTimeText, seriesOver, type DataKind } from '../../data/onlineHistory';
 import { factorDictionary, stationPicture, stationRecord, type StationRecord } from '../../data/pointRecords';
 import { DAY_MS, HOUR_MS, dateText, fullTimeText, regionFields } from '../../data/time';
-import { OPEN_PATH, intField, requireNoQuery, requireUser, textField } from '../../guards';
+import { OPEN_PATH, intField, pageFields, requireNoQuery, requireUser, textField } from '../../guards';
 import { HttpError, badRequest } from '../../http';
 import { companyPoints, grantedTypes, ownEnterprise } from './common';
 
@@ -153,7 +153,7 @@ export default defineArea({
       if (!grantedTypes(requireUser(ctx, request), body).has(point.monitorType)) throw new HttpError(403, "The monitoring point's kind is not granted.");
       const kind = HISTORY_KINDS[intField(body, 'dataTimeType', { max: 4 })] as DataKind;
       const range = { from: timeField(body, 'beginTime'), to: timeField(body, 'endTime') };
-      const page = { pageIndex: intField(body, 'pageIndex'), pageSize: intField(body, 'pageSize', { min: 1, max: 100 }) };
+      const page = pageFields(body);
       return historyPage(ctx.world, point, recordOf(ctx, point).record, kind, range, ctx.clock.now(), page);
     });
 
