@@ -3,6 +3,7 @@ import multipart from '@fastify/multipart';
 import { readFile } from 'node:fs/promises';
 import type { AreaContext } from './area';
 import type { World } from './data/world';
+import { demoDocument, kindOfName } from './data/documents';
 import { storeUpload, uploadPath } from './files';
 import { requireUser, type SignedInUser } from './guards';
 import { HttpError, badRequest } from './http';
@@ -205,12 +206,29 @@ export async function sendAttachment(
   const path = uploadPath(filepath);
   if (!file || path === null) throw new HttpError(404, 'No such file.');
   if (!mayRead(user, file)) throw new HttpError(403, 'The file is not the signed-in user\'s to read.');
-  const name = file.filename;
+  return sendFile(reply, { name: file.filename, type: file.type, body: await readFile(path) });
+}
+
+/**
+ * Sends a file as a download named `name`: an attachment of the given type, never to be sniffed
+ * or run (sandboxed). The headers of every file the stand-in hands out.
+ */
+export function sendFile(reply: FastifyReply, { name, type, body }: { name: string; type: string; body: Buffer }): FastifyReply {
   const ascii = name.replace(/[^\x20-\x7e]/g, '_').replaceAll('"', '_');
   return reply
-    .type(file.type)
+    .type(type)
     .header('Content-Disposition', `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`)
     .header('X-Content-Type-Options', 'nosniff')
     .header('Content-Security-Policy', "default-src 'none'; sandbox")
-    .send(await readFile(path));
+    .send(body);
+}
+
+/**
+ * Sends a demo document as the download `downloadName`: its kind told by the extension of `kindName`
+ * (the document's own name or server path, never the request's), saying `title`; 404 when there is
+ * no download name (a document without a file).
+ */
+export function sendDemoDocument(reply: FastifyReply, { kindName, title, downloadName }: { kindName: string; title: string; downloadName: string }): FastifyReply {
+  if (downloadName === '') throw new HttpError(404, 'The document has no file.');
+  return sendFile(reply, { name: downloadName, ...demoDocument(kindOfName(kindName), title) });
 }

@@ -47,6 +47,8 @@ const MODULES: Readonly<Record<string, readonly Load[]>> = {
     () => import('./environline/waterReport'),
   ],
   datacenter: [() => import('./datacenter/baseInfo')],
+  emChemicals: [() => import('./emChemicals/emHazardousChemicalsInfo'), () => import('./emChemicals/emKnowledge')],
+  check: [() => import('./check/office')],
   yunwei: [() => import('./yunwei/yunwei')],
 };
 

@@ -3,6 +3,7 @@ import { buildIcWorld, type IcWorld } from './ic';
 import { buildEnforcementUnits, buildTasksOfYear, type EnforcementTask, type EnforcementUnits } from './enforcement';
 import { buildMonitoringPoints, type MonitoringPoint } from './monitoring';
 import { buildOm, type OmWorld } from './om';
+import { buildCatalogue, buildKnowledge, buildLaws, buildParkChemicals, type CatalogueChemical, type KnowledgeDocument, type LawGroup, type ParkChemical } from './emergency';
 import { buildParkStations, type ParkStation } from './park';
 import { Random } from './random';
 import { buildGeography, buildPark, type Geography, type Park } from './region';
@@ -141,6 +142,26 @@ export class World {
   /** O&M companies, engineers and stations (monitoringPoints, enterprises). */
   get om(): OmWorld {
     return this.part('om', () => buildOm(this.random('om'), { enterprises: this.enterprises, monitoringPoints: this.monitoringPoints }));
+  }
+
+  /** Emergency knowledge documents with their files (`emergency.ts`). */
+  get emKnowledge(): readonly KnowledgeDocument[] {
+    return this.part('emKnowledge', () => buildKnowledge(this.random('emKnowledge')));
+  }
+
+  /** The region's hazardous-chemicals catalogue with its attachments. */
+  get chemicals(): readonly CatalogueChemical[] {
+    return this.part('chemicals', () => buildCatalogue(this.random('chemicals')));
+  }
+
+  /** The park's hazardous chemicals, each with one attachment path. */
+  get parkChemicals(): readonly ParkChemical[] {
+    return this.part('parkChemicals', () => buildParkChemicals(this.random('parkChemicals')));
+  }
+
+  /** The law library: groups of law documents by kind, "全部" first. */
+  get laws(): readonly LawGroup[] {
+    return this.part('laws', () => buildLaws());
   }
 }
 

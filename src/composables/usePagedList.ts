@@ -52,6 +52,11 @@ export interface PagedListOptions<T> {
   /** A loading mask with this text while a page loads. */
   mask?: string;
   /**
+   * A reload leaves the rows (and the footer) in place until its reply replaces them, and a
+   * failed one changes nothing (a list that is asked for all of its rows at once).
+   */
+  keepRowsOnReload?: boolean;
+  /**
    * Whether the page's pull-down refresh reloads the list and its reach-bottom
    * loads the next page (default true; only inside a page).
    */
@@ -73,6 +78,19 @@ export interface PagedList<T> {
   reload(): Promise<boolean>;
   /** Asks for the next page, only while the footer is "more" (never twice at once, never past the end). */
   loadMore(): Promise<void>;
+  /** The list as it stands (rows, total, page index, footer), to be shown again later by `restore`. */
+  snapshot(): ListSnapshot<T>;
+  /** Shows a snapshot again without asking the server; a page still on its way is dropped. */
+  restore(snapshot: ListSnapshot<T>): void;
+}
+
+export interface ListSnapshot<T> {
+  readonly rows: readonly T[];
+  readonly all: readonly T[];
+  readonly total: number | undefined;
+  readonly loaded: boolean;
+  readonly pageIndex: number;
+  readonly status: LoadMoreStatus;
 }
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
@@ -93,8 +111,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     status.value = shown.length >= all.length ? 'noMore' : 'more';
   };
 
-  async function fetchPage(index: number): Promise<boolean> {
-    status.value = 'loading';
+  async function fetchPage(index: number, quiet = false): Promise<boolean> {
+    const before = status.value;
+    if (!quiet) status.value = 'loading';
     const reply = await request(() => options.load({ pageIndex: index, pageSize: options.pageSize }), {
       latest,
       failure: options.failure,
@@ -102,7 +121,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     });
     if (!reply.ok) {
       // A superseded page leaves everything to the request that superseded it.
-      if (!reply.stale) status.value = 'more';
+      if (!reply.stale) status.value = quiet ? before : 'more';
       return false;
     }
     const page = reply.value;
@@ -129,6 +148,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
 
   function reload(): Promise<boolean> {
+    if (options.keepRowsOnReload && loaded.value) return fetchPage(first, true);
     rows.value = [];
     all = [];
     total.value = undefined;
@@ -151,6 +171,26 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     await fetchPage(pageIndex.value + 1);
   }
 
+  const snapshot = (): ListSnapshot<T> => ({
+    rows: rows.value,
+    all,
+    total: total.value,
+    loaded: loaded.value,
+    pageIndex: pageIndex.value,
+    // A page on its way when the snapshot was taken is asked again from it.
+    status: status.value === 'loading' ? 'more' : status.value,
+  });
+
+  function restore(s: ListSnapshot<T>): void {
+    latest.drop();
+    rows.value = s.rows;
+    all = s.all;
+    total.value = s.total;
+    loaded.value = s.loaded;
+    pageIndex.value = s.pageIndex;
+    status.value = s.status;
+  }
+
   if ((options.pageHooks ?? true) && getCurrentInstance() && injectPage()) {
     const page = usePage();
     onPullDownRefresh(() => {
@@ -168,5 +208,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     pageIndex,
     reload,
     loadMore,
+    snapshot,
+    restore,
   };
 }

@@ -1,52 +1,16 @@
 import { apiPath, defineArea } from '../../area';
-import { encodePng } from '../../data/pictures';
+import { demoDocument, type DemoDocument } from '../../data/documents';
 import { settlementOf, settlementsOf, type Settlement, type SettlementDocument } from '../../data/icReports';
 import { HttpError } from '../../http';
+import { sendFile } from '../../transfers';
 import { pageFields, pageOf, textField } from '../../guards';
 import { byFigureDescending, filteredScope, icCompaniesOf, nameMatches, optionalText, ownIcCompany, sortCode } from './common';
 
 const path = (op: string): string => apiPath('settle', op);
 
-/** A minimal PDF page with one line of (ASCII) text. */
-function pdf(text: string): Buffer {
-  const stream = `BT /F1 18 Tf 60 760 Td (${text.replace(/[()\\]/g, '')}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((o, i) => {
-    offsets.push(body.length);
-    body += `${i + 1} 0 obj\n${o}\nendobj\n`;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
-}
-
-/** A small picture: a grey meter face. */
-function meterPicture(): Buffer {
-  const w = 120;
-  const h = 80;
-  const rgb = new Uint8Array(w * h * 3);
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      const inside = (x - 60) ** 2 + (y - 40) ** 2 < 30 ** 2;
-      rgb.set(inside ? [40, 90, 200] : [235, 238, 242], (y * w + x) * 3);
-    }
-  }
-  return encodePng(w, h, rgb);
-}
-
-function documentFile(doc: SettlementDocument, s: Settlement): { type: string; body: Buffer } {
-  if (doc.kind === 'png') return { type: 'image/png', body: meterPicture() };
-  if (doc.kind === 'pdf') return { type: 'application/pdf', body: pdf(`Settlement ${s.company.companyId} ${s.month}: ${s.paid ?? '-'} yuan`) };
-  return { type: 'text/plain; charset=utf-8', body: Buffer.from(`${s.company.companyName} ${s.month} 结算说明：实缴污水处理费 ${s.paid ?? '-'} 元。\n`, 'utf8') };
+function documentFile(doc: SettlementDocument, s: Settlement): DemoDocument {
+  if (doc.kind === 'pdf') return demoDocument('pdf', `Settlement ${s.company.companyId} ${s.month}: ${s.paid ?? '-'} yuan`);
+  return demoDocument(doc.kind, `${s.company.companyName} ${s.month} 结算说明：实缴污水处理费 ${s.paid ?? '-'} 元。`);
 }
 
 /** Sewage-fee settlements of the IC-card companies, with their documents. */
@@ -113,10 +77,7 @@ export default defineArea({
       const doc = s?.documents.find((d) => d.id === id);
       if (!s || !doc) throw new HttpError(404, 'No such document.');
       const file = documentFile(doc, s);
-      return reply
-        .type(file.type)
-        .header('Content-Disposition', `attachment; filename="document"; filename*=UTF-8''${encodeURIComponent(doc.name)}`)
-        .send(file.body);
+      return sendFile(reply, { name: doc.name, ...file });
     });
   },
 });

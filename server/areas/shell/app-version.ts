@@ -1,10 +1,10 @@
-import { crc32 } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import type { AreaContext } from '../../area';
 import { apiPath } from '../../area';
 import { testOverrides } from '../../faults';
 import { textField } from '../../guards';
 import { HttpError } from '../../http';
+import { zipOf } from '../../data/documents';
 import { isOurApplication, type AppSettings } from './common';
 
 /** A released version: apkType "1" full package, anything else a resource package. */
@@ -44,38 +44,6 @@ export function compareVersions(a: string, b: string): number {
     if (d !== 0) return d;
   }
   return 0;
-}
-
-function le16(n: number): Buffer {
-  const b = Buffer.alloc(2);
-  b.writeUInt16LE(n);
-  return b;
-}
-
-function le32(n: number): Buffer {
-  const b = Buffer.alloc(4);
-  b.writeUInt32LE(n >>> 0);
-  return b;
-}
-
-/** A ZIP archive of stored (uncompressed) files dated 1980-01-01. */
-export function zipOf(files: readonly { name: string; data: Buffer }[]): Buffer {
-  const DATE = (0 << 9) | (1 << 5) | 1;
-  const locals: Buffer[] = [];
-  const centrals: Buffer[] = [];
-  let offset = 0;
-  for (const { name, data } of files) {
-    const nameBytes = Buffer.from(name, 'utf8');
-    const crc = crc32(data);
-    const common = [le16(20), le16(0x0800), le16(0), le16(0), le16(DATE), le32(crc), le32(data.length), le32(data.length), le16(nameBytes.length), le16(0)];
-    const local = Buffer.concat([le32(0x04034b50), ...common, nameBytes, data]);
-    centrals.push(Buffer.concat([le32(0x02014b50), le16(20), ...common, le16(0), le16(0), le16(0), le32(0), le32(offset), nameBytes]));
-    locals.push(local);
-    offset += local.length;
-  }
-  const central = Buffer.concat(centrals);
-  const end = Buffer.concat([le32(0x06054b50), le16(0), le16(0), le16(files.length), le16(files.length), le32(central.length), le32(offset), le16(0)]);
-  return Buffer.concat([...locals, central, end]);
 }
 
 /** The package file of a release: a small archive naming the version (the stand-in installs nothing). */

@@ -1,8 +1,8 @@
 /** Emergency management: the hazardous chemicals under emChemicals/. */
 import type { RouteEntry } from '@/platform/types';
-import { PLACEHOLDER, page, topBar, REFRESH } from '@/pages/registry';
+import { page, topBar, REFRESH } from '@/pages/registry';
 
 export const emChemicalsRoutes: RouteEntry[] = [
-  page('emChemicals/chemicalsDetail', PLACEHOLDER),
-  page('emChemicals/emChemicals', PLACEHOLDER, { customBar: true, subWindows: [topBar('tabbars11')], ...REFRESH }),
+  page('emChemicals/chemicalsDetail', () => import('@/pages/emChemicals/chemicalsDetail.vue')),
+  page('emChemicals/emChemicals', () => import('@/pages/emChemicals/emChemicals.vue'), { customBar: true, subWindows: [topBar('tabbars11')], ...REFRESH }),
 ];

@@ -18,7 +18,7 @@ export const emManageRoutes: RouteEntry[] = [
     ),
   ),
   page('emManage/gis/emRiskStorage', PLACEHOLDER, NO_BAR),
-  page('emManage/knowledge/knowledge', PLACEHOLDER, topBarPage()),
-  page('emManage/chemicals/chemicals', PLACEHOLDER, { ...topBarPage(), ...REFRESH }),
-  page('emManage/chemicals/chemicalsDetail', PLACEHOLDER),
+  page('emManage/knowledge/knowledge', () => import('@/pages/emManage/knowledge/knowledge.vue'), topBarPage()),
+  page('emManage/chemicals/chemicals', () => import('@/pages/emManage/chemicals/chemicals.vue'), { ...topBarPage(), ...REFRESH }),
+  page('emManage/chemicals/chemicalsDetail', () => import('@/pages/emManage/chemicals/chemicalsDetail.vue')),
 ];

@@ -1,7 +1,7 @@
 /** Emergency management: the laws and regulations. */
 import type { RouteEntry } from '@/platform/types';
-import { PLACEHOLDER, page, topBarPage, REFRESH } from '@/pages/registry';
+import { page, topBarPage, REFRESH } from '@/pages/registry';
 
 export const lawsRoutes: RouteEntry[] = [
-  page('laws/main/main', PLACEHOLDER, { ...topBarPage(), ...REFRESH }),
+  page('laws/main/main', () => import('@/pages/laws/main/main.vue'), { ...topBarPage(), ...REFRESH }),
 ];
