@@ -146,6 +146,42 @@ describe('paged list', () => {
   });
 });
 
+describe('paged list: snapshots and quiet reloads', () => {
+  it('shows a snapshot again without asking, dropping the page on its way, and goes on from its page', async () => {
+    const p = pages();
+    const l = list({ load: p.load, end: 'short' });
+    void l.reload();
+    await p.answer({ rows: range(0, 3), total: 9 });
+    void l.loadMore();
+    await p.answer({ rows: range(3, 3), total: 9 });
+    const before = l.snapshot();
+    void l.reload();
+    await p.answer({ rows: [100], total: 1 });
+    void l.reload();
+    l.restore(before);
+    await p.answer({ rows: [200], total: 1 });
+    expect([l.rows.value, l.total.value, l.pageIndex.value, l.status.value]).toEqual([range(0, 6), 9, 1, 'more']);
+    void l.loadMore();
+    expect(p.asked.at(-1)).toEqual({ pageIndex: 2, pageSize: 3 });
+  });
+
+  it('with keepRowsOnReload a reload leaves the rows and footer until its reply, and a failed one changes nothing', async () => {
+    const p = pages();
+    const l = list({ load: p.load, end: 'client', pageSize: Infinity, keepRowsOnReload: true });
+    void l.reload();
+    await p.answer({ rows: [1, 2] });
+    void l.reload();
+    expect([l.rows.value, l.status.value]).toEqual([[1, 2], 'noMore']);
+    await p.answer(new Error('down'));
+    expect([l.rows.value, l.status.value]).toEqual([[1, 2], 'noMore']);
+    void l.reload();
+    void l.reload();
+    await p.answer({ rows: [9] }, 1);
+    await p.answer({ rows: [8] }, 0);
+    expect(l.rows.value).toEqual([9]);
+  });
+});
+
 describe('paged list view', () => {
   const Host = (opts: Partial<PagedListOptions<number>> & Pick<PagedListOptions<number>, 'load'>, scroll = false) =>
     defineComponent({
