@@ -46,15 +46,14 @@ describe('reading the record', () => {
   ])('an unreadable record (%s) is told (not on the knowledge screen), taken as empty and left until the next write', async (_, text, tips) => {
     localStorage.setItem('emChemicals_files', JSON.stringify(text));
     localStorage.setItem('em_knowledge_files', JSON.stringify(text));
-    createDocumentCache(CATALOGUE_FILES).load();
-    await settleReplies(5);
-    expect(toastTexts()).toEqual(tips);
-    closeToast(true);
     const knowledge = createDocumentCache(KNOWLEDGE_FILES);
     knowledge.load();
     await settleReplies(5);
     expect(toastTexts()).toEqual([]);
     expect(knowledge.entries).toEqual({});
+    createDocumentCache(CATALOGUE_FILES).load();
+    await settleReplies(5);
+    expect(toastTexts()).toEqual(tips);
     expect(stored('em_knowledge_files')).toBe(text);
   });
 
