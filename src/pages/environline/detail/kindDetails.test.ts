@@ -25,7 +25,7 @@ const LIST_PAGE = '/pages/environline/surfwaterMonitor/surfwaterMonitor';
 const ChartStub = defineComponent({ setup: () => () => h('div', { class: 'chart-stub' }) });
 const screen = () => document.querySelector('[data-route]:last-of-type') as HTMLElement;
 const rows = () => Array.from(screen().querySelectorAll('.history__row')).map((r) => [r.querySelector('.history__name')?.textContent, r.querySelector('.history__value')?.textContent]);
-const kind = (text: string) => Array.from(screen().querySelectorAll<HTMLElement>('.history__kinds .tab-switch__tab')).find((k) => k.textContent?.trim() === text)!;
+const kind = (text: string) => Array.from(screen().querySelectorAll<HTMLElement>('.history__kinds [role="tab"]')).find((k) => k.textContent?.trim() === text)!;
 
 interface Station {
   MN: string;
