@@ -87,13 +87,13 @@ describe('valve control page', () => {
     const first = companies();
     expect(first).toHaveLength(10);
     expect(Array.from(screen().querySelectorAll('.valve__group')).some((g) => g.textContent?.includes('暂无监控点'))).toBe(true);
-    const input = screen().querySelector('.valve__input') as HTMLInputElement;
+    const input = screen().querySelector('.valve__search .vn-search__input') as HTMLInputElement;
     input.value = ` ${first[2]} `;
     input.dispatchEvent(new Event('input'));
     await settleReplies();
     expect(companies()).toEqual([first[2]]);
     expect(bodies.filter((b) => b.path === LIST).at(-1)!.body).toMatchObject({ companyName: first[2], pageIndex: 0, pageSize: 10 });
-    (screen().querySelector('.valve__clear') as HTMLElement).click();
+    (screen().querySelector('.valve__search .vn-search__clear') as HTMLElement).click();
     await settleReplies();
     expect(input.value).toBe('');
     expect(companies()).toEqual(first);
