@@ -84,6 +84,20 @@ describe('surface-water and noise station details', () => {
     expect(currentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/environline/airqMonitor/airqMonitor']);
   });
 
+  it('water, list variant opened by the page directly below: back returns to that page, and the next back leaves it', async () => {
+    const s = (await stations(2))[0]!;
+    await relaunch('/pages/index/index');
+    await push(LIST_PAGE);
+    await push(`/pages/${WATER_LIST}?mn=${encodeURIComponent(s.MN)}&id=${s.MONITOR_ID}&backUrl=${encodeURIComponent(LIST_PAGE)}`);
+    await settleReplies();
+    await userBack('navigationBar');
+    await settleReplies();
+    expect(currentPages().map((p) => p.route)).toEqual(['pages/index/index', LIST_PAGE.slice(1)]);
+    await userBack('backbutton');
+    await settleReplies();
+    expect(currentPages().map((p) => p.route)).toEqual(['pages/index/index']);
+  });
+
   it('water, list variant: every factor, hourly values abnormal by their flag over exceeded by 1, daily by the exceed flag alone', async () => {
     const reading = { DATA_TIME: '2021-05-12 09:00:00', W21003_AVG: 1.2, W21003_ISOVER: 1, W21003_FLAG: 'M', W01009_AVG: 6, W01009_ISOVER: 1, W01009_FLAG: 'N', W01001_AVG: 7, W01001_ISOVER: 2 };
     await server.fault({ path: PATHS.surfaceReadings, kind: 'json', body: [reading] });

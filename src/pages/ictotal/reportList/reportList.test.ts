@@ -240,7 +240,7 @@ describe('report list on the balance page', () => {
     await scrollToEnd();
     expect(toastTexts()).toContain('数据加载失败');
     expect(names()).toEqual(first);
-    expect(footer()).toBe('加载失败，点击重新加载');
+    expect(footer()).toBe('上拉加载更多');
     await scrollToEnd();
     expect(listBodies().map((b) => b.pageIndex)).toEqual([0, 1, 1]);
     expect(names()).toHaveLength(20);
