@@ -105,6 +105,24 @@ test.describe('environment map', () => {
     await expect(card).toBeVisible();
     await layer(app, 'environline_search').getByRole('button', { name: '清除' }).tap();
     await expect(card).toBeHidden();
+
+    // A search without a match opens no panel: the window stays the height of its box.
+    const search = layer(app, 'environline_search');
+    const boxHeight = (await search.boundingBox())!.height;
+    await search.getByRole('searchbox').fill('无此站点');
+    await app.waitForTimeout(400);
+    await expect(search.locator('.vn-map-search__list')).toHaveCount(0);
+    expect((await search.boundingBox())!.height).toBe(boxHeight);
+    await search.getByRole('searchbox').fill(water.MONITOR_NAME.slice(0, 2));
+    await expect(search.locator('.vn-map-search__row').first()).toBeVisible();
+    expect((await search.boundingBox())!.height).toBeGreaterThan(boxHeight * 2);
+    await search.getByRole('button', { name: '清除' }).tap();
+
+    // Readings that fail to load say so, never "暂无数据".
+    await app.route(`**${CURRENT_PATH}`, (route) => route.fulfill({ status: 500, json: {} }));
+    await searchFor(app, water.MONITOR_NAME);
+    await expect(card.getByText('数据加载失败')).toBeVisible();
+    await expect(card.getByText('暂无数据')).toHaveCount(0);
   });
 
   test('a second selection before the first one\'s readings arrive shows only the second station', async ({ app }) => {
