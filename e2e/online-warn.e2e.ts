@@ -98,6 +98,8 @@ test.describe('online warnings', () => {
     await barTo(app, 'pages/online/main/main', 'online_tab', '报警');
     const warn = screen(app, 'pages/online/warn/warn');
     await expect(warn.locator('.warn-item').first()).toBeVisible();
+    // One module bar: the page's own sub-window.
+    await expect(warn.getByRole('navigation', { name: '模块导航' })).toHaveCount(1);
     await expectAccessible(app, '报警信息');
     await warn.getByRole('tab', { name: '超标' }).click();
     await expect(warn.getByRole('tab', { name: '超标' })).toHaveAttribute('aria-selected', 'true');
