@@ -150,6 +150,13 @@ test.describe('environment map', () => {
   });
 
   test('the alarm carousel expands; its "more" slide opens the alarm list; the online map shows no card of this one', async ({ app }) => {
+    // One alarm with a long text: expanded, it shows whole, with no inner scroll.
+    const long = '澜江晓光断面氨氮小时均值2.35 mg/L，超过Ⅲ类标准限值1.0 mg/L，已持续三个小时，请运维人员尽快到现场核查采样管路与试剂，并向上级主管部门报告处置情况。';
+    await app.route('**/quorvel_app/api/environline/getWarnList.do', async (route) => {
+      const reply = await route.fetch();
+      const rows = (await reply.json()) as { CONTENT: string }[];
+      await route.fulfill({ response: reply, json: rows.map((r, i) => (i === 0 ? { ...r, CONTENT: long } : r)) });
+    });
     await openMap(app);
     const status = layer(app, 'environline_status');
     const title = status.locator('.vn-map-status__title').first();
@@ -158,6 +165,12 @@ test.describe('environment map', () => {
     await title.tap();
     await expect.poll(async () => (await status.boundingBox())!.height).toBeGreaterThan(collapsed * 1.5);
     await expect(status.locator('.vn-map-status__dot-more')).toHaveText('更多');
+    const text = status.locator('.vn-map-status__content', { hasText: long.slice(0, 8) });
+    await expect(text).toBeVisible();
+    await expect.poll(() => text.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1);
+    const box = (await text.boundingBox())!;
+    const win = (await status.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(win.y + win.height + 1);
     await app.screenshot({ path: test.info().outputPath('environment-status.png') });
     await expectAccessible(app, '报警信息');
     // The fourth slide: "more".
