@@ -39,6 +39,30 @@ async function openMap(app: Page): Promise<StationRow[]> {
   return stations;
 }
 
+interface Box {
+  text: string;
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/** The callouts the map shows (not hidden), with their boxes on the screen. */
+function callouts(app: Page): Promise<Box[]> {
+  return screen(app, MAP)
+    .locator('.vn-map-callout')
+    .evaluateAll((els) =>
+      els
+        .filter((el) => getComputedStyle(el).visibility !== 'hidden')
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return { text: el.textContent ?? '', left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+        }),
+    );
+}
+
+const overlap = (a: Box, b: Box): boolean => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
 /** Picks a station in the search by its whole name. */
 async function searchFor(app: Page, name: string): Promise<void> {
   const search = layer(app, 'environline_search');
@@ -59,6 +83,14 @@ test.describe('environment map', () => {
     await expect(markers(app)).not.toHaveCount(0);
     // Level 3: the callouts of the stations that are not normal are always shown, as text.
     await expect(screen(app, MAP).locator('.vn-map-callout').first()).toBeVisible();
+    // No two callouts shown overlap and none is cut at the map's edges; every marker stays.
+    const shownCallouts = await callouts(app);
+    expect(shownCallouts.length).toBeGreaterThan(0);
+    for (const [i, a] of shownCallouts.entries()) {
+      expect(a.left, a.text).toBeGreaterThanOrEqual(0);
+      expect(a.right, a.text).toBeLessThanOrEqual(390);
+      for (const b of shownCallouts.slice(i + 1)) expect(overlap(a, b), `${a.text} / ${b.text}`).toBe(false);
+    }
     await app.screenshot({ path: test.info().outputPath('environment-map.png') });
     await expectAccessible(app, '环境质量地图');
 
