@@ -17,3 +17,15 @@ export function colourDot(colour: unknown): string {
   if (typeof colour !== 'string' || !HEX_COLOUR.test(colour)) return '';
   return `<span style="display:inline-block;margin-right:5px;border-radius:50%;width:10px;height:10px;background-color:${colour}"></span>`;
 }
+
+/**
+ * A label cut in the middle to at most `max` characters ("…" counted): names that differ only
+ * near their end ("…城西污水处理厂", "…城东污水处理厂") stay apart, as do those that differ near the start.
+ */
+export function middleCut(label: unknown, max = 8): string {
+  const chars = Array.from(typeof label === 'string' ? label : String(label ?? ''));
+  if (chars.length <= max) return chars.join('');
+  const tail = Math.floor((max - 1) / 2);
+  const head = max - 1 - tail;
+  return `${chars.slice(0, head).join('')}…${chars.slice(chars.length - tail).join('')}`;
+}
