@@ -257,7 +257,8 @@ test.describe('water quality', () => {
     await expect(rows).toHaveCount(10);
     await standIn.fault({ path: PATHS.distribution, kind: 'status', status: 500, times: 1 });
     await rows.last().scrollIntoViewIfNeeded();
-    await expect(app.locator('.van-toast').filter({ hasText: '数据加载失败' })).toBeVisible();
+    // The report's toast of the same text may still be fading out: the newest is the page's.
+    await expect(app.locator('.van-toast').filter({ hasText: '数据加载失败' }).last()).toBeVisible();
     await expect(rows).toHaveCount(10);
     await expect(page.getByText('上拉加载更多')).toBeVisible();
     // Up and down to the end again: the same page is asked for.

@@ -29,3 +29,10 @@ export function middleCut(label: unknown, max = 8): string {
   const head = max - 1 - tail;
   return `${chars.slice(0, head).join('')}…${chars.slice(chars.length - tail).join('')}`;
 }
+
+/**
+ * The font of chart texts with Chinese characters and Roman numerals: with the generic family the
+ * canvas may measure a text in one font and draw it in a wider fallback, so that a legend entry
+ * runs into the next or is cut at its page's edge.
+ */
+export const CJK_CHART_FONT = "'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif";

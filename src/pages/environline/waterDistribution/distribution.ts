@@ -5,7 +5,7 @@
  */
 import type { TooltipComponentOption } from 'echarts/components';
 import type { ChartOption } from '@/platform/charts/echarts';
-import { colourDot, escapeHtml } from '@/common/chart/labels';
+import { CJK_CHART_FONT, colourDot, escapeHtml } from '@/common/chart/labels';
 import { waterClassText } from '@/common/codes/waterClass';
 import { asRecord, asRecords, num, text } from '@/common/parse';
 import { TEXT_INVERSE } from '@/styles/tokens';
@@ -100,12 +100,8 @@ export function withPieTooltip(option: ChartOption): ChartOption {
 const WHITE_14 = { color: TEXT_INVERSE, fontSize: 14 };
 const OUTLINE = { borderColor: TEXT_INVERSE, borderWidth: 2 };
 
-/**
- * The class names' Roman numerals are drawn and measured in one CJK font: with the generic
- * family the canvas may measure them in one font and draw them in a wider fallback, so that a
- * legend entry runs into the next.
- */
-const CHART_FONT = "'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif";
+/** The class names' Roman numerals are drawn and measured in one CJK font. */
+const CHART_FONT = CJK_CHART_FONT;
 
 /** The class pie; its data is empty until the first reply. */
 export function pieOption(data: readonly ClassCount[]): ChartOption {

@@ -1,7 +1,7 @@
 /** The consumption page's rules and chart options, built from the replies without drawing. */
 import type { TooltipComponentOption } from 'echarts/components';
 import type { ChartOption } from '@/platform/charts/echarts';
-import { escapeHtml, middleCut } from '@/common/chart/labels';
+import { CJK_CHART_FONT, escapeHtml, middleCut } from '@/common/chart/labels';
 import { monthText, monthsBack } from '@/common/time';
 import { RANGE_ENTRIES } from '@/components/qvDrawer/drawer';
 import type { ConsumptionEntry } from '@/pages/ictotal/api';
@@ -32,7 +32,7 @@ export function rankingOption(entries: readonly ConsumptionEntry[]): ChartOption
       type: 'category',
       data: entries.map((e) => e.name),
       axisTick: { show: false },
-      axisLabel: { show: true, fontSize: 10, interval: 0, rotate: 30, formatter: (name: string) => middleCut(name, AXIS_CHARS) },
+      axisLabel: { show: true, fontSize: 10, fontFamily: CJK_CHART_FONT, interval: 0, rotate: 30, formatter: (name: string) => middleCut(name, AXIS_CHARS) },
     },
     yAxis: { type: 'value', name: '（元）', axisTick: { show: false }, splitLine: { show: false }, axisLabel: { fontSize: 10 } },
     dataZoom: [{ type: 'slider', show: window.show, xAxisIndex: 0, start: 0, end: window.end, height: 16, bottom: 8 }],
@@ -60,21 +60,26 @@ export function shareOption(entries: readonly ConsumptionEntry[], time: string):
   const year = time.slice(0, 4);
   return {
     tooltip: { trigger: 'item', confine: true, formatter: sectorTip as unknown as TooltipComponentOption['formatter'] },
+    // Every entry whole: the legend wraps into rows (a paged legend cuts the entry at its edge),
+    // and a long ranking leaves the pie less room.
     legend: {
-      type: 'scroll',
+      type: 'plain',
       bottom: 4,
       icon: 'circle',
       itemWidth: 10,
       itemHeight: 10,
-      textStyle: { fontSize: 10 },
+      itemGap: 10,
+      textStyle: { fontSize: 10, fontFamily: CJK_CHART_FONT },
+      left: 8,
+      right: 8,
       formatter: (name: string) => middleCut(name, LEGEND_CHARS),
       data: entries.map((e) => e.name),
     },
     series: [
       {
         type: 'pie',
-        radius: '45%',
-        center: ['50%', '40%'],
+        radius: entries.length > 10 ? '34%' : '45%',
+        center: ['50%', entries.length > 10 ? '30%' : '40%'],
         selectedMode: 'single',
         label: { show: false },
         labelLine: { show: false },

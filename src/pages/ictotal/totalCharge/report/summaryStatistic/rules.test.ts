@@ -118,6 +118,8 @@ describe('consumption rules', () => {
     const legend = (shareOption(entries, '2024-01').legend as { formatter(n: string): string }).formatter;
     expect(new Set(entries.map((e) => legend(e.name))).size).toBe(3);
     expect(legend('石桥镇工业园区第一污水处理有限公司')).toBe('石桥镇工业…有限公司');
+    // Rows of whole entries, never a paged legend that cuts the last one at its edge.
+    expect(shareOption(entries, '2024-01').legend).toMatchObject({ type: 'plain' });
   });
 
   it('names the ranges', () => {
