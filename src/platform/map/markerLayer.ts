@@ -98,30 +98,37 @@ export function createMarkerLayer(L: L, onTap: (id: number) => void): MarkerLaye
     declutter(this: State) {
       const map = this._map;
       if (!map || !this.container) return;
-      const frame = map.getContainer().getBoundingClientRect();
       const callouts = this.shown
-        .map((m, i) => ({ m, i, el: this.elements[i]?.querySelector<HTMLElement>('.vn-map-callout') ?? null }))
-        .filter((c): c is { m: MapMarker; i: number; el: HTMLElement } => c.el !== null);
+        .map((m, i) => ({ m, i, marker: this.elements[i], el: this.elements[i]?.querySelector<HTMLElement>('.vn-map-callout') ?? null }))
+        .filter((c): c is { m: MapMarker; i: number; marker: HTMLElement; el: HTMLElement } => c.el !== null && c.marker !== undefined);
       const rank = (m: MapMarker) => (m.id === this.openId ? Infinity : (m.calloutRank ?? 0));
       callouts.sort((a, b) => rank(b.m) - rank(a.m) || a.i - b.i);
-      const kept: DOMRect[] = [];
+      // All writes, then all reads (one layout), then all writes again.
       for (const { el } of callouts) {
         el.classList.remove(HIDDEN_CALLOUT);
         el.style.marginLeft = '';
-        let box = el.getBoundingClientRect();
+      }
+      const frame = map.getContainer().getBoundingClientRect();
+      const measured = callouts.map(({ el, marker }) => ({ el, box: el.getBoundingClientRect(), anchor: marker.getBoundingClientRect().left }));
+      const kept: { left: number; right: number; top: number; bottom: number }[] = [];
+      for (const { el, box, anchor } of measured) {
         if (box.width === 0 && box.height === 0) continue;
-        // In from the edges: the callout stays whole within the map's width where it can.
-        const shift =
-          box.left < frame.left + CALLOUT_GAP ? frame.left + CALLOUT_GAP - box.left : box.right > frame.right - CALLOUT_GAP ? frame.right - CALLOUT_GAP - box.right : 0;
-        if (shift !== 0) {
-          el.style.marginLeft = `${Math.round(shift)}px`;
-          box = el.getBoundingClientRect();
+        // In from the edges: the callout of a marker within the map stays whole within its width.
+        let shift = 0;
+        if (anchor >= frame.left && anchor <= frame.right) {
+          if (box.left < frame.left + CALLOUT_GAP) shift = frame.left + CALLOUT_GAP - box.left;
+          else if (box.right > frame.right - CALLOUT_GAP) shift = frame.right - CALLOUT_GAP - box.right;
         }
+        const at = { left: box.left + shift, right: box.right + shift, top: box.top, bottom: box.bottom };
         const overlaps = kept.some(
-          (k) => box.left < k.right + CALLOUT_GAP && k.left < box.right + CALLOUT_GAP && box.top < k.bottom + CALLOUT_GAP && k.top < box.bottom + CALLOUT_GAP,
+          (k) => at.left < k.right + CALLOUT_GAP && k.left < at.right + CALLOUT_GAP && at.top < k.bottom + CALLOUT_GAP && k.top < at.bottom + CALLOUT_GAP,
         );
-        if (overlaps) el.classList.add(HIDDEN_CALLOUT);
-        else kept.push(box);
+        if (overlaps) {
+          el.classList.add(HIDDEN_CALLOUT);
+          continue;
+        }
+        if (shift !== 0) el.style.marginLeft = `${Math.round(shift)}px`;
+        kept.push(at);
       }
     },
 
