@@ -144,13 +144,13 @@ test.describe('valve and sampling control', () => {
     await expect(prompt).toBeHidden();
     expect(await commands(standIn.server.apiUrl)).toMatchObject([{ kind: 'sampling', sender: { account: 'online' }, result: 1 }]);
 
-    const firstName = (await sampling.locator('.ctl__name').first().textContent()) ?? '';
+    const firstName = (await sampling.locator('.vn-group__name').first().textContent()) ?? '';
     await sampling.getByRole('searchbox').fill(firstName.slice(0, 3));
-    await expect(sampling.locator('.ctl__name').first()).toHaveText(firstName);
+    await expect(sampling.locator('.vn-group__name').first()).toHaveText(firstName);
     await sampling.getByRole('searchbox').fill('没有这个企业');
     await expect(sampling.getByText('暂无数据')).toBeVisible();
     await sampling.getByRole('button', { name: '清除' }).tap();
-    await expect(sampling.locator('.ctl__name').first()).toHaveText(firstName);
+    await expect(sampling.locator('.vn-group__name').first()).toHaveText(firstName);
   });
 });
 

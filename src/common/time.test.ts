@@ -18,7 +18,6 @@ import {
   monthsBack,
   parseTimeText,
   readsAsTime,
-  slashMinuteText,
   underscoreTimeText,
   yearText,
   yesterday,
@@ -33,7 +32,6 @@ const TEXTS = {
   dateText,
   monthText,
   yearText,
-  slashMinuteText,
 };
 
 const early = new Date(2024, 2, 5, 8, 4, 9);
@@ -47,7 +45,6 @@ describe('time texts', () => {
     dateText: '2024-03-05',
     monthText: '2024-03',
     yearText: '2024',
-    slashMinuteText: '2024/03/05-08:04',
   };
 
   it.each<[string, TimeInput]>([
@@ -69,7 +66,6 @@ describe('time texts', () => {
       '2023-12-31',
       '2023-12',
       '2023',
-      '2023/12/31-23:59',
     ]);
   });
 

@@ -45,8 +45,6 @@ export const dateText = texter('YYYY-MM-DD');
 export const monthText = texter('YYYY-MM');
 /** "YYYY". */
 export const yearText = texter('YYYY');
-/** "YYYY/MM/DD-HH:mm": how the relative time texts show a time older than a day. */
-export const slashMinuteText = texter('YYYY/MM/DD-HH:mm');
 
 const at = (from: Moment): Dayjs => dayjs(from);
 

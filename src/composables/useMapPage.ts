@@ -1,7 +1,7 @@
 /**
  * The map page pattern: a page filled by a map of one kind of record, with a search
  * sub-window, a status sub-window and record cards laid over it, all talking over
- * the bus. Every map page of the app is this composable with its own parameters
+ * the page's own bus (so two maps in the stack never answer each other). Every map page of the app is this composable with its own parameters
  * (the online company map, the environment, park and emergency maps).
  *
  * The page binds the map view to what it returns:
@@ -19,7 +19,8 @@
  * and draws level 4. A list reply for an older request than the newest is dropped.
  */
 import { nextTick, onBeforeUnmount, reactive, shallowRef, type ComponentPublicInstance } from 'vue';
-import { bus as appBus, onPageLoad, onPageShow, useBus, useSubWindow, type Bus, type BusEventName, type EmptyPayload } from '@/platform';
+import { onPageLoad, onPageShow, usePageBus, useSubWindow, type EmptyPayload } from '@/platform';
+import type { MapPageEvents } from '@/common/events';
 import type { MapHandle, MapMarker, MapPoint, MapPolygon } from '@/platform/map/types';
 import { request, toastFailure } from '@/common/request';
 import { useLatest } from '@/composables/useLatest';
@@ -31,18 +32,18 @@ export const LIST_DELAY_MS = 500;
 export const RECEIVER_WAIT_MS = 3000;
 const CARD_MS = 200;
 
-/** The events of one map (each map names its own; close and map tap are shared). */
+/** The events of one map, names of its event map (each map names its own; close and map tap are shared). */
 export interface MapEvents {
   /** page → search: the record list. */
-  list: BusEventName;
+  list: string;
   /** search → page: the picked record. */
-  pick: BusEventName;
+  pick: string;
   /** page → card: the selected record. */
-  record: BusEventName;
+  record: string;
   /** card → page: the card is ready ({}). */
-  ready: BusEventName;
+  ready: string;
   /** status → page: the filter changed (the value itself is read from the store). */
-  filter?: BusEventName;
+  filter?: string;
 }
 
 /** What each map fixes (its map page parameters). */
@@ -115,9 +116,9 @@ export function useMapPage<R extends object>(params: MapPageParams<R>) {
   const polygons = shallowRef<readonly MapPolygon[]>([]);
   const nowData = shallowRef<R | EmptyRecord>({});
 
-  const myBus = useBus();
+  const myBus = usePageBus<MapPageEvents>();
   // The map's event names are its parameters; their payloads are declared with each map's events.
-  const events = myBus as unknown as Bus<Record<string, unknown>>;
+  const events = usePageBus();
   const latest = useLatest();
   const cards = params.cards.map((id) => useSubWindow(id));
   const receivers = params.listReceivers.map((id) => useSubWindow(id));
@@ -252,7 +253,7 @@ export function useMapPage<R extends object>(params: MapPageParams<R>) {
   }
 
   function mapClick(): void {
-    appBus.emit('map-click', {});
+    myBus.emit('map-click', {});
   }
 
   onPageLoad(() => {

@@ -39,6 +39,8 @@ export { storage, StorageQuotaError } from './storage';
 export {
   bus,
   useBus,
+  usePageBus,
+  pageBusOf,
   type Bus,
   type BusEventName,
   type BusEvents,

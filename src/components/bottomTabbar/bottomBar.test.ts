@@ -6,7 +6,7 @@ import BottomTabbar from './bottomTabbar.vue';
 import BottomTabbars from '@/components/bottomTabbars/bottomTabbars.vue';
 import { back } from '@/platform';
 import { splitIcon } from './bottomBar';
-import { homeBar, moduleBar, moduleMenu, mountHost, settle, tabsBar, type Host, type PageDef } from '@/components/qvNav/testing';
+import { homeBar, moduleBar, moduleMenu, mountHost, settle, tabsBar, type Host, type PageDef } from '@/test-support/bars';
 
 const PATHS = [
   'online/main/main',

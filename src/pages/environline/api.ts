@@ -23,7 +23,7 @@ import {
   type FactorRow,
   type StationRecord,
 } from './record/record';
-import { AREA_TREE_PATH } from '@/components/qvDrawer/drawer';
+import { AREA_TREE_PATH } from '@/common/dictionaries';
 
 const api = (op: string): string => `/quorvel_app/api/environline/${op}.do`;
 

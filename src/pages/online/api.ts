@@ -5,18 +5,11 @@ import { parseFactorValues, parsePoints, type FactorValue, type MonitoringPoint 
 import { companyRows, type Company } from './company';
 
 export const PATHS = {
-  areaPoint: '/quorvel_app/api/online/getSysAreaPoint.do',
   companiesForMap: '/quorvel_app/api/online/getYqCompanyListForMap.do',
   warningsForMap: '/quorvel_app/api/onlineUpdate/getWarnLogForMap.do',
   companyMns: '/quorvel_app/api/onlineUpdate/getCompanyMns.do',
   currentData: '/quorvel_app/api/online/getMnCurrentData.do',
 } as const;
-
-/** The area point {lng, lat} in BD-09 (fields as the server sent them). */
-export async function areaPoint(): Promise<{ lng: unknown; lat: unknown }> {
-  const r = recordAnswer((await http.get(PATHS.areaPoint)).data);
-  return { lng: r.lng, lat: r.lat };
-}
 
 /** The companies of the scope under the status filter `type` (0 all, 1..4 a state); throws when the reply is no list. */
 export async function companiesForMap(companyIds: string, type: number): Promise<Company[]> {

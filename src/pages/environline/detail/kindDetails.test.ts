@@ -28,7 +28,7 @@ const ChartStub = defineComponent({
 });
 const screen = () => document.querySelector('[data-route]:last-of-type') as HTMLElement;
 const rows = () => Array.from(screen().querySelectorAll('.history__row')).map((r) => [r.querySelector('.history__name')?.textContent, r.querySelector('.history__value')?.textContent]);
-const kind = (text: string) => Array.from(screen().querySelectorAll<HTMLElement>('.history__kinds .tab-switch__tab')).find((k) => k.textContent?.trim() === text)!;
+const kind = (text: string) => Array.from(screen().querySelectorAll<HTMLElement>('.history__kinds [role="tab"]')).find((k) => k.textContent?.trim() === text)!;
 
 interface Station {
   MN: string;
@@ -93,7 +93,7 @@ describe('surface-water and noise station details', () => {
     const drawn = () => screen().querySelector('.chart-stub')?.getAttribute('data-drawn');
     expect(drawn()).not.toBe('none');
     await server.fault({ path: PATHS.waterLevels, kind: 'status', status: 500, times: 1 });
-    Array.from(screen().querySelectorAll<HTMLElement>('.level-block__tabs .tab-switch__tab')).find((t) => t.textContent?.trim() === '近30日')!.click();
+    Array.from(screen().querySelectorAll<HTMLElement>('.level-block__tabs [role="tab"]')).find((t) => t.textContent?.trim() === '近30日')!.click();
     await settleReplies();
     expect(drawn()).toBe('none');
   });

@@ -33,8 +33,8 @@ const ChartStub = defineComponent({
 const screen = () => document.querySelector('[data-route]:last-of-type') as HTMLElement;
 const rows = () => Array.from(screen().querySelectorAll('.history__row')).map((r) => [r.querySelector('.history__name')?.textContent, r.querySelector('.history__value')?.textContent]);
 const pickerText = () => screen().querySelector('.qv-datetime__text')?.textContent;
-const kind = (text: string) => Array.from(screen().querySelectorAll<HTMLElement>('.history__kinds .tab-switch__tab')).find((k) => k.textContent?.trim() === text)!;
-const range = (text: string) => Array.from(screen().querySelectorAll<HTMLElement>('.level-block__tabs .tab-switch__tab')).find((k) => k.textContent?.trim() === text)!;
+const kind = (text: string) => Array.from(screen().querySelectorAll<HTMLElement>('.history__kinds [role="tab"]')).find((k) => k.textContent?.trim() === text)!;
+const range = (text: string) => Array.from(screen().querySelectorAll<HTMLElement>('.level-block__tabs [role="tab"]')).find((k) => k.textContent?.trim() === text)!;
 
 interface Station {
   MN: string;

@@ -13,7 +13,7 @@ const ROUTE = 'pages/environline/monitor/monitor';
 const screen = () => document.querySelector(`[data-route="${ROUTE}"]`) as HTMLElement;
 const names = () => Array.from(screen().querySelectorAll('.st-card__name')).map((n) => n.firstChild?.textContent?.trim());
 const count = () => screen().querySelector('.st-list__count')?.textContent;
-const tab = (text: string) => Array.from(screen().querySelectorAll<HTMLElement>('.env-list__tabs .tab-switch__tab')).find((t) => t.textContent?.trim() === text)!;
+const tab = (text: string) => Array.from(screen().querySelectorAll<HTMLElement>('.env-list__tabs [role="tab"]')).find((t) => t.textContent?.trim() === text)!;
 const input = () => screen().querySelector('.vn-search__input') as HTMLInputElement;
 const matches = () => Array.from(screen().querySelectorAll('.vn-search__match')).map((m) => m.textContent);
 

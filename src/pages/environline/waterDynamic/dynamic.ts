@@ -18,7 +18,6 @@ import type { StationRow } from '../stations';
 export const NO_FACTOR: FactorChoice = Object.freeze({ CODE: '', NAME: '请选择监测因子', UNIT: '' });
 /** The station field without a choice. */
 export const NO_STATION_TEXT = '请选择监测站';
-export const RANGE_REFUSED = '开始时间不能大于结束时间！';
 /** The default range: six days back from now, so it covers seven dates. */
 export const DEFAULT_SPAN_MS = 518_400_000;
 
@@ -63,13 +62,8 @@ export function stationChoice(entries: readonly { id: unknown; name?: unknown }[
 }
 
 /** The range when the page opens: from six days before `now` to `now`. */
-export function defaultRange(now: Date): { start: Date; end: Date } {
-  return { start: new Date(now.getTime() - DEFAULT_SPAN_MS), end: now };
-}
-
-/** Whether a range is refused: it ends before it begins. */
-export function rangeRefused(start: Date, end: Date): boolean {
-  return end.getTime() < start.getTime();
+export function defaultRange(now: Date): { begin: Date; end: Date } {
+  return { begin: new Date(now.getTime() - DEFAULT_SPAN_MS), end: now };
 }
 
 // ---- The chart ----------------------------------------------------------------------------

@@ -80,7 +80,7 @@ describe('report list on the balance page', () => {
   const screen = () => host!.page(ROUTE);
   const names = () => Array.from(screen().querySelectorAll('.rl-row__name')).map((n) => n.textContent);
   const footer = () => screen().querySelector('.vn-load-more__text')?.textContent;
-  const input = () => screen().querySelector('.rl-header__input') as HTMLInputElement;
+  const input = () => screen().querySelector('.rl-header .vn-search__input') as HTMLInputElement;
 
   async function open(): Promise<void> {
     await signIn(standIn.server, 'admin');

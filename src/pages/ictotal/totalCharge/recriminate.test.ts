@@ -17,7 +17,7 @@ let host: Host | undefined;
 let bodies: { path: string; body: Record<string, unknown> }[];
 
 const screen = () => host!.page(ROUTE);
-const companies = () => Array.from(screen().querySelectorAll('.valve__company')).map((c) => c.textContent);
+const companies = () => Array.from(screen().querySelectorAll('.vn-group__name')).map((c) => c.textContent);
 const prompt = () => document.querySelector('.qv-popup') as HTMLElement;
 const promptOpen = () => !!prompt() && (prompt().closest('.van-popup') as HTMLElement).style.display !== 'none';
 const commands = () => bodies.filter((b) => b.path === IC_PATHS.controlValve).map((b) => b.body);
@@ -86,14 +86,14 @@ describe('valve control page', () => {
     await open();
     const first = companies();
     expect(first).toHaveLength(10);
-    expect(Array.from(screen().querySelectorAll('.valve__group')).some((g) => g.textContent?.includes('暂无监控点'))).toBe(true);
-    const input = screen().querySelector('.valve__input') as HTMLInputElement;
+    expect(Array.from(screen().querySelectorAll('.vn-group')).some((g) => g.textContent?.includes('暂无监控点'))).toBe(true);
+    const input = screen().querySelector('.valve__search .vn-search__input') as HTMLInputElement;
     input.value = ` ${first[2]} `;
     input.dispatchEvent(new Event('input'));
     await settleReplies();
     expect(companies()).toEqual([first[2]]);
     expect(bodies.filter((b) => b.path === LIST).at(-1)!.body).toMatchObject({ companyName: first[2], pageIndex: 0, pageSize: 10 });
-    (screen().querySelector('.valve__clear') as HTMLElement).click();
+    (screen().querySelector('.valve__search .vn-search__clear') as HTMLElement).click();
     await settleReplies();
     expect(input.value).toBe('');
     expect(companies()).toEqual(first);

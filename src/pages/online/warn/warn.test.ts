@@ -56,7 +56,7 @@ describe('online warning list', () => {
     const end = new Date(before);
     expect(body.endTime).toBe(minuteTimeText(end));
     expect(body.startTime).toBe(minuteTimeText(end.getTime() - 604_800_000));
-    expect(screen().querySelector('.warn-filter__tab--active')?.textContent?.trim()).toBe('离线');
+    expect(screen().querySelector('.warn-filter__tab--on')?.textContent?.trim()).toBe('离线');
     expect(rows()).toHaveLength(10);
     const badge = rows()[0].querySelector<HTMLElement>('.warn-item__badge')!;
     expect(badge.textContent).toBe('余额');

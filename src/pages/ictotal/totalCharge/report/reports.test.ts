@@ -230,7 +230,7 @@ describe('transmission list', () => {
     expect(first.companyIds).toBe(host!.store.userInfo.companyList);
     expect(String(first.companyIds).startsWith("'")).toBe(true);
     expect(first).toMatchObject({ type: 1, count: 0, latitude: '', longitude: '' });
-    const input = screen.querySelector('.rl-header__input') as HTMLInputElement;
+    const input = screen.querySelector('.rl-header .vn-search__input') as HTMLInputElement;
     input.value = '  总排口 ';
     input.dispatchEvent(new Event('input'));
     input.form!.dispatchEvent(new Event('submit'));

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { bus } from '@/platform';
 import { routes as registry } from '@/pages';
 import { Blank, mountPageHost, type Host } from '@/test-support/pageHost';
 import { settleReplies, signIn, startServer, type Server } from '@/test-support/standIn';
 import { PATHS } from '@/pages/online/api';
 import type { Company } from '@/pages/online/company';
-import { subWindowComponents } from './index';
+import type { OnlineMapEvents } from '@/pages/online/events';
+import { onlineSubWindows } from './index';
 
 const MAP = 'online/main/main';
 const MapStub = defineComponent({ name: 'MapView', setup: (_, { expose }) => (expose({ getScale: async () => 14 }), () => h('div')) });
@@ -22,7 +22,7 @@ const rows = () => Array.from(card().querySelectorAll('.company-card__row')).map
 const time = () => card().querySelector('.company-card__time')?.textContent;
 
 async function select(company: Company): Promise<void> {
-  bus.emit('searchCompany', company);
+  host.bus<OnlineMapEvents>(MAP).emit('searchCompany', company);
   await settleReplies(20);
 }
 
@@ -44,7 +44,7 @@ describe('company card', () => {
     const blank = async () => ({ default: Blank });
     host = await mountPageHost({
       routes: registry.map((r) => (r.path === `/pages/${MAP}` ? r : { ...r, subWindows: undefined, load: blank })),
-      subWindowComponents: { tabbars: blank, tabs: blank, search: blank, status: blank, companyDetail: subWindowComponents.companyDetail },
+      subWindowComponents: { tabbars: blank, tabs: blank, search: blank, status: blank, companyDetail: onlineSubWindows.companyDetail },
       stubs: { MapView: MapStub },
     });
     await signIn(server, 'online');
@@ -88,7 +88,7 @@ describe('company card', () => {
     await select(withPoints(1, 2));
     expect(rows().length).toBeGreaterThan(0);
     await server.fault({ path: PATHS.companyMns, kind: 'timeout', delayMs: 300, times: 1 });
-    bus.emit('searchCompany', withPoints(1, 1));
+    host.bus<OnlineMapEvents>(MAP).emit('searchCompany', withPoints(1, 1));
     await settleReplies(5);
     expect(pills()).toHaveLength(0);
     expect(rows()).toEqual([]);
@@ -133,9 +133,9 @@ describe('company card', () => {
     expect(rows()).toEqual(before);
     const closes: unknown[] = [];
     const onClose = (p: unknown) => closes.push(p);
-    bus.on('cancelSearch', onClose);
+    host.bus<OnlineMapEvents>(MAP).on('cancelSearch', onClose);
     card().querySelector<HTMLButtonElement>('[aria-label="关闭"]')!.click();
-    bus.off('cancelSearch', onClose);
+    host.bus<OnlineMapEvents>(MAP).off('cancelSearch', onClose);
     expect(closes).toEqual([{}]);
   });
 });
