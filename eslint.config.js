@@ -12,7 +12,9 @@ import tseslint from 'typescript-eslint';
  * The module areas of src/pages/ (one folder per module of the role menu); every other folder
  * there is the shell's (start-up, sign-in, home, personal centre …).
  */
-const MODULE_AREAS = ['online', 'environline', 'ictotal', 'zoneAir', 'emManage', 'emChemicals', 'laws', 'check', 'datacenter', 'moveLaw', 'yunwei'];
+// One entry per module; the emergency module spans its map, chemicals, laws and inspection folders.
+const MODULES = [['online'], ['environline'], ['ictotal'], ['zoneAir'], ['emManage', 'emChemicals', 'laws', 'check'], ['datacenter'], ['moveLaw'], ['yunwei']];
+const MODULE_AREAS = MODULES.flat();
 const SHELL_AREAS = readdirSync('src/pages', { withFileTypes: true })
   .filter((e) => e.isDirectory() && !MODULE_AREAS.includes(e.name))
   .map((e) => e.name);
@@ -98,12 +100,12 @@ export default tseslint.config(
         'error',
         {
           zones: [
-            ...MODULE_AREAS.map((area) => ({
+            ...MODULES.flatMap((areas) => areas.map((area) => ({
               target: `./src/pages/${area}`,
               from: './src/pages',
-              except: [`./${area}`, './registry.ts'],
+              except: [...areas.map((a) => `./${a}`), './registry.ts'],
               message: 'A module imports no other module nor a shell page; move what both use to shared code.',
-            })),
+            }))),
             ...SHELL_AREAS.map((area) => ({
               target: `./src/pages/${area}`,
               from: MODULE_AREAS.map((m) => `./src/pages/${m}`),
