@@ -13,6 +13,7 @@ const AREAS: readonly (() => Promise<{ default: Area }>)[] = [
   () => import('./environline'),
   () => import('./environlineRecords'),
   () => import('./feedback'),
+  () => import('./ground'),
   () => import('./ic'),
   () => import('./main'),
   () => import('./online'),
