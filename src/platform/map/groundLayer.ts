@@ -5,13 +5,15 @@
  * ground but below the markers, so that a callout is never covered by a name. Far out the map
  * shows the districts and their names; from the marker level of the detailed view in, the water
  * and the roads as well. The names are placed after each view change and each new marker set, in
- * the frame after it, so a marker redraw never waits for them (see groundNames.ts).
+ * the moment after the next frame is drawn, so a marker redraw never waits for them (see
+ * groundNames.ts).
  *
  * The look comes from the app's tokens (CSS custom properties `--vn-map-*` on the map element).
  */
 import type * as Leaflet from 'leaflet';
 import type { Ground, GroundArea, GroundLine } from './ground';
 import { calloutBox, iconBox, placeNames, ringMiddle, type Box, type NameSpec } from './groundNames';
+import { afterPaint } from '../paint';
 import { escapeHtml } from './markerHtml';
 import { drawable } from './markerLayer';
 import type { MapMarker } from './types';
@@ -62,7 +64,7 @@ export function createGroundLayer(L: L, ground: Ground): GroundLayer {
   const Layer = L.Layer.extend({
     initialize(this: State) {
       this.markers = [];
-      this.frame = 0;
+      this.pending = false;
     },
 
     onAdd(this: State, map: Leaflet.Map) {
@@ -75,7 +77,7 @@ export function createGroundLayer(L: L, ground: Ground): GroundLayer {
       pane('vnGround', '150');
       const namesPane = pane('vnGroundNames', '450');
       const style = groundStyle(map.getContainer());
-      const renderer = L.canvas({ pane: 'vnGround', padding: 0.3 });
+      const renderer = L.canvas({ pane: 'vnGround', padding: 0.1 });
       const common = { renderer, interactive: false, pane: 'vnGround' };
       const polygon = (a: GroundArea, o: Leaflet.PolylineOptions) => L.polygon(a.rings, { ...common, ...o });
       const line = (l: GroundLine, o: Leaflet.PolylineOptions) => L.polyline(l.points, { ...common, lineCap: 'round', lineJoin: 'round', ...o });
@@ -103,8 +105,6 @@ export function createGroundLayer(L: L, ground: Ground): GroundLayer {
       for (const g of [this.outer, this.detail, this.edge]) if (g && map.hasLayer(g)) map.removeLayer(g);
       if (this.names) L.DomUtil.remove(this.names);
       this.names = undefined;
-      if (this.frame) L.Util.cancelAnimFrame(this.frame);
-      this.frame = 0;
       return this;
     },
 
@@ -142,11 +142,15 @@ export function createGroundLayer(L: L, ground: Ground): GroundLayer {
       this.schedule();
     },
 
-    /** Places the names in the next frame, once however many changes come before it. */
+    /**
+     * Places the names once the next frame is drawn (so they never hold up the frame that shows
+     * new markers), once however many changes come before it.
+     */
     schedule(this: State) {
-      if (this.frame) return;
-      this.frame = L.Util.requestAnimFrame(() => {
-        this.frame = 0;
+      if (this.pending) return;
+      this.pending = true;
+      void afterPaint().then(() => {
+        this.pending = false;
         this.placeNames();
       });
     },
@@ -197,7 +201,8 @@ interface State {
   names?: HTMLElement;
   specs: { text: string; rings: [number, number][]; middle: [number, number] | null }[];
   markers: readonly MapMarker[];
-  frame: number;
+  /** Names are to be placed after the next frame. */
+  pending: boolean;
   showDetail(on: boolean): void;
   hideNames(): void;
   viewChanged(): void;
