@@ -65,6 +65,7 @@ export function createGroundLayer(L: L, ground: Ground): GroundLayer {
     initialize(this: State) {
       this.markers = [];
       this.pending = false;
+      this.zooming = false;
     },
 
     onAdd(this: State, map: Leaflet.Map) {
@@ -131,13 +132,16 @@ export function createGroundLayer(L: L, ground: Ground): GroundLayer {
       this.schedule();
     },
 
+    /** While the map zooms the names are hidden, and placed again when it has ended. */
     hideNames(this: State) {
+      this.zooming = true;
       if (this.names) this.names.style.visibility = 'hidden';
     },
 
     viewChanged(this: State) {
       const map = this._map;
       if (!map) return;
+      this.zooming = false;
       this.showDetail(map.getZoom() >= DETAIL_ZOOM);
       this.schedule();
     },
@@ -158,7 +162,7 @@ export function createGroundLayer(L: L, ground: Ground): GroundLayer {
     placeNames(this: State) {
       const map = this._map;
       const el = this.names;
-      if (!map || !el) return;
+      if (!map || !el || this.zooming) return;
       const size = map.getSize();
       if (size.x <= 0 || size.y <= 0) return;
       const topLeft = map.containerPointToLayerPoint([0, 0]);
@@ -203,6 +207,7 @@ interface State {
   markers: readonly MapMarker[];
   /** Names are to be placed after the next frame. */
   pending: boolean;
+  zooming: boolean;
   showDetail(on: boolean): void;
   hideNames(): void;
   viewChanged(): void;
