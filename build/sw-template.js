@@ -113,7 +113,7 @@ const replyKeys = new Set(REPLIES.map(keyOf));
 const isKeptReply = (url) => replyKeys.has(url.origin + url.pathname) || url.pathname.endsWith('.geojson');
 
 /** A kept reply: the copy in the cache at once, a fresh one fetched for the next time; the network when none is kept. */
-async function keptReply(key, request) {
+async function keptReply(key, request, event) {
   const cache = await caches.open(CACHE_NAME);
   const hit = await cache.match(key, MATCH);
   const refresh = fetch(request, { cache: 'no-cache' }).then(
@@ -127,7 +127,8 @@ async function keptReply(key, request) {
     },
   );
   if (!hit) return refresh;
-  refresh.catch(() => undefined);
+  // The worker stays up until the fresh copy is kept.
+  event.waitUntil(refresh);
   return hit;
 }
 
@@ -151,7 +152,7 @@ self.addEventListener('fetch', (event) => {
   if (listed.has(key)) {
     event.respondWith(fromCache(key, request));
   } else if (isKeptReply(url)) {
-    event.respondWith(keptReply(key, request));
+    event.respondWith(keptReply(key, request, event));
   } else if (request.mode === 'navigate') {
     event.respondWith(navigate(request));
   }
