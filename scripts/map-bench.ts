@@ -11,7 +11,7 @@
  * - the first markers: from the tap on the module to the map's first markers in the page
  *   (and, with the ground, to its district names placed).
  *
- * Each is repeated (BENCH_ROUNDS, default 5) and the median and the worst are printed, with the
+ * The two runs alternate BENCH_PAIRS times (default 1). Each is repeated (BENCH_ROUNDS, default 5) and the median and the worst are printed, with the
  * main thread's busy time per redraw, once without the map's ground
  * (its file answers 404, so the map stays a plain field) and once with it. Run after a build:
  * `npm run bench:map` (builds, then runs this).
@@ -164,9 +164,13 @@ async function run(withGround: boolean): Promise<void> {
 try {
   // The stand-in builds the ground on its first request; built before the runs, it is not timed.
   await fetch(`${server.apiUrl}${GROUND_PATH}`);
-  for (const withGround of process.env.BENCH_GROUND === 'only' ? [true] : [false, true]) {
-    state = 20210501;
-    await run(withGround);
+  // Runs without and with the ground in turn (BENCH_PAIRS times), so a busy spell of the machine
+  // does not fall on one of them alone.
+  for (let pair = 0; pair < Number(process.env.BENCH_PAIRS ?? 1); pair++) {
+    for (const withGround of [false, true]) {
+      state = 20210501;
+      await run(withGround);
+    }
   }
 } finally {
   await browser.close();
