@@ -49,6 +49,7 @@ export default tseslint.config(
         __INDEX_URL__: 'readonly',
         __HASHED_PREFIX__: 'readonly',
         __KEEP_ALL_MESSAGE__: 'readonly',
+        __REPLY_URLS__: 'readonly',
       },
     },
   },

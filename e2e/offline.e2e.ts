@@ -61,9 +61,15 @@ test.describe('use without network', () => {
     await expect
       .poll(async () => {
         const kept = await keptPaths(app);
-        return [kept.some(isScreenChunk('person')), kept.some(isScreenChunk('noNetProtocol')), kept.includes('/hybrid/html/protocol.html')];
+        return [
+          kept.some(isScreenChunk('person')),
+          kept.some(isScreenChunk('noNetProtocol')),
+          kept.includes('/hybrid/html/protocol.html'),
+          // The maps' ground, a reply of the server, is kept with them.
+          kept.includes('/map/ground.geojson'),
+        ];
       }, { timeout: 30_000 })
-      .toEqual([true, true, true]);
+      .toEqual([true, true, true, true]);
     await expect.poll(() => app.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
     // Online under the worker: the app's files come from it, while the settings script, the API server
@@ -99,6 +105,13 @@ test.describe('use without network', () => {
     const offline = responses();
     expect(offline.find((r) => /^\/assets\/noNetProtocol-.*\.js$/.test(r.path))?.fromWorker).toBe(true);
     expect(offline.find((r) => r.path === '/hybrid/html/protocol.html')?.fromWorker).toBe(true);
+    // The maps read the same ground without network.
+    const ground = await app.evaluate(async () => {
+      const res = await fetch('/map/ground.geojson');
+      return ((await res.json()) as { features: { properties: { kind: string } }[] }).features.map((f) => f.properties.kind);
+    });
+    expect(ground).toContain('district');
+    expect(ground).toContain('water');
 
     // A reload offline starts the app shell from the kept files; the guide screen waits for the network.
     const page = await app.reload();

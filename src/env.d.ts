@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_IOS_STORE_URL?: string;
   readonly VITE_REGION_NAME?: string;
   readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_MAP_GROUND_URL?: string;
   readonly VITE_MAP_CENTRE?: string;
   readonly VITE_CARD_POSITION?: string;
   readonly VITE_REGION_BOUNDARY?: string;

@@ -4,6 +4,8 @@
  * may override any of them once, before the app starts, through /settings.js
  * (`window.__VENNOLT_SETTINGS__`). Nothing changes them while the app runs.
  */
+import { DEFAULT_GROUND_URL } from '@/platform/map/ground-address';
+
 export type AppMode = 'release' | 'development';
 
 export interface Settings {
@@ -26,6 +28,11 @@ export interface Settings {
   readonly iosStoreUrl: string;
   /** Tile address template of the maps ("{z}/{x}/{y}", GCJ-02 tiles); '' draws no tiles (a plain ground, works offline). */
   readonly mapTileUrl: string;
+  /**
+   * Address of the maps' ground, drawn when there are no tiles: a GeoJSON file of the region in
+   * GCJ-02 (features of kind "region", "district", "water", "road"); the stand-in serves the demo's.
+   */
+  readonly mapGroundUrl: string;
   /** Where a map stands before its area point arrives: "longitude,latitude" in GCJ-02. */
   readonly mapCentre: string;
   /**
@@ -52,6 +59,7 @@ const DEFAULT_SETTINGS: Settings = Object.freeze({
   iosStoreUrl: 'https://apps.apple.com/',
   regionName: '澜山市',
   mapTileUrl: '',
+  mapGroundUrl: DEFAULT_GROUND_URL,
   mapCentre: '120.613576,30.473726',
   regionBoundary: '120.42,30.32;120.82,30.32;120.84,30.5;120.8,30.65;120.5,30.66;120.4,30.5',
   cardPosition: '120.62,30.48',
@@ -100,6 +108,7 @@ const fromEnv: Source = {
   iosStoreUrl: env.VITE_IOS_STORE_URL,
   regionName: env.VITE_REGION_NAME,
   mapTileUrl: env.VITE_MAP_TILE_URL,
+  mapGroundUrl: env.VITE_MAP_GROUND_URL,
   mapCentre: env.VITE_MAP_CENTRE,
   regionBoundary: env.VITE_REGION_BOUNDARY,
   cardPosition: env.VITE_CARD_POSITION,

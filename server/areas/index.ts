@@ -15,6 +15,7 @@ const MODULES: Readonly<Record<string, readonly Load[]>> = {
     () => import('./shell/base'),
     () => import('./shell/center'),
     () => import('./shell/feedback'),
+    () => import('./shell/ground'),
     () => import('./shell/main'),
     () => import('./shell/policy'),
   ],

@@ -24,6 +24,7 @@ function snapshot(w: World) {
     points: w.monitoringPoints,
     ambient: w.ambientStations,
     parkStations: w.parkStations,
+    ground: w.ground,
     units: w.enforcementUnits,
     tasks: w.tasksOfYear(2021),
     om: w.om,

@@ -5,6 +5,7 @@ import { buildMonitoringPoints, type MonitoringPoint } from './monitoring';
 import { buildOm, type OmWorld } from './om';
 import { buildParkStations, type ParkStation } from './park';
 import { Random } from './random';
+import { buildGround, type Ground } from './ground';
 import { buildGeography, buildPark, type Geography, type Park } from './region';
 import { buildAmbientStations, type AmbientStation } from './stations';
 import { buildAreaTree, buildIndustryTree, type AreaEntry, type IndustryNode, type Region } from './trees';
@@ -115,6 +116,20 @@ export class World {
   get parkStations(): readonly ParkStation[] {
     return this.part('parkStations', () =>
       buildParkStations(this.random('parkStations'), { park: this.park, enterprises: this.enterprises, geography: this.geography }),
+    );
+  }
+
+  /** The water and main roads the maps draw, laid out around every company and station. */
+  get ground(): Ground {
+    return this.part('ground', () =>
+      buildGround(this.random('ground'), {
+        geography: this.geography,
+        park: this.park,
+        enterprises: this.enterprises,
+        monitoringPoints: this.monitoringPoints,
+        ambientStations: this.ambientStations,
+        parkStations: this.parkStations,
+      }),
     );
   }
 
