@@ -41,6 +41,8 @@ export interface StandIn {
   world: World;
   clock: Clock;
   sessions: SessionStore;
+  /** The fault switch; null when it is off. */
+  faults: FaultSwitch | null;
   /** Stops both servers, dropping requests the fault switch holds. */
   close(): Promise<void>;
 }
@@ -113,6 +115,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     world: shared.world,
     clock: shared.clock,
     sessions: shared.sessions,
+    faults,
     close,
   };
 }

@@ -103,13 +103,13 @@ describe('alarm list', () => {
   });
 
   it('never lets the reply of a tab left meanwhile join the list', async () => {
-    await server.fault({ path: PATHS.alarms, kind: 'json', body: alarmsOf(10, 9), delayMs: 300, times: 1 });
+    await server.hold(PATHS.alarms);
     await open();
     tab('设备').click();
     await settleReplies();
     expect(rows().length).toBeGreaterThan(0);
-    await new Promise((r) => setTimeout(r, 350));
-    await settleReplies();
+    // The first tab's page lands after the second's.
+    await server.release(PATHS.alarms);
     expect(new Set(badges())).toEqual(new Set(['设备']));
     expect(tab('设备').getAttribute('aria-selected')).toBe('true');
   });

@@ -156,9 +156,9 @@ describe('water dynamics comparison', () => {
       return res;
     });
     tree().vm.$emit('confirm', [a!, b!, c!].map((s) => ({ id: s.mn, name: s.name })));
-    await settleReplies(5);
+    await settleReplies();
     await confirmStations([{ mn: a!.mn, name: a!.name }]);
-    await settleReplies(60);
+    await settleReplies();
     expect(chart()).toMatch(new RegExp(`\\|${a!.name}:7$`));
 
     await server.fault({ path: WATER_PATHS.dynamicChart, kind: 'status', status: 500, times: 1 });

@@ -164,7 +164,7 @@ describe('water-quality reports', () => {
     });
     await chooseStation(a!.mn);
     await chooseStation(b!.mn);
-    await settleReplies(60);
+    await settleReplies();
     const query = `date=${dateText(yesterday())}&mn=${b!.mn}&type=0&pageSize=10&pageIndex=0`;
     const expected = (await (await fetch(`${server.si.apiUrl}${WATER_PATHS.dateReport}?${query}`)).json()) as { data: { factorList: { value: string }[] }[] };
     const values = () => Array.from(page(0).querySelectorAll('.rp-cells__value')).map((v) => v.textContent);

@@ -96,11 +96,11 @@ describe('online company list', () => {
     await open();
     await reachBottom();
     screen().querySelector<HTMLElement>('.company__status')!.click();
-    await settleReplies(5);
+    await settleReplies();
     const picker = document.querySelector('.van-picker') as HTMLElement;
     expect(Array.from(picker.querySelectorAll('.van-picker-column__item')).map((i) => i.textContent)).toEqual(['全部', '超标', '故障', '异常', '离线']);
     (picker.querySelectorAll('.van-picker-column__item')[3] as HTMLElement).click();
-    await settleReplies(5);
+    await settleReplies();
     (document.querySelector('.van-picker__confirm') as HTMLElement).click();
     await settleReplies();
     expect(requests(server, `POST ${PATHS.companiesForMap}`)).toHaveLength(3);
@@ -118,12 +118,15 @@ describe('online company list', () => {
   });
 
   it('drops the cards of an older load; a failed load keeps what is shown and ends the pull-down', async () => {
-    await server.fault({ path: LIST_PATHS.cards, kind: 'timeout', delayMs: 300, times: 1 });
+    await server.hold(LIST_PATHS.cards);
     await relaunch(`/pages/${PAGE}`);
-    await settleReplies(5);
+    await settleReplies();
     ctx().run('pullDownRefresh');
-    await settleReplies(150);
+    await settleReplies();
     const all = await serverCompanies();
+    expect(cardNames()).toEqual(all.slice(0, 4).map((c) => c.NAME));
+    // The first load's cards land after the reload's: they join nothing.
+    await server.release(LIST_PATHS.cards);
     expect(cardNames()).toEqual(all.slice(0, 4).map((c) => c.NAME));
     expect(footer()).toBe('上拉加载更多');
 
@@ -144,7 +147,7 @@ describe('online company list', () => {
     const input = screen().querySelector('.vn-search__input') as HTMLInputElement;
     input.value = ` ${last.NAME.slice(2, 6)} `;
     input.dispatchEvent(new Event('input'));
-    await settleReplies(30);
+    await settleReplies();
     const matches = Array.from(screen().querySelectorAll('.vn-search__match'));
     expect(matches.map((m) => m.textContent)).toEqual(all.filter((c) => c.NAME.includes(last.NAME.slice(2, 6))).map((c) => c.NAME));
     (matches.at(-1) as HTMLElement).click();
@@ -163,7 +166,7 @@ describe('online company list', () => {
     await open();
     expect(screen().querySelector('.card .vn-empty__text')?.textContent).toBe('暂无监控点');
     screen().querySelector<HTMLElement>('.card__name-row')!.click();
-    await settleReplies(5);
+    await settleReplies();
     expect(toastTexts()).toEqual(['该企业下无监控点！']);
     expect(currentPages()).toHaveLength(1);
   });

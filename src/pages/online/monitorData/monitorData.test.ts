@@ -35,19 +35,19 @@ async function scrollToEnd(tab: number): Promise<void> {
     list.scrollTop = top;
     list.dispatchEvent(new Event('scroll'));
   }
-  await settleReplies(20);
+  await settleReplies();
 }
 
 async function pick(tab: number, which: 0 | 1, date: Date): Promise<void> {
   host.wrapper.findAllComponents(DatetimePicker)[tab * 2 + which]!.vm.$emit('getData', date);
-  await settleReplies(20);
+  await settleReplies();
 }
 
 async function open(monitorType = '2', companyId = '10038'): Promise<void> {
   const p = server.si.world.pointsOf(companyId)[0]!;
   await relaunch('/pages/index/index');
   await push(buildTarget('/pages/online/monitorData/monitorData', { mn: p.mn, monitorType, monitorId: p.monitorId, monitorName: p.monitorName }));
-  await settleReplies(30);
+  await settleReplies();
 }
 
 describe('data history', () => {

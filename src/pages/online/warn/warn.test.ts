@@ -114,10 +114,10 @@ describe('online warning list', () => {
     const { startTime, endTime } = sent()[0] as { startTime: string; endTime: string };
     const at = (text: string, minutes = 0) => new Date(new Date(text.replace(' ', 'T')).getTime() + minutes * 60_000);
     start.vm.$emit('getData', at(endTime, 1));
-    await settleReplies(5);
+    await settleReplies();
     await vi.waitFor(() => expect(toastTexts()).toEqual(['开始时间不能大于结束时间！']));
     end.vm.$emit('getData', at(startTime, -1));
-    await settleReplies(5);
+    await settleReplies();
     expect(sent()).toHaveLength(1);
     start.vm.$emit('getData', at(endTime));
     await settleReplies();

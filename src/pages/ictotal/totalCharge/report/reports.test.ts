@@ -189,13 +189,14 @@ describe('transmission detail', () => {
   it('drops the chart reply of an earlier tab; a failed chart says "数据加载失败1"', async () => {
     const screen = await open(ROUTE, target());
     const tabs = () => Array.from(screen.querySelectorAll<HTMLElement>('.upload__tab'));
-    await standIn.server.fault({ path: REPORT_PATHS.rateChart, kind: 'timeout', delayMs: 300, times: 1 });
+    await standIn.server.hold(REPORT_PATHS.rateChart);
     tabs()[1]!.click();
     await settle();
     tabs()[2]!.click();
     await settleReplies();
-    await new Promise((r) => setTimeout(r, 400));
-    await settleReplies();
+    expect(screen.querySelector<HTMLElement>('.chart-stub')!.dataset.name).toBe('传输有效率');
+    // The earlier tab's chart lands after the later one's.
+    await standIn.server.release(REPORT_PATHS.rateChart);
     expect(screen.querySelector<HTMLElement>('.chart-stub')!.dataset.name).toBe('传输有效率');
     expect(tabs()[2]!.getAttribute('aria-selected')).toBe('true');
     expect(toastTexts()).toEqual([]);
