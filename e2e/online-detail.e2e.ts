@@ -16,8 +16,6 @@ const READINGS_PATH = '/quorvel_app/api/onlineUpdate/getMonitorDataByTime.do';
 const SHORTCUT = '企业详情';
 const SERVER_UNREACHABLE = '抱歉！连接不上服务器，请检查网络和ip配置！';
 
-// The app runs in the region's time, as the phones of its users do.
-test.use({ timezoneId: 'Asia/Shanghai' });
 
 const screen = (app: Page, route: string) => app.locator(`[data-route="pages/${route}"]`);
 const detail = (app: Page) => screen(app, 'online/company/companyDetail');

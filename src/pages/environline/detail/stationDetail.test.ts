@@ -204,8 +204,8 @@ describe('air-quality station detail', () => {
       body: [{ DATA_TIME: '2021-05-12 09:00:00', A34004_AVG: 80, A34004_ISOVER: 2, A34004_FLAG: 'M', A34002_AVG: 90, A34002_ISOVER: 2, A34002_FLAG: 'N' }],
     });
     const s = await open(LIST);
-    await new Promise((r) => setTimeout(r, 220));
-    expect(currentPages().at(-1)!.ctx.title.value).toBe(s.MONITOR_NAME);
+    // The title is set a moment after the page shows.
+    await vi.waitFor(() => expect(currentPages().at(-1)!.ctx.title.value).toBe(s.MONITOR_NAME));
     const values = Array.from(screen().querySelectorAll('.history__value')).map((v) => [v.textContent, (v.firstElementChild as HTMLElement).style.color]);
     expect(values.slice(0, 2)).toEqual([
       // Hourly: the data flag wins over the exceed flag.

@@ -155,16 +155,11 @@ describe('water-quality reports', () => {
   it('shows only the rows of the latest filter, and keeps its rows when a page fails', async () => {
     await open();
     const [a, b] = live();
-    // The first station's reply comes late, after the second station's.
-    const inner = globalThis.fetch;
-    vi.stubGlobal('fetch', async (input: string, init?: RequestInit) => {
-      const res = await inner(input, init);
-      if (String(input).includes(`mn=${a!.mn}`)) await new Promise((r) => setTimeout(r, 150));
-      return res;
-    });
+    // The first station's reply is held until the second station's has landed.
+    await server.hold(WATER_PATHS.dateReport);
     await chooseStation(a!.mn);
     await chooseStation(b!.mn);
-    await settleReplies();
+    await server.release(WATER_PATHS.dateReport);
     const query = `date=${dateText(yesterday())}&mn=${b!.mn}&type=0&pageSize=10&pageIndex=0`;
     const expected = (await (await fetch(`${server.si.apiUrl}${WATER_PATHS.dateReport}?${query}`)).json()) as { data: { factorList: { value: string }[] }[] };
     const values = () => Array.from(page(0).querySelectorAll('.rp-cells__value')).map((v) => v.textContent);

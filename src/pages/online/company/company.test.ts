@@ -118,15 +118,31 @@ describe('online company list', () => {
   });
 
   it('drops the cards of an older load; a failed load keeps what is shown and ends the pull-down', async () => {
+    const all = await serverCompanies();
+    const abnormal = await serverCompanies(3);
+    await open();
+    // The cards of a reload are held; meanwhile a filter loads other companies and their cards.
     await server.hold(LIST_PATHS.cards);
-    await relaunch(`/pages/${PAGE}`);
-    await settleReplies();
     ctx().run('pullDownRefresh');
     await settleReplies();
-    const all = await serverCompanies();
-    expect(cardNames()).toEqual(all.slice(0, 4).map((c) => c.NAME));
-    // The first load's cards land after the reload's: they join nothing.
+    screen().querySelector<HTMLElement>('.company__status')!.click();
+    await settleReplies();
+    (document.querySelectorAll('.van-picker .van-picker-column__item')[3] as HTMLElement).click();
+    await settleReplies();
+    (document.querySelector('.van-picker__confirm') as HTMLElement).click();
+    await settleReplies();
+    expect(cardNames()).toEqual(abnormal.slice(0, 4).map((c) => c.NAME));
+    // The reload's cards land last: they change nothing.
     await server.release(LIST_PATHS.cards);
+    expect(cardNames()).toEqual(abnormal.slice(0, 4).map((c) => c.NAME));
+
+    // Back to all companies.
+    screen().querySelector<HTMLElement>('.company__status')!.click();
+    await settleReplies();
+    (document.querySelectorAll('.van-picker .van-picker-column__item')[0] as HTMLElement).click();
+    await settleReplies();
+    (document.querySelector('.van-picker__confirm') as HTMLElement).click();
+    await settleReplies();
     expect(cardNames()).toEqual(all.slice(0, 4).map((c) => c.NAME));
     expect(footer()).toBe('上拉加载更多');
 
