@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentPages, push, relaunch } from '@/platform/navigation';
+import { push, relaunch } from '@/platform/navigation';
 import { mountPageHost, type Host } from '@/test-support/pageHost';
 import { registry } from '@/test-support/registry';
 import { settleReplies, signIn, startServer, type Account, type Server } from '@/test-support/standIn';
+import { reachBottom } from '@/test-support/scroll';
 import { toastTexts } from '@/test-support/dom';
 import { recordPosts, resetClocks, setClocks } from '@/test-support/clocks';
 import { PATHS } from '../api';
@@ -24,10 +25,6 @@ const tab = (label: string) => Array.from(screen().querySelectorAll<HTMLElement>
 const rows = () => Array.from(screen().querySelectorAll('.alarm'));
 const badges = () => rows().map((r) => r.querySelector('.alarm__badge')?.textContent ?? '');
 const footer = () => screen().querySelector('.vn-load-more')?.className ?? '';
-const reachBottom = async () => {
-  currentPages().at(-1)!.ctx.run('reachBottom');
-  await settleReplies();
-};
 const pickers = () => host!.wrapper.findAllComponents({ name: 'datetimePicker' }).filter((p) => screen().contains(p.element as Node));
 
 /** A reply of `n` alarms of one kind. */

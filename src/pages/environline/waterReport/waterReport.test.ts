@@ -4,6 +4,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { push, relaunch } from '@/platform/navigation';
 import { mountPageHost, registryWithOnly, type Host } from '@/test-support/pageHost';
 import { requests, settleReplies, signIn, startServer, type Server } from '@/test-support/standIn';
+import { scrollListToEnd } from '@/test-support/scroll';
 import { toastTexts } from '@/test-support/dom';
 import { dateText, firstDayOfWeek, monthText, yearText, yesterday } from '@/common/time';
 import { WATER_PATHS } from '../api';
@@ -47,16 +48,7 @@ async function chooseStation(mn: string): Promise<void> {
 }
 
 /** Scrolls a paged list away from its end and back to it (jsdom lays nothing out: the sizes are given). */
-async function scrollToEnd(i: number): Promise<void> {
-  const list = page(i).querySelector<HTMLElement>('.vn-paged')!;
-  Object.defineProperty(list, 'scrollHeight', { value: 1000, configurable: true });
-  Object.defineProperty(list, 'clientHeight', { value: 100, configurable: true });
-  for (const top of [0, 900]) {
-    list.scrollTop = top;
-    list.dispatchEvent(new Event('scroll'));
-  }
-  await settleReplies();
-}
+const scrollToEnd = (i: number) => scrollListToEnd(page(i).querySelector<HTMLElement>('.vn-paged')!);
 
 describe('water-quality reports', () => {
   beforeAll(async () => {

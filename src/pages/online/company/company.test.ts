@@ -5,6 +5,7 @@ import { currentPages, relaunch } from '@/platform/navigation';
 import { mountPageHost, registryWithOnly, type Host } from '@/test-support/pageHost';
 import { toastTexts } from '@/test-support/dom';
 import { requests, settleReplies, signIn, startServer, type Server } from '@/test-support/standIn';
+import { reachBottom } from '@/test-support/scroll';
 import { PATHS } from '../api';
 import { LIST_PATHS } from './listApi';
 
@@ -18,11 +19,6 @@ const footer = () => screen().querySelector('.vn-load-more__text')?.textContent;
 const count = () => screen().querySelector('.company__count b')?.textContent;
 const ctx = () => currentPages().at(-1)!.ctx;
 const sliceRequests = () => requests(server, `POST ${LIST_PATHS.cards}`);
-
-async function reachBottom(): Promise<void> {
-  ctx().run('reachBottom');
-  await settleReplies();
-}
 
 /** The company rows the server gives the signed-in user under a filter. */
 async function serverCompanies(type = 0): Promise<{ ID: string; NAME: string }[]> {

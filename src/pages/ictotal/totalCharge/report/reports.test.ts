@@ -11,6 +11,7 @@ import DatetimePicker from '@/components/datetimePicker/datetimePicker.vue';
 import { openDialog, toastTexts } from '@/test-support/dom';
 import { mountPageHost, registryWithOnly, settle, type Host } from '@/test-support/pageHost';
 import { settleReplies, signIn, useStandIn } from '@/test-support/standIn';
+import { scrollPageToEnd } from '@/test-support/scroll';
 import { REPORT_PATHS } from '@/pages/ictotal/api';
 import { REPORT_LISTS } from '@/pages/ictotal/reportList/params';
 import { previousMonth } from './summaryStatistic/consumption';
@@ -57,14 +58,7 @@ async function open(route: string, target = `/pages/${route}`): Promise<HTMLElem
   return host.page(route);
 }
 
-async function scrollToEnd(page: HTMLElement): Promise<void> {
-  const body = page.querySelector('.vn-page__body') as HTMLElement;
-  Object.defineProperty(body, 'scrollHeight', { value: 5000, configurable: true });
-  body.dispatchEvent(new Event('scroll'));
-  Object.defineProperty(body, 'scrollHeight', { value: 0, configurable: true });
-  body.dispatchEvent(new Event('scroll'));
-  await settleReplies();
-}
+const scrollToEnd = scrollPageToEnd;
 
 const rows = (page: HTMLElement) => page.querySelectorAll('.rl-row').length;
 const footer = (page: HTMLElement) => page.querySelector('.vn-load-more__text')?.textContent;
