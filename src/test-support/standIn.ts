@@ -149,6 +149,23 @@ export async function settleReplies(): Promise<void> {
   }
 }
 
+/** The POSTs of the API client from now on, as [path, body] (the requests still go out); ends with vi.restoreAllMocks(). */
+export function recordPosts(): [string, Record<string, unknown>][] {
+  const sent: [string, Record<string, unknown>][] = [];
+  const post = http.post.bind(http);
+  vi.spyOn(http, 'post').mockImplementation((path, body) => {
+    sent.push([path, body as Record<string, unknown>]);
+    return post(path, body);
+  });
+  return sent;
+}
+
+/** Records the API client's POSTs from now on; the bodies sent to a path, in order. */
+export function postedBodies(): (path: string) => Record<string, unknown>[] {
+  const sent = recordPosts();
+  return (path) => sent.filter(([p]) => p === path).map(([, body]) => body);
+}
+
 /** The demo accounts and their passwords. */
 export const ACCOUNTS = {
   admin: 'Vennolt#2021',

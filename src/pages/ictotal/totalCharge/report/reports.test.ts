@@ -4,13 +4,12 @@ import { defineComponent, h, type PropType } from 'vue';
 import { buildTarget, hideToast } from '@/platform';
 import { currentPages, relaunch } from '@/platform/navigation';
 import type { ChartOption } from '@/platform/charts/echarts';
-import { http } from '@/http';
 import { dateText, daysBack, yesterday } from '@/common/time';
 import QvDrawer from '@/components/qvDrawer/qvDrawer.vue';
 import DatetimePicker from '@/components/datetimePicker/datetimePicker.vue';
 import { openDialog, toastTexts } from '@/test-support/dom';
 import { mountPageHost, registryWithOnly, settle, type Host } from '@/test-support/pageHost';
-import { settleReplies, signIn, useStandIn } from '@/test-support/standIn';
+import { postedBodies, settleReplies, signIn, useStandIn } from '@/test-support/standIn';
 import { scrollPageToEnd } from '@/test-support/scroll';
 import { REPORT_PATHS } from '@/pages/ictotal/api';
 import { REPORT_LISTS } from '@/pages/ictotal/reportList/params';
@@ -30,16 +29,10 @@ const ChartStub = defineComponent({
 
 const standIn = useStandIn();
 let host: Host | undefined;
-let bodies: { path: string; body: Record<string, unknown> }[];
-const sent = (path: string) => bodies.filter((b) => b.path === path).map((b) => b.body);
+let sent: (path: string) => Record<string, unknown>[];
 
 beforeEach(() => {
-  bodies = [];
-  const post = http.post.bind(http);
-  vi.spyOn(http, 'post').mockImplementation((path: string, body?: unknown) => {
-    bodies.push({ path, body: body as Record<string, unknown> });
-    return post(path, body);
-  });
+  sent = postedBodies();
 });
 afterEach(() => {
   host?.unmount();
