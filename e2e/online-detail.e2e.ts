@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandInHandle } from './fixtures.ts';
+import { signIn } from './journey.ts';
 import { expectAccessible } from './axe.ts';
 import { roleMenu } from '../server/data/menus.ts';
 
@@ -27,11 +28,7 @@ async function openDetail(app: Page, standIn: StandInHandle, companyId: string, 
     menuName: SHORTCUT, shortName: SHORTCUT, icon: '/static/menu/m-online.png',
   };
   await standIn.fault({ path: ROLE_MENU_PATH, kind: 'json', body: [entry, ...roleMenu('r-bureau')] });
-  await app.goto('/');
-  await app.locator('.guide__skip').click();
-  await app.getByPlaceholder('请输入账号').fill('admin');
-  await app.getByPlaceholder('请输入密码').fill('Vennolt#2021');
-  await app.getByRole('button', { name: '登录' }).click();
+  await signIn(app);
   await app.locator('.home__name', { hasText: SHORTCUT }).click();
   const page = detail(app);
   await expect(page).toBeVisible();
