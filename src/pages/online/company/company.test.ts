@@ -20,6 +20,16 @@ const count = () => screen().querySelector('.company__count b')?.textContent;
 const ctx = () => currentPages().at(-1)!.ctx;
 const sliceRequests = () => requests(server, `POST ${LIST_PATHS.cards}`);
 
+/** Picks the state of the given index in the status picker and confirms it. */
+async function pickStatus(index: number): Promise<void> {
+  screen().querySelector<HTMLElement>('.company__status')!.click();
+  await settleReplies();
+  (document.querySelectorAll('.van-picker .van-picker-column__item')[index] as HTMLElement).click();
+  await settleReplies();
+  (document.querySelector('.van-picker__confirm') as HTMLElement).click();
+  await settleReplies();
+}
+
 /** The company rows the server gives the signed-in user under a filter. */
 async function serverCompanies(type = 0): Promise<{ ID: string; NAME: string }[]> {
   const res = await fetch(`${server.si.apiUrl}${PATHS.companiesForMap}`, {
@@ -121,24 +131,14 @@ describe('online company list', () => {
     await server.hold(LIST_PATHS.cards);
     ctx().run('pullDownRefresh');
     await settleReplies();
-    screen().querySelector<HTMLElement>('.company__status')!.click();
-    await settleReplies();
-    (document.querySelectorAll('.van-picker .van-picker-column__item')[3] as HTMLElement).click();
-    await settleReplies();
-    (document.querySelector('.van-picker__confirm') as HTMLElement).click();
-    await settleReplies();
+    await pickStatus(3);
     expect(cardNames()).toEqual(abnormal.slice(0, 4).map((c) => c.NAME));
     // The reload's cards land last: they change nothing.
     await server.release(LIST_PATHS.cards);
     expect(cardNames()).toEqual(abnormal.slice(0, 4).map((c) => c.NAME));
 
     // Back to all companies.
-    screen().querySelector<HTMLElement>('.company__status')!.click();
-    await settleReplies();
-    (document.querySelectorAll('.van-picker .van-picker-column__item')[0] as HTMLElement).click();
-    await settleReplies();
-    (document.querySelector('.van-picker__confirm') as HTMLElement).click();
-    await settleReplies();
+    await pickStatus(0);
     expect(cardNames()).toEqual(all.slice(0, 4).map((c) => c.NAME));
     expect(footer()).toBe('上拉加载更多');
 
