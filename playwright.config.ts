@@ -1,9 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium, requireChineseFont } from './e2e/chromium.ts';
 
-/** The journeys run the stand-in (in the workers) and the browser in the region's zone, so that both agree. */
-const ZONE = 'Asia/Shanghai';
-process.env.TIME_ZONE = ZONE;
 requireChineseFont();
 
 export default defineConfig({
@@ -21,7 +18,6 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 3,
     locale: 'zh-CN',
-    timezoneId: ZONE,
     userAgent:
       'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
     launchOptions: {
