@@ -160,7 +160,8 @@ describe('valve control page', () => {
     await type(PASSWORD);
     await tap('确认');
     expect(p.on()).toBe(was);
-    expect(toastTexts()).toEqual(toast ? [toast] : []);
+    // The sending mask closes as its transition ends.
+    await vi.waitFor(() => expect(toastTexts()).toEqual(toast ? [toast] : []));
     await p.flip();
     await type(PASSWORD);
     await tap('确认');
