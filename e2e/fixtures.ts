@@ -50,7 +50,14 @@ export const test = base.extend<{ app: Page }, { standIn: StandInHandle }>({
   app: async ({ page, standIn }, use) => {
     await standIn.clearFaults();
     await standIn.resetState();
+    // The pages' Content-Security-Policy must hold for everything a journey does: Chromium reports
+    // each violation on the console.
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+    });
     await use(page);
+    expect(violations, 'Content-Security-Policy violations').toEqual([]);
   },
 });
 

@@ -138,6 +138,12 @@ test('the discharge progress of a company, factor by factor', async ({ app }) =>
     await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
     await expect(detail.locator('dd').nth(1)).toHaveText(/kg$/);
   }
+  // The bar opened the list over the module page: back leads there, not out of the module.
+  await app.goBack();
+  await expect(list).toBeVisible();
+  await app.goBack();
+  await expect(list).toHaveCount(0);
+  await expect(screen(app, 'pages/ictotal/totalCharge/report')).toBeVisible();
 });
 
 test('the valve page opens or closes a valve after the right password and says what the server answered', async ({ app, standIn }) => {

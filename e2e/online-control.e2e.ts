@@ -49,6 +49,7 @@ test.describe('valve and sampling control', () => {
     await openOnline(app, '智能反控', 'pages/online/control/control');
     const menu = screen(app, 'pages/online/control/control');
     await expect(menu.getByRole('button', { name: '阀门控制' })).toBeVisible();
+    await expect(menu.getByRole('navigation', { name: '模块导航' })).toHaveCount(1);
     await expectAccessible(app, '智能反控');
     await shot(app, 'menu');
 

@@ -21,7 +21,11 @@ export interface SharedContext {
   world: World;
   clock: Clock;
   sessions: SessionStore;
+  /** The machine's time (sessions, sign-in locks); the demo clock is `clock`. */
+  wallClock: () => Date;
   urls: StandInUrls;
+  /** The app's origins (where it is served from); known once both servers listen. */
+  appOrigins: () => ReadonlySet<string>;
   /** The knobs tests set over /__state; present only with the fault switch. */
   testState?: TestState;
   /** The server's log (every line redacted); areas write what they must keep a record of. */
@@ -45,7 +49,10 @@ export function defineArea(area: Area): Area {
   return area;
 }
 
-/** "/quorvel_app/api/<area>/<resource>/<op>.do" */
-export function apiPath(area: string, resource: string, op: string): string {
-  return `/quorvel_app/api/${area}/${resource}/${op}.do`;
+/**
+ * The path of an API request: "/quorvel_app/api/<segment>/.../<op>.do", e.g.
+ * apiPath('center', 'login', 'login') or apiPath('settle', 'getCompanySettleTreePage').
+ */
+export function apiPath(...segments: readonly [string, ...string[]]): string {
+  return `/quorvel_app/api/${segments.join('/')}.do`;
 }

@@ -2,19 +2,20 @@ import type { FastifyInstance } from 'fastify';
 import type { AreaContext } from './area';
 import { badRequest } from './http';
 import type { Refilled } from './data/onlineReports';
-import type { SignedInUser } from './guards';
+import { OPEN_PATH, type SignedInUser } from './guards';
 
 /**
- * The remote commands a stand-in received (valve, sampling, re-upload), with their sender as the
+ * The remote commands a stand-in received (valve, sampling, re-upload, IC-card valve), with their sender as the
  * session names it, and what the accepted ones changed: valve states and the records a re-upload
  * brought back. One per stand-in, kept in memory; a test reset (DELETE /__state) empties it.
  *
  * With the fault switch, tests read the log (GET /__commands) and set the result code the server
  * answers for a kind of command (POST /__commands { valve, sampling, reupload }: a whole number,
- * or null for the server's own answer).
+ * or null for the server's own answer; icValve too).
  */
 
-export const COMMAND_KINDS = ['valve', 'sampling', 'reupload'] as const;
+/** `valve` the online points' valves, `icValve` the IC-card stations' valves. */
+export const COMMAND_KINDS = ['valve', 'sampling', 'reupload', 'icValve'] as const;
 export type CommandKind = (typeof COMMAND_KINDS)[number];
 
 export interface CommandRecord {
@@ -90,8 +91,8 @@ export function commandState(ctx: Pick<AreaContext, 'world' | 'testState'>): Com
 export function registerCommandTestRoutes(app: FastifyInstance, ctx: AreaContext): void {
   if (!ctx.testState) return;
   const state = commandState(ctx);
-  app.get('/__commands', async () => ({ commands: state.log, results: Object.fromEntries(state.results) }));
-  app.post('/__commands', async (request) => {
+  app.get('/__commands', OPEN_PATH, async () => ({ commands: state.log, results: Object.fromEntries(state.results) }));
+  app.post('/__commands', OPEN_PATH, async (request) => {
     const body = request.body;
     if (body === null || typeof body !== 'object' || Array.isArray(body)) throw badRequest('Send { valve, sampling, reupload } result codes.');
     for (const [name, value] of Object.entries(body)) {

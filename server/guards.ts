@@ -1,14 +1,16 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AreaContext } from './area';
 import type { Enterprise } from './data/companies';
+import { roleMenu } from './data/menus';
 import { parseCompanyIds, scopedEnterprises } from './data/scope';
 import { HttpError, badRequest } from './http';
 import type { SessionUser } from './session';
 
 /**
  * The checks every area runs on a request before it answers: the fields it reads, the signed-in
- * user, the user's company scope and the page it asks for. Each throws an HttpError (400, 401 or
- * 403) that the error handler answers as a JSON error body; messages never quote request data.
+ * user, the user's role (the module and the page a path belongs to), the user's company scope and
+ * the page of a list it asks for. Each throws an HttpError (400, 401 or 403) that the error handler
+ * answers as a JSON error body (and logs, for a refusal); messages never quote request data.
  */
 
 // ---------------------------------------------------------------------------
@@ -93,6 +95,43 @@ export function requireUser(ctx: Pick<AreaContext, 'sessions'>, request: Fastify
   return user;
 }
 
+// ---------------------------------------------------------------------------
+// The role: modules and pages
+
+/** Whether the user's role menu holds a module page ("/pages/..."). */
+export function menuHasPage(user: Pick<SignedInUser, 'roleId'>, path: string): boolean {
+  return roleMenu(user.roleId).some((e) => e.menuType === 1 && e.menuPath === path);
+}
+
+/** Whether the user's role menu holds a page of the module whose pages lie under "/pages/<module>/". */
+export function menuHasModule(user: Pick<SignedInUser, 'roleId'>, module: string): boolean {
+  return roleMenu(user.roleId).some((e) => e.menuType === 1 && e.menuPath.startsWith(`/pages/${module}/`));
+}
+
+/** A command belongs to a page: 403 when the user's role menu does not hold it. */
+export function requirePage(user: SignedInUser, page: string): void {
+  if (!menuHasPage(user, page)) throw new HttpError(403, 'The signed-in user\'s role may not send this command.');
+}
+
+/**
+ * Route options of a path of a module that needs no session: region-wide figures that several
+ * modules' screens read (the map's area point, the factor names).
+ */
+export const OPEN_PATH = { config: { open: true } } as const;
+
+/**
+ * Guards every path of an area of `module` (its pages under "/pages/<module>/"): 401 without a
+ * session, 403 for a role whose menu holds no page of the module; paths with OPEN_PATH are left
+ * open. Called in the area's own scope before its routes, so it guards that area alone.
+ */
+export function guardModule(app: FastifyInstance, ctx: Pick<AreaContext, 'sessions'>, module: string): void {
+  app.addHook('onRequest', async (request) => {
+    if ((request.routeOptions.config as { open?: boolean } | undefined)?.open === true) return;
+    const user = requireUser(ctx, request);
+    if (!menuHasModule(user, module)) throw new HttpError(403, 'The signed-in user\'s role has no page of this module.');
+  });
+}
+
 /**
  * The field `userId`, which must name the signed-in user: 401 without a session, 400 when it is
  * missing or empty, 403 for another user.
@@ -127,9 +166,18 @@ export interface Page<T> {
   data: T[];
 }
 
-/** The page a request asks for: `pageIndex` counted from 0, `pageSize` at least 1. */
+/**
+ * The largest page a list answers: the largest any screen asks for is 14 rows, and a page of 100
+ * keeps room for a screen that asks for more without letting one request read a whole table.
+ */
+export const MAX_PAGE_SIZE = 100;
+
+/** The furthest page a list answers (a page past the end has no rows anyway). */
+const MAX_PAGE_INDEX = 100_000;
+
+/** The page a request asks for: `pageIndex` counted from 0, `pageSize` from 1 to MAX_PAGE_SIZE; 400 else. */
 export function pageFields(source: unknown): { pageIndex: number; pageSize: number } {
-  return { pageIndex: intField(source, 'pageIndex'), pageSize: intField(source, 'pageSize', { min: 1 }) };
+  return { pageIndex: intField(source, 'pageIndex', { max: MAX_PAGE_INDEX }), pageSize: intField(source, 'pageSize', { min: 1, max: MAX_PAGE_SIZE }) };
 }
 
 /** The rows of page `pageIndex` (from 0) of `pageSize` rows; a page past the end has none. */

@@ -35,23 +35,44 @@ export function errorBody(status: number, message: string): { error: string; mes
 /** How long a browser may keep a preflight's answer (seconds; Chromium keeps it two hours at most). */
 export const PREFLIGHT_MAX_AGE = 7200;
 
-const LOOPBACK_ORIGIN = /^http:\/\/(?:127\.0\.0\.1|localhost)(?::\d{1,5})?$/;
+/** The origins a server answers browsers of (CORS) and takes commands from; read per request. */
+export type OriginList = () => ReadonlySet<string>;
 
-/** Whether a browser origin is one of this machine's loopback origins. */
-export function isLoopbackOrigin(origin: string | undefined): origin is string {
-  return origin !== undefined && LOOPBACK_ORIGIN.test(origin);
-}
-
-function applyCors(request: FastifyRequest, reply: FastifyReply): void {
+function applyCors(request: FastifyRequest, reply: FastifyReply, origins: OriginList): void {
   reply.header('Vary', 'Origin');
   const origin = request.headers.origin;
-  if (!isLoopbackOrigin(origin)) return;
+  if (origin === undefined || !origins().has(origin)) return;
   reply.header('Access-Control-Allow-Origin', origin);
   reply.header('Access-Control-Allow-Credentials', 'true');
   reply.header('Access-Control-Allow-Headers', 'content-type');
   reply.header('Access-Control-Allow-Methods', 'GET,POST,OPTIONS');
   // Every request of the app carries a JSON content type and so is preflighted: let the browser keep the answer.
   if (request.method === 'OPTIONS') reply.header('Access-Control-Max-Age', String(PREFLIGHT_MAX_AGE));
+}
+
+/**
+ * Whether a request comes from a page of ours (or from no browser page at all): its `Origin`, when
+ * it has one, is one of ours; without one, the browser does not say it came from another site
+ * (`Sec-Fetch-Site`). Browsers send `Origin` with every POST, so a form or script of another page,
+ * even one on this host, is told apart from the app.
+ */
+export function fromOurPages(request: FastifyRequest, origins: OriginList): boolean {
+  const origin = request.headers.origin;
+  if (origin !== undefined) return origins().has(origin);
+  const site = request.headers['sec-fetch-site'];
+  return site !== 'cross-site' && site !== 'same-site';
+}
+
+/** Route options of a GET that changes something (a command): it too must come from our pages. */
+export const COMMAND_GET = { config: { command: true } } as const;
+
+/** What every reply says about itself: never to be sniffed into another type, never to be framed. */
+export const API_CSP = "default-src 'none'; frame-ancestors 'none'";
+
+function applySecurityHeaders(reply: FastifyReply): void {
+  reply.header('X-Content-Type-Options', 'nosniff');
+  if (!reply.hasHeader('X-Frame-Options')) reply.header('X-Frame-Options', 'DENY');
+  if (!reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', API_CSP);
 }
 
 /** Our own message for each failure Fastify reports; never the error's text, which may quote input. */
@@ -73,36 +94,70 @@ function clientMessage(err: FastifyError, status: number): string {
   return status >= 500 ? 'An unexpected error occurred on the server.' : `The request was refused (${status}).`;
 }
 
-function parseForm(body: string): Record<string, string | string[]> {
-  const fields = new Map<string, string | string[]>();
-  for (const [name, value] of new URLSearchParams(body)) {
-    const prev = fields.get(name);
-    fields.set(name, prev === undefined ? value : Array.isArray(prev) ? [...prev, value] : [prev, value]);
-  }
-  return Object.fromEntries(fields);
-}
+/** How long a client may take to send a whole request (ms); a slower one is answered 408 and dropped. */
+export const REQUEST_TIMEOUT_MS = 60_000;
 
 export interface AppOptions {
   role: ServerRole;
   log: Log;
+  /** The origins the server answers with CORS and takes commands from (default: none). */
+  origins?: OriginList;
+  /** The account of the request's signed-in user, for the record of a refusal. */
+  userOf?: (request: FastifyRequest) => string | undefined;
+  /** See REQUEST_TIMEOUT_MS. */
+  requestTimeoutMs?: number;
   /** An onRequest hook run right after CORS and before any route (the fault switch). */
   beforeRoutes?: (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 }
 
-/**
- * A Fastify instance with the plumbing both servers share: cookies, JSON / form / text bodies,
- * loopback CORS with preflight, one redacted log line per request and JSON error bodies.
- */
-export function createApp({ role, log, beforeRoutes }: AppOptions): FastifyInstance {
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+const NO_ORIGINS: OriginList = () => new Set();
 
-  app.register(fastifyCookie);
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    done(null, parseForm(body as string));
+/** The path of a request without its query (a query may hold a password). */
+const pathOf = (request: FastifyRequest): string => request.url.split('?')[0] ?? '';
+
+/**
+ * A Fastify instance with the plumbing both servers share: cookies, JSON bodies only, CORS for our
+ * origins with preflight, commands only from our pages, a bound on the time a request may take to
+ * arrive, security headers on every reply, one redacted log line per request, a line per refusal
+ * and JSON error bodies.
+ */
+export function createApp({ role, log, origins = NO_ORIGINS, userOf, requestTimeoutMs = REQUEST_TIMEOUT_MS, beforeRoutes }: AppOptions): FastifyInstance {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    requestTimeout: requestTimeoutMs,
   });
 
-  app.addHook('onRequest', async (request, reply) => applyCors(request, reply));
-  if (beforeRoutes) app.addHook('onRequest', beforeRoutes);
+  app.register(fastifyCookie);
+  // JSON only: a form or a text body (what a page of another site can send without asking) is refused (415).
+  app.removeContentTypeParser('text/plain');
+
+  // The hooks go on the root once the cookies are read (so that a refusal can name its user).
+  const hooks = async (root: FastifyInstance): Promise<void> => {
+    root.addHook('onRequest', async (request, reply) => applyCors(request, reply, origins));
+    // A body that has not fully arrived in time: the connection is dropped (Node's own request timeout
+    // does not cover a body still being read). Held replies (the fault switch) are not affected.
+    root.addHook('onRequest', async (request, reply) => {
+      const raw = request.raw;
+      if (raw.complete || (raw.headers['content-length'] === undefined && raw.headers['transfer-encoding'] === undefined)) return;
+      const timer = setTimeout(() => {
+        if (!raw.complete) raw.socket?.destroy();
+      }, requestTimeoutMs);
+      reply.raw.once('close', () => clearTimeout(timer));
+    });
+    root.addHook('onRequest', async (request) => {
+      const command = request.method === 'POST' || (request.routeOptions.config as { command?: boolean } | undefined)?.command === true;
+      if (command && !fromOurPages(request, origins)) throw new HttpError(403, 'Commands are taken only from the app\'s own pages.');
+    });
+    if (beforeRoutes) root.addHook('onRequest', beforeRoutes);
+    root.addHook('onSend', async (_request, reply, payload) => {
+      applySecurityHeaders(reply);
+      return payload;
+    });
+  };
+  Object.assign(hooks, { [Symbol.for('skip-override')]: true });
+  app.register(hooks);
 
   app.addHook('onResponse', async (request, reply) => {
     log(`${request.method} ${redactUrl(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
@@ -117,8 +172,11 @@ export function createApp({ role, log, beforeRoutes }: AppOptions): FastifyInsta
   app.setErrorHandler(async (err: FastifyError, request, reply) => {
     const raw = err.statusCode ?? 500;
     const status = raw >= 400 && raw < 600 ? raw : 500;
+    const message = clientMessage(err, status);
     if (status >= 500) log(`[${role}] ${request.method} ${redactUrl(request.url)} failed: ${describeError(err)}`);
-    return reply.code(status).send(errorBody(status, clientMessage(err, status)));
+    // A refusal leaves a trace: who, where, why (our message; never the query or the body).
+    if (status === 401 || status === 403) log(`[${role}] refused ${status}: user ${userOf?.(request) ?? '-'} ${request.method} ${pathOf(request)}: ${message}`);
+    return reply.code(status).send(errorBody(status, message));
   });
 
   return app;

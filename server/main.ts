@@ -5,7 +5,8 @@ import { DEFAULT_STATIC_DIR, startStandIn, type StandInOptions } from './standin
 
 const USAGE =
   'Usage: tsx server/main.ts [--host H] [--port N] [--config-port N] [--faults]\n' +
-  'Environment: HOST, PORT, CONFIG_PORT, SEED, CONFIG_API_URL, CONTROL_PASS, OFFER_UPDATE (flags win).';
+  'Environment: HOST, PORT, CONFIG_PORT, SEED, CONFIG_API_URL, CONTROL_PASS, OFFER_UPDATE, SESSION_IDLE_MINUTES,\n' +
+  'APP_ORIGINS, VITE_MAP_TILE_URL (flags win).';
 
 function fail(message: string): never {
   console.error(`${message}\n${USAGE}`);
@@ -41,6 +42,9 @@ function readOptions(): StandInOptions {
     seed: integer(env.SEED, 'SEED', 0, 0xffffffff),
     configApiUrl: env.CONFIG_API_URL || undefined,
     faults: values.faults === true,
+    sessionIdleMs: (integer(env.SESSION_IDLE_MINUTES, 'SESSION_IDLE_MINUTES', 1, 7 * 24 * 60) ?? 30) * 60_000,
+    appOrigins: env.APP_ORIGINS === undefined ? undefined : env.APP_ORIGINS.split(',').map((o) => o.trim()).filter((o) => o !== ''),
+    tileUrl: env.VITE_MAP_TILE_URL || undefined,
   };
 }
 

@@ -26,6 +26,8 @@ beforeAll(async () => {
   await writeFile(join(staticDir, 'assets', 'index-1a2b3c.js'), BUNDLE);
   await mkdir(join(staticDir, 'static'));
   await writeFile(join(staticDir, 'static', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  await mkdir(join(staticDir, 'hybrid', 'html'), { recursive: true });
+  await writeFile(join(staticDir, 'hybrid', 'html', 'privacy.html'), '<!doctype html><title>隐私政策</title>');
   await compressDir(staticDir);
   si = await startStandIn({
     apiPort: 0,
@@ -137,6 +139,39 @@ describe('settings.js and the built app', () => {
   });
 });
 
+describe('security headers', () => {
+  const policyOf = (res: Response): Map<string, string> =>
+    new Map((res.headers.get('content-security-policy') ?? '').split(';').map((d) => d.trim().split(/\s(.*)/s).slice(0, 2) as [string, string]));
+
+  it('sends the app\'s page with a policy the app satisfies, never to be framed', async () => {
+    const res = await fetch(`${si.apiUrl}/`);
+    const csp = policyOf(res);
+    expect(csp.get('script-src')).toBe("'self'");
+    expect(csp.get('frame-ancestors')).toBe("'none'");
+    expect(csp.get('object-src')).toBe("'none'");
+    expect(csp.get('connect-src')?.split(' ')).toEqual(["'self'", new URL(si.configUrl).origin, new URL(HANDED_OUT_API).origin]);
+    expect(csp.get('img-src')).toBe("'self' data: blob:");
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('lets the app frame its agreement pages, and no one else', async () => {
+    for (const res of [await fetch(`${si.apiUrl}/hybrid/html/privacy.html`), await fetch(`${si.apiUrl}/quorvel_app/trunk/page/policy/privacy.html`)]) {
+      expect(policyOf(res).get('frame-ancestors')?.split(' ')).toContain(si.apiUrl);
+      expect(policyOf(res).get('frame-ancestors')?.split(' ')).not.toContain('*');
+      expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    }
+  });
+
+  it('sends nosniff, no framing and a closed policy with every API reply, on both servers', async () => {
+    for (const res of [await fetch(url('api', `${GET_ALL}?appNo_id_or=x`)), await fetch(url('config', `${GET_ALL}?appNo_id_or=x`)), await fetch(url('api', '/nothing'))]) {
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+      expect(res.headers.get('content-security-policy')).toBe("default-src 'none'; frame-ancestors 'none'");
+    }
+  });
+});
+
 describe('CORS', () => {
   const preflight = (target: string, origin: string) =>
     fetch(target, {
@@ -144,8 +179,8 @@ describe('CORS', () => {
       headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
     });
 
-  it.each(['http://127.0.0.1:5173', 'http://localhost:4173', 'http://127.0.0.1'])(
-    'allows the loopback origin %s on both servers',
+  it.each(['http://127.0.0.1:5173', 'http://localhost:4173'])(
+    'allows the development origin %s on both servers',
     async (origin) => {
       for (const server of ['api', 'config'] as const) {
         for (const res of [
@@ -164,7 +199,13 @@ describe('CORS', () => {
     },
   );
 
-  it.each(['http://example.com', 'http://127.0.0.1.example.com', 'https://127.0.0.1:5173', 'http://localhost.evil:80', 'null'])(
+  it('allows the origins of its own two servers', async () => {
+    for (const origin of [si.apiUrl, si.configUrl, si.apiUrl.replace('127.0.0.1', 'localhost')]) {
+      expect((await fetch(url('config', `${GET_ALL}?appNo_id_or=x`), { headers: { origin } })).headers.get('access-control-allow-origin')).toBe(origin);
+    }
+  });
+
+  it.each(['http://example.com', 'http://127.0.0.1.example.com', 'https://127.0.0.1:5173', 'http://localhost.evil:80', 'null', 'http://127.0.0.1:7777', 'http://127.0.0.1'])(
     'sends no CORS headers to %s',
     async (origin) => {
       for (const server of ['api', 'config'] as const) {

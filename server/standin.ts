@@ -1,12 +1,13 @@
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SharedContext, StandInUrls } from './area';
 import { loadAreas, registerAreas } from './areas';
 import { createClock, type Clock } from './clock';
 import { DEFAULT_SEED, createWorld, type World } from './data/world';
 import { FaultSwitch } from './faults';
+import { signedInUser } from './guards';
 import { createApp } from './http';
 import { createLog, stdoutSink } from './log';
 import { createSessionStore, type SessionStore } from './session';
@@ -31,6 +32,40 @@ export interface StandInOptions {
   logSink?: (line: string) => void;
   /** The API address the configuration centre hands out (default: the API server's address). */
   configApiUrl?: string;
+  /**
+   * Further origins the app is served from (e.g. a development server); the stand-in's own two
+   * are always the app's. Default: DEV_ORIGINS.
+   */
+  appOrigins?: readonly string[];
+  /** How long a session lives without a request (ms; default 30 minutes). */
+  sessionIdleMs?: number;
+  /** The time sessions and sign-in locks are told by (default the machine's; tests pass their own). */
+  wallClock?: () => Date;
+  /** How long a client may take to send a request (ms; default 60 s). */
+  requestTimeoutMs?: number;
+  /** The map tiles' address template the app was built with (its origin may serve pictures). */
+  tileUrl?: string;
+}
+
+/** Where `npm run dev` and `vite preview` serve the app by default. */
+export const DEV_ORIGINS: readonly string[] = ['http://127.0.0.1:5173', 'http://localhost:5173', 'http://127.0.0.1:4173', 'http://localhost:4173'];
+
+/** The origin of an address ("" when it is none). */
+export function originOf(url: string): string {
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? '' : origin;
+  } catch {
+    return '';
+  }
+}
+
+/** An origin and, for a loopback address, its twin by the other name (127.0.0.1 / localhost). */
+function withLoopbackTwin(origin: string): string[] {
+  if (origin === '') return [];
+  if (origin.includes('//127.0.0.1')) return [origin, origin.replace('//127.0.0.1', '//localhost')];
+  if (origin.includes('//localhost')) return [origin, origin.replace('//localhost', '//127.0.0.1')];
+  return [origin];
 }
 
 export interface StandIn {
@@ -65,24 +100,41 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const staticDir = opts.staticDir === undefined ? DEFAULT_STATIC_DIR : opts.staticDir;
   const log = createLog(opts.logSink ?? stdoutSink);
   const faults = opts.faults ? new FaultSwitch() : null;
+  // The app's origins (the API server's, where it is served; the configuration centre's; the
+  // development servers'), known once both servers listen.
+  let origins: ReadonlySet<string> = new Set();
   const shared: SharedContext = {
     world: createWorld(opts.seed ?? DEFAULT_SEED),
     clock: createClock(),
-    sessions: createSessionStore(),
+    sessions: createSessionStore({ now: opts.wallClock, idleMs: opts.sessionIdleMs }),
+    wallClock: opts.wallClock ?? (() => new Date()),
+    appOrigins: () => origins,
     urls: { api: '', config: '', configApi: '' },
     testState: faults?.state,
     log,
   };
 
-  const api = createApp({ role: 'api', log, beforeRoutes: faults?.hook('api') });
-  const config = createApp({ role: 'config', log, beforeRoutes: faults?.hook('config') });
+  const common = {
+    log,
+    origins: () => origins,
+    userOf: (request: FastifyRequest) => signedInUser(shared, request)?.account,
+    requestTimeoutMs: opts.requestTimeoutMs,
+  };
+  const api = createApp({ role: 'api', ...common, beforeRoutes: faults?.hook('api') });
+  const config = createApp({ role: 'config', ...common, beforeRoutes: faults?.hook('config') });
 
   // Written for the ports this server listens on: never kept by a cache.
   api.get('/settings.js', async (_request, reply) =>
     reply.type('application/javascript; charset=utf-8').header('Cache-Control', 'no-store').send(settingsScript(shared.urls)),
   );
   faults?.registerRoutes(api, shared.clock);
-  if (staticDir !== null) registerStaticFiles(api, staticDir);
+  if (staticDir !== null) {
+    registerStaticFiles(api, staticDir, {
+      connect: () => [shared.urls.config, shared.urls.configApi].map(originOf),
+      frameAncestors: () => [...origins],
+      pictures: opts.tileUrl ? [originOf(opts.tileUrl.replace(/\{[^}]*\}/g, '0'))] : [],
+    });
+  }
 
   const areas = await loadAreas();
   registerAreas(api, 'api', shared, areas);
@@ -107,6 +159,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   urls.api = urlOf(api, host);
   urls.config = urlOf(config, host);
   urls.configApi = opts.configApiUrl ?? urls.api;
+  origins = new Set([urls.api, urls.config].flatMap((u) => withLoopbackTwin(originOf(u))).concat(opts.appOrigins ?? DEV_ORIGINS));
 
   return {
     apiUrl: urls.api,

@@ -191,21 +191,21 @@ export function uploadedBy(world: World, user: SignedInUser, filepaths: readonly
 /**
  * Sends a stored attachment as a download: 404 for a path this store did not make (a path of
  * another form, e.g. with "..", never reaches the file system), 403 when `mayRead` refuses the
- * signed-in user. The name is reduced to a plain file name; the reply is always an attachment of
- * the stored kind, never to be sniffed or run.
+ * signed-in user. The stored file's own name and type name the download, whatever name the link
+ * asks for; the reply is always an attachment of the stored kind, never to be sniffed or run.
  */
 export async function sendAttachment(
   ctx: AreaContext,
   request: FastifyRequest,
   reply: FastifyReply,
-  { filepath, fileName, mayRead }: { filepath: string; fileName: string; mayRead: (user: SignedInUser, file: StoredFile) => boolean },
+  { filepath, mayRead }: { filepath: string; mayRead: (user: SignedInUser, file: StoredFile) => boolean },
 ): Promise<FastifyReply> {
   const user = requireUser(ctx, request);
   const file = storedFile(ctx.world, filepath);
   const path = uploadPath(filepath);
   if (!file || path === null) throw new HttpError(404, 'No such file.');
   if (!mayRead(user, file)) throw new HttpError(403, 'The file is not the signed-in user\'s to read.');
-  const name = plainFileName(fileName === '' ? file.filename : fileName);
+  const name = file.filename;
   const ascii = name.replace(/[^\x20-\x7e]/g, '_').replaceAll('"', '_');
   return reply
     .type(file.type)

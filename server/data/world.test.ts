@@ -137,11 +137,14 @@ describe('demo world', () => {
     const w = createWorld();
     const hour = hourIndex(NOW);
     const live = w.ambientStations.find((s) => s.silentHours === 0)!;
-    const silent = w.ambientStations.find((s) => s.silentHours > 0)!;
+    const silent = w.ambientStations.find((s) => s.silentHours > 0 && s.analysers.length > 0)!;
     expect(ambientValues(w, live, hour - 1, NOW)).not.toBeNull();
     expect(ambientValues(w, live, hour, NOW)).toBeNull();
     expect(ambientValues(w, silent, hour - 1, NOW)).toBeNull();
     expect(ambientValues(w, silent, hour - 1 - silent.silentHours, NOW)).not.toBeNull();
+    // A station without analysers never reads.
+    const bare = w.ambientStations.find((s) => s.analysers.length === 0)!;
+    expect(ambientValues(w, bare, hour - 1 - bare.silentHours, NOW)).toBeNull();
     // An hour reads the same whenever it is asked.
     expect(ambientValues(w, live, hour - 5, NOW)).toEqual(ambientValues(w, live, hour - 5, new Date(NOW.getTime() + 86_400_000)));
   });

@@ -53,6 +53,11 @@ export function useMapStatus<W, C>(options: MapStatusOptions<W>, readCounts?: (p
     setHeight(expanded.value ? options.expandedWu : options.collapsedWu);
   }
 
+  /** The expanded carousel needs `px` more for its longest text: the window grows by as much. */
+  function grow(px: number): void {
+    if (expanded.value) me.setStyle({ height: wuToPx(options.expandedWu) + px });
+  }
+
   /** A pill tap (also on the selected pill): store the index, then tell the map. */
   function pick(index: number): void {
     if (!options.filter) return;
@@ -69,5 +74,5 @@ export function useMapStatus<W, C>(options: MapStatusOptions<W>, readCounts?: (p
     void loadWarnings();
   });
 
-  return { expanded, selected, warnings, counts, toggle, pick };
+  return { expanded, selected, warnings, counts, toggle, pick, grow };
 }

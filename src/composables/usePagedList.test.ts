@@ -173,6 +173,18 @@ describe('paged list view', () => {
     expect(e.find('.vn-load-more').exists()).toBe(false);
   });
 
+  it('a failed first page says so and offers "重新加载" (or the empty picture where the screen asks for it)', async () => {
+    const p = pages();
+    const w = mount(Host({ load: p.load }));
+    await p.answer(new Error('offline'));
+    expect(w.find('.vn-paged__failed p').text()).toBe('数据加载失败');
+    expect(w.find('.vn-load-more').exists()).toBe(false);
+    await w.find('.vn-paged__retry').trigger('click');
+    await p.answer({ rows: [4], total: 1 });
+    expect(w.findAll('.n').map((n) => n.text())).toEqual(['4']);
+    expect(w.find('.vn-paged__failed').exists()).toBe(false);
+  });
+
   it('with a row-tap listener every row is a button that reports its row and index', async () => {
     const p = pages();
     const taps: [number, number][] = [];

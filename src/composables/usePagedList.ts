@@ -13,10 +13,10 @@
  *   onPageLoad(() => void list.reload());
  *   <PagedList :list="list"><template #row="{ row }">...</template></PagedList>
  */
-import { computed, getCurrentInstance, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
+import { computed, getCurrentInstance, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import { onPullDownRefresh, onReachBottom } from '@/platform/lifecycle';
 import { injectPage } from '@/platform/page-context';
-import { usePage } from '@/platform/page';
+import { usePage, usePageScroll } from '@/platform/page';
 import type { LoadMoreStatus } from '@/platform/widgets/LoadMoreIndicator.vue';
 import { useLatest } from './useLatest';
 import { request, type RequestOptions } from '@/common/request';
@@ -65,6 +65,8 @@ export interface PagedList<T> {
   readonly total: Readonly<Ref<number | undefined>>;
   /** A page has arrived since the last reload. */
   readonly loaded: Readonly<Ref<boolean>>;
+  /** The last page asked failed (it is asked again by `loadMore`). */
+  readonly failed: Readonly<Ref<boolean>>;
   /** The list has loaded and holds no row. */
   readonly empty: ComputedRef<boolean>;
   /** Index of the last page shown. */
@@ -82,6 +84,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const status = ref<LoadMoreStatus>('more');
   const total = ref<number | undefined>(undefined);
   const loaded = ref(false);
+  const failed = ref(false);
   const pageIndex = ref(first);
   // The whole list of an 'client' list.
   let all: readonly T[] = [];
@@ -95,6 +98,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   async function fetchPage(index: number): Promise<boolean> {
     status.value = 'loading';
+    failed.value = false;
     const reply = await request(() => options.load({ pageIndex: index, pageSize: options.pageSize }), {
       latest,
       failure: options.failure,
@@ -102,7 +106,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     });
     if (!reply.ok) {
       // A superseded page leaves everything to the request that superseded it.
-      if (!reply.stale) status.value = 'more';
+      if (!reply.stale) {
+        status.value = 'more';
+        failed.value = true;
+      }
       return false;
     }
     const page = reply.value;
@@ -157,6 +164,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       void reload().finally(() => page.stopPullDownRefresh());
     });
     onReachBottom(() => void loadMore());
+    // After a failed page the page may already lie within the reach-bottom margin, where
+    // no new arrival at the end is seen: any further scroll towards the end asks again.
+    const scrolled = usePageScroll();
+    watch(scrolled, (now, before) => {
+      if (failed.value && now > before) void loadMore();
+    });
   }
 
   return {
@@ -164,6 +177,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     status,
     total,
     loaded,
+    failed,
     empty: computed(() => loaded.value && rows.value.length === 0),
     pageIndex,
     reload,

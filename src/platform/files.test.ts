@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../server/standin';
-import { feedbackRecords } from '../../server/areas/feedback';
+import { feedbackRecords } from '../../server/areas/shell/feedback';
+import { carrySession } from '@/test-support/standIn';
 import { dispositionFileName, downloadFile, uploadFiles, type TransferFailure, type TransferResponse } from './files';
 
 const SAVE = '/quorvel_app/api/app/userFeedback/save.do';
@@ -13,6 +14,8 @@ const png = (marker: string): File =>
 let si: StandIn;
 beforeAll(async () => {
   si = await startStandIn({ apiPort: 0, configPort: 0, staticDir: null, faults: true, logSink: () => undefined });
+  // Feedback records and their pictures are taken from a session only.
+  await carrySession(si.apiUrl, 'admin');
 });
 afterAll(() => si.close());
 beforeEach(async () => {

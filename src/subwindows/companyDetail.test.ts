@@ -92,9 +92,20 @@ describe('company card', () => {
     await settleReplies();
     expect(pills()).toHaveLength(0);
     expect(rows()).toEqual([]);
-    expect(card().textContent).toContain('暂无监控点');
+    // Nothing is claimed of the new company's points while they are on their way.
+    expect(card().textContent).not.toContain('暂无监控点');
+    expect(card().textContent).toContain('正在加载...');
     await server.release(PATHS.companyMns);
     expect(pills().length).toBeGreaterThan(0);
+  });
+
+  it('a failed point request never claims the company has no points', async () => {
+    for (const fault of [{ kind: 'status', status: 500 }, { kind: 'text' }] as const) {
+      await server.fault({ path: PATHS.companyMns, ...fault, times: 1 });
+      await select(withPoints(1, 1));
+      expect(card().textContent).not.toContain('暂无监控点');
+      expect(card().textContent).toContain('数据加载失败');
+    }
   });
 
   it('drops a reading reply for a point that is no longer chosen', async () => {

@@ -184,13 +184,11 @@ export interface SignedIn {
 const realFetch = globalThis.fetch;
 
 /**
- * Signs the account in on the server, lets every later request to it carry the
- * session cookie (until `vi.unstubAllGlobals()`), points the API client at it and
- * seeds the store with the user, the role menu, the permission string and the
- * application constants.
+ * Signs the account in on the server at `api` and lets every later request to it carry the
+ * session cookie (until `vi.unstubAllGlobals()`), as a browser keeps it; answers the user record
+ * and the application id.
  */
-export async function signIn(server: Server, account: Account): Promise<SignedIn> {
-  const api = server.si.apiUrl;
+export async function carrySession(api: string, account: Account): Promise<{ userInfo: UserInfo; applicationId: string }> {
   const app = (await (await realFetch(`${api}/quorvel_app/api/app/applicationInfo/getAll.do?appNo_id_or=quorvel202105002`)).json()) as { id: string }[];
   const applicationId = app[0].id;
   const query = new URLSearchParams({
@@ -215,6 +213,18 @@ export async function signIn(server: Server, account: Account): Promise<SignedIn
     headers.set('cookie', cookie);
     return realFetch(input, { ...init, headers });
   });
+  return { userInfo, applicationId };
+}
+
+/**
+ * Signs the account in on the server, lets every later request to it carry the
+ * session cookie (until `vi.unstubAllGlobals()`), points the API client at it and
+ * seeds the store with the user, the role menu, the permission string and the
+ * application constants.
+ */
+export async function signIn(server: Server, account: Account): Promise<SignedIn> {
+  const api = server.si.apiUrl;
+  const { userInfo, applicationId } = await carrySession(api, account);
   const get = async <T>(path: string): Promise<T> => (await (await realFetch(`${api}${path}`)).json()) as T;
   const menu = await get<MenuEntry[]>(`/quorvel_app/api/app/roleMenu/getRoleMenu.do?roleId=${userInfo.roleId}&applicationNo=quorvel202105002`);
   const constants = await get<AppConstant[]>(`/quorvel_app/api/app/applicationConstant/getAll.do?applicationId=${applicationId}`);

@@ -46,6 +46,8 @@ export function recordIndexOfMarker(id: number, count: number): number | undefin
 /** Callout colours: the normal ones and those of the highlighted record. */
 export const CALLOUT_COLOURS = Object.freeze({ color: '#777777', bgColor: '#FFFFFF' });
 export const CALLOUT_HIGHLIGHT = Object.freeze({ color: '#ffffff', bgColor: '#0955EE' });
+/** The callout rank of the selected record: above every state's. */
+const HIGHLIGHT_RANK = 1000;
 
 /** What a map may choose of a callout's look per level. */
 export type CalloutStyle = Pick<MapCallout, 'fontSize' | 'borderWidth' | 'borderColor' | 'padding' | 'borderRadius'>;
@@ -84,6 +86,8 @@ export interface MarkerRules<R> {
   sizeOf(record: R): { width: number; height: number };
   /** The display of a record's callout at level 3 (levels 2 and 4 are fixed). */
   level3Display(record: R): CalloutDisplay;
+  /** How severe a record's state is (higher: more severe): its callout stays where two would overlap. */
+  severityOf?(record: R): number;
   calloutStyle?(level: 2 | 3 | 4): CalloutStyle;
 }
 
@@ -133,6 +137,8 @@ export function levelMarkers<R>(
         textAlign: 'center',
         display: displayOf(rules, level, record),
       },
+      // The selected record's callout before any other, then the more severe state.
+      calloutRank: highlighted ? HIGHLIGHT_RANK : (rules.severityOf?.(record) ?? 0),
     });
   });
   return markers;

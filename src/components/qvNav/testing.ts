@@ -35,6 +35,8 @@ export const tabsBar = (id: string): SubWindowDeclaration => ({
 export interface PageDef {
   component?: Component;
   subWindows?: SubWindowDeclaration[];
+  /** false: the page has the system title bar (default: its own bar). */
+  customBar?: boolean;
 }
 
 /** A module entry and its pages ("/pages/<path>"), icons "<path>.png,<path>-on.png". */
@@ -63,7 +65,7 @@ export function mountHost(pages: Record<string, PageDef>, open: string[], seed: 
     routes: Object.entries(pages).map(([path, def]) => ({
       path: `/pages/${path}`,
       load: async () => ({ default: def.component ?? Blank }),
-      customBar: true,
+      customBar: def.customBar ?? true,
       subWindows: def.subWindows,
     })),
     subWindowComponents,

@@ -1,6 +1,6 @@
 /** Requests of the online company map and its sub-windows; each parses its reply. */
 import { http } from '@/http';
-import { asRecord, asRecords, text } from '@/common/parse';
+import { asRecords, listAnswer, recordAnswer, text } from '@/common/parse';
 import { parseFactorValues, parsePoints, type FactorValue, type MonitoringPoint } from '@/common/monitoring/records';
 import { companyRows, type Company } from './company';
 
@@ -14,7 +14,7 @@ export const PATHS = {
 
 /** The area point {lng, lat} in BD-09 (fields as the server sent them). */
 export async function areaPoint(): Promise<{ lng: unknown; lat: unknown }> {
-  const r = asRecord((await http.get(PATHS.areaPoint)).data);
+  const r = recordAnswer((await http.get(PATHS.areaPoint)).data);
   return { lng: r.lng, lat: r.lat };
 }
 
@@ -30,7 +30,7 @@ export interface MapWarning {
 
 /** The latest warnings of the scope for the map's carousel. */
 export async function warningsForMap(companyIds: string, permissions: string): Promise<MapWarning[]> {
-  return asRecords((await http.post(PATHS.warningsForMap, { companyIds, permissions })).data).map((w) => ({
+  return asRecords(listAnswer((await http.post(PATHS.warningsForMap, { companyIds, permissions })).data)).map((w) => ({
     title: text(w.title),
     content: text(w.content),
   }));
@@ -51,7 +51,7 @@ export interface CurrentData {
 
 /** The latest readings of a point. */
 export async function currentData(point: Pick<MonitoringPoint, 'mn' | 'monitorId' | 'monitorType'>, permissions: string): Promise<CurrentData> {
-  const r = asRecord(
+  const r = recordAnswer(
     (await http.post(PATHS.currentData, { mn: point.mn, monitorId: point.monitorId, monitorType: point.monitorType, permissions })).data,
   );
   return { time: text(r.time).slice(0, 19), data: parseFactorValues(r.data) };

@@ -2,7 +2,7 @@
 import { freshDevice } from '@/test-support/device';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeDialog } from 'vant/es/dialog';
-import { feedbackRecords } from '../../../server/areas/feedback';
+import { feedbackRecords } from '../../../server/areas/shell/feedback';
 import { http } from '@/http';
 import { hideToast } from '@/platform';
 import { routes } from '@/pages';
@@ -10,7 +10,7 @@ import type { AppConstant, MenuEntry } from '@/store';
 import { categoryRows, CRASH_LABEL, HOME_LABEL, OTHER_LABEL, SAVE_PATH, savedId, UPLOAD_PATH } from './problem';
 import { openDialog, toastTexts } from '@/test-support/dom';
 import { mountPageHost, settle, stackIs, type Host } from '@/test-support/pageHost';
-import { startServer, type Server } from '@/test-support/standIn';
+import { carrySession, startServer, type Server } from '@/test-support/standIn';
 
 const module = (id: string, name: string, menuType: number | string = 0): MenuEntry => ({ id, pId: '', menuType, menuPath: id, menuName: name }) as MenuEntry;
 const page = (id: string, pId: string): MenuEntry => ({ id, pId, menuType: 1, menuPath: `/pages/${id}`, menuName: id });
@@ -40,6 +40,8 @@ afterAll(() => server.close());
 beforeEach(async () => {
   freshDevice();
   await server.reset();
+  // Feedback is taken from a session only.
+  await carrySession(server.si.apiUrl, 'admin');
   http.setConfig({ baseUrl: server.si.apiUrl });
   let n = 0;
   // jsdom has no object URLs.

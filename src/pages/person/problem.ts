@@ -12,6 +12,9 @@ export const UPLOAD_PATH = '/quorvel_app/api/app/userFeedback/upload.do';
 
 /** Most pictures one feedback may carry. */
 export const PHOTO_LIMIT = 3;
+/** Longest description and contact the server keeps, in characters: the fields take no more. */
+export const DESCRIPTION_LIMIT = 2000;
+export const CONTACT_LIMIT = 100;
 
 export const HOME_LABEL = '首页';
 export const CRASH_LABEL = '闪退、卡顿或界面错乱';

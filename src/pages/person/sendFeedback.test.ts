@@ -1,9 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { feedbackRecords } from '../../../server/areas/feedback';
+import { feedbackRecords } from '../../../server/areas/shell/feedback';
 import { uploadPath } from '../../../server/files';
 import { http } from '@/http';
-import { startServer, type Server } from '@/test-support/standIn';
+import { carrySession, startServer, type Server } from '@/test-support/standIn';
 import { SAVE_PATH, UPLOAD_PATH, sendFeedback, type FeedbackRecord } from './problem';
 
 // Node's own fetch, FormData and File: the multipart body as a browser sends it.
@@ -16,6 +16,8 @@ const sent = (path: string) => server.log.filter((l) => l.startsWith(`POST ${pat
 
 beforeAll(async () => {
   server = await startServer();
+  // Feedback is taken from a session only.
+  await carrySession(server.si.apiUrl, 'admin');
 });
 afterAll(() => server.close());
 beforeEach(async () => {

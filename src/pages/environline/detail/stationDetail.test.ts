@@ -88,7 +88,7 @@ describe('air-quality station detail', () => {
     const shown = rows();
     expect(shown[0]?.[0]).toBe('PM2.5');
     expect(shown[0]?.[1]).toMatch(/^\d+μg\/m\^3$/);
-    expect(shown.find((r) => r[0] === '风向')?.[1]).toMatch(/^(北|东北|东|东南|南|西南|西|西北)°$/);
+    expect(shown.find((r) => r[0] === '风向')?.[1]).toMatch(/^(北|东北|东|东南|南|西南|西|西北)$/);
     expect(range('近24小时').getAttribute('aria-selected')).toBe('true');
   });
 
@@ -132,7 +132,8 @@ describe('air-quality station detail', () => {
     await settleReplies();
     expect(toastTexts()).toContain('抱歉！连接不上服务器，请检查网络和ip配置！');
     expect(range('近30日').getAttribute('aria-selected')).toBe('true');
-    expect(screen().querySelector('.chart-stub')?.textContent).toBe('24');
+    // The 24-hour chart never stands under "近30日".
+    expect(screen().querySelector('.chart-stub')?.textContent).toBe('none');
     range('近30日').click();
     await settleReplies();
     expect(screen().querySelector('.chart-stub')?.textContent).toBe('30');

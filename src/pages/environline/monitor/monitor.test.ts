@@ -116,6 +116,24 @@ describe('three-tab station list', () => {
     expect(toastTexts()).toContain('抱歉！连接不上服务器，请检查网络和ip配置！');
   });
 
+  it('shows the empty picture for an empty station list, and a reply that is no list as a failure', async () => {
+    await open();
+    const before = names();
+    for (const fault of [{ kind: 'text' }, { kind: 'json', body: null }, { kind: 'json', body: {} }] as const) {
+      await server.fault({ path: PATHS.monitorList, ...fault, times: 1 });
+      tab('地表水').click();
+      await settleReplies();
+      expect(toastTexts()).toContain('查询数据失败！');
+      expect(names()).toEqual(before);
+      expect(screen().querySelector('.vn-empty')).toBeNull();
+    }
+    await server.fault({ path: PATHS.monitorList, kind: 'json', body: [], times: 1 });
+    tab('噪声').click();
+    await settleReplies();
+    expect(count()).toBe('当前共有监测站点0个');
+    expect(screen().querySelector('.vn-empty__text')?.textContent).toBe('暂无数据');
+  });
+
   it('applies only the replies of the tab selected last', async () => {
     await open();
     await server.hold(PATHS.monitorList);

@@ -135,6 +135,7 @@ describe('station record pages', () => {
     await vi.waitFor(() => expect(currentPages().at(-1)!.route).toBe(DEVICE), { timeout: 5000 });
     await vi.waitFor(() => expect(shownRows()[1]).toEqual(['因子编码', 'A34002']), { timeout: 5000 });
     expect(currentPages().at(-1)!.query).toEqual({ deviceId: `${s.monitorId}02` });
+    expect(currentPages().at(-1)!.ctx.title.value).toBe('监测因子详情');
     expect(shownRows().slice(0, 2)).toEqual([
       ['监测因子名称', 'PM10'],
       ['因子编码', 'A34002'],

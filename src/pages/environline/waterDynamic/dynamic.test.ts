@@ -68,7 +68,11 @@ describe('dynamics chart', () => {
     expect(dynamicOption(reply, '').yAxis).toMatchObject({ name: '单位：' });
     expect(option.xAxis).toMatchObject({ type: 'category', boundaryGap: false, data: ['2021-05-06', '7'] });
     expect(option.legend).toMatchObject({ top: 50, data: ['甲<b>'] });
-    expect(option.grid).toMatchObject({ top: '38%', bottom: '1%', containLabel: true });
+    expect(option.grid).toMatchObject({ bottom: '1%', containLabel: true });
+    // The plot follows the legend row and the axis title closely: no gap that grows with the chart.
+    const gap = Number((option.grid as { top: unknown }).top) - 50;
+    expect(gap).toBeGreaterThanOrEqual(40);
+    expect(gap).toBeLessThanOrEqual(70);
     expect(option.title).toMatchObject({ text: '多站对比分析', left: 'center', top: 10 });
     expect((option.color as string[]).slice(0, 3)).toEqual(['#86af68', '#11ade7', '#ff8b2e']);
     expect(option.series).toEqual([

@@ -142,6 +142,9 @@ export function axisTooltip(params: AxisParam | AxisParam[]): string {
 }
 
 const GREY_LINE = '#e6e6e6';
+const LEGEND_TOP = 50;
+/** Room for the legend row and the y-axis title above the plot, px. */
+const PLOT_BELOW_LEGEND = 56;
 
 /** The multi-line chart of a reply, its y axis titled with the factor's unit. */
 export function dynamicOption(reply: ChartReply, unit: string): ChartOption {
@@ -151,8 +154,9 @@ export function dynamicOption(reply: ChartReply, unit: string): ChartOption {
     backgroundColor: SURFACE,
     title: { text: CHART_TITLE, left: 'center', top: 10, textStyle: { color: '#333333', fontSize: 15 } },
     tooltip: { trigger: 'axis', confine: true, formatter: axisTooltip as unknown as TooltipComponentOption['formatter'] },
-    legend: { top: 50, type: 'scroll', data: [...reply.legendData] },
-    grid: { top: '38%', bottom: '1%', left: 12, right: 20, containLabel: true },
+    legend: { top: LEGEND_TOP, type: 'scroll', data: [...reply.legendData] },
+    // The plot starts below the legend row and the y-axis title, whatever the chart's height.
+    grid: { top: LEGEND_TOP + PLOT_BELOW_LEGEND, bottom: '1%', left: 12, right: 20, containLabel: true },
     xAxis: { type: 'category', boundaryGap: false, data: [...reply.xAxisData], axisLine: { lineStyle: { color: '#cccccc' } } },
     yAxis: { type: 'value', name: `单位：${unitText(unit, true)}`, nameTextStyle: { align: 'left' }, splitLine: { lineStyle: { color: GREY_LINE } } },
     series: series as ChartOption['series'],

@@ -94,7 +94,8 @@ describe('water dynamics comparison', () => {
 
     const ammonia = prop<string[][]>(factorWheel(), 'columns')[0]!.indexOf('氨氮');
     await chooseFactor(ammonia);
-    expect(prop(tree(), 'items')).toHaveLength(server.si.world.ambientStations.filter((s) => s.monitorType === 5).length);
+    // The sections that measure it: every one with analysers.
+    expect(prop(tree(), 'items')).toHaveLength(server.si.world.ambientStations.filter((s) => s.monitorType === 5 && s.analysers.length > 0).length);
     expect(chartLog()).toHaveLength(0);
 
     const [a, b] = water();

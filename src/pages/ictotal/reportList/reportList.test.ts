@@ -239,6 +239,37 @@ describe('report list on the balance page', () => {
     expect(names()).toHaveLength(20);
   });
 
+  it('after a failed page that leaves the page within the end margin, a small scroll or a footer tap asks again', async () => {
+    await open();
+    const body = screen().querySelector('.vn-page__body') as HTMLElement;
+    // Content a little taller than the window: every position lies within the 50 px margin.
+    Object.defineProperty(body, 'scrollHeight', { value: 860, configurable: true });
+    Object.defineProperty(body, 'clientHeight', { value: 844, configurable: true });
+    const scrollTo = async (top: number) => {
+      body.scrollTop = top;
+      body.dispatchEvent(new Event('scroll'));
+      await settleReplies();
+    };
+    await standIn.server.fault({ path: LIST, kind: 'status', status: 500, times: 2 });
+    await scrollTo(8);
+    expect(listBodies().map((b) => b.pageIndex)).toEqual([0, 1]);
+    await scrollTo(12);
+    expect(listBodies().map((b) => b.pageIndex)).toEqual([0, 1, 1]);
+    expect(names()).toHaveLength(10);
+    (screen().querySelector('.vn-paged__again') as HTMLElement).click();
+    await settleReplies();
+    expect(listBodies().map((b) => b.pageIndex)).toEqual([0, 1, 1, 1]);
+    expect(names()).toHaveLength(20);
+  });
+
+  it('a failed first page shows the empty picture with "暂无数据", not a bare footer', async () => {
+    await standIn.server.fault({ path: LIST, kind: 'status', status: 500, times: 1 });
+    await open();
+    expect(toastTexts()).toContain('数据加载失败');
+    expect(screen().querySelector('.vn-empty__text')?.textContent).toBe('暂无数据');
+    expect(footer()).toBeUndefined();
+  });
+
   it('never appends a reply of an older reload to the new list, even when it comes last', async () => {
     // The first reload waits for its position; a sort reload starts meanwhile and loads at once.
     let late: (() => void) | undefined;

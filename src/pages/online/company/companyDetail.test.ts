@@ -127,6 +127,34 @@ describe('company detail', () => {
     ]);
   });
 
+  it('a chart that fails after a range or factor change shows the failure, not the old chart; a failed reload on showing keeps it', async () => {
+    await open('10038');
+    expect(one('.chart-stub')).not.toBeNull();
+    await server.fault({ path: DETAIL_PATHS.chart, kind: 'status', status: 500, times: 1 });
+    await tap(button('近30日'));
+    closeDialog();
+    expect(one('.chart-stub')).toBeNull();
+    expect(one('.cd__chart-empty .vn-empty__text')?.textContent).toBe('数据加载失败');
+    await tap(button('近24小时'));
+    expect(one('.chart-stub')).not.toBeNull();
+    await server.fault({ path: DETAIL_PATHS.chart, kind: 'text', times: 1 });
+    host.wrapper.findComponent({ name: 'WheelPicker' }).vm.$emit('confirm', [1]);
+    await settleReplies();
+    closeDialog();
+    expect(one('.chart-stub')).toBeNull();
+    expect(one('.cd__chart-empty .vn-empty__text')?.textContent).toBe('数据加载失败');
+    // Drawn again for the factor, then a reload on showing fails: the same choice's chart stays.
+    host.wrapper.findComponent({ name: 'WheelPicker' }).vm.$emit('confirm', [0]);
+    await settleReplies();
+    await server.fault({ path: DETAIL_PATHS.chart, kind: 'status', status: 500, times: 1 });
+    await push('/pages/online/company/companyFullScreen');
+    await settleReplies();
+    await back();
+    await settleReplies();
+    closeDialog();
+    expect(one('.chart-stub')).not.toBeNull();
+  });
+
   it('asks for the latest data of a new kind, then for the picked time of it', async () => {
     await open('10038');
     await tap(button('小时'));

@@ -42,7 +42,11 @@ async function upload(name: string): Promise<{ filepath: string; filename: strin
 
 const listBody = () => ({
   type: 1, permissions: host.store.permissions, companyIds: String(host.store.userInfo.companyList).replaceAll("'", ''),
-  startTime: '2000-01-01 00:00', endTime: '2100-01-01 00:00', pageIndex: 0, pageSize: 500,
+  // The last 366 days (the longest range the list takes), in region time.
+  startTime: new Date(Date.now() + 8 * 3_600_000 - 365 * 86_400_000).toISOString().slice(0, 16).replace('T', ' '),
+  endTime: new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 16).replace('T', ' '),
+  pageIndex: 0,
+  pageSize: 100,
 });
 
 /** A warning of the user's that nobody has handled. */
