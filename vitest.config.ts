@@ -15,6 +15,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'node',
+    // The stand-in's demo data are written in the region's zone whatever the machine's.
+    env: { TIME_ZONE: 'Asia/Shanghai' },
     testTimeout: 15000,
     // Vant's style entries import CSS, which Node cannot load: let Vite transform Vant.
     server: { deps: { inline: ['vant'] } },

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { signIn } from './journey.ts';
 import { expectAccessible } from './axe.ts';
 
-const ADMIN = { name: 'admin', password: 'Vennolt#2021' };
 const MAP = 'pages/environline/gis/gis';
 const STATIONS_PATH = '/quorvel_app/api/environline/getMonitorListByMap.do';
 const CURRENT_PATH = '/quorvel_app/api/environline/getMnCurrentData.do';
@@ -22,14 +22,8 @@ const cardName = (app: Page) => layer(app, 'monitor_detail').locator('.map-card_
 
 /** Signs in, opens the environment module from the home screen and waits for the map's stations. */
 async function openMap(app: Page): Promise<StationRow[]> {
-  await app.goto('/');
-  await app.locator('.guide__skip').click();
-  const login = screen(app, 'pages/login/login');
-  await login.getByPlaceholder('请输入账号').fill(ADMIN.name);
-  await login.getByPlaceholder('请输入密码').fill(ADMIN.password);
-  await login.getByRole('button', { name: '登录' }).click();
+  await signIn(app);
   const home = screen(app, 'pages/index/index');
-  await expect(home).toBeVisible();
   const reply = app.waitForResponse((r) => r.url().includes(STATIONS_PATH));
   await home.getByText('环境质量', { exact: true }).first().click();
   const stations = (await (await reply).json()) as StationRow[];

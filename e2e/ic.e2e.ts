@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandInHandle } from './fixtures.ts';
+import { signIn } from './journey.ts';
 import { expectAccessible } from './axe.ts';
 
 const BALANCE_LIST = '/quorvel_app/api/ic/monitorBalance/getBalanceList.do';
@@ -19,13 +20,7 @@ test.use({ geolocation: { latitude: 30.47, longitude: 120.6 }, permissions: ['ge
 
 /** Signs in as admin and opens the IC-card module from the all-apps screen: its report centre. */
 async function openModule(app: Page): Promise<Locator> {
-  await app.goto('/');
-  await app.locator('.guide__skip').click();
-  const login = screen(app, 'pages/login/login');
-  await login.getByPlaceholder('请输入账号').fill('admin');
-  await login.getByPlaceholder('请输入密码').fill('Vennolt#2021');
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect(screen(app, 'pages/index/index')).toBeVisible();
+  await signIn(app);
   await app.locator('.home__shortcut--all').click();
   await screen(app, 'pages/sidebar/sidebar').locator('.apps__module', { hasText: 'IC卡总量控制' }).click();
   const centre = screen(app, CENTRE);

@@ -1,9 +1,7 @@
 import type { Page, Response } from '@playwright/test';
 import { test, expect, type StandInHandle } from './fixtures.ts';
+import { DEMO, logIn, screen } from './journey.ts';
 
-const ADMIN = { name: 'admin', password: 'Vennolt#2021' };
-
-const screen = (app: Page, route: string) => app.locator(`[data-route="${route}"]`);
 const toast = (app: Page, text: string) => app.locator('.van-toast__text', { hasText: text });
 
 function logsFrom(standIn: StandInHandle): () => string[] {
@@ -51,10 +49,7 @@ test.describe('use without network', () => {
     expect(shell).not.toContain('/hybrid/html/protocol.html');
 
     await app.locator('.guide__skip').click();
-    const login = screen(app, 'pages/login/login');
-    await login.getByPlaceholder('请输入账号').fill(ADMIN.name);
-    await login.getByPlaceholder('请输入密码').fill(ADMIN.password);
-    await login.getByRole('button', { name: '登录' }).click();
+    await logIn(app, DEMO.admin.name, DEMO.admin.password);
     await expect(screen(app, 'pages/index/index')).toBeVisible();
 
     // Signed in, the worker keeps the rest once the app is idle, and controls the page.

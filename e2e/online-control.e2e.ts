@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { DEMO, signIn } from './journey.ts';
 import { expectAccessible } from './axe.ts';
 
-const ONLINE = { name: 'online', password: 'Online#2021' };
 const MAP = 'pages/online/main/main';
 const API = '/quorvel_app/api';
 
@@ -21,14 +21,8 @@ interface Logged {
 
 /** Signs in as the online user and opens a page of the online module from its module bar. */
 async function openOnline(app: Page, item: string, route: string): Promise<void> {
-  await app.goto('/');
-  await app.locator('.guide__skip').click();
-  const login = screen(app, 'pages/login/login');
-  await login.getByPlaceholder('请输入账号').fill(ONLINE.name);
-  await login.getByPlaceholder('请输入密码').fill(ONLINE.password);
-  await login.getByRole('button', { name: '登录' }).click();
+  await signIn(app, DEMO.online);
   const home = screen(app, 'pages/index/index');
-  await expect(home).toBeVisible();
   await home.locator('.home__name', { hasText: '在线监控' }).tap();
   const bar = screen(app, MAP).locator('[data-subwindow="online_tab"]');
   await expect(bar.getByRole('button', { name: '地图', exact: true })).toBeVisible();

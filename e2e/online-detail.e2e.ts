@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandInHandle } from './fixtures.ts';
+import { signIn } from './journey.ts';
 import { expectAccessible } from './axe.ts';
 import { roleMenu } from '../server/data/menus.ts';
 
@@ -16,8 +17,6 @@ const READINGS_PATH = '/quorvel_app/api/onlineUpdate/getMonitorDataByTime.do';
 const SHORTCUT = '企业详情';
 const SERVER_UNREACHABLE = '抱歉！连接不上服务器，请检查网络和ip配置！';
 
-// The app runs in the region's time, as the phones of its users do.
-test.use({ timezoneId: 'Asia/Shanghai' });
 
 const screen = (app: Page, route: string) => app.locator(`[data-route="pages/${route}"]`);
 const detail = (app: Page) => screen(app, 'online/company/companyDetail');
@@ -29,11 +28,7 @@ async function openDetail(app: Page, standIn: StandInHandle, companyId: string, 
     menuName: SHORTCUT, shortName: SHORTCUT, icon: '/static/menu/m-online.png',
   };
   await standIn.fault({ path: ROLE_MENU_PATH, kind: 'json', body: [entry, ...roleMenu('r-bureau')] });
-  await app.goto('/');
-  await app.locator('.guide__skip').click();
-  await app.getByPlaceholder('请输入账号').fill('admin');
-  await app.getByPlaceholder('请输入密码').fill('Vennolt#2021');
-  await app.getByRole('button', { name: '登录' }).click();
+  await signIn(app);
   await app.locator('.home__name', { hasText: SHORTCUT }).click();
   const page = detail(app);
   await expect(page).toBeVisible();

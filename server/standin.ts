@@ -76,6 +76,8 @@ export interface StandIn {
   world: World;
   clock: Clock;
   sessions: SessionStore;
+  /** The fault switch; null when it is off. */
+  faults: FaultSwitch | null;
   /** Stops both servers, dropping requests the fault switch holds. */
   close(): Promise<void>;
 }
@@ -166,6 +168,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     world: shared.world,
     clock: shared.clock,
     sessions: shared.sessions,
+    faults,
     close,
   };
 }

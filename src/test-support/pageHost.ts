@@ -145,9 +145,13 @@ export async function mountPageHost(options: HostOptions): Promise<Host> {
 
 /** Waits until the stack is `expected` (routes without "pages/"). */
 export async function stackIs(host: Host, expected: string[]): Promise<void> {
-  await vi.waitFor(() => {
-    if (host.stack().join() !== expected.join()) throw new Error(`stack is ${host.stack().join()}`);
-  });
+  // A deadline, not a pause: generous, since a screen's first import is slow on a busy machine.
+  await vi.waitFor(
+    () => {
+      if (host.stack().join() !== expected.join()) throw new Error(`stack is ${host.stack().join()}`);
+    },
+    { timeout: 5000 },
+  );
   await settle();
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openDialog } from '@/test-support/dom';
 import { nextTick } from 'vue';
 import { closeDialog } from 'vant/es/dialog';
 import { back, currentPages, push, relaunch } from '@/platform/navigation';
@@ -19,7 +20,7 @@ const input = () => screen().querySelector('.vn-search__input') as HTMLInputElem
 async function type(text: string): Promise<void> {
   input().value = text;
   input().dispatchEvent(new Event('input'));
-  await settleReplies(30);
+  await settleReplies();
 }
 
 /** The enterprise records the server holds for the signed-in user. */
@@ -108,7 +109,8 @@ describe('data centre list', () => {
   it('shows the server-unreachable message when the list cannot be loaded; the count stays 0', async () => {
     await server.fault({ path: COMPANY_LIST_PATH, kind: 'status', status: 500 });
     await open();
-    expect(document.querySelector('.van-dialog')?.textContent).toContain('抱歉！连接不上服务器，请检查网络和ip配置！');
+    // The modal's chunk is loaded when it first shows.
+    expect((await openDialog()).textContent).toContain('抱歉！连接不上服务器，请检查网络和ip配置！');
     expect(document.querySelector('.van-dialog__cancel')).toBeNull();
     expect(screen().querySelector('.dc__count')?.textContent).toBe('当前共有企业0家');
     expect(rowNames()).toEqual([]);

@@ -29,10 +29,12 @@ async function open(account: 'admin' | 'district' = 'admin'): Promise<void> {
   await settleReplies();
 }
 
+/** Types into the search box; the drop-down opens a moment after a text that is not blank. */
 async function type(text: string): Promise<void> {
   input().value = text;
   input().dispatchEvent(new Event('input'));
-  await settleReplies(40);
+  await settleReplies();
+  if (text.trim() !== '') await vi.waitFor(() => expect(screen().querySelector('.vn-search__matches')).not.toBeNull());
 }
 
 describe('three-tab station list', () => {
@@ -134,15 +136,18 @@ describe('three-tab station list', () => {
 
   it('applies only the replies of the tab selected last', async () => {
     await open();
-    await server.fault({ path: PATHS.monitorList, kind: 'timeout', delayMs: 300, times: 1 });
+    await server.hold(PATHS.monitorList);
     tab('噪声').click();
-    await settleReplies(5);
+    await settleReplies();
     tab('地表水').click();
-    await settleReplies(150);
+    await settleReplies();
     const water = await serverStations(2);
     expect(names()).toEqual(water.map((s) => s.MONITOR_NAME));
+    // The noise stations' reply lands after the water stations': it changes nothing.
+    await server.release(PATHS.monitorList);
+    expect(names()).toEqual(water.map((s) => s.MONITOR_NAME));
     expect(requests(server, `GET ${PATHS.noiseAnalysers} `)).toHaveLength(0);
-    // The superseded request's failure says nothing.
-    expect(toastTexts()).toEqual([]);
+    // The superseded request says nothing.
+    await vi.waitFor(() => expect(toastTexts()).toEqual([]));
   });
 });

@@ -55,8 +55,8 @@ describe('station record pages', () => {
       expect(requests(server, path), path).toHaveLength(1);
     }
     expect(requests(server, `GET ${PATHS.stationRecord}?monitorId=${s.monitorId} 200`)).toHaveLength(1);
-    await new Promise((r) => setTimeout(r, 220));
-    expect(currentPages().at(-1)!.ctx.title.value).toBe(s.name);
+    // The title is set a moment after the page shows.
+    await vi.waitFor(() => expect(currentPages().at(-1)!.ctx.title.value).toBe(s.name));
 
     expect(tab('基础信息').getAttribute('aria-selected')).toBe('true');
     const base = shownRows();
@@ -120,8 +120,8 @@ describe('station record pages', () => {
     expect(requests(server, PATHS.stationFiles)).toHaveLength(1);
     expect(shownRows()).toHaveLength(7);
     expect(shownRows().map((r) => r[0])).not.toContain('站点级别');
-    await new Promise((r) => setTimeout(r, 220));
-    expect(currentPages().at(-1)!.ctx.title.value).toBe(s.name);
+    // The title is set a moment after the page shows.
+    await vi.waitFor(() => expect(currentPages().at(-1)!.ctx.title.value).toBe(s.name));
 
     tab('污染物监测信息').click();
     await settleReplies();

@@ -7,6 +7,7 @@ import { wgs84ToGcj02 } from '@/platform/location';
 import { toastTexts } from '@/test-support/dom';
 import { mountPageHost, registryWithOnly, settle, type Host } from '@/test-support/pageHost';
 import { settleReplies, signIn, useStandIn } from '@/test-support/standIn';
+import { scrollPageToEnd } from '@/test-support/scroll';
 import { REPORT_LISTS, distanceText } from './params';
 import { reportListBody, type ReportChoices } from './useReportList';
 
@@ -88,15 +89,7 @@ describe('report list on the balance page', () => {
     await settleReplies();
   }
 
-  /** Scrolls the page body to its end (jsdom has no layout: a far position first, then the end). */
-  async function scrollToEnd(): Promise<void> {
-    const body = screen().querySelector('.vn-page__body') as HTMLElement;
-    Object.defineProperty(body, 'scrollHeight', { value: 5000, configurable: true });
-    body.dispatchEvent(new Event('scroll'));
-    Object.defineProperty(body, 'scrollHeight', { value: 0, configurable: true });
-    body.dispatchEvent(new Event('scroll'));
-    await settleReplies();
-  }
+  const scrollToEnd = () => scrollPageToEnd(screen());
 
   async function search(text: string): Promise<void> {
     input().value = text;

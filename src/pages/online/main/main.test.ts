@@ -12,6 +12,7 @@ import { PATHS } from '../api';
 import { countCompanies, type Company } from '../company';
 import type { OnlineMapEvents } from '../events';
 import { useOnlineStore } from '../store';
+import { LIST_DELAY_MS } from '@/composables/useMapPage';
 
 const MAP = 'online/main/main';
 
@@ -50,13 +51,17 @@ let server: Server;
 let host: Host;
 let scope: Company[] = [];
 
-/** Waits past the list delay. */
-const afterList = () => settleReplies(130);
+/** Lets the replies land, then runs the map's clock past the list delay. */
+async function afterList(): Promise<void> {
+  await settleReplies();
+  await vi.advanceTimersByTimeAsync(LIST_DELAY_MS);
+  await settleReplies();
+}
 
 async function regionChange(scale: number): Promise<void> {
   view.scale = scale;
   stub!.emit('regionchange', { type: 'end' });
-  await settleReplies(5);
+  await settleReplies();
 }
 
 async function companiesOf(type: number): Promise<Company[]> {
@@ -76,6 +81,8 @@ describe('online company map', () => {
   });
   beforeEach(async () => {
     await server.reset();
+    // The map's delays run on a fake clock that also runs on by itself.
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
     const blank = async () => ({ default: Blank });
     host = await mountPageHost({
       routes: registry.map((r) => (r.path === `/pages/${MAP}` ? r : { ...r, subWindows: undefined, load: blank })),
@@ -95,6 +102,7 @@ describe('online company map', () => {
   });
   afterEach(() => {
     host.unmount();
+    vi.useRealTimers();
     vi.unstubAllGlobals();
   });
 
@@ -127,12 +135,12 @@ describe('online company map', () => {
     const n = scope.length;
     stub!.emit('markertap', -1);
     stub!.emit('markertap', -999);
-    await settleReplies(5);
+    await settleReplies();
     expect(heardOf('companyDetail')).toEqual([]);
     expect(cardVisible()).toBe(false);
 
     stub!.emit('markertap', n + 2);
-    await settleReplies(5);
+    await settleReplies();
     const company = scope[2];
     expect(heardOf('companyDetail')).toEqual([company]);
     expect(cardVisible()).toBe(true);
@@ -154,15 +162,15 @@ describe('online company map', () => {
     expect(heardOf('companyDetail')).toEqual([{}]);
     const before = markers();
     host.bus<OnlineMapEvents>(MAP).emit('searchCompany', scope[5]);
-    await settleReplies(5);
+    await settleReplies();
     expect(cardVisible()).toBe(true);
     expect(markers()).toBe(before);
     host.bus<OnlineMapEvents>(MAP).emit('companyDetailReady', {});
     expect(heardOf('companyDetail')).toEqual([{}, scope[5], scope[5]]);
 
     host.bus<OnlineMapEvents>(MAP).emit('cancelSearch', '');
-    await settleReplies(60);
-    expect(cardVisible()).toBe(false);
+    // The card hides as its slide-out ends.
+    await vi.waitFor(() => expect(cardVisible()).toBe(false));
     stub!.emit('tap', { latitude: 1, longitude: 2 });
     expect(heardOf('map-click')).toEqual([{}]);
   });
@@ -184,7 +192,7 @@ describe('online company map', () => {
       const before = markers();
       await server.fault({ path: PATHS.companiesForMap, times: 1, ...fault });
       host.bus<OnlineMapEvents>(MAP).emit('online-tabbars-index', 0);
-      await settleReplies(30);
+      await settleReplies();
       expect(toastTexts()).toContain('企业数据获取失败！');
       expect(markers()).toBe(before);
       const area = server.si.world.geography.areaPoint;
@@ -195,13 +203,16 @@ describe('online company map', () => {
 
   it('drops the reply of a list request that a newer one superseded', async () => {
     await afterList();
-    await server.fault({ path: PATHS.companiesForMap, kind: 'timeout', delayMs: 300, times: 1 });
+    await server.hold(PATHS.companiesForMap);
     useOnlineStore().setOnlineStatusIndex(1);
     host.bus<OnlineMapEvents>(MAP).emit('online-tabbars-index', 1);
-    await settleReplies(5);
+    await settleReplies();
     useOnlineStore().setOnlineStatusIndex(4);
     host.bus<OnlineMapEvents>(MAP).emit('online-tabbars-index', 4);
-    await settleReplies(150);
+    await settleReplies();
+    expect(markers()).toHaveLength(scope.filter((c) => c.STATUS === 4).length);
+    // The first filter's companies land after the second's: the markers stay.
+    await server.release(PATHS.companiesForMap);
     expect(markers()).toHaveLength(scope.filter((c) => c.STATUS === 4).length);
     expect(toastTexts()).not.toContain('企业数据获取失败！');
   });
@@ -213,7 +224,7 @@ describe('online company map', () => {
     await afterList();
     heard.length = 0;
     await push('/pages/online/warn/warn');
-    await settleReplies(5);
+    await settleReplies();
     await back();
     await afterList();
     expect(heardOf('search-box-list')).toEqual([scope.filter((c) => c.STATUS === 2)]);
@@ -222,7 +233,7 @@ describe('online company map', () => {
   it('removes its listeners when it is closed', async () => {
     const closed = host.bus<OnlineMapEvents>(MAP);
     await relaunch('/pages/index/index');
-    await settleReplies(5);
+    await settleReplies();
     heard.length = 0;
     closed.emit('companyDetailReady', {});
     closed.emit('online-tabbars-index', 0);

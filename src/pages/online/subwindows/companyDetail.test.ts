@@ -23,7 +23,7 @@ const time = () => card().querySelector('.company-card__time')?.textContent;
 
 async function select(company: Company): Promise<void> {
   host.bus<OnlineMapEvents>(MAP).emit('searchCompany', company);
-  await settleReplies(20);
+  await settleReplies();
 }
 
 const withPoints = (n: number, type?: number) => {
@@ -87,14 +87,16 @@ describe('company card', () => {
   it('clears the previous company\'s points and readings at once when the next company comes', async () => {
     await select(withPoints(1, 2));
     expect(rows().length).toBeGreaterThan(0);
-    await server.fault({ path: PATHS.companyMns, kind: 'timeout', delayMs: 300, times: 1 });
+    await server.hold(PATHS.companyMns);
     host.bus<OnlineMapEvents>(MAP).emit('searchCompany', withPoints(1, 1));
-    await settleReplies(5);
+    await settleReplies();
     expect(pills()).toHaveLength(0);
     expect(rows()).toEqual([]);
     // Nothing is claimed of the new company's points while they are on their way.
     expect(card().textContent).not.toContain('暂无监控点');
     expect(card().textContent).toContain('正在加载...');
+    await server.release(PATHS.companyMns);
+    expect(pills().length).toBeGreaterThan(0);
   });
 
   it('a failed point request never claims the company has no points', async () => {
@@ -110,11 +112,13 @@ describe('company card', () => {
     const company = withPoints(2);
     await select(company);
     const [first, second] = server.si.world.pointsOf(String(company.ID));
-    await server.fault({ path: PATHS.currentData, kind: 'timeout', delayMs: 250, times: 1 });
+    await server.hold(PATHS.currentData);
     pills()[0].click();
-    await settleReplies(5);
+    await settleReplies();
     pills()[1].click();
-    await settleReplies(80);
+    await settleReplies();
+    // The first point's reply lands after the second's.
+    await server.release(PATHS.currentData);
     expect(pills()[1].getAttribute('aria-selected')).toBe('true');
     expect(time()).not.toBe('最新数据：');
     const names = Array.from(card().querySelectorAll('.company-card__factor')).map((f) => f.textContent);
@@ -128,7 +132,7 @@ describe('company card', () => {
     const before = rows();
     await server.fault({ path: PATHS.currentData, kind: 'status', status: 500, times: 1 });
     pills()[1].click();
-    await settleReplies(20);
+    await settleReplies();
     expect(time()).toBe('最新数据：');
     expect(rows()).toEqual(before);
     const closes: unknown[] = [];
