@@ -18,6 +18,7 @@ export default defineConfig({
     // The stand-in's demo data are written in the region's zone whatever the machine's.
     env: { TIME_ZONE: 'Asia/Shanghai' },
     testTimeout: 15000,
+    setupFiles: ['src/test-support/setup.ts'],
     // Vant's style entries import CSS, which Node cannot load: let Vite transform Vant.
     server: { deps: { inline: ['vant'] } },
   },

@@ -145,8 +145,7 @@ describe('start-up sequence', () => {
     await server.fault({ path: CONSTANTS_PATH, kind: 'status', status: 500 });
     const s = startup();
     await s.initData();
-    await flush();
-    expect(toastTexts()).toContain('请检查网络！');
+    await vi.waitFor(() => expect(toastTexts()).toContain('请检查网络！'));
     expect(useAppStore().constantData).toEqual([]);
     expect(s.jumpTarget()).toMatch(/^\/pages\//);
     expect(s.jumpTarget()).not.toBe(HOME_PAGE);

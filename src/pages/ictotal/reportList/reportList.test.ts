@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
 import { hideToast } from '@/platform';
 import { http } from '@/http';
 import { gcj02tobd09 } from '@/common/coordConverter';
@@ -192,8 +193,9 @@ describe('report list on the balance page', () => {
     await settle();
     const drawer = () => document.querySelector('.qv-drawer')!.closest('.van-popup') as HTMLElement;
     (document.querySelector('.qv-drawer__confirm') as HTMLElement).click();
-    await settle();
+    await nextTick();
     expect(drawer().style.display).not.toBe('none');
+    await settle();
     const body = listBodies().at(-1)!;
     expect(String(body.regionCodes).split(',')).toHaveLength(2);
     expect(screen().querySelector('.rl-filter__badge')?.textContent).toBe('2');

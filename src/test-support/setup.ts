@@ -1,0 +1,20 @@
+/**
+ * Runs in every test file. A component test may end while a toast or a popup is still closing; its
+ * leave transition asks for an animation frame, which would come after the page's environment is
+ * gone and fail the run. Close every toast and wait for the transitions on screen to end first.
+ */
+import { afterAll, vi } from 'vitest';
+
+afterAll(async () => {
+  if (typeof document === 'undefined') return;
+  if (document.querySelector('.van-toast')) {
+    const { closeToast } = await import('vant/es/toast');
+    closeToast(true);
+  }
+  await vi.waitFor(
+    () => {
+      if (document.querySelector('[class*="-leave-active"], [class*="-enter-active"]')) throw new Error('a transition is still running');
+    },
+    { timeout: 5000, interval: 20 },
+  );
+});
