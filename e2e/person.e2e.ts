@@ -3,7 +3,7 @@ import { deflateSync } from 'node:zlib';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandInHandle } from './fixtures.ts';
 import { screen, startApp, logIn } from './journey.ts';
-import { feedbackRecords } from '../server/areas/feedback.ts';
+import { feedbackRecords } from '../server/areas/shell/feedback.ts';
 import { uploadPath } from '../server/files.ts';
 
 const ADMIN = { name: 'admin', password: 'Vennolt#2021', fullname: '林海峰' };

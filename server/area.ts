@@ -45,7 +45,10 @@ export function defineArea(area: Area): Area {
   return area;
 }
 
-/** "/quorvel_app/api/<area>/<resource>/<op>.do" */
-export function apiPath(area: string, resource: string, op: string): string {
-  return `/quorvel_app/api/${area}/${resource}/${op}.do`;
+/**
+ * The path of an API request: "/quorvel_app/api/<segment>/.../<op>.do", e.g.
+ * apiPath('center', 'login', 'login') or apiPath('settle', 'getCompanySettleTreePage').
+ */
+export function apiPath(...segments: readonly [string, ...string[]]): string {
+  return `/quorvel_app/api/${segments.join('/')}.do`;
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../server/standin';
-import { feedbackRecords } from '../../server/areas/feedback';
+import { feedbackRecords } from '../../server/areas/shell/feedback';
 import { dispositionFileName, downloadFile, uploadFiles, type TransferFailure, type TransferResponse } from './files';
 
 const SAVE = '/quorvel_app/api/app/userFeedback/save.do';

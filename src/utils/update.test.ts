@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OFFERED_VERSION } from '../../server/areas/app-version';
+import { OFFERED_VERSION } from '../../server/areas/shell/app-version';
 import { createHttpClient, type HttpClient } from '@/http';
 import type { ModalOptions, ModalResult } from '@/platform';
 import { startServer, type Server } from '@/test-support/standIn';

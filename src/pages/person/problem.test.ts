@@ -2,7 +2,7 @@
 import { freshDevice } from '@/test-support/device';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeDialog } from 'vant/es/dialog';
-import { feedbackRecords } from '../../../server/areas/feedback';
+import { feedbackRecords } from '../../../server/areas/shell/feedback';
 import { http } from '@/http';
 import { hideToast } from '@/platform';
 import { routes } from '@/pages';

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { feedbackRecords } from '../../../server/areas/feedback';
+import { feedbackRecords } from '../../../server/areas/shell/feedback';
 import { uploadPath } from '../../../server/files';
 import { http } from '@/http';
 import { startServer, type Server } from '@/test-support/standIn';
