@@ -4,6 +4,7 @@ import { nextTick } from 'vue';
 import { closeDialog } from 'vant/es/dialog';
 import { back, currentPages, push, relaunch } from '@/platform/navigation';
 import { mountPageHost, registryWithOnly, type Host } from '@/test-support/pageHost';
+import { openDialog } from '@/test-support/dom';
 import { requests, settleReplies, signIn, startServer, type Server } from '@/test-support/standIn';
 import { COMPANY_LIST_PATH } from './api';
 
@@ -114,7 +115,8 @@ describe('data centre list', () => {
   ])('shows the server-unreachable message for a %s reply; the count stays 0 above the footer', async (_kind, rule) => {
     await server.fault({ path: COMPANY_LIST_PATH, ...rule });
     await open();
-    expect(document.querySelector('.van-dialog')?.textContent).toContain('抱歉！连接不上服务器，请检查网络和ip配置！');
+    // The modal's chunk is fetched when it first shows.
+    expect((await openDialog()).textContent).toContain('抱歉！连接不上服务器，请检查网络和ip配置！');
     expect(document.querySelector('.van-dialog__cancel')).toBeNull();
     expect(screen().querySelector('.dc__count')?.textContent).toBe('当前共有企业0家');
     expect(rowNames()).toEqual([]);

@@ -232,7 +232,7 @@ describe('enterprise record page', () => {
     it('of the record: the toast; every row empty', async () => {
       await server.fault({ path: RECORD_PATHS.record, ...rule });
       await open(EDGE);
-      expect(toastTexts()).toEqual(['数据加载失败！']);
+      await vi.waitFor(() => expect(toastTexts()).toEqual(['数据加载失败！']));
       expect(valueOf('企业名称')).toBe('-');
     });
 
@@ -245,7 +245,7 @@ describe('enterprise record page', () => {
       await subTab('联系人');
       expect(page().querySelectorAll('.cc__card')).toHaveLength(3);
       await subTab('企业图档');
-      expect(toastTexts()).toEqual(['数据加载失败！']);
+      await vi.waitFor(() => expect(toastTexts()).toEqual(['数据加载失败！']));
       expect(page().querySelectorAll('.pg__none')).toHaveLength(6);
       await subTab('环保税');
       expect(page().querySelector('.sr__none')?.textContent).toBe('暂无信息');
