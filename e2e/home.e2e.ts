@@ -211,9 +211,10 @@ test.describe('home screen', () => {
       await app.locator('[data-route]').last().getByRole('button', { name: '首页' }).click();
       await expect(home(app)).toBeVisible();
     }
-    // A page with the system title bar: an enterprise's record from the data centre.
+    // A page with the system title bar: an enterprise's profile, opened from its record in the data centre.
     await home(app).locator('.home__count').click();
     await screen(app, 'pages/datacenter/datacenter').locator('.dc__row').first().click();
+    await screen(app, 'pages/datacenter/company/baseInfo').getByRole('button', { name: '查看企业简介' }).click();
     tops['title-bar page'] = await textTop();
 
     const values = Object.values(tops);

@@ -463,3 +463,35 @@ write('environline/hj_map_sy.png', 48, [
   { paint: hex('#ff7e00'), shape: circle(0.5, 0.5, 0.48) },
   { paint: WHITE, shape: star },
 ]);
+
+// Data centre: the search glyph and the clear mark of the enterprise search, the rows' arrow, the
+// record page's top tabs (a record sheet; a magnifier over a sheet), the no-contact picture and
+// the placeholder of a picture group without pictures.
+const magnifier = union(minus(circle(0.44, 0.44, 0.3), circle(0.44, 0.44, 0.2)), stroke(0.11, [0.66, 0.66], [0.86, 0.86]));
+write('datacenter/1map_sousuo.png', 48, [{ paint: hex('#8a8f99'), shape: magnifier }]);
+write('online/map4_shanchu.png', 48, [
+  { paint: hex('#b1b1b1'), shape: circle(0.5, 0.5, 0.46) },
+  { paint: WHITE, shape: union(stroke(0.09, [0.34, 0.34], [0.66, 0.66]), stroke(0.09, [0.66, 0.34], [0.34, 0.66])) },
+]);
+const chevron = stroke(0.1, [0.38, 0.22], [0.64, 0.5], [0.38, 0.78]);
+write('datacenter/cb_jiant.png', 48, [{ paint: GREY, shape: chevron }]);
+write('yunwei/device/cb_jiant.png', 48, [{ paint: GREY, shape: chevron }]);
+const sheet = minus(roundRect(0.18, 0.08, 0.82, 0.92, 0.08), union(...[0.32, 0.5, 0.68].map((y) => roundRect(0.3, y - 0.03, 0.7, y + 0.03, 0.02))));
+const inspected = union(
+  minus(roundRect(0.12, 0.08, 0.7, 0.86, 0.07), union(roundRect(0.24, 0.24, 0.58, 0.3, 0.02), roundRect(0.24, 0.4, 0.48, 0.46, 0.02))),
+  minus(circle(0.64, 0.64, 0.2), circle(0.64, 0.64, 0.12)),
+  stroke(0.09, [0.78, 0.78], [0.92, 0.92]),
+);
+write('datacenter/baseInfo/sjzx_1jbxx1.png', 64, [{ paint: BLUE, shape: sheet }]);
+write('datacenter/baseInfo/sjzx_1jbxx.png', 64, [{ paint: GREY, shape: sheet }]);
+write('datacenter/baseInfo/jianduddc.png', 64, [{ paint: BLUE, shape: minus(inspected, circle(0.64, 0.64, 0.12)) }]);
+write('datacenter/baseInfo/jianduddc1.png', 64, [{ paint: GREY, shape: minus(inspected, circle(0.64, 0.64, 0.12)) }]);
+write('datacenter/baseInfo/zanwu_pzlxr.png', 200, [
+  { paint: LIGHT, shape: roundRect(0.14, 0.18, 0.86, 0.82, 0.08) },
+  { paint: MID, shape: union(circle(0.36, 0.42, 0.09), polygon([0.22, 0.68], [0.5, 0.68], [0.46, 0.56], [0.26, 0.56])) },
+  { paint: MID, shape: union(roundRect(0.56, 0.38, 0.76, 0.43, 0.02), roundRect(0.56, 0.5, 0.72, 0.55, 0.02), roundRect(0.56, 0.62, 0.68, 0.67, 0.02)) },
+]);
+write('datacenter/baseInfo/sjzx_zwtp.png', 160, [
+  { paint: LIGHT, shape: roundRect(0.1, 0.18, 0.9, 0.82, 0.06) },
+  { paint: MID, shape: union(polygon([0.18, 0.74], [0.4, 0.44], [0.56, 0.62], [0.66, 0.52], [0.82, 0.74]), circle(0.7, 0.34, 0.07)) },
+]);

@@ -1,4 +1,5 @@
 import { buildEnterprises, type Enterprise } from './companies';
+import { buildCompanyRecords, type CompanyRecords } from './companyRecords';
 import { buildIcWorld, type IcWorld } from './ic';
 import { buildEnforcementUnits, buildTasksOfYear, type EnforcementTask, type EnforcementUnits } from './enforcement';
 import { buildMonitoringPoints, type MonitoringPoint } from './monitoring';
@@ -84,6 +85,11 @@ export class World {
   /** An enterprise by id. */
   enterprise(id: string): Enterprise | undefined {
     return this.part('enterprisesById', () => new Map(this.enterprises.map((e) => [e.id, e]))).get(id);
+  }
+
+  /** The data centre's contacts, pictures and sub-records of an enterprise (enterprises). */
+  companyRecords(id: string): CompanyRecords | undefined {
+    return this.part('companyRecords', () => buildCompanyRecords(this.random('companyRecords'), { enterprises: this.enterprises })).get(id);
   }
 
   /** The enterprises' monitoring points, by enterprise (enterprises, geography). */
