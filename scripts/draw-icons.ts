@@ -463,3 +463,18 @@ write('environline/hj_map_sy.png', 48, [
   { paint: hex('#ff7e00'), shape: circle(0.5, 0.5, 0.48) },
   { paint: WHITE, shape: star },
 ]);
+
+// Park station list: the search box's magnifier and clear mark, and a company row's point and clock.
+write('online/1map_sousuo.png', 48, [
+  { paint: GREY, shape: union(minus(circle(0.44, 0.44, 0.3), circle(0.44, 0.44, 0.2)), stroke(0.11, [0.66, 0.66], [0.86, 0.86])) },
+]);
+write('online/map4_shanchu.png', 48, [
+  { paint: hex('#b3b3b3'), shape: circle(0.5, 0.5, 0.46) },
+  { erase: union(stroke(0.09, [0.34, 0.34], [0.66, 0.66]), stroke(0.09, [0.66, 0.34], [0.34, 0.66])) },
+]);
+write('online/qylb_jkd.png', 48, [
+  { paint: GREY, shape: minus(union(circle(0.5, 0.4, 0.3), polygon([0.24, 0.55], [0.76, 0.55], [0.5, 0.95])), circle(0.5, 0.4, 0.12)) },
+]);
+write('online/qylb_time.png', 48, [
+  { paint: GREY, shape: union(minus(circle(0.5, 0.5, 0.42), circle(0.5, 0.5, 0.32)), stroke(0.09, [0.5, 0.27], [0.5, 0.52], [0.67, 0.62])) },
+]);

@@ -33,6 +33,7 @@ const AREAS: readonly (() => Promise<{ default: Area }>)[] = [
   () => import('./environline/waterDistribution'),
   () => import('./environline/waterReport'),
   () => import('./yunwei/yunwei'),
+  () => import('./zoneAir/zoneAir'),
 ];
 
 export async function loadAreas(): Promise<Area[]> {

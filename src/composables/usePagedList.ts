@@ -65,7 +65,9 @@ export interface PagedList<T> {
   readonly total: Readonly<Ref<number | undefined>>;
   /** A page has arrived since the last reload. */
   readonly loaded: Readonly<Ref<boolean>>;
-  /** The list has loaded and holds no row. */
+  /** The last page asked for failed (until the next one is asked). */
+  readonly failed: Readonly<Ref<boolean>>;
+  /** The list has loaded to its end and holds no row (an empty page before the end is not yet an empty list). */
   readonly empty: ComputedRef<boolean>;
   /** Index of the last page shown. */
   readonly pageIndex: Readonly<Ref<number>>;
@@ -82,6 +84,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const status = ref<LoadMoreStatus>('more');
   const total = ref<number | undefined>(undefined);
   const loaded = ref(false);
+  const failed = ref(false);
   const pageIndex = ref(first);
   // The whole list of an 'client' list.
   let all: readonly T[] = [];
@@ -95,6 +98,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   async function fetchPage(index: number): Promise<boolean> {
     status.value = 'loading';
+    failed.value = false;
     const reply = await request(() => options.load({ pageIndex: index, pageSize: options.pageSize }), {
       latest,
       failure: options.failure,
@@ -102,7 +106,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     });
     if (!reply.ok) {
       // A superseded page leaves everything to the request that superseded it.
-      if (!reply.stale) status.value = 'more';
+      if (!reply.stale) {
+        status.value = 'more';
+        failed.value = true;
+      }
       return false;
     }
     const page = reply.value;
@@ -164,7 +171,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     status,
     total,
     loaded,
-    empty: computed(() => loaded.value && rows.value.length === 0),
+    failed,
+    empty: computed(() => loaded.value && rows.value.length === 0 && status.value === 'noMore'),
     pageIndex,
     reload,
     loadMore,

@@ -1,0 +1,321 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, type StandInHandle } from './fixtures.ts';
+import { screen, signIn } from './journey.ts';
+import { expectAccessible } from './axe.ts';
+import { roleMenu } from '../server/data/menus.ts';
+import type { ParkStation } from '../server/data/park.ts';
+
+/**
+ * Park air monitoring: the station list by type (companies of the enterprise boundary, stations
+ * of the other types) with its search and exceed filter, the station page with its readings and
+ * trend chart, and the sensitive-target page opened by its route.
+ */
+
+const LIST = 'pages/zoneAir/main/main';
+const DETAIL = 'pages/zoneAir/main/monitorDetail/monitorDetail';
+const SENSITIVE = 'pages/zoneAir/main/monitorDetail/sensitiveDetail';
+const P = (op: string) => `/quorvel_app/api/zoneAir/${op}.do`;
+const RED = 'rgb(237, 88, 91)';
+const shots = (name: string) => test.info().outputPath(`${name}.png`);
+
+// The app runs in the region's time, as the phones of its users do.
+test.use({ timezoneId: 'Asia/Shanghai' });
+
+const stations = (standIn: StandInHandle, type: number): readonly ParkStation[] => standIn.server.world.parkStations.filter((s) => s.type === type);
+
+/** Opens the module from the home screen: its station list. */
+async function openList(app: Page): Promise<Locator> {
+  await signIn(app);
+  await screen(app, 'pages/index/index').getByText('园区空气', { exact: true }).first().click();
+  const list = screen(app, LIST);
+  await expect(list.locator('.vn-paged__row').first()).toBeVisible();
+  await expect(app.locator('.van-toast--loading')).toHaveCount(0);
+  return list;
+}
+
+const rows = (list: Locator) => list.locator('.vn-paged__row');
+const tab = (list: Locator, name: string) => list.getByRole('tab', { name, exact: true });
+/** Scrolls the list's page to its end, from a little above it, as a finger would. */
+async function scrollToEnd(app: Page): Promise<void> {
+  const body = app.locator(`[data-route="${LIST}"] .vn-page__body`);
+  await expect(app.locator('.van-toast--loading')).toHaveCount(0);
+  await body.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 300)));
+  await body.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+const toast = (app: Page, text: string) => app.locator('.van-toast__text', { hasText: text });
+
+test.describe('park station list', () => {
+  test('opens on the enterprise boundary, lists each type with readings and red values, filters the exceeding rows over pages', async ({ app, standIn }) => {
+    const errors: string[] = [];
+    app.on('pageerror', (e) => errors.push(e.message));
+    const list = await openList(app);
+    const world = standIn.server.world;
+    const members = world.enterprises.filter((e) => e.parkId === world.park.id);
+
+    // Companies with the highest reading of each point; the one without points says so.
+    await expect(tab(list, '企业厂界')).toHaveAttribute('aria-selected', 'true');
+    await expect(list.locator('[role="tab"]')).toHaveText(['风险单元', '敏感目标', '企业厂界', '园区边界', '区内网格']);
+    await expect(list.locator('.pk__count')).toHaveText(`企业共有${members.length}个`);
+    await expect(rows(list)).toHaveCount(members.length);
+    await expect(list.locator('.pk__max b').filter({ hasText: /\d/ }).first()).toBeVisible();
+    await expect(list.locator('.pk__max b[style*="color"]').first()).toHaveCSS('color', RED);
+    await expect(list.locator('.pk__max').first()).toContainText(' max：');
+    await expect(list.locator('.pk__max').first()).toContainText('mg/m^3');
+    await expect(list.locator('.vn-paged__footer, .vn-load-more').last()).toContainText('没有更多数据了');
+    await expectAccessible(app, 'park station list');
+    await app.screenshot({ path: shots('park-list-companies') });
+    const without = rows(list).filter({ hasText: '暂无监测点' });
+    await expect(without).toHaveCount(1);
+    await without.click();
+    await expect(toast(app, '该企业下无监控点！')).toBeVisible();
+
+    // The grid: 18 stations, 14 at first, the rest at the end of the list.
+    const grid = stations(standIn, 3);
+    await tab(list, '区内网格').click();
+    await expect(list.locator('.pk__count')).toHaveText(`监测站共有${grid.length}个`);
+    await expect(rows(list)).toHaveCount(14);
+    await expect(rows(list).first()).toContainText('：');
+    await scrollToEnd(app);
+    await expect(rows(list)).toHaveCount(grid.length);
+    // The station without factors has no readings.
+    await expect(rows(list).last()).toContainText('暂无数据');
+    await app.screenshot({ path: shots('park-list-grid') });
+
+    // Only the exceeding grid station, which is on the second page: asked without a scroll.
+    const asked: string[] = [];
+    app.on('request', (r) => {
+      if (r.url().endsWith(P('getMonitorList'))) asked.push(r.postData() ?? '');
+    });
+    await list.getByRole('button', { name: '只看超标' }).click();
+    const over = grid.find((s) => s.forced)!;
+    await expect(rows(list)).toHaveCount(1);
+    await expect(rows(list)).toContainText(over.name);
+    await expect(rows(list).locator('span[style*="color"]').first()).toHaveText(/↑$/);
+    await expect(list.getByText('没有更多数据了')).toBeVisible();
+    expect(asked).toHaveLength(2);
+    expect(JSON.parse(asked[1]!)).toMatchObject({ exceedFlag: 2, monitorIds: grid.slice(14).map((s) => s.id).join(',') });
+    await expect(list.getByRole('button', { name: '只看超标' })).toHaveAttribute('aria-pressed', 'true');
+
+    // A value below its bound: red with "↓" (a sensitive target held under it).
+    await list.getByRole('button', { name: '查看全部' }).click();
+    await tab(list, '敏感目标').click();
+    const low = stations(standIn, 4).find((s) => s.forced?.state === 2)!;
+    await expect(rows(list).filter({ hasText: low.name }).locator('span[style*="color"]').first()).toHaveText(/↓$/);
+    // A silent boundary station: no time, no values.
+    await tab(list, '园区边界').click();
+    const silent = stations(standIn, 2).find((s) => s.silentHours >= 240)!;
+    const silentRow = rows(list).filter({ hasText: silent.name });
+    await expect(silentRow.locator('.pk__time--row')).toHaveText('-');
+    await expect(silentRow.locator('.pk__value').first()).toContainText(' - ');
+    expect(errors).toEqual([]);
+  });
+
+  test('the search opens a company or a station and says when nothing of the type matches', async ({ app, standIn }) => {
+    const list = await openList(app);
+    const search = list.getByRole('searchbox');
+    const company = standIn.server.world.enterprise(stations(standIn, 1)[0]!.companyId)!;
+    await search.fill(company.name.slice(0, 4));
+    await expect(list.locator('.vn-search__match', { hasText: company.name })).toBeVisible();
+    await app.screenshot({ path: shots('park-list-search') });
+    await list.locator('.vn-search__match', { hasText: company.name }).click();
+    await expect(screen(app, 'pages/zoneAir/main/companyDetail/companyDetail')).toBeVisible();
+    await app.goBack();
+    await expect(list).toBeVisible();
+    // The text stays; the drop-down is closed.
+    await expect(search).toHaveValue(company.name.slice(0, 4));
+    await expect(list.locator('.vn-search__match')).toHaveCount(0);
+
+    await tab(list, '区内网格').click();
+    await expect(rows(list)).toHaveCount(14);
+    await search.fill(company.name.slice(0, 4));
+    await expect(list.getByText('暂无匹配数据！')).toBeVisible();
+    await search.fill('网格2号');
+    await list.locator('.vn-search__match', { hasText: '网格2号站' }).click();
+    await expect(screen(app, DETAIL)).toBeVisible();
+    await expect(app.locator('.vn-titlebar').last()).toContainText('网格2号站');
+  });
+
+  for (const fault of [
+    { kind: 'status', status: 500 },
+    { kind: 'timeout', delayMs: 500 },
+    { kind: 'text' },
+    { kind: 'empty' },
+    { kind: 'json', body: { type: 1, data: 'x' } },
+  ]) {
+    test(`a search list that fails (${fault.kind}) says so and loads again from "重新加载"`, async ({ app, standIn }) => {
+      const errors: string[] = [];
+      app.on('pageerror', (e) => errors.push(e.message));
+      await standIn.fault({ path: P('getSearch'), times: 1, ...fault });
+      await signIn(app);
+      await screen(app, 'pages/index/index').getByText('园区空气', { exact: true }).first().click();
+      const list = screen(app, LIST);
+      await expect(toast(app, '数据加载失败！')).toBeVisible();
+      await expect(list.locator('.pk__failed')).toContainText('数据加载失败！');
+      await list.getByRole('button', { name: '重新加载' }).click();
+      await expect(rows(list).first()).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a failed page keeps the rows shown and is asked again; a malformed first page shows the failure block', async ({ app, standIn }) => {
+    const list = await openList(app);
+    await standIn.fault({ path: P('getMonitorList'), times: 1, kind: 'json', body: { monitorId: 1 } });
+    await tab(list, '区内网格').click();
+    await expect(toast(app, '数据加载失败！')).toBeVisible();
+    await expect(list.locator('.pk__failed')).toBeVisible();
+    // A tab tap asks again.
+    await tab(list, '区内网格').click();
+    await expect(rows(list)).toHaveCount(14);
+    await standIn.fault({ path: P('getMonitorList'), times: 1, kind: 'status', status: 503 });
+    await scrollToEnd(app);
+    await expect(toast(app, '数据加载失败！')).toBeVisible();
+    await expect(rows(list)).toHaveCount(14);
+    await expect(list.getByText('上拉加载更多')).toBeVisible();
+    await scrollToEnd(app);
+    await expect(rows(list)).toHaveCount(18);
+  });
+});
+
+/** Signs in with a page of the module as a module of the menu, and opens it from its home shortcut. */
+async function openByRoute(app: Page, standIn: StandInHandle, route: string, query: Record<string, string>): Promise<Locator> {
+  const SHORTCUT = '园区站点';
+  const entry = {
+    id: '7101', pId: '', menuType: 0, menuPath: `/${route}?${new URLSearchParams(query).toString()}`,
+    menuName: SHORTCUT, shortName: SHORTCUT, icon: '/static/menu/m-online.png',
+  };
+  await standIn.fault({ path: '/quorvel_app/api/app/roleMenu/getRoleMenu.do', kind: 'json', body: [entry, ...roleMenu('r-bureau')] });
+  await signIn(app);
+  await app.locator('.home__name', { hasText: SHORTCUT }).click();
+  const page = screen(app, route);
+  await expect(page).toBeVisible();
+  return page;
+}
+
+/** How many pixels of a chart's canvas are near the colour. */
+async function pixelsOf(chart: Locator, rgb: [number, number, number]): Promise<number> {
+  return chart.evaluate((el, [r, g, b]) => {
+    const canvas = el.querySelector('canvas');
+    if (!canvas || canvas.width === 0) return 0;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let n = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3]! > 200 && Math.abs(data[i]! - r) < 24 && Math.abs(data[i + 1]! - g) < 24 && Math.abs(data[i + 2]! - b) < 24) n++;
+    }
+    return n;
+  }, rgb);
+}
+
+const GREEN: [number, number, number] = [0, 158, 30];
+const EXCEED: [number, number, number] = [220, 0, 0];
+
+/** Picks entries of the open wheel by their texts and confirms. */
+async function pickInWheel(app: Page, texts: string[]): Promise<void> {
+  const wheel = app.locator('.van-picker').last();
+  for (const text of texts) await wheel.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).click();
+  await app.waitForTimeout(300);
+  await wheel.locator('.van-picker__confirm').click();
+}
+
+test.describe('park station detail', () => {
+  test('a station opens with its readings by hour and day and its trend chart with the exceed line', async ({ app, standIn }) => {
+    const errors: string[] = [];
+    app.on('pageerror', (e) => errors.push(e.message));
+    const list = await openList(app);
+    await tab(list, '园区边界').click();
+    const over = stations(standIn, 2).find((s) => s.forced)!;
+    await rows(list).filter({ hasText: over.name }).click();
+    const detail = screen(app, DETAIL);
+    await expect(detail).toBeVisible();
+    await expect(app.locator('.vn-titlebar').last()).toContainText(over.name);
+
+    // Readings of the latest hour, the picker at that hour; the factor held over its line in red.
+    await expect(detail.locator('.sd__reading')).toHaveCount(over.factors.length);
+    const first = over.factors[0]!;
+    await expect(detail.locator('.sd__reading', { hasText: first.name }).locator('b')).toHaveCSS('color', RED);
+    await expect(detail.locator('.sd__reading', { hasText: first.name }).locator('b')).toHaveText(/↑$/);
+    await expect(detail.locator('.sd__unit').first()).toHaveText('mg/m³');
+    await expect(detail.locator('.sd__picker')).toContainText(/^\s*\d{4}-\d\d-\d\d \d\d(:00)?\s*$/);
+    const chart = detail.locator('.trend-chart');
+    await expect.poll(() => pixelsOf(chart, GREEN)).toBeGreaterThan(50);
+    await expect.poll(() => pixelsOf(chart, EXCEED)).toBeGreaterThan(20);
+    await expectAccessible(app, 'park station detail');
+    await app.screenshot({ path: shots('park-detail') });
+
+    // A picked hour asks for that hour's readings.
+    const shown = (await detail.locator('.sd__picker').innerText()).trim();
+    const [day, hour] = shown.split(' ') as [string, string];
+    const earlier = String(Number(hour.slice(0, 2)) - 1 >= 0 ? Number(hour.slice(0, 2)) - 1 : 0).padStart(2, '0');
+    const byTime = app.waitForRequest((r) => r.url().includes(P('getMonitorDataByTime')));
+    await detail.locator('.sd__picker').click();
+    await pickInWheel(app, [`${earlier}时`]);
+    expect(new URL((await byTime).url()).searchParams.get('time')).toBe(`${day}_${earlier}:00:00`);
+
+    // The day kind: yesterday's means, the picker a day.
+    await detail.getByRole('tab', { name: '日数据' }).click();
+    await expect(detail.locator('.sd__picker')).toContainText(/^\s*\d{4}-\d\d-\d\d\s*$/);
+    // The daily chart.
+    const daily = app.waitForResponse((r) => r.url().includes(P('getChartData')) && r.url().includes('timeType=2'));
+    await detail.getByRole('tab', { name: '近30天' }).click();
+    await daily;
+    await expect.poll(() => pixelsOf(chart, GREEN)).toBeGreaterThan(50);
+    expect(errors).toEqual([]);
+  });
+
+  test('a station without factors shows the placeholder factor and asks its chart with code -1', async ({ app, standIn }) => {
+    const bare = stations(standIn, 3).find((s) => s.factors.length === 0)!;
+    const chart = app.waitForRequest((r) => r.url().includes(P('getChartData')));
+    const detail = await openByRoute(app, standIn, DETAIL, { id: bare.id, name: bare.name });
+    expect(new URL((await chart).url()).searchParams.get('code')).toBe('-1');
+    await expect(detail.locator('.sd__factor-name')).toHaveText('暂无监测因子');
+    await expect(detail.locator('.sd__chart-empty')).toBeVisible();
+    await expect(detail.locator('.sd__empty')).toBeVisible();
+  });
+
+  for (const [path, fault] of [
+    ['getMonitorInfo', { kind: 'status', status: 500 }],
+    ['getMnCode', { kind: 'timeout', delayMs: 500 }],
+    ['getChartData', { kind: 'text' }],
+    ['getChartData', { kind: 'empty' }],
+    ['getMonitorLastData', { kind: 'json', body: ['x'] }],
+  ] as const) {
+    test(`a failed ${path} (${fault.kind}) ends its loading with a message`, async ({ app, standIn }) => {
+      const errors: string[] = [];
+      app.on('pageerror', (e) => errors.push(e.message));
+      const station = stations(standIn, 6)[0]!;
+      await standIn.fault({ path: P(path), ...fault });
+      const detail = await openByRoute(app, standIn, DETAIL, { id: station.id, name: station.name });
+      await expect(toast(app, '数据加载失败')).toBeVisible();
+      await expect(app.locator('.van-toast--loading')).toHaveCount(0);
+      if (path !== 'getMonitorLastData') await expect(detail.locator('.sd__chart-failed')).toHaveText('数据加载失败');
+      else await expect(detail.locator('.sd__empty')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('the sensitive-target page opened at 10:25 reads the previous full hour and yesterday, its chart on white', async ({ app, standIn }) => {
+    const now = new Date('2026-03-05T10:25:00+08:00');
+    standIn.server.clock.set(now);
+    try {
+      await app.clock.setSystemTime(now);
+      const target = stations(standIn, 4)[1]!;
+      const times: string[] = [];
+      app.on('request', (r) => {
+        if (r.url().includes(P('getMonitorDataByTime'))) times.push(new URL(r.url()).searchParams.get('time') ?? '');
+      });
+      const page = await openByRoute(app, standIn, SENSITIVE, { id: target.id, name: target.name });
+      await expect(page.locator('.sd__reading')).toHaveCount(target.factors.length);
+      await expect(page.locator('.sd__picker')).toContainText('2026-03-05 09');
+      expect(times).toEqual(['2026-03-05_09:00:00']);
+      await expect.poll(() => pixelsOf(page.locator('.trend-chart'), GREEN)).toBeGreaterThan(50);
+      await expectAccessible(app, 'park sensitive-target detail');
+      await app.screenshot({ path: shots('park-sensitive') });
+      await page.getByRole('tab', { name: '日数据' }).click();
+      await expect.poll(() => times).toEqual(['2026-03-05_09:00:00', '2026-03-04_00:00:00']);
+      await expect(page.locator('.sd__picker')).toContainText('2026-03-04');
+    } finally {
+      standIn.server.clock.set(null);
+    }
+  });
+});

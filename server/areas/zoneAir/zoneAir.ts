@@ -1,0 +1,160 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { apiPath, defineArea, type AreaContext } from '../../area';
+import type { ParkStation } from '../../data/park';
+import { PARK_OTHER_TYPE } from '../../data/codes';
+import { fullTimeText, HOUR_MS } from '../../data/time';
+import { intField, requireNoQuery, requireUser, textField } from '../../guards';
+import { badRequest } from '../../http';
+import {
+  chartOf, latestHour, latestReadings, parkCompanies, readingsAt, readingsOfTime, stationById, stationOf, underscoreHour,
+  type ReadingKind, type ReadingRow,
+} from './common';
+
+const path = (op: string): string => apiPath('zoneAir', op);
+
+/** The station types in the order of the search list's groups. */
+const SEARCH_TYPES = [1, 2, 3, 4, 6, PARK_OTHER_TYPE] as const;
+
+/** Ids or names joined by ",": the texts between the commas; "" is none. */
+function joined(source: unknown, name: string): string[] {
+  const value = textField(source, name, { allowEmpty: true });
+  return value === '' ? [] : value.split(',');
+}
+
+/** `exceedFlag`: 1 every row, 2 only the rows with a value out of bounds. */
+const onlyExceeding = (source: unknown): boolean => intField(source, 'exceedFlag', { min: 1, max: 2 }) === 2;
+
+/** Ids and names must pair up, one name per id. */
+function pairs(source: unknown, ids: string, names: string): string[] {
+  const idList = joined(source, ids);
+  if (joined(source, names).length !== idList.length) throw badRequest(`Fields "${ids}" and "${names}" must name as many entries.`);
+  return idList;
+}
+
+const exceeds = (r: { dataStatus: unknown }): boolean => r.dataStatus === 1 || r.dataStatus === 2;
+
+/** The park's air stations: the search list, the rows of the station list and one station's detail. */
+export default defineArea({
+  name: 'zoneAir',
+  register(app: FastifyInstance, ctx: AreaContext) {
+    const world = ctx.world;
+    const now = () => ctx.clock.now();
+    const query = (request: FastifyRequest): unknown => request.query;
+
+    /** The latest hour's readings of a station, with that hour's text (null without data). */
+    const latestOf = (s: ParkStation): { time: string | null; data: ReadingRow[] } => {
+      const h = latestHour(world, s, now());
+      if (h === null) return { time: null, data: s.factors.map((f) => ({ name: f.name, value: null, unit: f.unit, dataStatus: null })) };
+      return { time: fullTimeText(h * HOUR_MS), data: readingsAt(world, s, 1, h, now()).data };
+    };
+
+    /** A point's highest reading: the factor furthest over (or nearest to) its limit. */
+    const highest = (s: ParkStation) => {
+      const latest = latestOf(s);
+      let best: (ReadingRow & { share: number }) | undefined;
+      latest.data.forEach((r, i) => {
+        const limit = s.factors[i]?.limit ?? 1;
+        const share = r.value === null ? -1 : r.dataStatus === 2 ? Number.POSITIVE_INFINITY : r.value / limit;
+        if (!best || share > best.share) best = { ...r, share };
+      });
+      return {
+        name: best?.name ?? '',
+        value: best?.value ?? null,
+        unit: best?.unit ?? '',
+        dataStatus: best?.dataStatus ?? null,
+        monitorName: s.name,
+        time: latest.time,
+      };
+    };
+
+    app.get(path('getSearch'), async (request) => {
+      requireUser(ctx, request);
+      requireNoQuery(request);
+      const companies = parkCompanies(world);
+      return SEARCH_TYPES.map((type) => ({
+        type,
+        data:
+          type === 1
+            ? companies.map((c) => ({ id: c.id, name: c.name }))
+            : world.parkStations.filter((s) => s.type === type).map((s) => ({ id: s.id, name: s.name })),
+      }));
+    });
+
+    app.post(path('getCompanyList'), async (request) => {
+      requireUser(ctx, request);
+      const body = request.body;
+      const ids = pairs(body, 'companyIds', 'companyNames');
+      const exceeding = onlyExceeding(body);
+      const rows = ids.flatMap((id) => {
+        const company = world.enterprise(id);
+        if (!company || company.parkId !== world.park.id) return [];
+        const monitorList = world.parkStations.filter((s) => s.type === 1 && s.companyId === id).map(highest);
+        return [{ companyId: company.id, companyName: company.name, monitorList }];
+      });
+      return exceeding ? rows.filter((r) => r.monitorList.some(exceeds)) : rows;
+    });
+
+    app.post(path('getMonitorList'), async (request) => {
+      requireUser(ctx, request);
+      const body = request.body;
+      const ids = pairs(body, 'monitorIds', 'monitorNames');
+      const exceeding = onlyExceeding(body);
+      const rows = ids.flatMap((id) => {
+        const s = world.parkStations.find((p) => p.id === id);
+        if (!s) return [];
+        const latest = latestOf(s);
+        return [{ monitorId: s.id, monitorName: s.name, dataTime: latest.time, dataList: latest.data }];
+      });
+      return exceeding ? rows.filter((r) => r.dataList.some(exceeds)) : rows;
+    });
+
+    app.get(path('getMonitorInfo'), async (request) => {
+      requireUser(ctx, request);
+      const s = stationById(world, textField(query(request), 'id'));
+      return {
+        id: s.id,
+        mn: s.mn,
+        monitorName: s.name,
+        monitorType: s.type,
+        companyId: s.companyId,
+        address: s.address,
+        longitude: s.lng,
+        latitude: s.lat,
+        onlineState: s.online ? 1 : 0,
+      };
+    });
+
+    app.get(path('getMnCode'), async (request) => {
+      requireUser(ctx, request);
+      const s = stationOf(world, textField(query(request), 'monitorId'), textField(query(request), 'mn'));
+      return s.factors.map((f) => ({ code: f.code, name: f.name, unit: f.unit, warnLineHour: f.hourLine, warnLineDay: f.dayLine }));
+    });
+
+    app.get(path('getChartData'), async (request) => {
+      requireUser(ctx, request);
+      const q = query(request);
+      const code = textField(q, 'code');
+      const mn = textField(q, 'mn');
+      const period = intField(q, 'timeType', { min: 1, max: 2 }) as 1 | 2;
+      const s = world.parkStations.find((p) => p.mn === mn);
+      if (!s) return { hasData: false, categories: [], series: [] };
+      // The placeholder factor "-1" (a station without factors) has no values.
+      return chartOf(world, s, s.factors.find((f) => f.code === code), period, now());
+    });
+
+    app.get(path('getMonitorLastData'), async (request) => {
+      requireUser(ctx, request);
+      const q = query(request);
+      const s = stationOf(world, textField(q, 'monitorId'), textField(q, 'mn'));
+      return latestReadings(world, s, intField(q, 'dataTimeType', { max: 3 }) as ReadingKind, now());
+    });
+
+    app.get(path('getMonitorDataByTime'), async (request) => {
+      requireUser(ctx, request);
+      const q = query(request);
+      const s = stationOf(world, textField(q, 'monitorId'), textField(q, 'mn'));
+      const kind = intField(q, 'dataTimeType', { max: 3 }) as ReadingKind;
+      return readingsOfTime(world, s, kind, underscoreHour(textField(q, 'time'), 'time'), now());
+    });
+  },
+});
