@@ -135,11 +135,11 @@ test.describe('online company detail', () => {
     await expect(full).toHaveClass(/vn-page--landscape/);
     const chart = full.locator('.trend-chart');
     await expect.poll(() => pixelsOf(chart, GREEN)).toBeGreaterThan(200);
-    await expect(full.locator('.fs__picker .qv-datetime__text')).toHaveText([/^\d{4}-\d\d-\d\d \d\d:00$/, /^\d{4}-\d\d-\d\d \d\d:00$/]);
+    await expect(full.locator('.fs__pickers .qv-datetime__text')).toHaveText([/^\d{4}-\d\d-\d\d \d\d:00$/, /^\d{4}-\d\d-\d\d \d\d:00$/]);
     await expectAccessible(app, '全屏图表');
 
     await full.getByRole('tab', { name: '日', exact: true }).click();
-    await expect(full.locator('.fs__picker .qv-datetime__text').first()).toHaveText(/^\d{4}-\d\d-\d\d$/);
+    await expect(full.locator('.fs__pickers .qv-datetime__text').first()).toHaveText(/^\d{4}-\d\d-\d\d$/);
     await full.getByRole('tab', { name: '月', exact: true }).click();
     await expect(full.getByRole('button', { name: '近12个月' })).toHaveAttribute('aria-pressed', 'true');
     await full.getByRole('button', { name: '近24个月' }).click();
@@ -148,7 +148,7 @@ test.describe('online company detail', () => {
 
     // A begin after the end is refused; the wheel and the toast turn with the page.
     await full.getByRole('tab', { name: '小时', exact: true }).click();
-    await full.locator('.fs__picker').first().click();
+    await full.locator('.fs__pickers .qv-datetime').first().click();
     const next = String(new Date().getFullYear() + 1);
     await pickInWheel(app, [`${next}年`]);
     const toast = app.locator('.van-toast__text', { hasText: '结束时间不能小于开始时间！' });
