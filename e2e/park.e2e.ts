@@ -299,3 +299,80 @@ test.describe('park station detail', () => {
     }
   });
 });
+
+test.describe('park warning log', () => {
+  const WARN = 'pages/zoneAir/warn/warn';
+
+  /** Opens the log from the module bar of the station list. */
+  async function openLog(app: Page): Promise<Locator> {
+    const list = await openList(app);
+    await list.getByRole('navigation', { name: '模块导航' }).getByRole('button', { name: '报警', exact: true }).click();
+    const log = screen(app, WARN);
+    await expect(log.locator('.vn-paged__row').first()).toBeVisible();
+    await expect(app.locator('.van-toast--loading')).toHaveCount(0);
+    return log;
+  }
+
+  test('pages through the park warnings by type, kind and hours; a range that ends before it begins is refused', async ({ app }) => {
+    const errors: string[] = [];
+    app.on('pageerror', (e) => errors.push(e.message));
+    const asked: URL[] = [];
+    app.on('request', (r) => {
+      if (r.url().includes(P('getWarnLogs'))) asked.push(new URL(r.url()));
+    });
+    const log = await openLog(app);
+    const first = asked[0]!.searchParams;
+    expect([first.get('monitorType'), first.get('warnType'), first.get('pageSize'), first.get('pageIndex')]).toEqual(['0', '0', '10', '0']);
+    expect(first.get('beginTime')).toMatch(/^\d{4}-\d\d-\d\d_\d\d:00:00$/);
+    await expect(log.locator('.vn-paged__row')).toHaveCount(10);
+    await expect(log.locator('.qv-datetime__text')).toHaveText([/^\d{4}-\d\d-\d\d \d\d(:00)?$/, /^\d{4}-\d\d-\d\d \d\d(:00)?$/]);
+    await expectAccessible(app, 'park warning log');
+    await app.screenshot({ path: shots('park-warn') });
+
+    // The next page at the end of the list.
+    const body = app.locator(`[data-route="${WARN}"] .vn-page__body`);
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(log.locator('.vn-paged__row')).toHaveCount(20);
+    expect(asked.at(-1)!.searchParams.get('pageIndex')).toBe('1');
+
+    // The type picker, on the grid: its stripe reads "园区内".
+    await log.locator('.wl__types').click();
+    await pickInWheel(app, ['区内网格']);
+    await expect(log.locator('.wl__types')).toContainText('区内网格');
+    await expect(log.locator('.vn-paged__row').first()).toBeVisible();
+    expect(asked.at(-1)!.searchParams.get('monitorType')).toBe('3');
+    await expect(log.locator('.wl__stripe').first()).toHaveText('园区内');
+    // Faults only.
+    await log.getByRole('tab', { name: '故障' }).click();
+    await expect.poll(() => asked.at(-1)!.searchParams.get('warnType')).toBe('2');
+    await expect(log.locator('.van-toast--loading')).toHaveCount(0);
+    for (const kind of await log.locator('.wl__kind').allTextContents()) expect(kind).toBe('故障');
+    // A name tap shows the whole name.
+    await log.getByRole('tab', { name: '全部' }).click();
+    await expect(log.locator('.vn-paged__row').first()).toBeVisible();
+    const name = (await log.locator('.wl__name').first().innerText()).trim();
+    await log.locator('.wl__name').first().click();
+    await expect(toast(app, name)).toBeVisible();
+
+    // An end before the begin: refused, nothing asked.
+    const before = asked.length;
+    await log.locator('.qv-datetime').last().click();
+    await pickInWheel(app, [`${new Date().getFullYear() - 1}年`]);
+    await expect(toast(app, '结束时间不能小于开始时间！')).toBeVisible();
+    expect(asked.length).toBe(before);
+    expect(errors).toEqual([]);
+  });
+
+  for (const fault of [{ kind: 'status', status: 500 }, { kind: 'text' }, { kind: 'json', body: { rows: 1 } }]) {
+    test(`a first page that fails (${fault.kind}) says so and loads again from "重新加载"`, async ({ app, standIn }) => {
+      const list = await openList(app);
+      await standIn.fault({ path: P('getWarnLogs'), times: 1, ...fault });
+      await list.getByRole('navigation', { name: '模块导航' }).getByRole('button', { name: '报警', exact: true }).click();
+      const log = screen(app, WARN);
+      await expect(toast(app, '数据加载失败')).toBeVisible();
+      await expect(log.locator('.wl__failed')).toContainText('数据加载失败！');
+      await log.getByRole('button', { name: '重新加载' }).click();
+      await expect(log.locator('.vn-paged__row').first()).toBeVisible();
+    });
+  }
+});

@@ -478,3 +478,5 @@ write('online/qylb_jkd.png', 48, [
 write('online/qylb_time.png', 48, [
   { paint: GREY, shape: union(minus(circle(0.5, 0.5, 0.42), circle(0.5, 0.5, 0.32)), stroke(0.09, [0.5, 0.27], [0.5, 0.52], [0.67, 0.62])) },
 ]);
+// Park warning log: the type picker's arrow.
+write('air/wr_xial1.png', 48, [{ paint: hex('#666666'), shape: stroke(0.1, [0.22, 0.38], [0.5, 0.64], [0.78, 0.38]) }]);

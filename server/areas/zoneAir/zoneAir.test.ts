@@ -130,3 +130,34 @@ describe('park station detail', () => {
     }
   });
 });
+
+describe('park warning log', () => {
+  const q = (over: Record<string, string> = {}) => ({
+    monitorType: '0', warnType: '0', beginTime: '2021-05-05_10:00:00', endTime: '2021-05-12_10:00:00', pageIndex: '0', pageSize: '10', ...over,
+  });
+
+  it('pages through the warnings of a type, kind and range, newest first', async () => {
+    const first = await v.json<Row[]>(P('getWarnLogs'), q());
+    expect(first).toHaveLength(10);
+    const times = first.map((r) => String(r.warnTime));
+    expect([...times].sort().reverse()).toEqual(times);
+    expect(Object.keys(first[0]!)).toEqual(expect.arrayContaining(['monitorType', 'monitorName', 'warnTime', 'warnType', 'warnContent']));
+    for (const [type, kind] of [['1', '1'], ['3', '2'], ['6', '0']] as const) {
+      const rows = await v.json<Row[]>(P('getWarnLogs'), q({ monitorType: type, warnType: kind, pageSize: '200' }));
+      expect(rows.length).toBeGreaterThan(0);
+      for (const r of rows) {
+        expect(r.monitorType).toBe(Number(type));
+        if (kind === '1') expect(r.warnType).toBeLessThan(4);
+        if (kind === '2') expect(r.warnType).toBeGreaterThanOrEqual(4);
+        if (type === '1') expect(typeof r.companyName).toBe('string');
+        expect(String(r.warnTime) >= '2021-05-05 10:00:00' && String(r.warnTime) <= '2021-05-12 10:00:00').toBe(true);
+      }
+    }
+    // A page past the end is empty.
+    expect(await v.json(P('getWarnLogs'), q({ pageIndex: '999' }))).toEqual([]);
+  });
+
+  it.each([{ monitorType: '5' }, { warnType: '3' }, { beginTime: '2021-05-05 10:00:00' }, { pageSize: '0' }])('refuses %j with 400', async (bad) => {
+    expect((await v.get(P('getWarnLogs'), q(bad))).status).toBe(400);
+  });
+});

@@ -3,7 +3,8 @@ import { apiPath, defineArea, type AreaContext } from '../../area';
 import type { ParkStation } from '../../data/park';
 import { PARK_OTHER_TYPE } from '../../data/codes';
 import { fullTimeText, HOUR_MS } from '../../data/time';
-import { intField, requireNoQuery, requireUser, textField } from '../../guards';
+import { parkWarnings, type ParkWarning } from '../../data/parkWarnings';
+import { intField, pageFields, pageOf, requireNoQuery, requireUser, textField } from '../../guards';
 import { badRequest } from '../../http';
 import {
   chartOf, latestHour, latestReadings, parkCompanies, readingsAt, readingsOfTime, stationById, stationOf, underscoreHour,
@@ -11,6 +12,12 @@ import {
 } from './common';
 
 const path = (op: string): string => apiPath('zoneAir', op);
+
+/** The type codes a warning request may name (0: every type). */
+const WARN_TYPES = [0, 1, 2, 3, 4, 6] as const;
+
+/** `warnType` of a warning request: 0 every kind, 1 exceedance (kinds 1–3), 2 fault (4 and 5). */
+const kindMatches = (filter: number, w: ParkWarning): boolean => filter === 0 || (filter === 1 ? w.warnType < 4 : w.warnType >= 4);
 
 /** The station types in the order of the search list's groups. */
 const SEARCH_TYPES = [1, 2, 3, 4, 6, PARK_OTHER_TYPE] as const;
@@ -66,6 +73,34 @@ export default defineArea({
         time: latest.time,
       };
     };
+
+    /** The warnings of the request's type, kind and hour range (both ends included), newest first. */
+    const warningsOf = (q: unknown): ParkWarning[] => {
+      const type = intField(q, 'monitorType', { max: 6 });
+      if (!(WARN_TYPES as readonly number[]).includes(type)) throw badRequest('Field "monitorType" names no station type.');
+      const kind = intField(q, 'warnType', { max: 2 });
+      const begin = underscoreHour(textField(q, 'beginTime'), 'beginTime');
+      const end = underscoreHour(textField(q, 'endTime'), 'endTime');
+      return parkWarnings(world, now()).filter(
+        (w) => (type === 0 || w.station.type === type) && kindMatches(kind, w) && w.hour >= begin && w.hour <= end,
+      );
+    };
+
+    /** A warning as the warning resources write it. */
+    const warningRow = (w: ParkWarning) => ({
+      monitorType: w.station.type,
+      monitorName: w.station.name,
+      ...(w.station.type === 1 ? { companyName: world.enterprise(w.station.companyId)?.name ?? '' } : {}),
+      warnTime: fullTimeText(w.hour * HOUR_MS),
+      warnType: w.warnType,
+      warnContent: w.content,
+    });
+
+    app.get(path('getWarnLogs'), async (request) => {
+      requireUser(ctx, request);
+      const { pageIndex, pageSize } = pageFields(query(request));
+      return pageOf(warningsOf(query(request)), pageIndex, pageSize).data.map(warningRow);
+    });
 
     app.get(path('getSearch'), async (request) => {
       requireUser(ctx, request);

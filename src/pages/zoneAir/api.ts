@@ -4,13 +4,15 @@
  * call, so the screen shows its failure message; wrong field types inside read as empty values.
  */
 import { http } from '@/http';
+import { underscoreTimeText } from '@/common/time';
+import type { DateRange } from '@/common/dateRange';
 import type { PARK_CHART_PERIOD, PARK_DATA_KIND } from '@/common/codes/dataTimeKind';
 import { asRecord, text, type Json } from '@/common/parse';
 import { parseFactors, type MonitoringFactor } from '@/common/monitoring/records';
 import { parseTrendData, type TrendData } from '@/components/factorTrendChart/trendChart';
 import {
-  parseCompanyRows, parseReadings, parseSearchList, parseStationRows,
-  type CompanyRow, type ExceedFlag, type ParkReading, type SearchEntry, type SearchGroup, type StationRow,
+  parseCompanyRows, parseReadings, parseSearchList, parseStationRows, parseWarnings,
+  type CompanyRow, type ExceedFlag, type ParkReading, type ParkWarning, type SearchEntry, type SearchGroup, type StationRow,
 } from './stations';
 
 const api = (op: string): string => `/quorvel_app/api/zoneAir/${op}.do`;
@@ -24,6 +26,7 @@ export const PATHS = {
   chart: api('getChartData'),
   lastData: api('getMonitorLastData'),
   dataByTime: api('getMonitorDataByTime'),
+  warnLogs: api('getWarnLogs'),
 } as const;
 
 /** A reply that is not what the request answers with. */
@@ -107,4 +110,17 @@ export async function latestReadings(monitorId: string, mn: string, dataTimeType
 export async function readingsAtTime(monitorId: string, mn: string, dataTimeType: ParkDataKind, time: string): Promise<Readings> {
   const reply = await http.get(PATHS.dataByTime, { params: { monitorId, mn, dataTimeType, time } });
   return readings(recordReply(reply.data, PATHS.dataByTime));
+}
+
+/** A page of the park's warnings of a type (0 all), a kind (`warnType` 0 all, 1 exceedance, 2 fault) and an hour range. */
+export async function warnLogs(q: { monitorType: number; warnType: number; range: DateRange; pageIndex: number; pageSize: number }): Promise<ParkWarning[]> {
+  const params = {
+    monitorType: q.monitorType,
+    warnType: q.warnType,
+    beginTime: underscoreTimeText(q.range.begin),
+    endTime: underscoreTimeText(q.range.end),
+    pageSize: q.pageSize,
+    pageIndex: q.pageIndex,
+  };
+  return parseWarnings(listReply((await http.get(PATHS.warnLogs, { params })).data, PATHS.warnLogs));
 }

@@ -13,7 +13,7 @@ const warningsIcon = (): PageSettings => ({
 
 export const parkAirRoutes: RouteEntry[] = [
   page('zoneAir/main/main', () => import('@/pages/zoneAir/main/main.vue'), { ...topBarPage(), ...REFRESH }),
-  page('zoneAir/warn/warn', PLACEHOLDER, topBarPage()),
+  page('zoneAir/warn/warn', () => import('@/pages/zoneAir/warn/warn.vue'), topBarPage()),
   page('zoneAir/main/companyDetail/companyDetail', PLACEHOLDER, warningsIcon()),
   page('zoneAir/main/companyDetail/companyFullScreen', PLACEHOLDER, LANDSCAPE),
   page('zoneAir/main/companyDetail/companyWarn', PLACEHOLDER, { title: '报警信息' }),

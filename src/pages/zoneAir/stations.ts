@@ -192,3 +192,34 @@ export function companyValue(p: ParkReading): { value: string; colour?: string }
   const w = writeParkReading(p);
   return { value: w.value, colour: w.colour };
 }
+
+/** One warning of the park (`park warning`). Code fields keep the value the server sent. */
+export interface ParkWarning {
+  monitorType: unknown;
+  warnTime: string;
+  warnType: unknown;
+  monitorName: string;
+  companyName: string;
+  warnContent: string;
+}
+
+export function parseWarnings(value: unknown): ParkWarning[] {
+  return asRecords(value).map((r) => ({
+    monitorType: r.monitorType,
+    warnTime: text(r.warnTime),
+    warnType: r.warnType,
+    monitorName: text(r.monitorName),
+    companyName: text(r.companyName),
+    warnContent: text(r.warnContent),
+  }));
+}
+
+/**
+ * The name line of a warning and the text its tap shows: for the enterprise boundary the station,
+ * "- " and the company ("-" without the blank in the toast), for the other types the station.
+ */
+export function warningName(w: ParkWarning): { line: string; full: string } {
+  return isCode(w.monitorType, COMPANY_TYPE)
+    ? { line: `${w.monitorName}- ${w.companyName}`, full: `${w.monitorName}-${w.companyName}` }
+    : { line: w.monitorName, full: w.monitorName };
+}
