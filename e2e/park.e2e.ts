@@ -376,3 +376,74 @@ test.describe('park warning log', () => {
     });
   }
 });
+
+test.describe('company warnings', () => {
+  const COMPANY_WARN = 'pages/zoneAir/main/companyDetail/companyWarn';
+  const NOW = new Date('2026-03-05T14:35:00+08:00');
+
+  /** The company whose first boundary station is held over its limit: it warns every day, today too. */
+  const warningCompany = (standIn: StandInHandle) => standIn.server.world.parkStations.find((s) => s.type === 1 && s.forced?.state === 1)!.companyId;
+
+  test("shows today's warnings and the earlier ones page by page, by kind; a failed block leaves the other", async ({ app, standIn }) => {
+    standIn.server.clock.set(NOW);
+    try {
+      await app.clock.setSystemTime(NOW);
+      const errors: string[] = [];
+      app.on('pageerror', (e) => errors.push(e.message));
+      const asked: URL[] = [];
+      app.on('request', (r) => {
+        if (r.url().includes(P('getCompanyTodayWarnLogs')) || r.url().includes(P('getOldWarnLogs'))) asked.push(new URL(r.url()));
+      });
+      const page = await openByRoute(app, standIn, COMPANY_WARN, { companyId: warningCompany(standIn) });
+      await expect(app.locator('.vn-titlebar').last()).toContainText('报警信息');
+      await expect(page.locator('#cw-today')).toHaveText(/^今日报警[1-9]\d*条$/);
+      await expect(page.locator('#cw-earlier')).toHaveText(/^历史报警[1-9]\d*条$/);
+      await expect(page.locator('.vn-paged__row')).toHaveCount(10);
+      expect(asked.map((u) => u.searchParams.get('beginTime'))).toEqual(['2026-02-26_14:00:00', '2026-02-26_14:00:00']);
+      expect(asked.map((u) => u.searchParams.get('endTime'))).toEqual(['2026-03-05_14:00:00', '2026-03-05_14:00:00']);
+      expect(asked.every((u) => u.searchParams.get('monitorType') === '1')).toBe(true);
+      await expectAccessible(app, 'park company warnings');
+      await app.screenshot({ path: shots('park-company-warn') });
+
+      // The next earlier page at the end; today's warnings are not asked again.
+      const todayAsked = () => asked.filter((u) => u.pathname.endsWith('getCompanyTodayWarnLogs.do')).length;
+      const earlierCount = Number(/(\d+)/.exec(await page.locator('#cw-earlier').innerText())![1]);
+      expect(earlierCount).toBeGreaterThan(10);
+      await app.locator(`[data-route="${COMPANY_WARN}"] .vn-page__body`).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(page.locator('.vn-paged__row')).toHaveCount(Math.min(20, earlierCount));
+      expect(todayAsked()).toBe(1);
+
+      // Faults only: both asked again with the kind.
+      await page.getByRole('tab', { name: '故障' }).click();
+      await expect.poll(() => todayAsked()).toBe(2);
+      expect(asked.at(-1)!.searchParams.get('warnType')).toBe('2');
+      await expect(page.locator('.van-toast--loading')).toHaveCount(0);
+      for (const kind of await page.locator('.cw-item__kind').allTextContents()) expect(kind).toBe('故障');
+
+      // Today's warnings fail alone: the earlier ones still show.
+      await standIn.fault({ path: P('getCompanyTodayWarnLogs'), kind: 'status', status: 500, times: 1 });
+      await page.getByRole('tab', { name: '全部' }).click();
+      await expect(toast(app, '今日数据加载失败')).toBeVisible();
+      await expect(page.locator('.vn-paged__row').first()).toBeVisible();
+      await expect(page.locator('#cw-today')).toHaveText('今日报警0条');
+      // The earlier ones fail alone (a malformed page): today's still show.
+      await standIn.fault({ path: P('getOldWarnLogs'), kind: 'json', body: { rows: 1 }, times: 1 });
+      await page.getByRole('tab', { name: '超标' }).click();
+      await expect(app.locator('.van-toast__text', { hasText: /^数据加载失败$/ })).toBeVisible();
+      await expect(page.locator('.cw__today .cw-item').first()).toBeVisible();
+      expect(errors).toEqual([]);
+    } finally {
+      standIn.server.clock.set(null);
+    }
+  });
+
+  test('a company without warnings says so; both requests failing give the failure block', async ({ app, standIn }) => {
+    const without = standIn.server.world.enterprises.find((e) => e.parkId === standIn.server.world.park.id && !standIn.server.world.parkStations.some((s) => s.companyId === e.id))!;
+    await standIn.fault({ path: P('getOldWarnLogs'), kind: 'text', times: 1 });
+    await standIn.fault({ path: P('getCompanyTodayWarnLogs'), kind: 'timeout', delayMs: 300, times: 1 });
+    const page = await openByRoute(app, standIn, COMPANY_WARN, { companyId: without.id });
+    await expect(page.locator('.cw__none')).toContainText('报警信息加载失败！');
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.getByText('暂无报警信息')).toBeVisible();
+  });
+});

@@ -51,6 +51,8 @@ export interface PagedListOptions<T> {
   failure?: RequestOptions['failure'];
   /** A loading mask with this text while a page loads. */
   mask?: string;
+  /** The mask keeps taps off the page (default); false shows its text alone. */
+  blocking?: boolean;
   /**
    * Whether the page's pull-down refresh reloads the list and its reach-bottom
    * loads the next page (default true; only inside a page).
@@ -103,6 +105,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       latest,
       failure: options.failure,
       mask: options.mask,
+      blocking: options.blocking,
     });
     if (!reply.ok) {
       // A superseded page leaves everything to the request that superseded it.

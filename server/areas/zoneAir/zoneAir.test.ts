@@ -157,7 +157,29 @@ describe('park warning log', () => {
     expect(await v.json(P('getWarnLogs'), q({ pageIndex: '999' }))).toEqual([]);
   });
 
-  it.each([{ monitorType: '5' }, { warnType: '3' }, { beginTime: '2021-05-05 10:00:00' }, { pageSize: '0' }])('refuses %j with 400', async (bad) => {
+  it.each<Record<string, string>>([{ monitorType: '5' }, { warnType: '3' }, { beginTime: '2021-05-05 10:00:00' }, { pageSize: '0' }])('refuses %j with 400', async (bad) => {
     expect((await v.get(P('getWarnLogs'), q(bad))).status).toBe(400);
+  });
+});
+
+describe('company warnings', () => {
+  const company = () => si.world.parkStations.find((s) => s.type === 1 && s.forced?.state === 1)!.companyId;
+  const q = (over: Record<string, string> = {}) => ({
+    monitorType: '1', warnType: '0', beginTime: '2021-05-05_10:00:00', endTime: '2021-05-12_10:00:00', companyId: company(), ...over,
+  });
+
+  it("gives today's warnings with the count of the earlier ones, and the earlier ones page by page", async () => {
+    const today = await v.json<{ todayList: Row[]; oldNum: number }>(P('getCompanyTodayWarnLogs'), q());
+    expect(today.todayList.length).toBeGreaterThan(0);
+    for (const w of today.todayList) expect(String(w.warnTime) >= '2021-05-12 00:00:00').toBe(true);
+    const earlier = await v.json<Row[]>(P('getOldWarnLogs'), q({ pageIndex: '0', pageSize: '500' }));
+    expect(earlier).toHaveLength(today.oldNum);
+    for (const w of earlier) expect([w.monitorType, String(w.warnTime) < '2021-05-12 00:00:00']).toEqual([1, true]);
+    // A range that ends before today has nothing today.
+    expect(await v.json(P('getCompanyTodayWarnLogs'), q({ endTime: '2021-05-11_10:00:00' }))).toMatchObject({ todayList: [] });
+  });
+
+  it.each<Record<string, string>>([{ monitorType: '2' }, { companyId: '' }, { endTime: 'x' }])('refuses %j with 400', async (bad) => {
+    expect((await v.get(P('getCompanyTodayWarnLogs'), q(bad))).status).toBe(400);
   });
 });

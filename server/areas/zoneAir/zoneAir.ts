@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { apiPath, defineArea, type AreaContext } from '../../area';
 import type { ParkStation } from '../../data/park';
 import { PARK_OTHER_TYPE } from '../../data/codes';
-import { fullTimeText, HOUR_MS } from '../../data/time';
+import { fullTimeText, HOUR_MS, hourIndex, startOfDay } from '../../data/time';
 import { parkWarnings, type ParkWarning } from '../../data/parkWarnings';
 import { intField, pageFields, pageOf, requireNoQuery, requireUser, textField } from '../../guards';
 import { badRequest } from '../../http';
@@ -100,6 +100,27 @@ export default defineArea({
       requireUser(ctx, request);
       const { pageIndex, pageSize } = pageFields(query(request));
       return pageOf(warningsOf(query(request)), pageIndex, pageSize).data.map(warningRow);
+    });
+
+    /** A company's warnings (its boundary stations, `monitorType` 1) of the request, split at today's first hour. */
+    const companyWarnings = (q: unknown): { today: ParkWarning[]; earlier: ParkWarning[] } => {
+      if (intField(q, 'monitorType', { min: 1, max: 1 }) !== 1) throw badRequest('Field "monitorType" must be 1.');
+      const companyId = textField(q, 'companyId');
+      const midnight = hourIndex(startOfDay(now()));
+      const mine = warningsOf(q).filter((w) => w.station.companyId === companyId);
+      return { today: mine.filter((w) => w.hour >= midnight), earlier: mine.filter((w) => w.hour < midnight) };
+    };
+
+    app.get(path('getCompanyTodayWarnLogs'), async (request) => {
+      requireUser(ctx, request);
+      const { today, earlier } = companyWarnings(query(request));
+      return { todayList: today.map(warningRow), oldNum: earlier.length };
+    });
+
+    app.get(path('getOldWarnLogs'), async (request) => {
+      requireUser(ctx, request);
+      const { pageIndex, pageSize } = pageFields(query(request));
+      return pageOf(companyWarnings(query(request)).earlier, pageIndex, pageSize).data.map(warningRow);
     });
 
     app.get(path('getSearch'), async (request) => {

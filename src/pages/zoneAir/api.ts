@@ -27,6 +27,8 @@ export const PATHS = {
   lastData: api('getMonitorLastData'),
   dataByTime: api('getMonitorDataByTime'),
   warnLogs: api('getWarnLogs'),
+  companyToday: api('getCompanyTodayWarnLogs'),
+  companyEarlier: api('getOldWarnLogs'),
 } as const;
 
 /** A reply that is not what the request answers with. */
@@ -112,15 +114,35 @@ export async function readingsAtTime(monitorId: string, mn: string, dataTimeType
   return readings(recordReply(reply.data, PATHS.dataByTime));
 }
 
-/** A page of the park's warnings of a type (0 all), a kind (`warnType` 0 all, 1 exceedance, 2 fault) and an hour range. */
-export async function warnLogs(q: { monitorType: number; warnType: number; range: DateRange; pageIndex: number; pageSize: number }): Promise<ParkWarning[]> {
-  const params = {
-    monitorType: q.monitorType,
-    warnType: q.warnType,
-    beginTime: underscoreTimeText(q.range.begin),
-    endTime: underscoreTimeText(q.range.end),
-    pageSize: q.pageSize,
-    pageIndex: q.pageIndex,
-  };
+/** What a warning request filters by: a type (0 all), a kind (`warnType` 0 all, 1 exceedance, 2 fault) and an hour range. */
+export interface WarningFilter {
+  monitorType: number;
+  warnType: number;
+  range: DateRange;
+}
+
+const filterFields = (f: WarningFilter) => ({
+  monitorType: f.monitorType,
+  warnType: f.warnType,
+  beginTime: underscoreTimeText(f.range.begin),
+  endTime: underscoreTimeText(f.range.end),
+});
+
+/** A page of the park's warnings. */
+export async function warnLogs(f: WarningFilter & { pageIndex: number; pageSize: number }): Promise<ParkWarning[]> {
+  const params = { ...filterFields(f), pageSize: f.pageSize, pageIndex: f.pageIndex };
   return parseWarnings(listReply((await http.get(PATHS.warnLogs, { params })).data, PATHS.warnLogs));
+}
+
+/** A company's warnings of today, and how many earlier ones the range holds. */
+export async function companyTodayWarnings(f: WarningFilter & { companyId: string }): Promise<{ todayList: ParkWarning[]; oldNum: number }> {
+  const r = recordReply((await http.get(PATHS.companyToday, { params: { ...filterFields(f), companyId: f.companyId } })).data, PATHS.companyToday);
+  const oldNum = Number(r.oldNum);
+  return { todayList: parseWarnings(r.todayList), oldNum: Number.isFinite(oldNum) && oldNum >= 0 ? oldNum : 0 };
+}
+
+/** A page of a company's earlier warnings. */
+export async function companyEarlierWarnings(f: WarningFilter & { companyId: string; pageIndex: number; pageSize: number }): Promise<ParkWarning[]> {
+  const params = { ...filterFields(f), companyId: f.companyId, pageSize: f.pageSize, pageIndex: f.pageIndex };
+  return parseWarnings(listReply((await http.get(PATHS.companyEarlier, { params })).data, PATHS.companyEarlier));
 }

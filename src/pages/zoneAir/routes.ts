@@ -16,7 +16,7 @@ export const parkAirRoutes: RouteEntry[] = [
   page('zoneAir/warn/warn', () => import('@/pages/zoneAir/warn/warn.vue'), topBarPage()),
   page('zoneAir/main/companyDetail/companyDetail', PLACEHOLDER, warningsIcon()),
   page('zoneAir/main/companyDetail/companyFullScreen', PLACEHOLDER, LANDSCAPE),
-  page('zoneAir/main/companyDetail/companyWarn', PLACEHOLDER, { title: '报警信息' }),
+  page('zoneAir/main/companyDetail/companyWarn', () => import('@/pages/zoneAir/main/companyDetail/companyWarn.vue'), { title: '报警信息' }),
   page('zoneAir/main/monitorDetail/monitorDetail', () => import('@/pages/zoneAir/main/monitorDetail/monitorDetail.vue'), compare()),
   // A full-screen chart that stays in portrait.
   page('zoneAir/main/monitorDetail/monitorFullScreenChart', PLACEHOLDER, NO_BAR),
