@@ -183,3 +183,28 @@ describe('company warnings', () => {
     expect((await v.get(P('getCompanyTodayWarnLogs'), q(bad))).status).toBe(400);
   });
 });
+
+describe('company stations and upload rates', () => {
+  it("lists an enterprise's boundary stations; none for one without", async () => {
+    const s = ofType(1)[0]!;
+    const rows = (await (await post(P('getCompanyMns'), { companyId: s.companyId })).json()) as Row[];
+    expect(rows.map((r) => r.monitorId)).toEqual(ofType(1).filter((p) => p.companyId === s.companyId).map((p) => p.id));
+    expect(rows[0]).toMatchObject({ mn: s.mn, monitorName: s.name, monitorType: 1 });
+    expect(await (await post(P('getCompanyMns'), { companyId: '10001x' })).json()).toEqual([]);
+    expect((await post(P('getCompanyMns'), {})).status).toBe(400);
+  });
+
+  it('gives one rate per day of the range, equal days too; a silent station sends nothing', async () => {
+    const live = ofType(6)[0]!;
+    const rates = await v.json<Row[]>(P('getUploadRate'), { monitorId: live.id, beginTime: '2021-05-03', endTime: '2021-05-10' });
+    expect(rates.map((r) => r.dataTime)).toEqual(['2021-05-03', '2021-05-04', '2021-05-05', '2021-05-06', '2021-05-07', '2021-05-08', '2021-05-09', '2021-05-10']);
+    expect(rates[0]).toMatchObject({ shouldNum: 24, actualNum: 24, uploadRate: 100 });
+    const today = await v.json<Row[]>(P('getUploadRate'), { monitorId: live.id, beginTime: '2021-05-12', endTime: '2021-05-12' });
+    expect(today).toEqual([{ dataTime: '2021-05-12', shouldNum: 10, actualNum: 10, uploadRate: 100 }]);
+    const silent = ofType(2).find((s) => s.silentHours >= 240)!;
+    expect(await v.json(P('getUploadRate'), { monitorId: silent.id, beginTime: '2021-05-10', endTime: '2021-05-10' })).toMatchObject([{ actualNum: 0, uploadRate: 0 }]);
+    for (const [beginTime, endTime] of [['2021-05-10', '2021-05-09'], ['2021-05-10', '2021-5-11'], ['2021-02-30', '2021-03-01']]) {
+      expect((await v.get(P('getUploadRate'), { monitorId: live.id, beginTime, endTime })).status).toBe(400);
+    }
+  });
+});

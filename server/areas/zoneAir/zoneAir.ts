@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { apiPath, defineArea, type AreaContext } from '../../area';
-import type { ParkStation } from '../../data/park';
+import { parkValue, type ParkStation } from '../../data/park';
 import { PARK_OTHER_TYPE } from '../../data/codes';
-import { fullTimeText, HOUR_MS, hourIndex, startOfDay } from '../../data/time';
+import { DAY_MS, dateText, fullTimeText, HOUR_MS, hourIndex, regionFields, regionTime, startOfDay } from '../../data/time';
 import { parkWarnings, type ParkWarning } from '../../data/parkWarnings';
 import { intField, pageFields, pageOf, requireNoQuery, requireUser, textField } from '../../guards';
 import { badRequest } from '../../http';
@@ -36,6 +36,21 @@ function pairs(source: unknown, ids: string, names: string): string[] {
   const idList = joined(source, ids);
   if (joined(source, names).length !== idList.length) throw badRequest(`Fields "${ids}" and "${names}" must name as many entries.`);
   return idList;
+}
+
+/** The longest range of days the upload rates are given for. */
+const MAX_RATE_DAYS = 366;
+
+/** A day as "YYYY-MM-DD" (region time): its midnight; 400 for any other text or a day that does not exist. */
+function dayField(source: unknown, name: string): Date {
+  const value = textField(source, name);
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!m) throw badRequest(`Field "${name}" must read YYYY-MM-DD.`);
+  const [year, month, day] = [m[1], m[2], m[3]].map(Number) as [number, number, number];
+  const at = regionTime(year, month, day);
+  const f = regionFields(at);
+  if (f.year !== year || f.month !== month || f.day !== day) throw badRequest(`Field "${name}" names no such day.`);
+  return at;
 }
 
 const exceeds = (r: { dataStatus: unknown }): boolean => r.dataStatus === 1 || r.dataStatus === 2;
@@ -121,6 +136,35 @@ export default defineArea({
       requireUser(ctx, request);
       const { pageIndex, pageSize } = pageFields(query(request));
       return pageOf(companyWarnings(query(request)).earlier, pageIndex, pageSize).data.map(warningRow);
+    });
+
+    // An enterprise's boundary stations, in station order; none for an enterprise outside the park.
+    app.post(path('getCompanyMns'), async (request) => {
+      requireUser(ctx, request);
+      const companyId = textField(request.body, 'companyId');
+      return world.parkStations
+        .filter((s) => s.type === 1 && s.companyId === companyId)
+        .map((s) => ({ monitorId: s.id, mn: s.mn, monitorName: s.name, monitorType: s.type }));
+    });
+
+    // The daily upload rates of a station: the share of a day's 24 hours for which it sent values.
+    app.get(path('getUploadRate'), async (request) => {
+      requireUser(ctx, request);
+      const q = query(request);
+      const s = stationById(world, textField(q, 'monitorId'));
+      const begin = dayField(q, 'beginTime');
+      const end = dayField(q, 'endTime');
+      const days = Math.round((end.getTime() - begin.getTime()) / DAY_MS) + 1;
+      if (days < 1) throw badRequest('Field "endTime" must not lie before "beginTime".');
+      if (days > MAX_RATE_DAYS) throw badRequest(`At most ${MAX_RATE_DAYS} days are given.`);
+      const current = hourIndex(now());
+      return Array.from({ length: days }, (_, d) => {
+        const first = hourIndex(begin) + d * 24;
+        const due = Math.max(0, Math.min(24, current - first));
+        let sent = 0;
+        for (let h = first; h < first + due; h++) if (s.factors.some((f) => parkValue(world, s, f, h, now()) !== null)) sent++;
+        return { dataTime: dateText(first * HOUR_MS), shouldNum: due, actualNum: sent, uploadRate: due === 0 ? null : Math.round((sent / due) * 10000) / 100 };
+      });
     });
 
     app.get(path('getSearch'), async (request) => {
