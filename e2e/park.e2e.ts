@@ -211,12 +211,12 @@ test.describe('park station detail', () => {
     await expect(app.locator('.vn-titlebar').last()).toContainText(over.name);
 
     // Readings of the latest hour, the picker at that hour; the factor held over its line in red.
-    await expect(detail.locator('.sd__reading')).toHaveCount(over.factors.length);
+    await expect(detail.locator('.rc__reading')).toHaveCount(over.factors.length);
     const first = over.factors[0]!;
-    await expect(detail.locator('.sd__reading', { hasText: first.name }).locator('b')).toHaveCSS('color', RED);
-    await expect(detail.locator('.sd__reading', { hasText: first.name }).locator('b')).toHaveText(/↑$/);
-    await expect(detail.locator('.sd__unit').first()).toHaveText('mg/m³');
-    await expect(detail.locator('.sd__picker')).toContainText(/^\s*\d{4}-\d\d-\d\d \d\d(:00)?\s*$/);
+    await expect(detail.locator('.rc__reading', { hasText: first.name }).locator('b')).toHaveCSS('color', RED);
+    await expect(detail.locator('.rc__reading', { hasText: first.name }).locator('b')).toHaveText(/↑$/);
+    await expect(detail.locator('.rc__unit').first()).toHaveText('mg/m³');
+    await expect(detail.locator('.rc__picker')).toContainText(/^\s*\d{4}-\d\d-\d\d \d\d(:00)?\s*$/);
     const chart = detail.locator('.trend-chart');
     await expect.poll(() => pixelsOf(chart, GREEN)).toBeGreaterThan(50);
     await expect.poll(() => pixelsOf(chart, EXCEED)).toBeGreaterThan(20);
@@ -224,17 +224,17 @@ test.describe('park station detail', () => {
     await app.screenshot({ path: shots('park-detail') });
 
     // A picked hour asks for that hour's readings.
-    const shown = (await detail.locator('.sd__picker').innerText()).trim();
+    const shown = (await detail.locator('.rc__picker').innerText()).trim();
     const [day, hour] = shown.split(' ') as [string, string];
     const earlier = String(Number(hour.slice(0, 2)) - 1 >= 0 ? Number(hour.slice(0, 2)) - 1 : 0).padStart(2, '0');
     const byTime = app.waitForRequest((r) => r.url().includes(P('getMonitorDataByTime')));
-    await detail.locator('.sd__picker').click();
+    await detail.locator('.rc__picker').click();
     await pickInWheel(app, [`${earlier}时`]);
     expect(new URL((await byTime).url()).searchParams.get('time')).toBe(`${day}_${earlier}:00:00`);
 
     // The day kind: yesterday's means, the picker a day.
     await detail.getByRole('tab', { name: '日数据' }).click();
-    await expect(detail.locator('.sd__picker')).toContainText(/^\s*\d{4}-\d\d-\d\d\s*$/);
+    await expect(detail.locator('.rc__picker')).toContainText(/^\s*\d{4}-\d\d-\d\d\s*$/);
     // The daily chart.
     const daily = app.waitForResponse((r) => r.url().includes(P('getChartData')) && r.url().includes('timeType=2'));
     await detail.getByRole('tab', { name: '近30天' }).click();
@@ -248,9 +248,9 @@ test.describe('park station detail', () => {
     const chart = app.waitForRequest((r) => r.url().includes(P('getChartData')));
     const detail = await openByRoute(app, standIn, DETAIL, { id: bare.id, name: bare.name });
     expect(new URL((await chart).url()).searchParams.get('code')).toBe('-1');
-    await expect(detail.locator('.sd__factor-name')).toHaveText('暂无监测因子');
-    await expect(detail.locator('.sd__chart-empty')).toBeVisible();
-    await expect(detail.locator('.sd__empty')).toBeVisible();
+    await expect(detail.locator('.cb__factor-name')).toHaveText('暂无监测因子');
+    await expect(detail.locator('.cb__empty')).toBeVisible();
+    await expect(detail.locator('.rc__empty')).toBeVisible();
   });
 
   for (const [path, fault] of [
@@ -268,8 +268,8 @@ test.describe('park station detail', () => {
       const detail = await openByRoute(app, standIn, DETAIL, { id: station.id, name: station.name });
       await expect(toast(app, '数据加载失败')).toBeVisible();
       await expect(app.locator('.van-toast--loading')).toHaveCount(0);
-      if (path !== 'getMonitorLastData') await expect(detail.locator('.sd__chart-failed')).toHaveText('数据加载失败');
-      else await expect(detail.locator('.sd__empty')).toBeVisible();
+      if (path !== 'getMonitorLastData') await expect(detail.locator('.cb__failed')).toHaveText('数据加载失败');
+      else await expect(detail.locator('.rc__empty')).toBeVisible();
       expect(errors).toEqual([]);
     });
   }
@@ -285,15 +285,15 @@ test.describe('park station detail', () => {
         if (r.url().includes(P('getMonitorDataByTime'))) times.push(new URL(r.url()).searchParams.get('time') ?? '');
       });
       const page = await openByRoute(app, standIn, SENSITIVE, { id: target.id, name: target.name });
-      await expect(page.locator('.sd__reading')).toHaveCount(target.factors.length);
-      await expect(page.locator('.sd__picker')).toContainText('2026-03-05 09');
+      await expect(page.locator('.rc__reading')).toHaveCount(target.factors.length);
+      await expect(page.locator('.rc__picker')).toContainText('2026-03-05 09');
       expect(times).toEqual(['2026-03-05_09:00:00']);
       await expect.poll(() => pixelsOf(page.locator('.trend-chart'), GREEN)).toBeGreaterThan(50);
       await expectAccessible(app, 'park sensitive-target detail');
       await app.screenshot({ path: shots('park-sensitive') });
       await page.getByRole('tab', { name: '日数据' }).click();
       await expect.poll(() => times).toEqual(['2026-03-05_09:00:00', '2026-03-04_00:00:00']);
-      await expect(page.locator('.sd__picker')).toContainText('2026-03-04');
+      await expect(page.locator('.rc__picker')).toContainText('2026-03-04');
     } finally {
       standIn.server.clock.set(null);
     }
