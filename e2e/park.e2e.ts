@@ -447,3 +447,76 @@ test.describe('company warnings', () => {
     await expect(page.getByText('暂无报警信息')).toBeVisible();
   });
 });
+
+test.describe('park company page', () => {
+  const COMPANY = 'pages/zoneAir/main/companyDetail/companyDetail';
+
+  test('an enterprise row opens its stations; a new station keeps the kind and day; the upload rates follow the range; the icon opens its warnings', async ({ app, standIn }) => {
+    const errors: string[] = [];
+    app.on('pageerror', (e) => errors.push(e.message));
+    const asked: URL[] = [];
+    app.on('request', (r) => {
+      if (r.url().includes('/zoneAir/')) asked.push(new URL(r.url()));
+    });
+    const list = await openList(app);
+    const world = standIn.server.world;
+    const companyOf = (id: string) => world.parkStations.filter((s) => s.type === 1 && s.companyId === id);
+    const rich = world.enterprises.find((e) => companyOf(e.id).length >= 2)!;
+    await rows(list).filter({ hasText: rich.name }).click();
+    const page = screen(app, COMPANY);
+    await expect(page).toBeVisible();
+    await expect(app.locator('.vn-titlebar').last()).toContainText(rich.name);
+    await expect(page.locator('.co__station')).toHaveText(companyOf(rich.id).map((s) => s.name));
+    await expect(page.locator('.rc__reading').first()).toBeVisible();
+    const byTime = asked.filter((u) => u.pathname.endsWith('getMonitorDataByTime.do'));
+    expect(byTime[0]!.searchParams.get('dataTimeType')).toBe('0');
+    expect(byTime[0]!.searchParams.get('time')).toMatch(/^\d{4}-\d\d-\d\d_\d\d:00:00$/);
+    // Real time: the latest values; the picker takes no input.
+    await expect(page.locator('.rc__value b').first()).toHaveText(/\d/);
+    await expect(page.locator('.rc__picker')).toHaveAttribute('aria-disabled', 'true');
+    await expect.poll(() => pixelsOf(page.locator('.trend-chart'), GREEN)).toBeGreaterThan(50);
+    await expect(page.locator('.co__table tbody tr')).toHaveCount(8);
+    await expectAccessible(app, 'park company page');
+    await app.screenshot({ path: shots('park-company') });
+
+    // The day kind, then the second station: its daily readings of the same day.
+    await page.getByRole('tab', { name: '日', exact: true }).click();
+    await expect(page.locator('.rc__picker')).toContainText(/\d{4}-\d\d-\d\d/);
+    await expect(app.locator('.van-toast--loading')).toHaveCount(0);
+    const day = (await page.locator('.rc__picker').innerText()).trim();
+    const second = app.waitForRequest((r) => r.url().includes(P('getMonitorDataByTime')));
+    await page.locator('.co__station').nth(1).click();
+    const sent = new URL((await second).url()).searchParams;
+    expect([sent.get('dataTimeType'), sent.get('time'), sent.get('monitorId')]).toEqual(['2', `${day}_00:00:00`, companyOf(rich.id)[1]!.id]);
+    await expect(page.locator('.co__table tbody tr')).toHaveCount(8);
+
+    // The title-bar icon opens the enterprise's warnings.
+    await app.locator('.vn-titlebar').last().getByRole('button', { name: '报警信息' }).click();
+    await expect(screen(app, 'pages/zoneAir/main/companyDetail/companyWarn')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('an enterprise without stations asks for no chart, also when shown again', async ({ app, standIn }) => {
+    const world = standIn.server.world;
+    const without = world.enterprises.find((e) => e.parkId === world.park.id && !world.parkStations.some((s) => s.companyId === e.id))!;
+    const charts: string[] = [];
+    app.on('request', (r) => {
+      if (r.url().includes(P('getChartData'))) charts.push(r.url());
+    });
+    const page = await openByRoute(app, standIn, COMPANY, { id: without.id, name: without.name });
+    await expect(page.locator('.co__no-station')).toBeVisible();
+    await expect(page.locator('.cb__empty')).toBeVisible();
+    await app.locator('.vn-titlebar').last().getByRole('button', { name: '报警信息' }).click();
+    await expect(screen(app, 'pages/zoneAir/main/companyDetail/companyWarn')).toBeVisible();
+    await app.goBack();
+    await expect(page).toBeVisible();
+    expect(charts).toEqual([]);
+  });
+
+  test('a failed station list (text) says so and leaves the page without stations', async ({ app, standIn }) => {
+    await standIn.fault({ path: P('getCompanyMns'), kind: 'text' });
+    const page = await openByRoute(app, standIn, COMPANY, { id: '10001', name: 'x' });
+    await expect(toast(app, '数据加载失败')).toBeVisible();
+    await expect(page.locator('.co__no-station')).toBeVisible();
+  });
+});

@@ -131,8 +131,16 @@ export function latestReadings(world: World, station: ParkStation, kind: Reading
   return readingsAt(world, station, kind, previous, now);
 }
 
-/** The readings of the span of a kind that holds the given hour. */
+/**
+ * The readings of the span of a kind that holds the given hour; for real time the last values sent
+ * at or before that hour (within the look-back).
+ */
 export function readingsOfTime(world: World, station: ParkStation, kind: ReadingKind, hour: number, now: Date): { time: string; data: ReadingRow[] } {
+  if (kind === 0) {
+    for (let h = Math.min(hour, hourIndex(now) - 1); h > hour - LATEST_LOOKBACK_HOURS; h--) {
+      if (station.factors.some((f) => parkValue(world, station, f, h, now) !== null)) return readingsAt(world, station, 0, h, now);
+    }
+  }
   return readingsAt(world, station, kind, firstHourOf(kind, hour * HOUR_MS), now);
 }
 

@@ -208,3 +208,12 @@ describe('company stations and upload rates', () => {
     }
   });
 });
+
+describe('real-time readings at a time', () => {
+  it('give the last values sent at or before the hour', async () => {
+    const s = ofType(6)[0]!;
+    const at = await v.json<{ time: string; data: Row[] }>(P('getMonitorDataByTime'), { monitorId: s.id, mn: s.mn, dataTimeType: '0', time: '2021-05-12_10:00:00' });
+    expect(at.time).toBe('2021-05-12 09:00:00');
+    expect(at.data.every((r) => r.value !== null)).toBe(true);
+  });
+});

@@ -4,10 +4,10 @@
  * call, so the screen shows its failure message; wrong field types inside read as empty values.
  */
 import { http } from '@/http';
-import { underscoreTimeText } from '@/common/time';
+import { dateText, underscoreTimeText } from '@/common/time';
 import type { DateRange } from '@/common/dateRange';
 import type { PARK_CHART_PERIOD, PARK_DATA_KIND } from '@/common/codes/dataTimeKind';
-import { asRecord, text, type Json } from '@/common/parse';
+import { asRecord, asRecords, num, text, type Json } from '@/common/parse';
 import { parseFactors, type MonitoringFactor } from '@/common/monitoring/records';
 import { parseTrendData, type TrendData } from '@/components/factorTrendChart/trendChart';
 import {
@@ -29,6 +29,8 @@ export const PATHS = {
   warnLogs: api('getWarnLogs'),
   companyToday: api('getCompanyTodayWarnLogs'),
   companyEarlier: api('getOldWarnLogs'),
+  companyStations: api('getCompanyMns'),
+  uploadRate: api('getUploadRate'),
 } as const;
 
 /** A reply that is not what the request answers with. */
@@ -145,4 +147,34 @@ export async function companyTodayWarnings(f: WarningFilter & { companyId: strin
 export async function companyEarlierWarnings(f: WarningFilter & { companyId: string; pageIndex: number; pageSize: number }): Promise<ParkWarning[]> {
   const params = { ...filterFields(f), companyId: f.companyId, pageSize: f.pageSize, pageIndex: f.pageIndex };
   return parseWarnings(listReply((await http.get(PATHS.companyEarlier, { params })).data, PATHS.companyEarlier));
+}
+
+/** A boundary station of an enterprise. */
+export interface CompanyStation {
+  monitorId: string;
+  mn: string;
+  monitorName: string;
+}
+
+export async function companyStations(companyId: string): Promise<CompanyStation[]> {
+  const rows = listReply((await http.post(PATHS.companyStations, { companyId })).data, PATHS.companyStations);
+  return asRecords(rows).map((r) => ({ monitorId: text(r.monitorId), mn: text(r.mn), monitorName: text(r.monitorName) }));
+}
+
+/** The upload rate of a station on a day: the hours due and sent, and their share (null: none due). */
+export interface UploadRate {
+  dataTime: string;
+  shouldNum: number;
+  actualNum: number;
+  uploadRate: number | null;
+}
+
+export async function uploadRates(monitorId: string, range: DateRange): Promise<UploadRate[]> {
+  const params = { monitorId, beginTime: dateText(range.begin), endTime: dateText(range.end) };
+  return asRecords(listReply((await http.get(PATHS.uploadRate, { params })).data, PATHS.uploadRate)).map((r) => ({
+    dataTime: text(r.dataTime),
+    shouldNum: num(r.shouldNum),
+    actualNum: num(r.actualNum),
+    uploadRate: r.uploadRate === null || r.uploadRate === undefined ? null : num(r.uploadRate, Number.NaN),
+  }));
 }

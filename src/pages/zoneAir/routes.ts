@@ -14,7 +14,7 @@ const warningsIcon = (): PageSettings => ({
 export const parkAirRoutes: RouteEntry[] = [
   page('zoneAir/main/main', () => import('@/pages/zoneAir/main/main.vue'), { ...topBarPage(), ...REFRESH }),
   page('zoneAir/warn/warn', () => import('@/pages/zoneAir/warn/warn.vue'), topBarPage()),
-  page('zoneAir/main/companyDetail/companyDetail', PLACEHOLDER, warningsIcon()),
+  page('zoneAir/main/companyDetail/companyDetail', () => import('@/pages/zoneAir/main/companyDetail/companyDetail.vue'), warningsIcon()),
   page('zoneAir/main/companyDetail/companyFullScreen', PLACEHOLDER, LANDSCAPE),
   page('zoneAir/main/companyDetail/companyWarn', () => import('@/pages/zoneAir/main/companyDetail/companyWarn.vue'), { title: '报警信息' }),
   page('zoneAir/main/monitorDetail/monitorDetail', () => import('@/pages/zoneAir/main/monitorDetail/monitorDetail.vue'), compare()),
