@@ -203,8 +203,8 @@ test.describe('home screen', () => {
     const tops: Record<string, number> = {};
     // A module's first page under the top bar: a map page not built yet (the emergency map of the
     // fifth module; the online and environment maps are built), then one with pull-down refresh (the
-    // park's station list of the fourth; the IC-card report centre of the second is built).
-    for (const [i, kind] of [[4, 'map page'], [3, 'pull-down page']] as const) {
+    // law library of the eighth; the IC-card report centre and the park's station list are built).
+    for (const [i, kind] of [[4, 'map page'], [7, 'pull-down page']] as const) {
       await home(app).locator('.home__shortcut--all').click();
       await screen(app, 'pages/sidebar/sidebar').locator('.apps__module').nth(i).click();
       tops[kind] = await textTop();

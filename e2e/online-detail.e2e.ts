@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandInHandle } from './fixtures.ts';
-import { signIn } from './journey.ts';
+import { pickInWheel, pixelsOf, signIn } from './journey.ts';
 import { expectAccessible } from './axe.ts';
 import { roleMenu } from '../server/data/menus.ts';
 
@@ -35,31 +35,11 @@ async function openDetail(app: Page, standIn: StandInHandle, companyId: string, 
   return page;
 }
 
-/** How many pixels of a chart's canvas are near the colour. */
-async function pixelsOf(chart: Locator, rgb: [number, number, number]): Promise<number> {
-  return chart.evaluate((el, [r, g, b]) => {
-    const canvas = el.querySelector('canvas');
-    if (!canvas || canvas.width === 0) return 0;
-    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-    let n = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      if (Math.abs(data[i]! - r) < 24 && Math.abs(data[i + 1]! - g) < 24 && Math.abs(data[i + 2]! - b) < 24) n++;
-    }
-    return n;
-  }, rgb);
-}
 
 const GREEN: [number, number, number] = [0, 158, 30];
 const BLUE: [number, number, number] = [9, 85, 238];
 const RED: [number, number, number] = [220, 0, 0];
 
-/** Picks an entry of the open wheel by its text and confirms. */
-async function pickInWheel(app: Page, texts: string[]): Promise<void> {
-  const wheel = app.locator('.van-picker').last();
-  for (const text of texts) await wheel.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).click();
-  await app.waitForTimeout(300);
-  await wheel.locator('.van-picker__confirm').click();
-}
 
 test.describe('online company detail', () => {
   test('shows the points and their states, readings by kind and time, and the trend with its exceed line', async ({ app, standIn }) => {

@@ -495,3 +495,15 @@ write('datacenter/baseInfo/sjzx_zwtp.png', 160, [
   { paint: LIGHT, shape: roundRect(0.1, 0.18, 0.9, 0.82, 0.06) },
   { paint: MID, shape: union(polygon([0.18, 0.74], [0.4, 0.44], [0.56, 0.62], [0.66, 0.52], [0.82, 0.74]), circle(0.7, 0.34, 0.07)) },
 ]);
+// Park station list: the search box's magnifier (its clear mark is drawn above), and a company row's point and clock.
+write('online/1map_sousuo.png', 48, [
+  { paint: GREY, shape: union(minus(circle(0.44, 0.44, 0.3), circle(0.44, 0.44, 0.2)), stroke(0.11, [0.66, 0.66], [0.86, 0.86])) },
+]);
+write('online/qylb_jkd.png', 48, [
+  { paint: GREY, shape: minus(union(circle(0.5, 0.4, 0.3), polygon([0.24, 0.55], [0.76, 0.55], [0.5, 0.95])), circle(0.5, 0.4, 0.12)) },
+]);
+write('online/qylb_time.png', 48, [
+  { paint: GREY, shape: union(minus(circle(0.5, 0.5, 0.42), circle(0.5, 0.5, 0.32)), stroke(0.09, [0.5, 0.27], [0.5, 0.52], [0.67, 0.62])) },
+]);
+// Park warning log: the type picker's arrow.
+write('air/wr_xial1.png', 48, [{ paint: hex('#666666'), shape: stroke(0.1, [0.22, 0.38], [0.5, 0.64], [0.78, 0.38]) }]);

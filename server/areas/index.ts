@@ -47,6 +47,7 @@ const MODULES: Readonly<Record<string, readonly Load[]>> = {
     () => import('./environline/waterDistribution'),
     () => import('./environline/waterReport'),
   ],
+  zoneAir: [() => import('./zoneAir/zoneAir')],
   datacenter: [() => import('./datacenter/baseInfo')],
   yunwei: [() => import('./yunwei/yunwei')],
 };

@@ -109,7 +109,13 @@ describe('demo world', () => {
       for (const id of t.officerIds) expect(officers.has(id)).toBe(true);
     }
     for (const s of w.parkStations.filter((s) => s.type === 1)) expect(w.enterprise(s.companyId)?.parkId).toBe(w.park.id);
-    expect(new Set(w.parkStations.map((s) => s.type))).toEqual(new Set([1, 2, 3, 4, 6]));
+    // The five types of the table and the weather station outside it.
+    expect(new Set(w.parkStations.map((s) => s.type))).toEqual(new Set([1, 2, 3, 4, 6, 7]));
+    // One to three boundary stations at every park enterprise but one.
+    const members = w.enterprises.filter((e) => e.parkId === w.park.id);
+    const perCompany = members.map((e) => w.parkStations.filter((s) => s.type === 1 && s.companyId === e.id).length);
+    expect(perCompany.filter((n) => n === 0)).toHaveLength(1);
+    expect(perCompany.every((n) => n <= 3)).toBe(true);
   });
 
   it("gives points states and readings that agree with their enterprise's status", () => {

@@ -51,6 +51,8 @@ export interface PagedListOptions<T> {
   failure?: RequestOptions['failure'];
   /** A loading mask with this text while a page loads. */
   mask?: string;
+  /** The mask keeps taps off the page (default); false shows its text alone. */
+  blocking?: boolean;
   /**
    * Whether the page's pull-down refresh reloads the list and its reach-bottom
    * loads the next page (default true; only inside a page).
@@ -65,9 +67,9 @@ export interface PagedList<T> {
   readonly total: Readonly<Ref<number | undefined>>;
   /** A page has arrived since the last reload. */
   readonly loaded: Readonly<Ref<boolean>>;
-  /** The last page asked failed (it is asked again by `loadMore`). */
+  /** The last page asked for failed (until the next one is asked). */
   readonly failed: Readonly<Ref<boolean>>;
-  /** The list has loaded and holds no row. */
+  /** The list has loaded to its end and holds no row (an empty page before the end is not yet an empty list). */
   readonly empty: ComputedRef<boolean>;
   /** Index of the last page shown. */
   readonly pageIndex: Readonly<Ref<number>>;
@@ -103,6 +105,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       latest,
       failure: options.failure,
       mask: options.mask,
+      blocking: options.blocking,
     });
     if (!reply.ok) {
       // A superseded page leaves everything to the request that superseded it.
@@ -178,7 +181,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     total,
     loaded,
     failed,
-    empty: computed(() => loaded.value && rows.value.length === 0),
+    empty: computed(() => loaded.value && rows.value.length === 0 && status.value === 'noMore'),
     pageIndex,
     reload,
     loadMore,

@@ -22,3 +22,9 @@ export const RE_UPLOAD_KIND = Object.freeze({ hour: '2061', day: '2031' } as con
 export function reUploadRowText(dataType: unknown): '日数据' | '小时数据' {
   return dataType === 'day' ? '日数据' : '小时数据';
 }
+
+/** `dataTimeType` of the park readings (zoneAir/getMonitorLastData.do, getMonitorDataByTime.do). */
+export const PARK_DATA_KIND = Object.freeze({ realtime: 0, hour: 1, day: 2, month: 3 } as const);
+
+/** `timeType` of the park charts (zoneAir/getChartData.do): hourly or daily values. */
+export const PARK_CHART_PERIOD = Object.freeze({ hourly: 1, daily: 2 } as const);
