@@ -15,4 +15,5 @@ export const subWindowComponents: Record<string, Loader> = {
   envSearch: () => import('./envSearch.vue'),
   envStatus: () => import('./envStatus.vue'),
   monitorDetail: () => import('./monitorDetail.vue'),
+  'pages/check/detail/userPopup': () => import('@/pages/check/subwindows/userPopup.vue'),
 };
