@@ -20,7 +20,7 @@ export const GEOCODER_PATH = '/geocoder/reverse';
 /** How far from the region's centre a position still lies in it, degrees. */
 const REACH = 0.6;
 
-const NUMBER = /^-?\d{1,3}(?:\.\d{1,12})?$/;
+const NUMBER = /^-?\d{1,3}(?:\.\d{1,17})?$/;
 
 export default defineArea({
   name: 'geocoder',

@@ -127,7 +127,8 @@ export async function reverseGeocode(
 ): Promise<Address> {
   if (!/^https?:\/\/[^/]/i.test(url)) throw new GeocodeError('no geocoder address');
   if (!Number.isFinite(position.longitude) || !Number.isFinite(position.latitude)) throw new GeocodeError('no position');
-  const query = new URLSearchParams({ location: `${position.longitude},${position.latitude}`, coordsys: system });
+  // Six decimals: about 0.1 m, finer than any fix.
+  const query = new URLSearchParams({ location: `${position.longitude.toFixed(6)},${position.latitude.toFixed(6)}`, coordsys: system });
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeout);
   let body: unknown;
