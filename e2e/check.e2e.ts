@@ -230,6 +230,46 @@ test.describe('inspection form', () => {
   });
 });
 
+test.describe('inspection form pictures', () => {
+  test('takes nine pictures at most (the add tile then only tells the limit); a submit without pictures uploads nothing and saves the defaults at the full hour', async ({ app, standIn }) => {
+    const form = await openForm(app);
+    const logs = logsFrom(standIn);
+    await form.getByRole('button', { name: '添加图片' }).click();
+    const chooser = app.waitForEvent('filechooser');
+    await app.locator('.van-action-sheet__item', { hasText: '从相册选择' }).click();
+    await (await chooser).setFiles(Array.from({ length: 10 }, (_, i) => picture(`p${i}.png`, [i * 20, 100, 200])));
+    await expect(form.locator('.vn-photos__img')).toHaveCount(9);
+    await expect(toast(app, '最多上传9张图片！')).toBeVisible();
+    await expect(toast(app, '最多上传9张图片！')).toBeHidden();
+    await form.getByRole('button', { name: '添加图片' }).click();
+    await expect(toast(app, '最多上传9张图片！')).toBeVisible();
+    await expect(app.locator('.van-action-sheet__item')).toBeHidden();
+    for (let i = 9; i >= 1; i--) await form.getByRole('button', { name: `删除图片${i}` }).click();
+    await expect(form.locator('.vn-photos__img')).toHaveCount(0);
+
+    await form.getByRole('textbox', { name: '巡查结果描述' }).fill('无图巡查');
+    await form.getByRole('button', { name: '实时所在位置' }).click();
+    await expect(form.getByRole('button', { name: /^所在位置：澜山市/ })).toBeVisible();
+    // A scene name of blanks returns the row to its empty state.
+    await form.getByRole('button', { name: '现场名称' }).click();
+    await form.getByRole('textbox', { name: '现场名称' }).fill('   ');
+    await form.getByRole('textbox', { name: '现场名称' }).press('Enter');
+    await expect(form.getByRole('button', { name: '现场名称' })).toBeVisible();
+    await form.getByRole('button', { name: '现场名称' }).click();
+    await form.getByRole('textbox', { name: '现场名称' }).fill('锅炉房');
+    await form.getByRole('textbox', { name: '现场名称' }).press('Enter');
+    await form.getByRole('button', { name: '巡查起始时间' }).click();
+    await form.getByRole('button', { name: '巡查结束时间' }).click();
+    await form.getByRole('button', { name: '现场巡查人员' }).click();
+    await submit(app);
+    await expect(toast(app, '保存成功！')).toBeVisible();
+    await expect(screen(app, LIST_PAGE).locator('.ck-item').first()).toContainText('锅炉房');
+    expect(logs().filter((l) => l.includes(UPLOAD))).toHaveLength(0);
+    const first = screen(app, LIST_PAGE).locator('.ck-item').first();
+    await expect(first.locator('.ck-item__line dd').nth(1)).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:00 至 \d{4}-\d{2}-\d{2} \d{2}:00$/);
+  });
+});
+
 test.describe('inspection record', () => {
   test('a record whose reply fails or is malformed says so and shows nothing; the picker without its list offers nobody', async ({ app, standIn }) => {
     const list = await openList(app);
