@@ -191,7 +191,7 @@ test.describe('inspection form', () => {
     await shot(app, 'check-record');
   });
 
-  test('a failing upload or geocoder, and a malformed upload reply, give their messages and keep the form', async ({ app, standIn }) => {
+  test('a failing geocoder, a failing or malformed upload and save give their messages and keep the form', async ({ app, standIn }) => {
     const form = await openForm(app);
     const logs = logsFrom(standIn);
     await standIn.fault({ path: GEOCODER, kind: 'status', status: 503, times: 1 });
@@ -222,6 +222,15 @@ test.describe('inspection form', () => {
       await expect(toast(app, '图片上传失败！请检查网络！')).toBeHidden();
     }
     expect(logs().filter((l) => l.startsWith(`POST ${SAVE}`))).toHaveLength(0);
+    // A save answered by something else than the kept record is no save.
+    for (const kind of ['timeout', 'text', 'empty', 'json']) {
+      await standIn.clearFaults();
+      await standIn.fault(rule(SAVE, kind, { resultCode: 1 }));
+      await submit(app);
+      await expect(toast(app, '数据提交失败！')).toBeVisible();
+      await expect(toast(app, '数据提交失败！')).toBeHidden();
+    }
+    await expect(form.locator('.vn-photos__img')).toHaveCount(1);
     await expect(form.getByRole('button', { name: `现场巡查人员：${ADMIN_NAME}` })).toBeVisible();
     // Back replaces the form by the list at once.
     await app.goBack();

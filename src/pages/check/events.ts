@@ -1,7 +1,6 @@
 /**
  * The bus events of the inspection form and its inspector picker (sub-window `userPopup1`).
  */
-import type { EmptyPayload } from '@/platform/bus';
 
 /** The inspectors: full names joined by ",". */
 export interface InspectorsPayload {
@@ -16,5 +15,3 @@ declare module '@/platform/bus' {
     setUsers: InspectorsPayload;
   }
 }
-
-export type { EmptyPayload };
