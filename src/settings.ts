@@ -46,6 +46,11 @@ export interface Settings {
   readonly appleMapsUrl: string;
   /** Position the IC-card distance lists send until the device position is read: "longitude,latitude" in BD-09. */
   readonly distancePosition: string;
+  /**
+   * Address of the reverse geocoder (the map service turning a position into an address), asked
+   * with `location=<longitude>,<latitude>&coordsys=gcj02|wgs84`.
+   */
+  readonly geocoderUrl: string;
 }
 
 const DEFAULT_SETTINGS: Settings = Object.freeze({
@@ -65,6 +70,7 @@ const DEFAULT_SETTINGS: Settings = Object.freeze({
   cardPosition: '120.62,30.48',
   appleMapsUrl: 'https://maps.apple.com/',
   distancePosition: '120.62,30.48',
+  geocoderUrl: 'http://127.0.0.1:8080/geocoder/reverse',
 });
 
 type Source = Partial<Record<keyof Settings, string | undefined>>;
@@ -114,6 +120,7 @@ const fromEnv: Source = {
   cardPosition: env.VITE_CARD_POSITION,
   appleMapsUrl: env.VITE_APPLE_MAPS_URL,
   distancePosition: env.VITE_DISTANCE_POSITION,
+  geocoderUrl: env.VITE_GEOCODER_URL,
 };
 const fromDeployment: Source =
   typeof window !== 'undefined' && window.__VENNOLT_SETTINGS__ ? (window.__VENNOLT_SETTINGS__ as Source) : {};

@@ -48,6 +48,7 @@ const MODULES: Readonly<Record<string, readonly Load[]>> = {
     () => import('./environline/waterReport'),
   ],
   zoneAir: [() => import('./zoneAir/zoneAir')],
+  check: [() => import('./check/check'), () => import('./check/flfg'), () => import('./check/office')],
   datacenter: [() => import('./datacenter/baseInfo')],
   yunwei: [() => import('./yunwei/yunwei')],
 };
@@ -55,17 +56,21 @@ const MODULES: Readonly<Record<string, readonly Load[]>> = {
 /** The folder of the shell, whose areas every signed-in user (and some before signing in) uses. */
 const SHELL = 'shell';
 
+/** Outside services the demo plays beside the API (no module, no session): the reverse geocoder. */
+const OUTSIDE: readonly Load[] = [() => import('./geocoder')];
+
 export interface LoadedArea extends Area {
   /** The module whose pages a role must hold to call the area; undefined for the shell. */
   module?: string;
 }
 
 export async function loadAreas(): Promise<LoadedArea[]> {
-  const loaded = await Promise.all(
-    Object.entries(MODULES).flatMap(([folder, loads]) =>
+  const loaded = await Promise.all([
+    ...Object.entries(MODULES).flatMap(([folder, loads]) =>
       loads.map(async (load): Promise<LoadedArea> => ({ ...(await load()).default, module: folder === SHELL ? undefined : folder })),
     ),
-  );
+    ...OUTSIDE.map(async (load): Promise<LoadedArea> => ({ ...(await load()).default, module: undefined })),
+  ]);
   return loaded;
 }
 

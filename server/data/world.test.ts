@@ -28,6 +28,7 @@ function snapshot(w: World) {
     units: w.enforcementUnits,
     tasks: w.tasksOfYear(2021),
     om: w.om,
+    inspections: w.inspections,
     ic: w.ic.companies,
     signs: signsOfWeek(w, startOfWeek(NOW)),
     coverage: coverageThisWeek(w, NOW),
@@ -43,6 +44,7 @@ describe('demo world', () => {
     const a = snapshot(createWorld(7));
     // Build the parts the other way round: a part that drew from another's stream would differ.
     const late = createWorld(7);
+    void late.inspections;
     void late.om;
     void late.tasksOfYear(2021);
     void late.parkStations;

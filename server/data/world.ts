@@ -1,6 +1,7 @@
 import { buildEnterprises, type Enterprise } from './companies';
 import { buildCompanyRecords, type CompanyRecords } from './companyRecords';
 import { buildIcWorld, type IcWorld } from './ic';
+import { buildInspections, type Inspections } from './inspections';
 import { buildEnforcementUnits, buildTasksOfYear, type EnforcementTask, type EnforcementUnits } from './enforcement';
 import { buildMonitoringPoints, type MonitoringPoint } from './monitoring';
 import { buildOm, type OmWorld } from './om';
@@ -162,6 +163,11 @@ export class World {
   /** O&M companies, engineers and stations (monitoringPoints, enterprises). */
   get om(): OmWorld {
     return this.part('om', () => buildOm(this.random('om'), { enterprises: this.enterprises, monitoringPoints: this.monitoringPoints }));
+  }
+
+  /** The demo on-site inspections and the users of the inspector picker (geography). */
+  get inspections(): Inspections {
+    return this.part('inspections', () => buildInspections(this.random('inspections'), { districts: this.geography.districts }));
   }
 }
 

@@ -19,6 +19,7 @@ import {
   parseTimeText,
   readsAsTime,
   underscoreTimeText,
+  weekdayText,
   yearText,
   yesterday,
   type TimeInput,
@@ -86,6 +87,19 @@ describe('time texts', () => {
     ['Infinity', Number.POSITIVE_INFINITY],
   ])('gives "" for %s', (_, input) => {
     for (const [name, text] of Object.entries(TEXTS)) expect(text(input), name).toBe('');
+  });
+});
+
+describe('weekdayText', () => {
+  it.each([
+    [new Date(2021, 4, 2), '周日'],
+    [new Date(2021, 4, 3), '周一'],
+    ['2021-04-30', '周五'],
+    ['2024-02-29 23:59:59', '周四'],
+    [new Date(2021, 4, 8), '周六'],
+    ['', ''],
+  ])('%s is %j', (input, expected) => {
+    expect(weekdayText(input)).toBe(expected);
   });
 });
 

@@ -46,6 +46,14 @@ export const monthText = texter('YYYY-MM');
 /** "YYYY". */
 export const yearText = texter('YYYY');
 
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
+
+/** The weekday of a time, "周日" (Sunday) to "周六"; "" for no valid time. */
+export function weekdayText(input: TimeInput): string {
+  const d = read(input);
+  return d ? WEEKDAYS[d.day()] : '';
+}
+
 const at = (from: Moment): Dayjs => dayjs(from);
 
 /** `n` calendar days earlier, the time of day kept (also across a daylight-saving change). */

@@ -129,8 +129,9 @@ describe('one enterprise: record, contacts, pictures and sub-records', () => {
     expect(res.headers.get('content-type')).toBe('image/png');
     expect([...new Uint8Array(await res.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
     expect((await district.get(`${base}/downLoadFile.do`, { id: lost!.ID })).status).toBe(404);
-    const online = await signIn(account('viewer'));
-    expect((await online.get(`${base}/downLoadFile.do`, { id: first!.ID })).status).toBe(404);
+    // A user with the module whose own list does not hold the enterprise.
+    const foreign = visitorAs(si, sessionUserOf(account('viewer'), 'r-bureau'));
+    expect((await foreign.get(`${base}/downLoadFile.do`, { id: first!.ID })).status).toBe(404);
     expect((await new Visitor(si).get(`${base}/downLoadFile.do`, { id: first!.ID })).status).toBe(401);
     expect((await new Visitor(si).get(`${base}/companyUser.do`, { id: '10006' })).status).toBe(401);
   });
