@@ -46,6 +46,7 @@ const MODULES: Readonly<Record<string, readonly Load[]>> = {
     () => import('./environline/waterDistribution'),
     () => import('./environline/waterReport'),
   ],
+  emManage: [() => import('./emManage/emGis'), () => import('./emManage/emInfo')],
   datacenter: [() => import('./datacenter/baseInfo')],
   yunwei: [() => import('./yunwei/yunwei')],
 };
