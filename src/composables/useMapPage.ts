@@ -31,6 +31,8 @@ export const LIST_DELAY_MS = 500;
 /** How long the list waits at most for the sub-windows that hear it to be loaded. */
 export const RECEIVER_WAIT_MS = 3000;
 const CARD_MS = 200;
+/** From the nudged zoom of a selection to its own scale. */
+export const NUDGE_MS = 10;
 
 /** The events of one map, names of its event map (each map names its own; close and map tap are shared). */
 export interface MapEvents {
@@ -57,6 +59,16 @@ export interface MapPageParams<R> extends MarkerRules<R> {
   summaryText(count: number): string;
   /** Zoom handed to the map when a record is selected; undefined keeps the current zoom. */
   selectionScale: number | ((record: R) => number | undefined);
+  /**
+   * Whether a selection zooms to the scale + 0.1 first and to the scale 10 ms later, so that
+   * the map zooms back to it also when its scale is already that one (the emergency map).
+   */
+  selectionNudge?: boolean;
+  /**
+   * The records shown of those loaded (a filter of the map's own, applied with `applyFilter`);
+   * all of them when absent.
+   */
+  shows?(record: R): boolean;
   /**
    * The order of a selection's last two steps: the card is shown, then the record
    * event sent ('show-first', the online map), or the other way round ('record-first').
@@ -111,6 +123,9 @@ export function useMapPage<R extends object>(params: MapPageParams<R>) {
     isCreated: false,
   });
   // Large lists: kept out of deep reactivity, replaced whole.
+  /** Every record of the last load, in reply order. */
+  const allRecords = shallowRef<readonly R[]>([]);
+  /** The records shown: those of allRecords the map's filter keeps, in their order. */
   const records = shallowRef<readonly R[]>([]);
   const covers = shallowRef<readonly MapMarker[]>([]);
   const polygons = shallowRef<readonly MapPolygon[]>([]);
@@ -192,7 +207,8 @@ export function useMapPage<R extends object>(params: MapPageParams<R>) {
       if (!reply.stale && failure?.centre) centreOn(fallbackCentre());
       return;
     }
-    records.value = reply.value;
+    allRecords.value = reply.value;
+    records.value = params.shows ? reply.value.filter((r) => params.shows!(r)) : reply.value;
     if (params.centreOnLoad) {
       const first = reply.value[0];
       centreOn(first ? mapPosition(params.positionOf(first).longitude, params.positionOf(first).latitude) ?? fallbackCentre() : fallbackCentre());
@@ -216,10 +232,24 @@ export function useMapPage<R extends object>(params: MapPageParams<R>) {
     tansToMarker(level);
   }
 
+  /**
+   * The map's filter changed: the shown records are drawn again at the level of the map's
+   * scale at once (no flush, the stored level unchanged) and sent to the search.
+   */
+  async function applyFilter(): Promise<void> {
+    records.value = params.shows ? allRecords.value.filter((r) => params.shows!(r)) : allRecords.value;
+    const scale = map ? await map.getScale() : state.mapScale;
+    tansToMarker(markerLevel(scale));
+    void sendList();
+  }
+
   /** Selects a record (`positionCompany` on the online map). */
   function select(record: R): void {
     const scale = typeof params.selectionScale === 'function' ? params.selectionScale(record) : params.selectionScale;
-    if (scale !== undefined) state.mapScale = scale;
+    if (scale !== undefined && params.selectionNudge) {
+      state.mapScale = scale + 0.1;
+      later(NUDGE_MS, () => (state.mapScale = scale));
+    } else if (scale !== undefined) state.mapScale = scale;
     const { longitude, latitude } = params.positionOf(record);
     const lat = typeof latitude === 'number' ? latitude : typeof latitude === 'string' && latitude.trim() !== '' ? Number(latitude) : NaN;
     if (Number.isFinite(lat)) centreOn(mapPosition(longitude, lat - 0.01));
@@ -284,7 +314,9 @@ export function useMapPage<R extends object>(params: MapPageParams<R>) {
 
   return {
     state,
+    allRecords,
     records,
+    applyFilter,
     covers,
     polygons,
     nowData,

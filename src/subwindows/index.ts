@@ -1,6 +1,7 @@
 import type { Component } from 'vue';
 import { onlineSubWindows } from '@/pages/online/subwindows';
 import { environlineSubWindows } from '@/pages/environline/subwindows';
+import { emManageSubWindows } from '@/pages/emManage/subwindows';
 
 type Loader = () => Promise<{ default: Component }>;
 
@@ -14,4 +15,5 @@ export const subWindowComponents: Record<string, Loader> = {
   tabs: () => import('./tabs.vue'),
   ...onlineSubWindows,
   ...environlineSubWindows,
+  ...emManageSubWindows,
 };
