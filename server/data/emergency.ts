@@ -7,7 +7,7 @@ import { industryLeaves, type AreaEntry, type IndustryNode } from './trees';
 /**
  * The emergency resources of the region's enterprises: every fourth enterprise keeps one, its kind
  * (1..17) cycling through the kinds, so that every kind lies in every user's scope that holds a
- * dozen or more of them. Each resource lies near its enterprise, inside the boundary. The detail
+ * dozen or more of them. Each resource lies inside the boundary. The detail
  * of a resource holds the fields its kind's card reads, and no others.
  */
 export const EMERGENCY_KIND_COUNT = 17;
@@ -75,7 +75,11 @@ export function buildEmergency(
     const k = i / 4;
     const kind = (k % EMERGENCY_KIND_COUNT) + 1;
     const id = `em${String(k + 1).padStart(4, '0')}`;
-    let at = { lng: round6(e.lng + random.float(-0.004, 0.004)), lat: round6(e.lat + random.float(-0.004, 0.004)) };
+    // The first resource of each kind stands in the city around the area point (where the map
+    // opens), the others near their enterprises.
+    const near = k < EMERGENCY_KIND_COUNT ? geography.areaPoint : e;
+    const spread = k < EMERGENCY_KIND_COUNT ? { lng: 0.011, lat: 0.016 } : { lng: 0.004, lat: 0.004 };
+    let at = { lng: round6(near.lng + random.float(-spread.lng, spread.lng)), lat: round6(near.lat + random.float(-spread.lat, spread.lat)) };
     if (!insidePolygon(at, geography.boundary)) at = { lng: e.lng, lat: e.lat };
     // Every ninth resource lies in a region the region list does not hold.
     const region = k % 9 === 8 ? (areaTree.at(-1)?.id ?? '') : (random.pick(areaTree.slice(0, -1)).id);

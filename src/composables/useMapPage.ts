@@ -19,7 +19,7 @@
  * and draws level 4. A list reply for an older request than the newest is dropped.
  */
 import { nextTick, onBeforeUnmount, reactive, shallowRef, type ComponentPublicInstance } from 'vue';
-import { onPageLoad, onPageShow, usePageBus, useSubWindow, type EmptyPayload } from '@/platform';
+import { onPageLoad, onPageShow, usePageBus, useSubWindow, type EmptyPayload, type SubWindowAnimation } from '@/platform';
 import type { MapPageEvents } from '@/common/events';
 import type { MapHandle, MapMarker, MapPoint, MapPolygon } from '@/platform/map/types';
 import { request, toastFailure } from '@/common/request';
@@ -100,6 +100,11 @@ export interface MapPageParams<R> extends MarkerRules<R> {
   loadFailure?: { centre: boolean; toast?: string };
   /** Runs first on page load, before any request (e.g. a filter reset). */
   beforeLoad?(): void;
+  /**
+   * Popup sub-windows without a close control of their own that a tap on the map hides, each
+   * with its animation (the emergency map's cards and filter).
+   */
+  tapHides?: readonly (readonly [id: string, animation: SubWindowAnimation])[];
 }
 
 /** The empty record: what the card gets before the first selection. */
@@ -137,6 +142,7 @@ export function useMapPage<R extends object>(params: MapPageParams<R>) {
   const latest = useLatest();
   const cards = params.cards.map((id) => useSubWindow(id));
   const receivers = params.listReceivers.map((id) => useSubWindow(id));
+  const tapHidden = (params.tapHides ?? []).map(([id, animation]) => ({ handle: useSubWindow(id), animation }));
   const cardHandle = (id: string) => cards.find((c) => c.id === id);
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let map: MapHandle | null = null;
@@ -284,6 +290,7 @@ export function useMapPage<R extends object>(params: MapPageParams<R>) {
 
   function mapClick(): void {
     myBus.emit('map-click', {});
+    for (const { handle, animation } of tapHidden) handle.hide(animation, CARD_MS);
   }
 
   onPageLoad(() => {
