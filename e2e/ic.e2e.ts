@@ -253,7 +253,7 @@ test('the transmission detail: a rate tab redraws the chart, the daily list foll
   const name = await list.locator('.rl-row__name').first().textContent();
   await list.locator('.rl-row').first().click();
   const detail = screen(app, 'pages/ictotal/totalCharge/report/deviceDataStatistic/uploadAnalysisDetail');
-  await expect(detail.locator('.rate__title')).toHaveText('数据传输详情');
+  await expect(detail.locator('.vn-page-bar__title')).toHaveText('数据传输详情');
   await expect(detail.locator('.rate__name')).toHaveText(name!);
   await expect(detail.locator('.rate__total')).toHaveText(/^共有传输明细\d+条$/);
   await expect.poll(() => drawn(detail.locator('.rate__chart'))).toBe(true);

@@ -507,3 +507,39 @@ write('online/qylb_time.png', 48, [
 ]);
 // Park warning log: the type picker's arrow.
 write('air/wr_xial1.png', 48, [{ paint: hex('#666666'), shape: stroke(0.1, [0.22, 0.38], [0.5, 0.64], [0.78, 0.38]) }]);
+// Emergency resource markers, one per kind: the map pin in the kind's colour with a white mark of
+// its group (a shield for prevention works, a drop for water, a triangle for risks, a ring for
+// targets, a box for the warehouse, a cross for rescue bodies).
+const drop = union(circle(0.5, 0.42, 0.1), polygon([0.41, 0.38], [0.59, 0.38], [0.5, 0.22]));
+const riskMark = polygon([0.5, 0.24], [0.63, 0.49], [0.37, 0.49]);
+const ringMark = minus(circle(0.5, 0.38, 0.12), circle(0.5, 0.38, 0.06));
+const boxMark = roundRect(0.38, 0.28, 0.62, 0.5, 0.02);
+const crossMark = union(roundRect(0.46, 0.26, 0.54, 0.5, 0.01), roundRect(0.38, 0.34, 0.62, 0.42, 0.01));
+const shieldMark = polygon([0.38, 0.27], [0.62, 0.27], [0.62, 0.4], [0.5, 0.52], [0.38, 0.4]);
+for (const [file, colour, mark] of [
+  ['1-1yjyfgc', '#2f7df6', shieldMark],
+  ['1-2yysyd', '#17a2e8', drop],
+  ['1-3czwscl', '#1abc9c', drop],
+  ['1-4whpqy', '#e53935', riskMark],
+  ['1-5wkk', '#8d6e63', riskMark],
+  ['1-6ljtmc', '#6d8b3a', riskMark],
+  ['1-7fxysbqy', '#f57c00', riskMark],
+  ['1-8fxdy', '#c2185b', riskMark],
+  ['1-9mgmb', '#7e57c2', ringMark],
+  ['1-10hjbhmb', '#43a047', ringMark],
+  ['1-11yjwzck', '#5d4037', boxMark],
+  ['1-12yjcl', '#0097a7', boxMark],
+  ['1-13pncs', '#3949ab', shieldMark],
+  ['1-14xfjg', '#d32f2f', crossMark],
+  ['1-15yljfjg', '#ec407a', crossMark],
+  ['1-16yzyczjg', '#546e7a', crossMark],
+  ['1-17yjczjg', '#fbc02d', crossMark],
+] as const) {
+  write(`emManage/${file}.png`, 64, [
+    { paint: hex(colour), shape: pin },
+    { paint: WHITE, shape: mark },
+  ]);
+}
+// The emergency filter's title mark (a red warning triangle) and the warehouse's back arrow.
+write('emManage/1-yjzy.png', 48, [{ paint: hex('#ef5350'), shape: GLYPHS.warn as Shape }]);
+write('person/qyxq_fanhui.png', 48, [{ paint: WHITE, shape: stroke(0.12, [0.64, 0.16], [0.3, 0.5], [0.64, 0.84]) }]);

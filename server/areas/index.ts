@@ -49,6 +49,7 @@ const MODULES: Readonly<Record<string, readonly Load[]>> = {
   ],
   zoneAir: [() => import('./zoneAir/zoneAir')],
   check: [() => import('./check/check'), () => import('./check/flfg'), () => import('./check/office')],
+  emManage: [() => import('./emManage/emGis'), () => import('./emManage/emInfo')],
   datacenter: [() => import('./datacenter/baseInfo')],
   yunwei: [() => import('./yunwei/yunwei')],
 };

@@ -2,6 +2,7 @@ import { buildEnterprises, type Enterprise } from './companies';
 import { buildCompanyRecords, type CompanyRecords } from './companyRecords';
 import { buildIcWorld, type IcWorld } from './ic';
 import { buildInspections, type Inspections } from './inspections';
+import { buildEmergency, type EmergencyWorld } from './emergency';
 import { buildEnforcementUnits, buildTasksOfYear, type EnforcementTask, type EnforcementUnits } from './enforcement';
 import { buildMonitoringPoints, type MonitoringPoint } from './monitoring';
 import { buildOm, type OmWorld } from './om';
@@ -158,6 +159,13 @@ export class World {
   /** IC-card stations and discharge permits (enterprises, monitoringPoints). */
   get ic(): IcWorld {
     return this.part('ic', () => buildIcWorld(this.random('ic'), { enterprises: this.enterprises, pointsOf: (id) => this.pointsOf(id) }));
+  }
+
+  /** Emergency resources, their dictionaries and warehouses (enterprises, geography, areaTree, industryTree). */
+  get emergency(): EmergencyWorld {
+    return this.part('emergency', () =>
+      buildEmergency(this.random('emergency'), { enterprises: this.enterprises, geography: this.geography, areaTree: this.areaTree, industryTree: this.industryTree }),
+    );
   }
 
   /** O&M companies, engineers and stations (monitoringPoints, enterprises). */

@@ -14,4 +14,9 @@ export interface MapPageEvents {
   cancelSearch: '' | EmptyPayload;
   /** A tap on the map view, page → search sub-window, which folds its list. */
   'map-click': EmptyPayload;
+  /**
+   * page → search sub-window: the records the map shows, whole (the online company map, the
+   * emergency map); the search shows each by its own map's name rule and sends a pick back whole.
+   */
+  'search-box-list': readonly object[];
 }

@@ -2,6 +2,7 @@ import type { Component } from 'vue';
 import { onlineSubWindows } from '@/pages/online/subwindows';
 import { environlineSubWindows } from '@/pages/environline/subwindows';
 import { checkSubWindows } from '@/pages/check/subwindows';
+import { emManageSubWindows } from '@/pages/emManage/subwindows';
 
 type Loader = () => Promise<{ default: Component }>;
 
@@ -16,4 +17,5 @@ export const subWindowComponents: Record<string, Loader> = {
   ...onlineSubWindows,
   ...environlineSubWindows,
   ...checkSubWindows,
+  ...emManageSubWindows,
 };

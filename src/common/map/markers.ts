@@ -83,7 +83,8 @@ export interface MarkerRules<R> {
   /** `LONGITUDE` and `LATITUDE` in BD-09, as the record holds them. */
   positionOf(record: R): { longitude: unknown; latitude: unknown };
   iconOf(record: R): string;
-  sizeOf(record: R): { width: number; height: number };
+  /** The marker's size at a level (a map may size its markers by the level). */
+  sizeOf(record: R, level: 2 | 3 | 4): { width: number; height: number };
   /** The display of a record's callout at level 3 (levels 2 and 4 are fixed). */
   level3Display(record: R): CalloutDisplay;
   /** How severe a record's state is (higher: more severe): its callout stays where two would overlap. */
@@ -129,7 +130,7 @@ export function levelMarkers<R>(
       ...at,
       zIndex: '1',
       iconPath: rules.iconOf(record),
-      ...rules.sizeOf(record),
+      ...rules.sizeOf(record, level),
       callout: {
         content: rules.nameOf(record),
         ...(highlighted ? CALLOUT_HIGHLIGHT : CALLOUT_COLOURS),

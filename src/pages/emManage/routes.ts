@@ -5,7 +5,7 @@ import { PLACEHOLDER, page, sub, topBar, search, card, topBarPage, mapPage, NO_B
 export const emManageRoutes: RouteEntry[] = [
   page(
     'emManage/gis/gis',
-    PLACEHOLDER,
+    () => import('@/pages/emManage/gis/gis.vue'),
     mapPage(
       search('em_search', 'em/emSearch', 1),
       topBar(),
@@ -17,7 +17,7 @@ export const emManageRoutes: RouteEntry[] = [
       sub('em_check', 'em/emCheckList', { kind: 'popup', top: '10wu', bottom: '10wu', right: 0, width: '400wu', zOrder: 5 }),
     ),
   ),
-  page('emManage/gis/emRiskStorage', PLACEHOLDER, NO_BAR),
+  page('emManage/gis/emRiskStorage', () => import('@/pages/emManage/gis/emRiskStorage.vue'), NO_BAR),
   page('emManage/knowledge/knowledge', PLACEHOLDER, topBarPage()),
   page('emManage/chemicals/chemicals', PLACEHOLDER, { ...topBarPage(), ...REFRESH }),
   page('emManage/chemicals/chemicalsDetail', PLACEHOLDER),

@@ -1,14 +1,13 @@
 /**
  * The events of the online company map and its sub-windows, over the map page's own bus
- * (usePageBus<OnlineMapEvents>()); the shared map events come from MapPageEvents.
+ * (usePageBus<OnlineMapEvents>()); the shared map events (the search list `search-box-list`
+ * included) come from MapPageEvents.
  */
 import type { EmptyPayload } from '@/platform/bus';
 import type { MapPageEvents } from '@/common/events';
 import type { Company, CompanyCounts } from './company';
 
 export interface OnlineMapEvents extends MapPageEvents {
-  /** map → search: the company list of the last load. */
-  'search-box-list': readonly Company[];
   /** search → map: the picked company. */
   searchCompany: Company;
   /** map → card: the selected company ({} before the first selection). */
