@@ -5,7 +5,19 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import importX from 'eslint-plugin-import-x';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
 import tseslint from 'typescript-eslint';
+
+/**
+ * The module areas of src/pages/ (one folder per module of the role menu); every other folder
+ * there is the shell's (start-up, sign-in, home, personal centre …).
+ */
+// One entry per module; the emergency module spans its map, chemicals, laws and inspection folders.
+const MODULES = [['online'], ['environline'], ['ictotal'], ['zoneAir'], ['emManage', 'emChemicals', 'laws', 'check'], ['datacenter'], ['moveLaw'], ['yunwei']];
+const MODULE_AREAS = MODULES.flat();
+const SHELL_AREAS = readdirSync('src/pages', { withFileTypes: true })
+  .filter((e) => e.isDirectory() && !MODULE_AREAS.includes(e.name))
+  .map((e) => e.name);
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**', '**/*.d.ts'] },
@@ -37,6 +49,7 @@ export default tseslint.config(
         __INDEX_URL__: 'readonly',
         __HASHED_PREFIX__: 'readonly',
         __KEEP_ALL_MESSAGE__: 'readonly',
+        __REPLY_URLS__: 'readonly',
       },
     },
   },
@@ -77,6 +90,32 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/common/log.ts', '**/*.test.ts'],
     rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
+  },
+  {
+    // A module is one folder: it imports no other module's code (what two modules share lives in
+    // src/common, src/components or src/composables), and the shell's pages import no module's.
+    // A module's routes take the registry helpers of src/pages/registry.ts.
+    files: ['src/**/*.{ts,vue}'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...MODULES.flatMap((areas) => areas.map((area) => ({
+              target: `./src/pages/${area}`,
+              from: './src/pages',
+              except: [...areas.map((a) => `./${a}`), './registry.ts'],
+              message: 'A module imports no other module nor a shell page; move what both use to shared code.',
+            }))),
+            ...SHELL_AREAS.map((area) => ({
+              target: `./src/pages/${area}`,
+              from: MODULE_AREAS.map((m) => `./src/pages/${m}`),
+              message: 'A shell page imports no module.',
+            })),
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.vue'],

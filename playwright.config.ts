@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './e2e/chromium.ts';
+import { findChromium, requireChineseFont } from './e2e/chromium.ts';
+
+requireChineseFont();
 
 export default defineConfig({
   testDir: './e2e',

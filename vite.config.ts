@@ -8,6 +8,7 @@ import precache from './build/precache.ts';
 import compress from './build/compress.ts';
 import fonts from './build/fonts.ts';
 import { preloadOnly } from './build/screens.ts';
+import { DEFAULT_GROUND_URL } from './src/platform/map/ground-address.ts';
 import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig({
@@ -23,6 +24,8 @@ export default defineConfig({
     precache({
       shellScreens: ['src/pages/guide/guide.vue', 'src/pages/login/login.vue'],
       shellFiles: ['static/logo.svg', 'static/guide.svg', 'static/login/'],
+      // The maps' ground is a reply of the server, kept with the rest.
+      keptReplies: (env) => [env.VITE_MAP_GROUND_URL || DEFAULT_GROUND_URL],
     }),
     // Brotli and gzip copies of the built files, served by the stand-in (and any static host) as they are.
     compress(),

@@ -15,7 +15,10 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'node',
+    // The stand-in's demo data are written in the region's zone whatever the machine's.
+    env: { TIME_ZONE: 'Asia/Shanghai' },
     testTimeout: 15000,
+    setupFiles: ['src/test-support/setup.ts'],
     // Vant's style entries import CSS, which Node cannot load: let Vite transform Vant.
     server: { deps: { inline: ['vant'] } },
   },

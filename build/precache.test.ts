@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CACHE_PREFIX, collectPrecache, renderServiceWorker } from './precache';
+import { CACHE_PREFIX, collectPrecache, renderServiceWorker, sameOriginPaths } from './precache';
 import { KEEP_ALL_MESSAGE } from '../src/platform/offline-message.ts';
 
 let out: string;
@@ -97,6 +97,16 @@ describe('the service worker script', () => {
     expect(script).toContain('const HASHED_PREFIX = "/assets/";');
     // The message the app sends (src/platform/offline.ts) is the one the worker answers.
     expect(script).toContain(`const KEEP_ALL_MESSAGE = ${JSON.stringify(KEEP_ALL_MESSAGE)};`);
+    expect(() => new Function(script)).not.toThrow();
+  });
+
+  it('lists the replies it keeps by their paths on the app\'s origin, leaving other origins to the browser', () => {
+    expect(sameOriginPaths(['/map/ground.geojson', 'data/region.geojson', 'https://tiles.example/g.geojson', '//cdn.example/g.geojson', ''], '/app/')).toEqual([
+      '/map/ground.geojson',
+      '/app/data/region.geojson',
+    ]);
+    const script = renderServiceWorker(collectPrecache(out), '/', 'assets', undefined, ['/map/ground.geojson']);
+    expect(script).toContain('const REPLIES = ["/map/ground.geojson"];');
     expect(() => new Function(script)).not.toThrow();
   });
 

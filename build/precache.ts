@@ -95,14 +95,27 @@ export function collectPrecache(outDir: string, options: PrecacheOptions = {}): 
   };
 }
 
+/**
+ * The addresses among `urls` that name a path of the app's own origin ("/x", or "x" below the base
+ * path), as absolute paths; addresses of other origins are left to the browser.
+ */
+export function sameOriginPaths(urls: readonly string[], base = '/'): string[] {
+  return urls.flatMap((url) => {
+    if (!url || /^[a-z][a-z\d+.-]*:/i.test(url) || url.startsWith('//')) return [];
+    return [url.startsWith('/') ? url : base + url];
+  });
+}
+
 /** The service worker script for a list. */
 export function renderServiceWorker(
   precache: Precache,
   base = '/',
   assetsDir = 'assets',
   template = readFileSync(TEMPLATE, 'utf8'),
+  keptReplies: readonly string[] = [],
 ): string {
   const values: Record<string, string> = {
+    __REPLY_URLS__: JSON.stringify(sameOriginPaths(keptReplies, base)),
     __SHELL_URLS__: JSON.stringify(precache.shell, null, 2),
     __REST_URLS__: JSON.stringify(precache.rest, null, 2),
     __CACHE_NAME__: JSON.stringify(precache.cacheName),
@@ -119,6 +132,12 @@ export function renderServiceWorker(
 }
 
 export interface PrecachePluginOptions {
+  /**
+   * Addresses of the app's own origin that are no build files but replies the app reads like
+   * them (the maps' ground): kept with the rest and refreshed from the network each time they are
+   * read online. Given the build's environment (the `VITE_*` variables).
+   */
+  keptReplies?: (env: Record<string, string>) => readonly string[];
   /** The first screens, as source paths below the project root (their chunks and imports form the shell). */
   shellScreens?: readonly string[];
   /** Public files of the shell (the pictures the first screens show); a path ending in "/" names a directory. */
@@ -140,7 +159,8 @@ export default function precache(options: PrecachePluginOptions = {}): Plugin {
       const { assetsDir } = config.build;
       const shell = [...screenFiles(bundle, options.shellScreens ?? [], config.root), ...(options.shellFiles ?? [])];
       const list = collectPrecache(outDir, { base, assetsDir, shell });
-      writeFileSync(join(outDir, 'sw.js'), renderServiceWorker(list, base, assetsDir));
+      const replies = options.keptReplies?.(config.env as Record<string, string>) ?? [];
+      writeFileSync(join(outDir, 'sw.js'), renderServiceWorker(list, base, assetsDir, undefined, replies));
       const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
       config.logger.info(
         `sw.js: ${list.urls.length} files precached (${kb(list.bytes)}), ${list.shell.length} of them at install (${kb(list.shellBytes)}), cache ${list.cacheName}`,

@@ -10,6 +10,11 @@
  * at a time, so that a first visit does not fetch the whole app while its first
  * screen starts. A hashed file asked for before then is kept as it passes.
  *
+ * Replies the app reads like its own files (the maps' ground: the listed addresses and any
+ * .geojson file of this origin) are kept too, with the rest, and answered from the cache while
+ * a fresh copy is fetched for the next time, so a map reads the same without network and a
+ * changed file applies at the next visit.
+ *
  * Never handled here: other methods than GET, other origins, /settings.js (the
  * deployment settings always come from the network; without it the built-in ones
  * apply), the servers' paths under /quorvel_app/ and the test switch paths /__*.
@@ -22,6 +27,8 @@ const INDEX_URL = __INDEX_URL__;
 /** Files whose names carry a hash of their content: any copy of them, the HTTP cache's too, is this build's. */
 const HASHED_PREFIX = __HASHED_PREFIX__;
 const KEEP_ALL_MESSAGE = __KEEP_ALL_MESSAGE__;
+/** Replies kept with the rest and refreshed as they are read (paths of this origin). */
+const REPLIES = __REPLY_URLS__;
 /** A kept file is the same whatever encoding or origin it was fetched with (the server's Vary). */
 const MATCH = { ignoreVary: true };
 /** How many of the rest are fetched at once. */
@@ -62,7 +69,7 @@ function keepRest() {
   keepingRest ??= (async () => {
     const cache = await caches.open(CACHE_NAME);
     const missing = [];
-    for (const url of REST) if (!(await cache.match(keyOf(url), MATCH))) missing.push(url);
+    for (const url of [...REST, ...REPLIES]) if (!(await cache.match(keyOf(url), MATCH))) missing.push(url);
     const next = async () => {
       for (let url = missing.shift(); url !== undefined; url = missing.shift()) {
         try {
@@ -102,6 +109,29 @@ async function fromCache(key, request) {
   return response;
 }
 
+const replyKeys = new Set(REPLIES.map(keyOf));
+const isKeptReply = (url) => replyKeys.has(url.origin + url.pathname) || url.pathname.endsWith('.geojson');
+
+/** A kept reply: the copy in the cache at once, a fresh one fetched for the next time; the network when none is kept. */
+async function keptReply(key, request, event) {
+  const cache = await caches.open(CACHE_NAME);
+  const hit = await cache.match(key, MATCH);
+  const refresh = fetch(request, { cache: 'no-cache' }).then(
+    async (response) => {
+      if (response.ok && response.type === 'basic') await cache.put(key, response.clone());
+      return response;
+    },
+    (err) => {
+      if (!hit) throw err;
+      return hit;
+    },
+  );
+  if (!hit) return refresh;
+  // The worker stays up until the fresh copy is kept.
+  event.waitUntil(refresh);
+  return hit;
+}
+
 async function navigate(request) {
   try {
     return await fetch(request);
@@ -121,6 +151,8 @@ self.addEventListener('fetch', (event) => {
   const key = url.origin + url.pathname;
   if (listed.has(key)) {
     event.respondWith(fromCache(key, request));
+  } else if (isKeptReply(url)) {
+    event.respondWith(keptReply(key, request, event));
   } else if (request.mode === 'navigate') {
     event.respondWith(navigate(request));
   }

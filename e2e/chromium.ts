@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -22,4 +23,21 @@ export function findChromium(): string {
     }
   }
   throw new Error(`No Chromium found: install the "chromium" package or set CHROMIUM_PATH (looked for ${NAMES.join(', ')} on PATH).`);
+}
+
+/**
+ * The app's texts are Chinese: without a font that has the characters the browser draws empty
+ * boxes, and every size the journeys see (rows, tabs, tap targets) is wrong. Fails at once, with
+ * what to install, when fontconfig knows no such font.
+ */
+export function requireChineseFont(): void {
+  let fonts = '';
+  try {
+    fonts = execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
+  } catch {
+    return; // no fontconfig: the browser finds its fonts another way
+  }
+  if (fonts.trim() === '') {
+    throw new Error('No Chinese font found: install one (Debian: the "fonts-noto-cjk" package) for the journeys.');
+  }
 }

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { signIn } from './journey.ts';
 import { expectAccessible } from './axe.ts';
 
-const ADMIN = { name: 'admin', password: 'Vennolt#2021' };
 const MAP = 'pages/environline/gis/gis';
 const STATIONS_PATH = '/quorvel_app/api/environline/getMonitorListByMap.do';
 const CURRENT_PATH = '/quorvel_app/api/environline/getMnCurrentData.do';
@@ -22,14 +22,8 @@ const cardName = (app: Page) => layer(app, 'monitor_detail').locator('.map-card_
 
 /** Signs in, opens the environment module from the home screen and waits for the map's stations. */
 async function openMap(app: Page): Promise<StationRow[]> {
-  await app.goto('/');
-  await app.locator('.guide__skip').click();
-  const login = screen(app, 'pages/login/login');
-  await login.getByPlaceholder('请输入账号').fill(ADMIN.name);
-  await login.getByPlaceholder('请输入密码').fill(ADMIN.password);
-  await login.getByRole('button', { name: '登录' }).click();
+  await signIn(app);
   const home = screen(app, 'pages/index/index');
-  await expect(home).toBeVisible();
   const reply = app.waitForResponse((r) => r.url().includes(STATIONS_PATH));
   await home.getByText('环境质量', { exact: true }).first().click();
   const stations = (await (await reply).json()) as StationRow[];
@@ -38,6 +32,30 @@ async function openMap(app: Page): Promise<StationRow[]> {
   await app.waitForTimeout(300);
   return stations;
 }
+
+interface Box {
+  text: string;
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/** The callouts the map shows (not hidden), with their boxes on the screen. */
+function callouts(app: Page): Promise<Box[]> {
+  return screen(app, MAP)
+    .locator('.vn-map-callout')
+    .evaluateAll((els) =>
+      els
+        .filter((el) => getComputedStyle(el).visibility !== 'hidden')
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return { text: el.textContent ?? '', left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+        }),
+    );
+}
+
+const overlap = (a: Box, b: Box): boolean => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
 /** Picks a station in the search by its whole name. */
 async function searchFor(app: Page, name: string): Promise<void> {
@@ -59,6 +77,14 @@ test.describe('environment map', () => {
     await expect(markers(app)).not.toHaveCount(0);
     // Level 3: the callouts of the stations that are not normal are always shown, as text.
     await expect(screen(app, MAP).locator('.vn-map-callout').first()).toBeVisible();
+    // No two callouts shown overlap and none is cut at the map's edges; every marker stays.
+    const shownCallouts = await callouts(app);
+    expect(shownCallouts.length).toBeGreaterThan(0);
+    for (const [i, a] of shownCallouts.entries()) {
+      expect(a.left, a.text).toBeGreaterThanOrEqual(0);
+      expect(a.right, a.text).toBeLessThanOrEqual(390);
+      for (const b of shownCallouts.slice(i + 1)) expect(overlap(a, b), `${a.text} / ${b.text}`).toBe(false);
+    }
     await app.screenshot({ path: test.info().outputPath('environment-map.png') });
     await expectAccessible(app, '环境质量地图');
 
@@ -105,6 +131,24 @@ test.describe('environment map', () => {
     await expect(card).toBeVisible();
     await layer(app, 'environline_search').getByRole('button', { name: '清除' }).tap();
     await expect(card).toBeHidden();
+
+    // A search without a match opens no panel: the window stays the height of its box.
+    const search = layer(app, 'environline_search');
+    const boxHeight = (await search.boundingBox())!.height;
+    await search.getByRole('searchbox').fill('无此站点');
+    await app.waitForTimeout(400);
+    await expect(search.locator('.vn-map-search__list')).toHaveCount(0);
+    expect((await search.boundingBox())!.height).toBe(boxHeight);
+    await search.getByRole('searchbox').fill(water.MONITOR_NAME.slice(0, 2));
+    await expect(search.locator('.vn-map-search__row').first()).toBeVisible();
+    expect((await search.boundingBox())!.height).toBeGreaterThan(boxHeight * 2);
+    await search.getByRole('button', { name: '清除' }).tap();
+
+    // Readings that fail to load say so, never "暂无数据".
+    await app.route(`**${CURRENT_PATH}`, (route) => route.fulfill({ status: 500, json: {} }));
+    await searchFor(app, water.MONITOR_NAME);
+    await expect(card.getByText('数据加载失败')).toBeVisible();
+    await expect(card.getByText('暂无数据')).toHaveCount(0);
   });
 
   test('a second selection before the first one\'s readings arrive shows only the second station', async ({ app }) => {
@@ -132,6 +176,13 @@ test.describe('environment map', () => {
   });
 
   test('the alarm carousel expands; its "more" slide opens the alarm list; the online map shows no card of this one', async ({ app }) => {
+    // One alarm with a long text: expanded, it shows whole, with no inner scroll.
+    const long = '澜江晓光断面氨氮小时均值2.35 mg/L，超过Ⅲ类标准限值1.0 mg/L，已持续三个小时，请运维人员尽快到现场核查采样管路与试剂，并向上级主管部门报告处置情况。';
+    await app.route('**/quorvel_app/api/environline/getWarnList.do', async (route) => {
+      const reply = await route.fetch();
+      const rows = (await reply.json()) as { CONTENT: string }[];
+      await route.fulfill({ response: reply, json: rows.map((r, i) => (i === 0 ? { ...r, CONTENT: long } : r)) });
+    });
     await openMap(app);
     const status = layer(app, 'environline_status');
     const title = status.locator('.vn-map-status__title').first();
@@ -140,6 +191,12 @@ test.describe('environment map', () => {
     await title.tap();
     await expect.poll(async () => (await status.boundingBox())!.height).toBeGreaterThan(collapsed * 1.5);
     await expect(status.locator('.vn-map-status__dot-more')).toHaveText('更多');
+    const text = status.locator('.vn-map-status__content', { hasText: long.slice(0, 8) });
+    await expect(text).toBeVisible();
+    await expect.poll(() => text.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1);
+    const box = (await text.boundingBox())!;
+    const win = (await status.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(win.y + win.height + 1);
     await app.screenshot({ path: test.info().outputPath('environment-status.png') });
     await expectAccessible(app, '报警信息');
     // The fourth slide: "more".

@@ -168,18 +168,22 @@ test.describe('water quality', () => {
     await page.locator('.vn-load-more').scrollIntoViewIfNeeded();
     await expect(page.getByText('没有更多数据了')).toBeVisible();
 
-    // A station opens its surface-water detail, which returns to a fresh distribution (its backUrl).
+    // A station opens its surface-water detail; back returns to the distribution below it (its
+    // backUrl), as it was, without a second copy of it on the stack; the next back leaves it.
     const name = (await page.locator('.wd__name').nth(3).textContent())!;
     await rows.nth(3).click();
     const detail = screen(app, SURFACE_DETAIL);
     await expect(detail).toBeVisible();
     await expect(detail.locator('.vn-titlebar__title')).toHaveText(name);
-    const again = app.waitForResponse((r) => r.url().includes(PATHS.distribution));
     await app.goBack();
-    await again;
-    const fresh = app.locator(`[data-route="${DISTRIBUTION}"]:not(.vn-page--covered)`);
-    await expect(fresh.locator('.wd__row')).toHaveCount(10);
-    await expect.poll(() => drawn(fresh.locator('#chart'))).toBe(true);
+    await expect(detail).toHaveCount(0);
+    await expect(screen(app, DISTRIBUTION)).toHaveCount(1);
+    await expect(page).not.toHaveClass(/vn-page--covered/);
+    await expect(rows).toHaveCount(20);
+    await expect.poll(() => drawn(chart)).toBe(true);
+    await app.goBack();
+    await expect(screen(app, DISTRIBUTION)).toHaveCount(0);
+    await expect(screen(app, 'pages/index/index')).not.toHaveClass(/vn-page--covered/);
     expect(errors).toEqual([]);
   });
 
@@ -253,7 +257,8 @@ test.describe('water quality', () => {
     await expect(rows).toHaveCount(10);
     await standIn.fault({ path: PATHS.distribution, kind: 'status', status: 500, times: 1 });
     await rows.last().scrollIntoViewIfNeeded();
-    await expect(app.locator('.van-toast').filter({ hasText: '数据加载失败' })).toBeVisible();
+    // The report's toast of the same text may still be fading out: the newest is the page's.
+    await expect(app.locator('.van-toast').filter({ hasText: '数据加载失败' }).last()).toBeVisible();
     await expect(rows).toHaveCount(10);
     await expect(page.getByText('上拉加载更多')).toBeVisible();
     // Up and down to the end again: the same page is asked for.

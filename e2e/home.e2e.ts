@@ -201,19 +201,20 @@ test.describe('home screen', () => {
       return (await text.boundingBox())!.y;
     };
     const tops: Record<string, number> = {};
-    // A module's first page under the top bar: a map page not built yet (the emergency map of the
-    // fifth module; the online and environment maps are built), then one with pull-down refresh (the
-    // park's station list of the fourth; the IC-card report centre of the second is built).
-    for (const [i, kind] of [[4, 'map page'], [3, 'pull-down page']] as const) {
+    // A module's first page under the top bar, not built yet: one without pull-down refresh (the
+    // enforcement notices; the online, environment and emergency maps are built), then one with it
+    // (the law library; the IC-card report centre and the park's station list are built).
+    for (const [name, kind] of [['移动执法', 'top-bar page'], ['法律法规', 'pull-down page']] as const) {
       await home(app).locator('.home__shortcut--all').click();
-      await screen(app, 'pages/sidebar/sidebar').locator('.apps__module').nth(i).click();
+      await screen(app, 'pages/sidebar/sidebar').locator('.apps__module', { hasText: name }).click();
       tops[kind] = await textTop();
       await app.locator('[data-route]').last().getByRole('button', { name: '首页' }).click();
       await expect(home(app)).toBeVisible();
     }
-    // A page with the system title bar: an enterprise's record from the data centre.
+    // A page with the system title bar: an enterprise's profile, opened from its record in the data centre.
     await home(app).locator('.home__count').click();
     await screen(app, 'pages/datacenter/datacenter').locator('.dc__row').first().click();
+    await screen(app, 'pages/datacenter/company/baseInfo').getByRole('button', { name: '查看企业简介' }).click();
     tops['title-bar page'] = await textTop();
 
     const values = Object.values(tops);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandInHandle } from './fixtures.ts';
+import { signIn } from './journey.ts';
 import { expectAccessible } from './axe.ts';
 
 const BALANCE_LIST = '/quorvel_app/api/ic/monitorBalance/getBalanceList.do';
@@ -19,13 +20,7 @@ test.use({ geolocation: { latitude: 30.47, longitude: 120.6 }, permissions: ['ge
 
 /** Signs in as admin and opens the IC-card module from the all-apps screen: its report centre. */
 async function openModule(app: Page): Promise<Locator> {
-  await app.goto('/');
-  await app.locator('.guide__skip').click();
-  const login = screen(app, 'pages/login/login');
-  await login.getByPlaceholder('请输入账号').fill('admin');
-  await login.getByPlaceholder('请输入密码').fill('Vennolt#2021');
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect(screen(app, 'pages/index/index')).toBeVisible();
+  await signIn(app);
   await app.locator('.home__shortcut--all').click();
   await screen(app, 'pages/sidebar/sidebar').locator('.apps__module', { hasText: 'IC卡总量控制' }).click();
   const centre = screen(app, CENTRE);
@@ -143,6 +138,12 @@ test('the discharge progress of a company, factor by factor', async ({ app }) =>
     await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
     await expect(detail.locator('dd').nth(1)).toHaveText(/kg$/);
   }
+  // The bar opened the list over the module page: back leads there, not out of the module.
+  await app.goBack();
+  await expect(list).toBeVisible();
+  await app.goBack();
+  await expect(list).toHaveCount(0);
+  await expect(screen(app, 'pages/ictotal/totalCharge/report')).toBeVisible();
 });
 
 test('the valve page opens or closes a valve after the right password and says what the server answered', async ({ app, standIn }) => {
@@ -252,7 +253,7 @@ test('the transmission detail: a rate tab redraws the chart, the daily list foll
   const name = await list.locator('.rl-row__name').first().textContent();
   await list.locator('.rl-row').first().click();
   const detail = screen(app, 'pages/ictotal/totalCharge/report/deviceDataStatistic/uploadAnalysisDetail');
-  await expect(detail.locator('.rate__title')).toHaveText('数据传输详情');
+  await expect(detail.locator('.vn-page-bar__title')).toHaveText('数据传输详情');
   await expect(detail.locator('.rate__name')).toHaveText(name!);
   await expect(detail.locator('.rate__total')).toHaveText(/^共有传输明细\d+条$/);
   await expect.poll(() => drawn(detail.locator('.rate__chart'))).toBe(true);

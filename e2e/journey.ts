@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
 
 /** Demo accounts of the stand-in (README). */
@@ -30,4 +30,26 @@ export async function signIn(app: Page, account: { name: string; password: strin
   await startApp(app);
   await logIn(app, account.name, account.password);
   await expect(screen(app, 'pages/index/index')).toBeVisible();
+}
+
+/** How many opaque pixels of a chart's canvas are near the colour. */
+export async function pixelsOf(chart: Locator, rgb: [number, number, number]): Promise<number> {
+  return chart.evaluate((el, [r, g, b]) => {
+    const canvas = el.querySelector('canvas');
+    if (!canvas || canvas.width === 0) return 0;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let n = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3]! > 200 && Math.abs(data[i]! - r) < 24 && Math.abs(data[i + 1]! - g) < 24 && Math.abs(data[i + 2]! - b) < 24) n++;
+    }
+    return n;
+  }, rgb);
+}
+
+/** Picks entries of the open wheel by their texts and confirms. */
+export async function pickInWheel(app: Page, texts: string[]): Promise<void> {
+  const wheel = app.locator('.van-picker').last();
+  for (const text of texts) await wheel.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).click();
+  await app.waitForTimeout(300);
+  await wheel.locator('.van-picker__confirm').click();
 }

@@ -185,4 +185,23 @@ test.describe('start-up and sign-in', () => {
     await app.waitForTimeout(1000);
     expect(logs().filter((l) => l.includes(APP_RECORD_PATH))).toHaveLength(2);
   });
+
+  test('with the network gone while the browser still reports one: the same tip, and the start once a server answers', async ({ app, context, standIn }) => {
+    // No request reaches a server, yet navigator.onLine stays true.
+    const servers = [standIn.server.apiUrl, standIn.server.configUrl].map((u) => new URL(u).origin);
+    const unreachable = (url: URL) => servers.includes(url.origin) && url.pathname.startsWith('/quorvel_app/');
+    await context.route(unreachable, (route) => route.abort('internetdisconnected'));
+    const logs = logsFrom(standIn);
+    await app.goto('/');
+    expect(await app.evaluate(() => navigator.onLine)).toBe(true);
+    await expect(toast(app, '当前网络不可用！')).toBeVisible();
+    await expect(screen(app, 'pages/guide/guide')).toBeVisible();
+    await expect(app.locator('.guide__skip')).toHaveCount(0);
+    expect(logs().filter((l) => l.startsWith(`GET ${APP_RECORD_PATH}`))).toHaveLength(0);
+
+    await context.unroute(unreachable);
+    await expect(screen(app, 'pages/login/login')).toBeVisible({ timeout: 15_000 });
+    // One run once the servers answered: each was asked for the application record once.
+    expect(logs().filter((l) => l.startsWith(`GET ${APP_RECORD_PATH}`))).toHaveLength(2);
+  });
 });

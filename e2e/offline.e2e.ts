@@ -1,9 +1,7 @@
 import type { Page, Response } from '@playwright/test';
 import { test, expect, type StandInHandle } from './fixtures.ts';
+import { DEMO, logIn, screen } from './journey.ts';
 
-const ADMIN = { name: 'admin', password: 'Vennolt#2021' };
-
-const screen = (app: Page, route: string) => app.locator(`[data-route="${route}"]`);
 const toast = (app: Page, text: string) => app.locator('.van-toast__text', { hasText: text });
 
 function logsFrom(standIn: StandInHandle): () => string[] {
@@ -51,19 +49,22 @@ test.describe('use without network', () => {
     expect(shell).not.toContain('/hybrid/html/protocol.html');
 
     await app.locator('.guide__skip').click();
-    const login = screen(app, 'pages/login/login');
-    await login.getByPlaceholder('请输入账号').fill(ADMIN.name);
-    await login.getByPlaceholder('请输入密码').fill(ADMIN.password);
-    await login.getByRole('button', { name: '登录' }).click();
+    await logIn(app, DEMO.admin.name, DEMO.admin.password);
     await expect(screen(app, 'pages/index/index')).toBeVisible();
 
     // Signed in, the worker keeps the rest once the app is idle, and controls the page.
     await expect
       .poll(async () => {
         const kept = await keptPaths(app);
-        return [kept.some(isScreenChunk('person')), kept.some(isScreenChunk('noNetProtocol')), kept.includes('/hybrid/html/protocol.html')];
+        return [
+          kept.some(isScreenChunk('person')),
+          kept.some(isScreenChunk('noNetProtocol')),
+          kept.includes('/hybrid/html/protocol.html'),
+          // The maps' ground, a reply of the server, is kept with them.
+          kept.includes('/map/ground.geojson'),
+        ];
       }, { timeout: 30_000 })
-      .toEqual([true, true, true]);
+      .toEqual([true, true, true, true]);
     await expect.poll(() => app.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
     // Online under the worker: the app's files come from it, while the settings script, the API server
@@ -99,6 +100,13 @@ test.describe('use without network', () => {
     const offline = responses();
     expect(offline.find((r) => /^\/assets\/noNetProtocol-.*\.js$/.test(r.path))?.fromWorker).toBe(true);
     expect(offline.find((r) => r.path === '/hybrid/html/protocol.html')?.fromWorker).toBe(true);
+    // The maps read the same ground without network.
+    const ground = await app.evaluate(async () => {
+      const res = await fetch('/map/ground.geojson');
+      return ((await res.json()) as { features: { properties: { kind: string } }[] }).features.map((f) => f.properties.kind);
+    });
+    expect(ground).toContain('district');
+    expect(ground).toContain('water');
 
     // A reload offline starts the app shell from the kept files; the guide screen waits for the network.
     const page = await app.reload();

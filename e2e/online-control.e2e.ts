@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { DEMO, signIn } from './journey.ts';
 import { expectAccessible } from './axe.ts';
 
-const ONLINE = { name: 'online', password: 'Online#2021' };
 const MAP = 'pages/online/main/main';
 const API = '/quorvel_app/api';
 
@@ -21,14 +21,8 @@ interface Logged {
 
 /** Signs in as the online user and opens a page of the online module from its module bar. */
 async function openOnline(app: Page, item: string, route: string): Promise<void> {
-  await app.goto('/');
-  await app.locator('.guide__skip').click();
-  const login = screen(app, 'pages/login/login');
-  await login.getByPlaceholder('请输入账号').fill(ONLINE.name);
-  await login.getByPlaceholder('请输入密码').fill(ONLINE.password);
-  await login.getByRole('button', { name: '登录' }).click();
+  await signIn(app, DEMO.online);
   const home = screen(app, 'pages/index/index');
-  await expect(home).toBeVisible();
   await home.locator('.home__name', { hasText: '在线监控' }).tap();
   const bar = screen(app, MAP).locator('[data-subwindow="online_tab"]');
   await expect(bar.getByRole('button', { name: '地图', exact: true })).toBeVisible();
@@ -55,6 +49,7 @@ test.describe('valve and sampling control', () => {
     await openOnline(app, '智能反控', 'pages/online/control/control');
     const menu = screen(app, 'pages/online/control/control');
     await expect(menu.getByRole('button', { name: '阀门控制' })).toBeVisible();
+    await expect(menu.getByRole('navigation', { name: '模块导航' })).toHaveCount(1);
     await expectAccessible(app, '智能反控');
     await shot(app, 'menu');
 
@@ -143,13 +138,13 @@ test.describe('valve and sampling control', () => {
     await expect(prompt).toBeHidden();
     expect(await commands(standIn.server.apiUrl)).toMatchObject([{ kind: 'sampling', sender: { account: 'online' }, result: 1 }]);
 
-    const firstName = (await sampling.locator('.ctl__name').first().textContent()) ?? '';
+    const firstName = (await sampling.locator('.vn-group__name').first().textContent()) ?? '';
     await sampling.getByRole('searchbox').fill(firstName.slice(0, 3));
-    await expect(sampling.locator('.ctl__name').first()).toHaveText(firstName);
+    await expect(sampling.locator('.vn-group__name').first()).toHaveText(firstName);
     await sampling.getByRole('searchbox').fill('没有这个企业');
     await expect(sampling.getByText('暂无数据')).toBeVisible();
     await sampling.getByRole('button', { name: '清除' }).tap();
-    await expect(sampling.locator('.ctl__name').first()).toHaveText(firstName);
+    await expect(sampling.locator('.vn-group__name').first()).toHaveText(firstName);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandInHandle } from './fixtures.ts';
+import { pickInWheel, pixelsOf, signIn } from './journey.ts';
 import { expectAccessible } from './axe.ts';
 import { roleMenu } from '../server/data/menus.ts';
 
@@ -16,8 +17,6 @@ const READINGS_PATH = '/quorvel_app/api/onlineUpdate/getMonitorDataByTime.do';
 const SHORTCUT = '企业详情';
 const SERVER_UNREACHABLE = '抱歉！连接不上服务器，请检查网络和ip配置！';
 
-// The app runs in the region's time, as the phones of its users do.
-test.use({ timezoneId: 'Asia/Shanghai' });
 
 const screen = (app: Page, route: string) => app.locator(`[data-route="pages/${route}"]`);
 const detail = (app: Page) => screen(app, 'online/company/companyDetail');
@@ -29,42 +28,18 @@ async function openDetail(app: Page, standIn: StandInHandle, companyId: string, 
     menuName: SHORTCUT, shortName: SHORTCUT, icon: '/static/menu/m-online.png',
   };
   await standIn.fault({ path: ROLE_MENU_PATH, kind: 'json', body: [entry, ...roleMenu('r-bureau')] });
-  await app.goto('/');
-  await app.locator('.guide__skip').click();
-  await app.getByPlaceholder('请输入账号').fill('admin');
-  await app.getByPlaceholder('请输入密码').fill('Vennolt#2021');
-  await app.getByRole('button', { name: '登录' }).click();
+  await signIn(app);
   await app.locator('.home__name', { hasText: SHORTCUT }).click();
   const page = detail(app);
   await expect(page).toBeVisible();
   return page;
 }
 
-/** How many pixels of a chart's canvas are near the colour. */
-async function pixelsOf(chart: Locator, rgb: [number, number, number]): Promise<number> {
-  return chart.evaluate((el, [r, g, b]) => {
-    const canvas = el.querySelector('canvas');
-    if (!canvas || canvas.width === 0) return 0;
-    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-    let n = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      if (Math.abs(data[i]! - r) < 24 && Math.abs(data[i + 1]! - g) < 24 && Math.abs(data[i + 2]! - b) < 24) n++;
-    }
-    return n;
-  }, rgb);
-}
 
 const GREEN: [number, number, number] = [0, 158, 30];
 const BLUE: [number, number, number] = [9, 85, 238];
 const RED: [number, number, number] = [220, 0, 0];
 
-/** Picks an entry of the open wheel by its text and confirms. */
-async function pickInWheel(app: Page, texts: string[]): Promise<void> {
-  const wheel = app.locator('.van-picker').last();
-  for (const text of texts) await wheel.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).click();
-  await app.waitForTimeout(300);
-  await wheel.locator('.van-picker__confirm').click();
-}
 
 test.describe('online company detail', () => {
   test('shows the points and their states, readings by kind and time, and the trend with its exceed line', async ({ app, standIn }) => {
@@ -154,11 +129,11 @@ test.describe('online company detail', () => {
     await expect(full).toHaveClass(/vn-page--landscape/);
     const chart = full.locator('.trend-chart');
     await expect.poll(() => pixelsOf(chart, GREEN)).toBeGreaterThan(200);
-    await expect(full.locator('.fs__picker .qv-datetime__text')).toHaveText([/^\d{4}-\d\d-\d\d \d\d:00$/, /^\d{4}-\d\d-\d\d \d\d:00$/]);
+    await expect(full.locator('.fs__pickers .qv-datetime__text')).toHaveText([/^\d{4}-\d\d-\d\d \d\d:00$/, /^\d{4}-\d\d-\d\d \d\d:00$/]);
     await expectAccessible(app, '全屏图表');
 
     await full.getByRole('tab', { name: '日', exact: true }).click();
-    await expect(full.locator('.fs__picker .qv-datetime__text').first()).toHaveText(/^\d{4}-\d\d-\d\d$/);
+    await expect(full.locator('.fs__pickers .qv-datetime__text').first()).toHaveText(/^\d{4}-\d\d-\d\d$/);
     await full.getByRole('tab', { name: '月', exact: true }).click();
     await expect(full.getByRole('button', { name: '近12个月' })).toHaveAttribute('aria-pressed', 'true');
     await full.getByRole('button', { name: '近24个月' }).click();
@@ -167,7 +142,7 @@ test.describe('online company detail', () => {
 
     // A begin after the end is refused; the wheel and the toast turn with the page.
     await full.getByRole('tab', { name: '小时', exact: true }).click();
-    await full.locator('.fs__picker').first().click();
+    await full.locator('.fs__pickers .qv-datetime').first().click();
     const next = String(new Date().getFullYear() + 1);
     await pickInWheel(app, [`${next}年`]);
     const toast = app.locator('.van-toast__text', { hasText: '结束时间不能小于开始时间！' });

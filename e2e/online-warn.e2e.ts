@@ -98,6 +98,26 @@ test.describe('online warnings', () => {
     await barTo(app, 'pages/online/main/main', 'online_tab', '报警');
     const warn = screen(app, 'pages/online/warn/warn');
     await expect(warn.locator('.warn-item').first()).toBeVisible();
+    // One module bar: the page's own sub-window.
+    await expect(warn.getByRole('navigation', { name: '模块导航' })).toHaveCount(1);
+    // A value with its unit and a date-time each stand on one line.
+    const broken = await warn.locator('.warn-item__content').evaluateAll((els) =>
+      els.flatMap((el) => {
+        const node = el.firstChild;
+        if (!node || node.nodeType !== Node.TEXT_NODE) return [];
+        const text = node.textContent ?? '';
+        const found: string[] = [];
+        for (const m of text.matchAll(/\d{4}-\d{2}-\d{2}[\s\u00a0]\d{2}:\d{2}:\d{2}|\d+(?:\.\d+)?\s?(?:mg\/m³|mg\/L|m³\/h)/g)) {
+          const range = document.createRange();
+          range.setStart(node, m.index);
+          range.setEnd(node, m.index + m[0].length);
+          const tops = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
+          if (tops.size > 1) found.push(m[0]);
+        }
+        return found;
+      }),
+    );
+    expect(broken).toEqual([]);
     await expectAccessible(app, '报警信息');
     await warn.getByRole('tab', { name: '超标' }).click();
     await expect(warn.getByRole('tab', { name: '超标' })).toHaveAttribute('aria-selected', 'true');

@@ -175,6 +175,15 @@ test.describe('online company map', () => {
     await search.getByRole('button', { name: '清除' }).tap();
     await expect(layer(app, 'company_detail')).toBeHidden();
     await expect(search.getByRole('searchbox')).toHaveValue('');
+
+    // Points that fail to load are never told as "暂无监控点".
+    await app.route('**/quorvel_app/api/onlineUpdate/getCompanyMns.do', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>502</html>' }));
+    await search.getByRole('searchbox', { name: '搜索' }).fill(company.NAME);
+    await rows.filter({ hasText: company.NAME }).first().tap();
+    const card = layer(app, 'company_detail');
+    await expect(card.getByText('数据加载失败')).toBeVisible();
+    await expect(card.getByText('暂无监控点')).toHaveCount(0);
+    await app.screenshot({ path: 'test-results/online-card-failed.png' });
   });
 
   test('the warnings carousel expands and collapses; its "more" slide opens the warning list', async ({ app }) => {

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures.ts';
+import { DEMO, logIn } from './journey.ts';
 
 const PACKAGE_PATH = '/quorvel_app/api/app/applicationVersion/downLoad.do';
 const OFFER_TITLE = '版本更新(1.0.0->2.0.0)';
@@ -32,10 +33,7 @@ test.describe('update check', () => {
     await dialog.getByRole('button', { name: '暂不更新' }).click();
     await expect(dialog).toBeHidden();
 
-    await expect(app.locator('[data-route="pages/login/login"]')).toBeVisible();
-    await app.getByPlaceholder('请输入账号').fill('admin');
-    await app.getByPlaceholder('请输入密码').fill('Vennolt#2021');
-    await app.getByRole('button', { name: '登录' }).click();
+    await logIn(app, DEMO.admin.name, DEMO.admin.password);
 
     await expect(app.locator('[data-route="pages/index/index"]')).toBeVisible();
     await app.getByRole('button', { name: '个人中心' }).click();

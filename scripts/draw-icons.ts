@@ -463,3 +463,83 @@ write('environline/hj_map_sy.png', 48, [
   { paint: hex('#ff7e00'), shape: circle(0.5, 0.5, 0.48) },
   { paint: WHITE, shape: star },
 ]);
+
+// Data centre: the search glyph and the clear mark of the enterprise search, the rows' arrow, the
+// record page's top tabs (a record sheet; a magnifier over a sheet), the no-contact picture and
+// the placeholder of a picture group without pictures.
+const magnifier = union(minus(circle(0.44, 0.44, 0.3), circle(0.44, 0.44, 0.2)), stroke(0.11, [0.66, 0.66], [0.86, 0.86]));
+write('datacenter/1map_sousuo.png', 48, [{ paint: hex('#8a8f99'), shape: magnifier }]);
+write('online/map4_shanchu.png', 48, [
+  { paint: hex('#b1b1b1'), shape: circle(0.5, 0.5, 0.46) },
+  { paint: WHITE, shape: union(stroke(0.09, [0.34, 0.34], [0.66, 0.66]), stroke(0.09, [0.66, 0.34], [0.34, 0.66])) },
+]);
+const chevron = stroke(0.1, [0.38, 0.22], [0.64, 0.5], [0.38, 0.78]);
+write('datacenter/cb_jiant.png', 48, [{ paint: GREY, shape: chevron }]);
+write('yunwei/device/cb_jiant.png', 48, [{ paint: GREY, shape: chevron }]);
+const sheet = minus(roundRect(0.18, 0.08, 0.82, 0.92, 0.08), union(...[0.32, 0.5, 0.68].map((y) => roundRect(0.3, y - 0.03, 0.7, y + 0.03, 0.02))));
+const inspected = union(
+  minus(roundRect(0.12, 0.08, 0.7, 0.86, 0.07), union(roundRect(0.24, 0.24, 0.58, 0.3, 0.02), roundRect(0.24, 0.4, 0.48, 0.46, 0.02))),
+  minus(circle(0.64, 0.64, 0.2), circle(0.64, 0.64, 0.12)),
+  stroke(0.09, [0.78, 0.78], [0.92, 0.92]),
+);
+write('datacenter/baseInfo/sjzx_1jbxx1.png', 64, [{ paint: BLUE, shape: sheet }]);
+write('datacenter/baseInfo/sjzx_1jbxx.png', 64, [{ paint: GREY, shape: sheet }]);
+write('datacenter/baseInfo/jianduddc.png', 64, [{ paint: BLUE, shape: minus(inspected, circle(0.64, 0.64, 0.12)) }]);
+write('datacenter/baseInfo/jianduddc1.png', 64, [{ paint: GREY, shape: minus(inspected, circle(0.64, 0.64, 0.12)) }]);
+write('datacenter/baseInfo/zanwu_pzlxr.png', 200, [
+  { paint: LIGHT, shape: roundRect(0.14, 0.18, 0.86, 0.82, 0.08) },
+  { paint: MID, shape: union(circle(0.36, 0.42, 0.09), polygon([0.22, 0.68], [0.5, 0.68], [0.46, 0.56], [0.26, 0.56])) },
+  { paint: MID, shape: union(roundRect(0.56, 0.38, 0.76, 0.43, 0.02), roundRect(0.56, 0.5, 0.72, 0.55, 0.02), roundRect(0.56, 0.62, 0.68, 0.67, 0.02)) },
+]);
+write('datacenter/baseInfo/sjzx_zwtp.png', 160, [
+  { paint: LIGHT, shape: roundRect(0.1, 0.18, 0.9, 0.82, 0.06) },
+  { paint: MID, shape: union(polygon([0.18, 0.74], [0.4, 0.44], [0.56, 0.62], [0.66, 0.52], [0.82, 0.74]), circle(0.7, 0.34, 0.07)) },
+]);
+// Park station list: the search box's magnifier (its clear mark is drawn above), and a company row's point and clock.
+write('online/1map_sousuo.png', 48, [
+  { paint: GREY, shape: union(minus(circle(0.44, 0.44, 0.3), circle(0.44, 0.44, 0.2)), stroke(0.11, [0.66, 0.66], [0.86, 0.86])) },
+]);
+write('online/qylb_jkd.png', 48, [
+  { paint: GREY, shape: minus(union(circle(0.5, 0.4, 0.3), polygon([0.24, 0.55], [0.76, 0.55], [0.5, 0.95])), circle(0.5, 0.4, 0.12)) },
+]);
+write('online/qylb_time.png', 48, [
+  { paint: GREY, shape: union(minus(circle(0.5, 0.5, 0.42), circle(0.5, 0.5, 0.32)), stroke(0.09, [0.5, 0.27], [0.5, 0.52], [0.67, 0.62])) },
+]);
+// Park warning log: the type picker's arrow.
+write('air/wr_xial1.png', 48, [{ paint: hex('#666666'), shape: stroke(0.1, [0.22, 0.38], [0.5, 0.64], [0.78, 0.38]) }]);
+// Emergency resource markers, one per kind: the map pin in the kind's colour with a white mark of
+// its group (a shield for prevention works, a drop for water, a triangle for risks, a ring for
+// targets, a box for the warehouse, a cross for rescue bodies).
+const drop = union(circle(0.5, 0.42, 0.1), polygon([0.41, 0.38], [0.59, 0.38], [0.5, 0.22]));
+const riskMark = polygon([0.5, 0.24], [0.63, 0.49], [0.37, 0.49]);
+const ringMark = minus(circle(0.5, 0.38, 0.12), circle(0.5, 0.38, 0.06));
+const boxMark = roundRect(0.38, 0.28, 0.62, 0.5, 0.02);
+const crossMark = union(roundRect(0.46, 0.26, 0.54, 0.5, 0.01), roundRect(0.38, 0.34, 0.62, 0.42, 0.01));
+const shieldMark = polygon([0.38, 0.27], [0.62, 0.27], [0.62, 0.4], [0.5, 0.52], [0.38, 0.4]);
+for (const [file, colour, mark] of [
+  ['1-1yjyfgc', '#2f7df6', shieldMark],
+  ['1-2yysyd', '#17a2e8', drop],
+  ['1-3czwscl', '#1abc9c', drop],
+  ['1-4whpqy', '#e53935', riskMark],
+  ['1-5wkk', '#8d6e63', riskMark],
+  ['1-6ljtmc', '#6d8b3a', riskMark],
+  ['1-7fxysbqy', '#f57c00', riskMark],
+  ['1-8fxdy', '#c2185b', riskMark],
+  ['1-9mgmb', '#7e57c2', ringMark],
+  ['1-10hjbhmb', '#43a047', ringMark],
+  ['1-11yjwzck', '#5d4037', boxMark],
+  ['1-12yjcl', '#0097a7', boxMark],
+  ['1-13pncs', '#3949ab', shieldMark],
+  ['1-14xfjg', '#d32f2f', crossMark],
+  ['1-15yljfjg', '#ec407a', crossMark],
+  ['1-16yzyczjg', '#546e7a', crossMark],
+  ['1-17yjczjg', '#fbc02d', crossMark],
+] as const) {
+  write(`emManage/${file}.png`, 64, [
+    { paint: hex(colour), shape: pin },
+    { paint: WHITE, shape: mark },
+  ]);
+}
+// The emergency filter's title mark (a red warning triangle) and the warehouse's back arrow.
+write('emManage/1-yjzy.png', 48, [{ paint: hex('#ef5350'), shape: GLYPHS.warn as Shape }]);
+write('person/qyxq_fanhui.png', 48, [{ paint: WHITE, shape: stroke(0.12, [0.64, 0.16], [0.3, 0.5], [0.64, 0.84]) }]);

@@ -7,17 +7,22 @@
  *   redraws through the flush marker; timed from the flush set reaching the map to
  *   the level's set written, and to the next frame after it;
  * - a marker tap: from the tap to the level-4 set written (selection, card, redraw),
- *   and to the next frame after it.
+ *   and to the next frame after it;
+ * - the first markers: from the tap on the module to the map's first markers in the page
+ *   (and, with the ground, to its district names placed).
  *
- * Each is repeated and the median and the worst are printed. Run after a build:
+ * The two runs alternate BENCH_PAIRS times (default 1). Each is repeated (BENCH_ROUNDS, default 5) and the median and the worst are printed, with the
+ * main thread's busy time per redraw, once without the map's ground
+ * (its file answers 404, so the map stays a plain field) and once with it. Run after a build:
  * `npm run bench:map` (builds, then runs this).
  */
 import { chromium } from '@playwright/test';
 import { findChromium } from '../e2e/chromium.ts';
 import { startStandIn } from '../server/standin.ts';
+import { GROUND_PATH } from '../server/areas/shell/ground.ts';
 
 const COUNT = Number(process.env.BENCH_COUNT ?? 5000);
-const ROUNDS = 5;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const COMPANIES = '/quorvel_app/api/online/getYqCompanyListForMap.do';
 
 /** A fixed sequence of numbers in [0, 1) (a linear congruential generator), so runs compare. */
@@ -44,13 +49,19 @@ const ms = (x: number) => `${x.toFixed(1)} ms`;
 
 const server = await startStandIn({ apiPort: 0, configPort: 0, faults: true, logSink: () => undefined });
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-try {
-  const rule = await fetch(`${server.apiUrl}/__faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: COMPANIES, kind: 'json', body: companies() }),
-  });
-  if (rule.status !== 201) throw new Error(`the company list could not be set: ${rule.status}`);
+
+const fault = async (rule: Record<string, unknown>) => {
+  const res = await fetch(`${server.apiUrl}/__faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
+  if (res.status !== 201) throw new Error(`the fault switch refused ${JSON.stringify(rule).slice(0, 80)}: ${res.status}`);
+};
+
+type Sets = { at: number; frame: number; count: number }[];
+
+/** One run in a fresh browser context: sign in, open the map, measure. */
+async function run(withGround: boolean): Promise<void> {
+  await fetch(`${server.apiUrl}/__faults`, { method: 'DELETE' });
+  await fault({ path: COMPANIES, kind: 'json', body: companies() });
+  if (!withGround) await fault({ path: GROUND_PATH, kind: 'status', status: 404 });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3, locale: 'zh-CN' });
   const app = await context.newPage();
   app.on('pageerror', (e) => console.error('page error:', e.message));
@@ -60,16 +71,31 @@ try {
   await app.getByPlaceholder('请输入账号').fill('admin');
   await app.getByPlaceholder('请输入密码').fill('Vennolt#2021');
   await app.getByRole('button', { name: '登录' }).click();
-  await app.locator('.home__name', { hasText: '在线监控' }).tap();
+  const entry = app.locator('.home__name', { hasText: '在线监控' });
+  await entry.waitFor();
+  // The moments the first markers and the first ground names enter the page.
+  await app.evaluate(() => {
+    const w = window as unknown as { __first: { markers: number; names: number } };
+    w.__first = { markers: 0, names: 0 };
+    const seen = new MutationObserver(() => {
+      if (!w.__first.markers && document.querySelector('#map1 [data-marker-id]')) w.__first.markers = performance.now();
+      if (!w.__first.names && document.querySelector('#map1 .vn-map-name')) w.__first.names = performance.now();
+      if (w.__first.markers && w.__first.names) seen.disconnect();
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+  });
+  const opened = await app.evaluate(() => performance.now());
+  await entry.tap();
   const map = app.locator('#map1');
   await app.locator('.online-map[data-map-show="1"]').waitFor({ timeout: 60_000 });
   await app.locator('.vn-map-status__pill', { hasText: `全部${COUNT}` }).waitFor({ timeout: 60_000 });
+  if (withGround) await app.locator('#map1 .vn-map-name').first().waitFor({ state: 'attached', timeout: 30_000 });
   await app.waitForTimeout(1500);
-  console.log('pills:', (await app.locator('[data-subwindow="online_status"] .vn-map-status__pill').allTextContents()).join(' '));
+  const first = await app.evaluate(() => (window as unknown as { __first: { markers: number; names: number } }).__first);
 
   // Every set handed to the map, with the time it was written, and the frame after it.
   await app.evaluate(() => {
-    const w = window as unknown as { __sets: { at: number; frame: number; count: number }[] };
+    const w = window as unknown as { __sets: Sets };
     w.__sets = [];
     const root = document.querySelector('#map1 .vn-map-markers')!;
     new MutationObserver(() => {
@@ -78,8 +104,13 @@ try {
       requestAnimationFrame(() => setTimeout(() => (entry.frame = performance.now()), 0));
     }).observe(root, { childList: true });
   });
-  const sets = () => app.evaluate(() => (window as unknown as { __sets: { at: number; frame: number; count: number }[] }).__sets.splice(0));
+  const sets = () => app.evaluate(() => (window as unknown as { __sets: Sets }).__sets.splice(0));
 
+  // The main thread's busy time over the redraws (a steadier figure than the frames on a shared machine).
+  const cdp = await context.newCDPSession(app);
+  await cdp.send('Performance.enable');
+  const busy = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  const busyBefore = await busy();
   const redraw: number[] = [];
   const redrawFrame: number[] = [];
   for (let r = 0; r < ROUNDS; r++) {
@@ -98,7 +129,8 @@ try {
     }
   }
 
-  if (process.env.BENCH_SHOT) await app.screenshot({ path: process.env.BENCH_SHOT });
+  const redrawBusy = ((await busy()) - busyBefore) * 1000;
+  if (process.env.BENCH_SHOT) await app.screenshot({ path: process.env.BENCH_SHOT.replace(/(\.png)?$/, withGround ? '-ground.png' : '-plain.png') });
   const tap: number[] = [];
   const tapFrame: number[] = [];
   for (let r = 0; r < ROUNDS; r++) {
@@ -121,10 +153,25 @@ try {
     }
     await app.locator('[data-subwindow="company_detail"]').getByRole('button', { name: '关闭' }).tap();
   }
+  await context.close();
 
-  console.log(`company map, ${COUNT} companies, headless Chromium 390 × 844 (${ROUNDS} rounds each)`);
-  console.log(`level redraw (flush → level set written): median ${ms(median(redraw))}, worst ${ms(Math.max(...redraw))}; to the next frame: median ${ms(median(redrawFrame))}, worst ${ms(Math.max(...redrawFrame))}  [${redraw.length} redraws]`);
-  console.log(`marker tap (tap → level-4 set written): median ${ms(median(tap))}, worst ${ms(Math.max(...tap))}; to the next frame: median ${ms(median(tapFrame))}, worst ${ms(Math.max(...tapFrame))}  [${tap.length} taps]`);
+  console.log(`company map ${withGround ? 'with' : 'without'} the ground, ${COUNT} companies, headless Chromium 390 × 844 (${ROUNDS} rounds each)`);
+  console.log(`  first markers (module tap → markers in the page): ${ms(first.markers - opened)}${withGround ? `; ground names placed: ${ms(first.names - opened)}` : ''}`);
+  console.log(`  level redraw (flush → level set written): median ${ms(median(redraw))}, worst ${ms(Math.max(...redraw))}; to the next frame: median ${ms(median(redrawFrame))}, worst ${ms(Math.max(...redrawFrame))}  [${redraw.length} redraws]; main thread busy ${ms(redrawBusy / Math.max(redraw.length, 1))} per redraw`);
+  console.log(`  marker tap (tap → level-4 set written): median ${ms(median(tap))}, worst ${ms(Math.max(...tap))}; to the next frame: median ${ms(median(tapFrame))}, worst ${ms(Math.max(...tapFrame))}  [${tap.length} taps]`);
+}
+
+try {
+  // The stand-in builds the ground on its first request; built before the runs, it is not timed.
+  await fetch(`${server.apiUrl}${GROUND_PATH}`);
+  // Runs without and with the ground in turn (BENCH_PAIRS times), so a busy spell of the machine
+  // does not fall on one of them alone.
+  for (let pair = 0; pair < Number(process.env.BENCH_PAIRS ?? 1); pair++) {
+    for (const withGround of [false, true]) {
+      state = 20210501;
+      await run(withGround);
+    }
+  }
 } finally {
   await browser.close();
   await server.close();

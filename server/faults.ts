@@ -4,10 +4,11 @@ import { HttpError, badRequest, errorBody, type ServerRole } from './http';
 
 /**
  * The fault switch (tests only): rules that make a path answer with an error status, a time-out,
- * a non-JSON body, an empty body or a given JSON body, and the clock setting. Rules apply in the
- * order they were added; a rule with `times` is dropped after that many hits.
+ * a non-JSON body, an empty body or a given JSON body, or hold a request until the test releases
+ * it, and the clock setting. Rules apply in the order they were added; a rule with `times` is
+ * dropped after that many hits.
  */
-export const FAULT_KINDS = ['status', 'timeout', 'text', 'empty', 'json'] as const;
+export const FAULT_KINDS = ['status', 'timeout', 'text', 'empty', 'json', 'hold'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 export type FaultTarget = ServerRole | 'both';
 
@@ -28,7 +29,9 @@ const DEFAULT_DELAY_MS = 120_000;
 const DEFAULT_TEXT = '<html>oops</html>';
 const MAX_DELAY_MS = 600_000;
 /** Paths of the switch itself, never faulted. */
-const SWITCH_PATHS = new Set(['/__faults', '/__clock', '/__state']);
+const SWITCH_PATHS = new Set(['/__faults', '/__clock', '/__state', '/__release']);
+/** How long a release waits for a request to hold before it gives up. */
+const RELEASE_WAIT_MS = 10_000;
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -145,7 +148,9 @@ export function testOverrides(ctx: { testState?: TestState }): Readonly<TestOver
 }
 
 interface Held {
-  timer: NodeJS.Timeout;
+  timer?: NodeJS.Timeout;
+  /** The path of a request held until released (hold rules). */
+  path?: string;
   finish(dropped: boolean): void;
 }
 
@@ -153,9 +158,48 @@ export class FaultSwitch {
   #rules: FaultRule[] = [];
   #nextId = 1;
   readonly #held = new Set<Held>();
+  readonly #heldChanged = new Set<() => void>();
   /** The overrides tests set over /__state. */
   readonly state = new TestState();
 
+  /** Requests kept unanswered now (time-outs running, holds not released). */
+  get heldCount(): number {
+    return this.#held.size;
+  }
+
+  /** Resolves at the next change of the requests kept unanswered. */
+  heldChanges(): Promise<void> {
+    return new Promise((resolve) => {
+      const once = (): void => {
+        this.#heldChanged.delete(once);
+        resolve();
+      };
+      this.#heldChanged.add(once);
+    });
+  }
+
+  #changed(): void {
+    for (const notify of [...this.#heldChanged]) notify();
+  }
+
+  /**
+   * Lets the requests held on `path` go on to their routes, in the order they came; resolves with
+   * how many. When none is held yet, waits for the first one (at most `waitMs`) and releases it.
+   */
+  async releaseHeld(path: string, waitMs = RELEASE_WAIT_MS): Promise<number> {
+    const heldOnPath = () => [...this.#held].filter((h) => h.path === path);
+    const deadline = Date.now() + waitMs;
+    while (heldOnPath().length === 0) {
+      const left = deadline - Date.now();
+      if (left <= 0) return 0;
+      let timer: NodeJS.Timeout | undefined;
+      await Promise.race([this.heldChanges(), new Promise((r) => (timer = setTimeout(r, left)))]);
+      clearTimeout(timer);
+    }
+    const held = heldOnPath();
+    for (const h of held) h.finish(false);
+    return held.length;
+  }
   get rules(): readonly FaultRule[] {
     return this.#rules;
   }
@@ -166,8 +210,10 @@ export class FaultSwitch {
     return rule;
   }
 
+  /** Drops every rule, and the requests held until released (their connections are dropped). */
   clear(): void {
     this.#rules = [];
+    for (const held of [...this.#held]) if (held.path !== undefined) held.finish(true);
   }
 
   /** Ends every held (timed-out) request at once, dropping its connection. */
@@ -206,28 +252,39 @@ export class FaultSwitch {
             .type('application/json; charset=utf-8')
             .send(JSON.stringify(rule.body ?? null));
         case 'timeout':
-          if (await this.#hold(reply, rule.delayMs)) return reply.hijack();
+          if (await this.#hold(reply, { delayMs: rule.delayMs })) return reply.hijack();
           return reply.code(504).send(errorBody(504, `Fault switch: no answer within ${rule.delayMs} ms.`));
+        case 'hold':
+          // Released: the request goes on to its route and gets its real reply.
+          if (await this.#hold(reply, { path: rule.path })) return reply.hijack();
+          return undefined;
       }
     };
   }
 
-  /** Waits delayMs; resolves true when the request was dropped meanwhile (client gone or release()). */
-  #hold(reply: FastifyReply, delayMs: number): Promise<boolean> {
+  /**
+   * Keeps a request unanswered for `delayMs`, or until released when it names its `path`; resolves
+   * true when the request was dropped meanwhile (client gone or release()).
+   */
+  #hold(reply: FastifyReply, until: { delayMs: number } | { path: string }): Promise<boolean> {
     return new Promise((resolve) => {
       const onClose = (): void => held.finish(true);
       const held: Held = {
-        timer: setTimeout(() => held.finish(false), delayMs),
         finish: (dropped) => {
+          if (!this.#held.has(held)) return;
           clearTimeout(held.timer);
           reply.raw.off('close', onClose);
           this.#held.delete(held);
           if (dropped) reply.raw.destroy();
           resolve(dropped);
+          this.#changed();
         },
       };
+      if ('delayMs' in until) held.timer = setTimeout(() => held.finish(false), until.delayMs);
+      else held.path = until.path;
       this.#held.add(held);
       reply.raw.on('close', onClose);
+      this.#changed();
     });
   }
 
@@ -243,6 +300,15 @@ export class FaultSwitch {
     app.delete('/__faults', async () => {
       this.clear();
       return { rules: 0 };
+    });
+    app.post('/__release', async (request) => {
+      const body = request.body;
+      if (!isObject(body) || typeof body.path !== 'string' || !body.path.startsWith('/')) {
+        throw badRequest('Send { "path": the path of the held requests }.');
+      }
+      const released = await this.releaseHeld(body.path);
+      if (released === 0) throw new HttpError(409, 'No request is held on that path.');
+      return { released };
     });
     app.post('/__clock', async (request) => {
       const body = request.body;

@@ -104,8 +104,13 @@ export function menuHasPage(user: Pick<SignedInUser, 'roleId'>, path: string): b
 }
 
 /** Whether the user's role menu holds a page of the module whose pages lie under "/pages/<module>/". */
+/** Page folders that make one module: the emergency module's map, chemicals, laws and inspections. */
+const MODULE_GROUPS: readonly (readonly string[])[] = [['emManage', 'emChemicals', 'laws', 'check']];
+
+/** Whether the role's menu holds a page of the module (any folder of its group). */
 export function menuHasModule(user: Pick<SignedInUser, 'roleId'>, module: string): boolean {
-  return roleMenu(user.roleId).some((e) => e.menuType === 1 && e.menuPath.startsWith(`/pages/${module}/`));
+  const folders = MODULE_GROUPS.find((g) => g.includes(module)) ?? [module];
+  return roleMenu(user.roleId).some((e) => e.menuType === 1 && folders.some((f) => e.menuPath.startsWith(`/pages/${f}/`)));
 }
 
 /** A command belongs to a page: 403 when the user's role menu does not hold it. */

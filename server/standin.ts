@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SharedContext, StandInUrls } from './area';
+import { GEOCODER_PATH } from './areas/geocoder';
 import { loadAreas, registerAreas } from './areas';
 import { createClock, type Clock } from './clock';
 import { DEFAULT_SEED, createWorld, type World } from './data/world';
@@ -76,6 +77,8 @@ export interface StandIn {
   world: World;
   clock: Clock;
   sessions: SessionStore;
+  /** The fault switch; null when it is off. */
+  faults: FaultSwitch | null;
   /** Stops both servers, dropping requests the fault switch holds. */
   close(): Promise<void>;
 }
@@ -88,7 +91,7 @@ function urlOf(app: FastifyInstance, host: string): string {
 
 /** settings.js: tells the built app where this stand-in's two servers really are. */
 function settingsScript(urls: StandInUrls): string {
-  const values = { baseUrl: urls.config, defaultApiUrl: urls.api, apiUrl: urls.api };
+  const values = { baseUrl: urls.config, defaultApiUrl: urls.api, apiUrl: urls.api, geocoderUrl: `${urls.api}${GEOCODER_PATH}` };
   return `window.__VENNOLT_SETTINGS__ = ${JSON.stringify(values)};\n`;
 }
 
@@ -166,6 +169,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     world: shared.world,
     clock: shared.clock,
     sessions: shared.sessions,
+    faults,
     close,
   };
 }

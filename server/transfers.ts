@@ -9,7 +9,7 @@ import { requireUser, type SignedInUser } from './guards';
 import { HttpError, badRequest } from './http';
 
 /**
- * Attachments that areas take and give back: one file per multipart request, checked by size and
+ * Attachments that areas take and give back: one or several files per multipart request, checked by size and
  * kind (the extension of the client's name and the file's first bytes must agree), stored under a
  * name of our own and remembered with the user who sent it; and the download of such a stored file,
  * which serves nothing but the files of this store.
@@ -136,49 +136,87 @@ export function plainFileName(name: string): string {
 // Upload
 
 /**
- * Lets an area's scope take multipart uploads of one attachment each (up to ATTACHMENT_LIMIT bytes).
- * Call once in the area's register, before its routes.
+ * Lets an area's scope take multipart uploads (up to ATTACHMENT_LIMIT bytes a file) of one
+ * attachment each, or of at most `most` files per request. Call once in the area's register,
+ * before its routes.
  */
-export async function acceptAttachments(app: FastifyInstance): Promise<void> {
-  await app.register(multipart, { limits: { fileSize: ATTACHMENT_LIMIT, files: 1, fields: 10, parts: 11 } });
+export async function acceptAttachments(app: FastifyInstance, { most = 1 }: { most?: number } = {}): Promise<void> {
+  await app.register(multipart, { limits: { fileSize: ATTACHMENT_LIMIT, files: most, fields: 10, parts: most + 10 } });
 }
 
-function uploadError(err: unknown): unknown {
+function uploadError(err: unknown, most = 1): unknown {
   const code = err !== null && typeof err === 'object' ? (err as { code?: unknown }).code : undefined;
   if (code === 'FST_REQ_FILE_TOO_LARGE') return new HttpError(413, `An attachment may not be larger than ${ATTACHMENT_LIMIT} bytes.`);
-  if (code === 'FST_FILES_LIMIT') return new HttpError(413, 'One attachment is uploaded at a time.');
+  if (code === 'FST_FILES_LIMIT') return new HttpError(413, most === 1 ? 'One attachment is uploaded at a time.' : `At most ${most} files are uploaded at once.`);
   if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') return new HttpError(413, 'The upload has too many parts.');
   return err;
 }
 
+/** What an upload of several files takes. */
+export interface ReceiveOptions {
+  /**
+   * The names of the file parts: one name, or 'indexed' for "file0", "file1", ... (in any order;
+   * the files are stored in the order they came).
+   */
+  parts: string | 'indexed';
+  /** Most files in the request (the scope's `acceptAttachments` must allow as many). */
+  most: number;
+  /** Only pictures (PNG, JPEG, GIF, BMP by content) instead of every attachment kind. */
+  imagesOnly?: boolean;
+}
+
+const INDEXED_PART = /^file(?:0|[1-9]\d{0,2})$/;
+
+const PICTURES_ONLY = 'Only pictures (PNG, JPEG, GIF, BMP) are accepted.';
+const ANY_KIND = 'Only pictures (PNG, JPEG, GIF, BMP), PDF, Word, Excel, PowerPoint and text files are accepted.';
+
 /**
- * Takes one attachment from the multipart part `part` of a signed-in user's request: 401 without
- * a session, 400 without such a part, 413 over the size limit, 415 for a kind not accepted (or a
- * content that is not what its name says). The file is stored under a generated name and
- * remembered with its uploader.
+ * Takes the files of a signed-in user's multipart request: 401 without a session, 400 for a part of
+ * another name or none at all, an empty file, 413 over the size limit or over `most` files, 415 for
+ * a kind not accepted (or a content that is not what its name says). Every file is read and checked
+ * before any is stored, so a refused request stores nothing; each stored file is remembered with its
+ * uploader. Answers one upload reply per file, in the order they came.
  */
-export async function receiveAttachment(ctx: AreaContext, request: FastifyRequest, part: string): Promise<UploadReply> {
+export async function receiveAttachments(ctx: AreaContext, request: FastifyRequest, options: ReceiveOptions): Promise<UploadReply[]> {
   const user = requireUser(ctx, request);
-  if (!request.isMultipart()) throw badRequest('The attachment must be sent as multipart/form-data.');
-  let received: { realName: string; data: Buffer } | undefined;
+  if (!request.isMultipart()) throw badRequest('The files must be sent as multipart/form-data.');
+  const named = (field: string): boolean => (options.parts === 'indexed' ? INDEXED_PART.test(field) : field === options.parts);
+  const received: { realName: string; data: Buffer }[] = [];
   try {
     for await (const p of request.parts()) {
       if (p.type !== 'file') continue;
-      if (p.fieldname !== part) throw badRequest('The attachment is sent in an unexpected part.');
-      received = { realName: p.filename ?? '', data: await p.toBuffer() };
+      if (!named(p.fieldname)) throw badRequest('A file is sent in an unexpected part.');
+      if (received.length >= options.most) throw new HttpError(413, `At most ${options.most} files are uploaded at once.`);
+      received.push({ realName: p.filename ?? '', data: await p.toBuffer() });
     }
   } catch (err) {
-    throw uploadError(err);
+    throw uploadError(err, options.most);
   }
-  if (!received) throw badRequest('The upload holds no attachment.');
-  if (received.data.length === 0) throw badRequest('The attachment is empty.');
-  const kind = attachmentKind(received.realName, received.data);
-  if (!kind) throw new HttpError(415, 'Only pictures (PNG, JPEG, GIF, BMP), PDF, Word, Excel, PowerPoint and text files are accepted.');
-  const filename = plainFileName(received.realName);
-  const filepath = await storeUpload(received.data, filename);
-  const stored: StoredFile = { filepath, realName: received.realName, filename, owner: user.id, type: kind.type, size: received.data.length };
-  storeOf(ctx.world).set(filepath, stored);
-  return { filepath, realName: stored.realName, filename };
+  if (received.length === 0) throw badRequest('The upload holds no file.');
+  const kinds = received.map((r) => {
+    if (r.data.length === 0) throw badRequest('A file of the upload is empty.');
+    const kind = attachmentKind(r.realName, r.data);
+    if (!kind || (options.imagesOnly && !kind.type.startsWith('image/'))) throw new HttpError(415, options.imagesOnly ? PICTURES_ONLY : ANY_KIND);
+    return kind;
+  });
+  const replies: UploadReply[] = [];
+  for (const [i, r] of received.entries()) {
+    const kind = kinds[i] as FileKind;
+    const filename = plainFileName(r.realName);
+    const filepath = await storeUpload(r.data, filename);
+    storeOf(ctx.world).set(filepath, { filepath, realName: r.realName, filename, owner: user.id, type: kind.type, size: r.data.length });
+    replies.push({ filepath, realName: r.realName, filename });
+  }
+  return replies;
+}
+
+/**
+ * Takes one attachment from the multipart part `part` of a signed-in user's request (see
+ * receiveAttachments): 400 without such a part, and as there.
+ */
+export async function receiveAttachment(ctx: AreaContext, request: FastifyRequest, part: string): Promise<UploadReply> {
+  const [reply] = await receiveAttachments(ctx, request, { parts: part, most: 1 });
+  return reply as UploadReply;
 }
 
 /** Whether every path was uploaded by this user (to this store). */

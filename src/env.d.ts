@@ -11,9 +11,11 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_HOTLINE?: string;
   readonly VITE_FALLBACK_CONTROL_PASS?: string;
   readonly VITE_DISTANCE_POSITION?: string;
+  readonly VITE_GEOCODER_URL?: string;
   readonly VITE_IOS_STORE_URL?: string;
   readonly VITE_REGION_NAME?: string;
   readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_MAP_GROUND_URL?: string;
   readonly VITE_MAP_CENTRE?: string;
   readonly VITE_CARD_POSITION?: string;
   readonly VITE_REGION_BOUNDARY?: string;

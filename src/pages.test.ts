@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { Component } from 'vue';
 import type { RouteEntry, SubWindowDeclaration, TitleButton } from '@/platform/types';
 import { appConfig, isPlaceholder, routes } from './pages';
 
@@ -168,30 +167,36 @@ describe('sub-window declarations', () => {
   });
 });
 
-/** The screen files that exist, by their path relative to this file. */
-const screenFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue');
+/** The screen files that exist, by their path relative to this file (globbed, not loaded). */
+const screenLoaders = import.meta.glob<{ default: unknown }>('./pages/**/*.vue');
+const screenFiles = new Set(Object.keys(screenLoaders));
 const screenFile = (r: RouteEntry) => `.${r.path}.vue`;
+/** The file an entry's `load` imports, relative to this file, read from its import; null when it imports none. */
+function loadedFile(r: RouteEntry): string | null {
+  const found = /import\w*\(\s*["'`]([^"'`]+)["'`]/.exec(String(r.load));
+  return found ? found[1].replace(/^(@|\/src)\/pages\//, './pages/') : null;
+}
 
 describe('screens', () => {
-  // Transforms every screen on first import: slow while the whole suite runs beside it.
-  it('loads a component for every entry', { timeout: 60_000 }, async () => {
+  // The type check and the build load every screen; here each entry is checked to import a screen
+  // file that exists, without loading it (a screen bundled with the entry chunk is loaded already).
+  it('every entry loads a screen file that exists: its own when built, the placeholder otherwise', async () => {
     for (const r of routes) {
-      const mod = await r.load();
-      expect(['object', 'function'], r.path).toContain(typeof mod.default);
+      const own = isPlaceholder(r) ? './pages/placeholder/placeholder.vue' : screenFile(r);
+      expect(screenFiles.has(own), `${r.path}: no ${own}`).toBe(true);
+      const file = loadedFile(r);
+      if (file !== null) expect(file, r.path).toBe(own);
+      else expect((await r.load()).default, r.path).toBe((await screenLoaders[own]()).default);
     }
   });
 
-  it('lists the entries without a screen: every entry with no screen file loads the placeholder', async () => {
+  it('lists the entries without a screen: every entry with no screen file loads the placeholder', () => {
     // This list must be empty when every screen is built.
     const unbuilt = routes.filter(isPlaceholder).map((r) => r.path);
     console.info(`${unbuilt.length} of ${routes.length} registry entries have no screen yet:\n  ${unbuilt.join('\n  ')}`);
-    const unwired = routes.filter((r) => isPlaceholder(r) && screenFile(r) in screenFiles).map((r) => r.path);
+    const unwired = routes.filter((r) => isPlaceholder(r) && screenFiles.has(screenFile(r))).map((r) => r.path);
     if (unwired.length) console.info(`screen files not registered yet (their entries still load the placeholder):\n  ${unwired.join('\n  ')}`);
-    const withoutFile = routes.filter((r) => !(screenFile(r) in screenFiles)).map((r) => r.path);
+    const withoutFile = routes.filter((r) => !screenFiles.has(screenFile(r))).map((r) => r.path);
     expect(withoutFile.filter((p) => !unbuilt.includes(p))).toEqual([]);
-    // A built entry loads its own file.
-    for (const r of routes.filter((e) => !isPlaceholder(e))) {
-      expect((await r.load()).default, r.path).toBe((await screenFiles[screenFile(r)]()).default);
-    }
   });
 });

@@ -4,6 +4,8 @@
  * may override any of them once, before the app starts, through /settings.js
  * (`window.__VENNOLT_SETTINGS__`). Nothing changes them while the app runs.
  */
+import { DEFAULT_GROUND_URL } from '@/platform/map/ground-address';
+
 export type AppMode = 'release' | 'development';
 
 export interface Settings {
@@ -26,6 +28,11 @@ export interface Settings {
   readonly iosStoreUrl: string;
   /** Tile address template of the maps ("{z}/{x}/{y}", GCJ-02 tiles); '' draws no tiles (a plain ground, works offline). */
   readonly mapTileUrl: string;
+  /**
+   * Address of the maps' ground, drawn when there are no tiles: a GeoJSON file of the region in
+   * GCJ-02 (features of kind "region", "district", "water", "road"); the stand-in serves the demo's.
+   */
+  readonly mapGroundUrl: string;
   /** Where a map stands before its area point arrives: "longitude,latitude" in GCJ-02. */
   readonly mapCentre: string;
   /**
@@ -39,6 +46,11 @@ export interface Settings {
   readonly appleMapsUrl: string;
   /** Position the IC-card distance lists send until the device position is read: "longitude,latitude" in BD-09. */
   readonly distancePosition: string;
+  /**
+   * Address of the reverse geocoder (the map service turning a position into an address), asked
+   * with `location=<longitude>,<latitude>&coordsys=gcj02|wgs84`.
+   */
+  readonly geocoderUrl: string;
 }
 
 const DEFAULT_SETTINGS: Settings = Object.freeze({
@@ -52,11 +64,13 @@ const DEFAULT_SETTINGS: Settings = Object.freeze({
   iosStoreUrl: 'https://apps.apple.com/',
   regionName: '澜山市',
   mapTileUrl: '',
+  mapGroundUrl: DEFAULT_GROUND_URL,
   mapCentre: '120.613576,30.473726',
   regionBoundary: '120.42,30.32;120.82,30.32;120.84,30.5;120.8,30.65;120.5,30.66;120.4,30.5',
   cardPosition: '120.62,30.48',
   appleMapsUrl: 'https://maps.apple.com/',
   distancePosition: '120.62,30.48',
+  geocoderUrl: 'http://127.0.0.1:8080/geocoder/reverse',
 });
 
 type Source = Partial<Record<keyof Settings, string | undefined>>;
@@ -100,11 +114,13 @@ const fromEnv: Source = {
   iosStoreUrl: env.VITE_IOS_STORE_URL,
   regionName: env.VITE_REGION_NAME,
   mapTileUrl: env.VITE_MAP_TILE_URL,
+  mapGroundUrl: env.VITE_MAP_GROUND_URL,
   mapCentre: env.VITE_MAP_CENTRE,
   regionBoundary: env.VITE_REGION_BOUNDARY,
   cardPosition: env.VITE_CARD_POSITION,
   appleMapsUrl: env.VITE_APPLE_MAPS_URL,
   distancePosition: env.VITE_DISTANCE_POSITION,
+  geocoderUrl: env.VITE_GEOCODER_URL,
 };
 const fromDeployment: Source =
   typeof window !== 'undefined' && window.__VENNOLT_SETTINGS__ ? (window.__VENNOLT_SETTINGS__ as Source) : {};

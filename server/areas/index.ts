@@ -15,6 +15,7 @@ const MODULES: Readonly<Record<string, readonly Load[]>> = {
     () => import('./shell/base'),
     () => import('./shell/center'),
     () => import('./shell/feedback'),
+    () => import('./shell/ground'),
     () => import('./shell/main'),
     () => import('./shell/policy'),
   ],
@@ -46,14 +47,20 @@ const MODULES: Readonly<Record<string, readonly Load[]>> = {
     () => import('./environline/waterDistribution'),
     () => import('./environline/waterReport'),
   ],
+  zoneAir: [() => import('./zoneAir/zoneAir')],
+  check: [() => import('./check/check'), () => import('./check/flfg'), () => import('./check/office')],
+  emManage: [() => import('./emManage/emGis'), () => import('./emManage/emInfo')],
   datacenter: [() => import('./datacenter/baseInfo')],
   emChemicals: [() => import('./emChemicals/emHazardousChemicalsInfo'), () => import('./emChemicals/emKnowledge')],
-  check: [() => import('./check/office')],
+  laws: [() => import('./laws/office')],
   yunwei: [() => import('./yunwei/yunwei')],
 };
 
 /** The folder of the shell, whose areas every signed-in user (and some before signing in) uses. */
 const SHELL = 'shell';
+
+/** Outside services the demo plays beside the API (no module, no session): the reverse geocoder. */
+const OUTSIDE: readonly Load[] = [() => import('./geocoder')];
 
 export interface LoadedArea extends Area {
   /** The module whose pages a role must hold to call the area; undefined for the shell. */
@@ -61,11 +68,12 @@ export interface LoadedArea extends Area {
 }
 
 export async function loadAreas(): Promise<LoadedArea[]> {
-  const loaded = await Promise.all(
-    Object.entries(MODULES).flatMap(([folder, loads]) =>
+  const loaded = await Promise.all([
+    ...Object.entries(MODULES).flatMap(([folder, loads]) =>
       loads.map(async (load): Promise<LoadedArea> => ({ ...(await load()).default, module: folder === SHELL ? undefined : folder })),
     ),
-  );
+    ...OUTSIDE.map(async (load): Promise<LoadedArea> => ({ ...(await load()).default, module: undefined })),
+  ]);
   return loaded;
 }
 

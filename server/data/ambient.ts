@@ -6,7 +6,7 @@
  */
 import { airQuality, factorClass, iaqi, waterClass, type AqiPollutant } from './aqi';
 import type { Seeded } from './series';
-import { ambientValues, pollutantOf, type AmbientStation } from './stations';
+import { ambientValues, LATEST_WITHIN_HOURS, pollutantOf, type AmbientStation } from './stations';
 import { DAY_MS, HOUR_MS, REGION_OFFSET_MS, dateText, dayIndex, fullTimeText, hourIndex, regionFields } from './time';
 
 /** An hour (hours since the epoch) or a region day (days since the epoch, region time). */
@@ -117,8 +117,7 @@ export function firstCodeOf(station: AmbientStation, source: Seeded, hour: numbe
   return airQuality(pollutants).firstCode;
 }
 
-/** Hours a station's latest reading may lie back; a station silent longer has none. */
-export const LATEST_WITHIN_HOURS = 24;
+export { LATEST_WITHIN_HOURS };
 
 /** The latest complete hour (within the last day) or region day (within the last 30 days) a station sent data for. */
 export function latestIndex(source: Seeded, station: AmbientStation, period: Period, now: Date): number | undefined {

@@ -72,6 +72,10 @@ export const PARK_STATION_TYPE_NAMES: Readonly<Record<ParkStationType, string>> 
   6: '风险单元',
 };
 
+/** A park station of a type outside that table (the park's weather station): the lists and the log still carry it. */
+export const PARK_OTHER_TYPE = 7;
+export type ParkStationCode = ParkStationType | typeof PARK_OTHER_TYPE;
+
 /** The park types in the tab order of the home dashboard's park block (tab 0 .. 4). */
 export const PARK_DASHBOARD_TABS: readonly ParkStationType[] = [6, 4, 1, 2, 3];
 

@@ -70,7 +70,26 @@ export interface Enterprise {
   importantType: string;
   /** Profile text ("" for some). */
   details: string;
+  /**
+   * Fields of the enterprise's record in the data centre's registry that read otherwise than the
+   * values above (a code outside the tables, a value left 0, a field the registry never filled:
+   * `undefined`, left out of the record). Empty for most enterprises; see REGISTRY_EDGES.
+   */
+  registry: Readonly<Record<string, string | number | undefined>>;
 }
+
+/**
+ * Enterprises of the first district (so that every account with a district's list sees them) whose
+ * registry records carry the values a record screen must cope with, by position. Names of 13 and 12
+ * characters are given to the first two (the record cuts a text past 12 characters).
+ */
+export const REGISTRY_EDGES: Readonly<Partial<Record<number, { name?: string; registry: Enterprise['registry'] }>>> = {
+  5: { name: '澜山银河新材料科技有限公司', registry: { importantState: '0', longitude: 0, personNum: 0, asset: undefined, details: '' } },
+  10: { name: '澜山银河智能科技有限公司', registry: { companyType: 8, importantState: undefined } },
+  15: { registry: { companyType: '3', importantState: 1 } },
+  20: { registry: { companyType: undefined, factoryArea: 0 } },
+  25: { registry: { companyType: 0, fax: undefined } },
+};
 
 /** Industries of the non-industrial kinds (codes of the national classification, outside the demo tree). */
 const OTHER_INDUSTRIES: Partial<Record<CompanyType, { code: string; name: string }>> = {
@@ -232,6 +251,7 @@ export function buildEnterprises(
     const founded = r.int(1988, 2018);
     const address = `澜山市${draft.district.name}${town.name}${streetAddress(r)}`;
     return {
+      registry: {},
       id: enterpriseId(draft.index),
       index: draft.index,
       name,
@@ -269,6 +289,7 @@ export function buildEnterprises(
       important,
       importantType: important ? importantTypeOf(r, draft.type) : '',
       details: r.chance(0.8) ? `${name}成立于${founded}年，位于澜山市${draft.district.name}${town.name}，主要从事${industry.name}，现有员工${personNum}人。` : '',
+      ...REGISTRY_EDGES[draft.index],
     };
   });
 }

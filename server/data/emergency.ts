@@ -1,200 +1,173 @@
-/**
- * Emergency documents of the demo world: the knowledge documents with their files, the region's
- * hazardous-chemicals catalogue with its attachments, the park's hazardous chemicals and the law
- * library. Every file is served by its id; the names and server paths here are data only (cases the
- * screens must cope with: capital extensions, names and paths without one, empty paths, a law and a
- * park chemical with the same id).
- */
+import type { Enterprise } from './companies';
+import { mobile, personName, streetAddress } from './names';
 import type { Random } from './random';
+import { insidePolygon, round6, type Geography } from './region';
+import { industryLeaves, type AreaEntry, type IndustryNode } from './trees';
 
-export interface KnowledgeFile {
-  fileId: string;
-  fileName: string;
-}
+/**
+ * The emergency resources of the region's enterprises: every fourth enterprise keeps one, its kind
+ * (1..17) cycling through the kinds, so that every kind lies in every user's scope that holds a
+ * dozen or more of them. Each resource lies inside the boundary. The detail
+ * of a resource holds the fields its kind's card reads, and no others.
+ */
+export const EMERGENCY_KIND_COUNT = 17;
 
-export interface KnowledgeDocument {
-  id: string;
-  TITLE: string;
-  CATEGORY: string;
-  fileList: KnowledgeFile[];
-}
-
-export interface ChemicalAttachment {
-  ID: string;
-  FILE_NAME: string;
-}
-
-/** A chemical of the region's catalogue: its record fields as the detail sends them. */
-export interface CatalogueChemical {
-  ID: string;
-  CAS: string;
-  CHINESENAME: string;
-  ENGLISH_NAME: string;
-  RISKMARKER: string;
-  IMP_FLAG: number | string;
-  record: Record<string, string | number>;
-  attachments: ChemicalAttachment[];
-}
-
-export interface ParkChemical {
-  id: string;
-  cas: string;
-  riskmarker: string;
-  chinesename: string;
-  englishName: string;
-  formula: string;
-  companyName: string;
-  storage: string;
-  /** The server path of its one attachment ("" for none). */
-  filePath: string;
-}
-
-export interface LawDocument {
+export interface EmergencyResource {
   id: string;
   name: string;
-  /** The server path of its file ("" for none). */
-  filePath: string;
+  /** The kind code; every other resource carries it as text ("7"), as the server may. */
+  type: number | string;
+  companyId: string;
+  /** BD-09. */
+  lng: number;
+  lat: number;
+  detail: Record<string, unknown>;
 }
 
-export interface LawGroup {
-  type: string;
-  data: LawDocument[];
+export interface WarehouseRecord {
+  STORAGE_NAME: string;
+  ADDR: string;
+  STORE_AREA: number;
+  STORE_VOLUME: number;
+  MANAGER: string;
+  TEL: string;
+  DATA_TYPE: number | string;
+  materialList: Record<string, unknown>[];
+  equipmentList: Record<string, unknown>[];
 }
 
-/** The law kinds of the library's tabs, after "全部". */
-export const LAW_KINDS = ['法律', '行政法规', '司法解释', '地方法规', '地方规章', '部门规章', '其他规范性文件'] as const;
+export interface EmergencyWorld {
+  resources: readonly EmergencyResource[];
+  /** The region list {code, name}: the region list of the deployment less its last entry. */
+  areaNames: readonly { code: string; name: string }[];
+  /** The industry list {id, name}: the industry groups less the last one. */
+  industryNames: readonly { id: string; name: string }[];
+  /** The department dictionary {dicValue, dicText}; department "9" is missing from it. */
+  departments: readonly { dicValue: string; dicText: string }[];
+  /** The warehouses (kind 11), by resource id. */
+  warehouses: ReadonlyMap<string, WarehouseRecord>;
+}
 
-const KNOWLEDGE_TITLES = [
-  '突发环境事件应急处置指南', '危险化学品泄漏应急处置', '水污染事件应急监测方案', '大气污染事件应急预案编制要点', '化工园区应急物资储备规范',
-  '尾矿库突发环境事件应急措施', '饮用水水源地污染应急处置', '重金属污染事件处置技术', '油品泄漏事故处置手册', '危险废物事故应急处置',
-  '放射源丢失事件处置流程', '企业应急预案备案指南', '应急监测仪器操作规程', '环境应急演练组织方法', '突发事件信息报告规定',
-  '危化品运输事故现场处置', '火灾次生环境污染防控', '河流拦截坝建设技术要点', '应急池设计与使用规范', '环境损害评估工作程序',
-];
-const CATEGORIES = ['处置指南', '预案编制', '应急监测', '物资储备', '法规解读'];
+const DEPARTMENTS = ['生态环境局', '应急管理局', '消防救援支队', '卫生健康委员会', '水务局', '交通运输局', '公安局', '城市管理局'];
+/** A department value that the dictionary does not hold. */
+const MISSING_DEPARTMENT = '9';
 
-export function buildKnowledge(random: Random): KnowledgeDocument[] {
-  let fileNo = 0;
-  const file = (name: string): KnowledgeFile => ({ fileId: `kf${String(++fileNo).padStart(3, '0')}`, fileName: name });
-  return KNOWLEDGE_TITLES.map((title, i) => {
-    const id = `k${String(i + 1).padStart(3, '0')}`;
-    // The first documents hold the cases a screen must meet; the rest one or two files.
-    const files: KnowledgeFile[] =
-      i === 0 ? [file(`${title}.pdf`)]
-      : i === 1 ? [file('处置流程图.jpg'), file('现场照片.JPG'), file(`${title}.docx`)]
-      : i === 2 ? []
-      : i === 3 ? [file('监测布点说明')]
-      : random.chance(0.5) ? [file(`${title}.pdf`), file('附录.docx')]
-      : [file(`${title}.${random.pick(['pdf', 'docx', 'jpg'])}`)];
-    return { id, TITLE: title, CATEGORY: CATEGORIES[i % CATEGORIES.length] as string, fileList: files };
+const KIND_NAMES: Record<number, string> = {
+  1: '防控工程', 2: '水源地', 3: '污水处理厂', 4: '危化品仓储', 5: '尾矿库', 6: '填埋场', 7: '申报企业', 8: '风险单元',
+  9: '敏感点', 10: '保护目标', 11: '应急物资仓库', 12: '应急车', 13: '避难场所', 14: '消防站', 15: '医院', 16: '处置中心', 17: '指挥部',
+};
+const MATERIALS = ['吸油毡', '围油栏', '活性炭', '防毒面具', '防化服', '石灰', '沙袋', '应急照明灯'];
+const EQUIPMENT = ['应急发电机', '抽水泵', '便携式检测仪', '洗消设备'];
+const UNITS = ['个', '件', '吨', '套', '袋'];
+
+export function buildEmergency(
+  random: Random,
+  { enterprises, geography, areaTree, industryTree }: { enterprises: readonly Enterprise[]; geography: Geography; areaTree: readonly AreaEntry[]; industryTree: readonly IndustryNode[] },
+): EmergencyWorld {
+  const regions = areaTree.map((a) => ({ code: a.id, name: a.name }));
+  const industries = industryLeaves(industryTree).map((l) => ({ id: l.id, name: l.name }));
+  const departments = DEPARTMENTS.map((dicText, i) => ({ dicValue: String(i + 1), dicText }));
+  const resources: EmergencyResource[] = [];
+  const warehouses = new Map<string, WarehouseRecord>();
+
+  enterprises.forEach((e, i) => {
+    if (i % 4 !== 0) return;
+    const k = i / 4;
+    const kind = (k % EMERGENCY_KIND_COUNT) + 1;
+    const id = `em${String(k + 1).padStart(4, '0')}`;
+    // The first resource of each kind stands in the city around the area point (where the map
+    // opens), the others near their enterprises.
+    const near = k < EMERGENCY_KIND_COUNT ? geography.areaPoint : e;
+    const spread = k < EMERGENCY_KIND_COUNT ? { lng: 0.011, lat: 0.016 } : { lng: 0.004, lat: 0.004 };
+    let at = { lng: round6(near.lng + random.float(-spread.lng, spread.lng)), lat: round6(near.lat + random.float(-spread.lat, spread.lat)) };
+    if (!insidePolygon(at, geography.boundary)) at = { lng: e.lng, lat: e.lat };
+    // Every ninth resource lies in a region the region list does not hold.
+    const region = k % 9 === 8 ? (areaTree.at(-1)?.id ?? '') : (random.pick(areaTree.slice(0, -1)).id);
+    const dept = k % 7 === 6 ? MISSING_DEPARTMENT : String(random.int(1, DEPARTMENTS.length));
+    const name = `${e.shortName}${KIND_NAMES[kind]}`;
+    const common = { ADDR: `${e.districtName}${streetAddress(random)}`, MANAGER: personName(random), TEL: mobile(random) };
+    const detail = detailOf(kind, { random, e, region, dept, common, industry: industries[k % industries.length]?.id ?? '' });
+    resources.push({ id, name, type: k % 2 === 0 ? kind : String(kind), companyId: e.id, ...at, detail });
+    if (kind === 11) warehouses.set(id, warehouseOf(random, name, detail, k));
   });
+
+  return { resources, areaNames: regions.slice(0, -1), industryNames: industries.slice(0, -1), departments, warehouses };
 }
 
-const CHEMICALS: readonly [string, string, string, string, string][] = [
-  // Chinese name, English name, CAS, hazard class, formula
-  ['苯', 'Benzene', '71-43-2', '易燃液体', 'C6H6'],
-  ['甲苯', 'Toluene', '108-88-3', '易燃液体', 'C7H8'],
-  ['氯气', 'Chlorine', '7782-50-5', '有毒气体', 'Cl2'],
-  ['氨', 'Ammonia', '7664-41-7', '有毒气体', 'NH3'],
-  ['硫酸', 'Sulfuric acid', '7664-93-9', '腐蚀品', 'H2SO4'],
-  ['盐酸', 'Hydrochloric acid', '7647-01-0', '腐蚀品', 'HCl'],
-  ['甲醇', 'Methanol', '67-56-1', '易燃液体', 'CH4O'],
-  ['丙酮', 'Acetone', '67-64-1', '易燃液体', 'C3H6O'],
-  ['二甲苯', 'Xylene', '1330-20-7', '易燃液体', 'C8H10'],
-  ['氢氧化钠', 'Sodium hydroxide', '1310-73-2', '腐蚀品', 'NaOH'],
-  ['硝酸', 'Nitric acid', '7697-37-2', '氧化剂', 'HNO3'],
-  ['甲醛', 'Formaldehyde', '50-00-0', '有毒品', 'CH2O'],
-  ['苯酚', 'Phenol', '108-95-2', '有毒品', 'C6H6O'],
-  ['三氯甲烷', 'Trichloromethane', '67-66-3', '有毒品', 'CHCl3'],
-  ['乙酸乙酯', 'Ethyl acetate', '141-78-6', '易燃液体', 'C4H8O2'],
-  ['环氧乙烷', 'Ethylene oxide', '75-21-8', '易燃气体', 'C2H4O'],
-];
-
-const LONG_MANAGEMENT =
-  '迅速撤离泄漏污染区人员至安全区，并进行隔离，严格限制出入。切断火源。建议应急处理人员戴自给正压式呼吸器，穿防毒服。' +
-  '尽可能切断泄漏源，防止流入下水道、排洪沟等限制性空间。小量泄漏：用活性炭或其它惰性材料吸收。大量泄漏：构筑围堤或挖坑收容，' +
-  '用泡沫覆盖，降低蒸气灾害，用防爆泵转移至槽车或专用收集器内，回收或运至废物处理场所处置。';
-const LONG_PROPERTIES = '与氧化剂能发生强烈反应，其蒸气与空气可形成爆炸性混合物，遇明火、高热极易燃烧爆炸，流速过快容易产生和积聚静电。';
-
-export function buildCatalogue(random: Random): CatalogueChemical[] {
-  let fileNo = 0;
-  const file = (name: string): ChemicalAttachment => ({ ID: `ca${String(++fileNo).padStart(3, '0')}`, FILE_NAME: name });
-  return CHEMICALS.map(([cn, en, cas, risk, formula], i) => {
-    const ID = `c${String(i + 1).padStart(3, '0')}`;
-    // Priority pollutants: some flagged by the number, some by the text.
-    const IMP_FLAG = i % 3 === 0 ? 1 : i % 3 === 1 && i % 2 === 1 ? '1' : 0;
-    const attachments =
-      i === 0 ? [file(`${cn}安全技术说明书.pdf`), file(`${cn}应急处置卡.jpg`)]
-      : i === 1 ? [file('储罐区照片.JPG')]
-      : i === 2 ? []
-      : i === 3 ? [file('处置说明')]
-      : random.chance(0.5) ? [file(`${cn}安全技术说明书.${random.pick(['pdf', 'docx'])}`)]
-      : [];
-    const record: Record<string, string | number> = {
-      ID, CHINESENAME: cn, ENGLISH_NAME: en, CAS: cas, GBNO: String(random.int(21001, 61999)), ALIASES: i === 4 ? '' : `${cn}（工业级）`,
-      RISKMARKER: risk, FORMULA: formula, MOLECULARWEIGHT: random.float(17, 160, 2), IMP_FLAG,
-      APPEARANCE: '无色透明液体，有特殊气味', DENSITY: random.float(0.6, 1.9, 2), BOILING_POINT: random.float(-40, 340, 1),
-      MELTINGPOINT: random.float(-120, 60, 1), VAPORPRESSURE: random.float(0.1, 90, 2), TEMPERATURE: random.float(100, 500, 1),
-      PRESSURE: random.float(1, 12, 2), SOLUBILITY: '微溶于水，可混溶于乙醇、乙醚等多数有机溶剂', STABILITY: '稳定',
-      PROPERTIES: LONG_PROPERTIES, APPLICATION: '用作溶剂及合成原料', STANDARDS: 'GB 3838-2002', ANALYSIS: '气相色谱法',
-      ELEMENTS: i === 5 ? 0 : '地表水、环境空气', MANAGEMENT: LONG_MANAGEMENT, EMERGENCYSUPPLIES: '活性炭、吸附棉、防毒面具、防护服',
-      INTRODUCTION: `${cn}泄漏后按园区突发环境事件应急预案分级响应，由应急办统一调度。`,
-    };
-    return { ID, CAS: cas, CHINESENAME: cn, ENGLISH_NAME: en, RISKMARKER: risk, IMP_FLAG, record, attachments };
-  });
+interface DetailContext {
+  random: Random;
+  e: Enterprise;
+  region: string;
+  dept: string;
+  industry: string;
+  common: { ADDR: string; MANAGER: string; TEL: string };
 }
 
-const PARK_COMPANIES = ['澜山化工有限公司', '开发区精细化工厂', '澜江新材料股份公司', '瑞禾医药中间体有限公司'];
+function detailOf(kind: number, { random, e, region, dept, industry, common }: DetailContext): Record<string, unknown> {
+  const { ADDR, MANAGER, TEL } = common;
+  switch (kind) {
+    case 1:
+    case 2:
+    case 3:
+      return { REGION: region, RIVER_NAME: random.pick(['清水河', '澜江', '白鹭溪', '南渠']), ADDR, MANAGER, TEL };
+    case 4:
+    case 5:
+    case 6:
+      return { REGION: region, DEPT: e.name, ADDR, MANAGER, TEL };
+    case 7:
+      return { REGION: region, INDUSTRY: industry, ADDRESS: e.address, FACTORY_AREA: e.factoryArea, EM_CONTACT: e.emContact, EM_TEL: e.emTel };
+    case 13:
+      return { TYPE: random.pick(['地震避难场所', '综合避难场所']), ZONE: region, ADDRESS: ADDR, LEVEL: random.pick(['一级', '二级', '三级']), AREA: random.int(2000, 30000), CONTAIN: random.int(500, 8000) };
+    case 8:
+      return { RISK_UNIT_TYPE: random.pick(['储罐区', '装卸区', '生产装置']), ZONE: region, ADDRESS: ADDR, EME_LEVEL: random.pick(['一般', '较大', '重大']), EME_PERSON: MANAGER, EME_MOBILE: TEL, companyName: e.name };
+    case 9:
+      return { TYPE: random.pick(['学校', '居民区', '医院']), ZONE: region, ADDRESS: ADDR, SIZE: random.pick(['大型', '中型', '小型']), ALLPEOPLE: random.int(200, 5000), CONTACTS: MANAGER, MOBILEPHONE: TEL };
+    case 10:
+      // Categories 1, 2 and none: the air target, then the water target twice.
+      return { ...(random.chance(0.8) ? { CATEGORY: random.pick([1, '1', 2, '']) } : {}), REGION: region, ADDR, TYPE: random.pick(['居住区', '水源保护区']), FUNCTION_AREA: random.pick(['一类区', '二类区']), MANAGER, TEL };
+    case 11:
+      return random.chance(0.5)
+        ? { DATA_TYPE: random.pick([1, '1']), companyName: e.name, region, ADDR, STORE_AREA: random.int(50, 900), STORE_VOLUME: random.int(150, 3000), MANAGER, TEL }
+        : { ...(random.chance(0.7) ? { DATA_TYPE: random.pick([2, '2']) } : {}), DEPT: dept, ZONE: region, ADDR, STORE_AREA: random.int(50, 900), STORE_VOLUME: random.int(150, 3000), MANAGER, TEL };
+    case 12:
+      return { TYPE: random.pick(['应急监测车', '消防车', '救护车']), VEHICLENUMBER: `澜A${random.int(10000, 99999)}`, DEPT: dept, ZONE: region, ADDRESS: ADDR, MANAGER, TEL };
+    case 14:
+      return { REGION: region, ADDR, PERSON_NUMBER: random.int(20, 120), TRUNK_NUMBER: random.int(3, 20), DEVICE_NUMBER: random.int(30, 300), MANAGER, TEL };
+    case 15:
+      return { REGION: region, ADDR, DOCTORS: random.int(20, 400), BEDS: random.int(50, 900), DEVICES: random.int(5, 60), MANAGER, TEL };
+    case 16:
+      return { TYPE: random.pick(['危废处置', '污水处置']), REGION: region, COMPANY: e.name, DISPOSAL_WAY: random.pick(['焚烧', '填埋', '物化处理']), ADDR, MANAGER, TEL };
+    default:
+      return { TYPE: random.pick(['市级指挥部', '区级指挥部']), REGION: region, DEPT: dept, AREA: e.districtName, ADDR, MANAGER, TEL };
+  }
+}
 
-export function buildParkChemicals(random: Random): ParkChemical[] {
-  // Ids 1 … n, as the law documents have theirs: id "2" names a park chemical and a law.
-  const paths = ['/upload/yq/msds-2021-01.pdf', '/upload/yq/tank-area.jpg', '/upload/yq/storage-plan', '', '/upload/yq/handling.docx', '/upload/yq/site.JPG'];
-  return CHEMICALS.slice(0, 10).map(([cn, en, cas, risk, formula], i) => ({
-    id: String(i + 1),
-    cas,
-    riskmarker: risk,
-    chinesename: cn,
-    englishName: en,
-    formula,
-    companyName: random.pick(PARK_COMPANIES),
-    storage: `${random.int(2, 80)} 吨`,
-    filePath: paths[i % paths.length] as string,
+/** A warehouse record: its materials (one of them with amount 0, one blank) and, for a department's, its equipment. */
+function warehouseOf(random: Random, name: string, detail: Record<string, unknown>, k: number): WarehouseRecord {
+  const materials = random.shuffle(MATERIALS).slice(0, 5).map((m, i) => ({
+    MATERIALNAME: m,
+    MATERIAL_NO: `WZ${String(k).padStart(3, '0')}${i + 1}`,
+    MATERIAL_TYPE: random.pick(['防护用品', '吸附材料', '照明设备']),
+    AMOUNT: i === 0 ? 0 : i === 1 ? ' ' : random.int(1, 500),
+    UNIT: random.pick(UNITS),
   }));
-}
-
-const LAWS: readonly [string, (typeof LAW_KINDS)[number]][] = [
-  ['中华人民共和国环境保护法', '法律'],
-  ['中华人民共和国突发事件应对法', '法律'],
-  ['中华人民共和国水污染防治法', '法律'],
-  ['危险化学品安全管理条例', '行政法规'],
-  ['排污许可管理条例', '行政法规'],
-  ['关于办理环境污染刑事案件适用法律若干问题的解释', '司法解释'],
-  ['澜山市大气污染防治条例', '地方法规'],
-  ['澜山市突发环境事件应急预案管理办法', '地方规章'],
-  ['突发环境事件应急管理办法', '部门规章'],
-  ['企业事业单位突发环境事件应急预案备案管理办法', '部门规章'],
-  ['突发环境事件调查处理办法', '部门规章'],
-  ['环境应急资源调查指南', '其他规范性文件'],
-];
-
-export function buildLaws(): LawGroup[] {
-  const paths = ['/upload/law/2015-01.pdf', '/upload/law/emergency.docx', '/upload/law/water.pdf', '/upload/law/chemicals', ''];
-  const docs = LAWS.map(([name, type], i) => ({ doc: { id: String(i + 1), name, filePath: paths[i % paths.length] as string }, type }));
-  return [
-    { type: '全部', data: docs.map((d) => d.doc) },
-    ...LAW_KINDS.map((kind) => ({ type: kind, data: docs.filter((d) => d.type === kind).map((d) => d.doc) })),
-    // A kind the library has no tab for.
-    { type: '已废止', data: [{ id: '99', name: '已废止的旧办法', filePath: '/upload/law/old.pdf' }] },
-  ];
-}
-
-/** The extension of a server path: the text after its last "."; '' when it has none. */
-export function pathExtension(path: string): string {
-  const dot = path.lastIndexOf('.');
-  return dot < 0 ? '' : path.slice(dot + 1);
-}
-
-/** The download name of a file kept by a server path: `<id>.<extension of the path>`; '' when the path has none. */
-export function pathDownloadName(id: string, filePath: string): string {
-  const ext = pathExtension(filePath);
-  return ext === '' ? '' : `${id}.${ext}`;
+  const equipment = random.shuffle(EQUIPMENT).slice(0, 3).map((n, i) => ({
+    NAME: n,
+    TYPE: random.pick(['动力设备', '监测设备']),
+    AMOUNT: i === 0 ? '' : random.int(1, 20),
+    UNIT: random.pick(['台', '套']),
+  }));
+  const dataType = detail.DATA_TYPE ?? 2;
+  return {
+    STORAGE_NAME: name,
+    ADDR: String(detail.ADDR),
+    STORE_AREA: Number(detail.STORE_AREA),
+    STORE_VOLUME: Number(detail.STORE_VOLUME),
+    MANAGER: String(detail.MANAGER),
+    TEL: String(detail.TEL),
+    DATA_TYPE: dataType as number | string,
+    materialList: materials,
+    // A department's warehouse lists its equipment; an enterprise's sends none.
+    equipmentList: String(dataType) === '2' ? equipment : [],
+  };
 }

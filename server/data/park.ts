@@ -1,4 +1,4 @@
-import type { ParkStationType } from './codes';
+import { PARK_OTHER_TYPE, type ParkStationCode, type ParkStationType } from './codes';
 import type { Enterprise } from './companies';
 import type { Random } from './random';
 import { pointInPolygon, round6, type Geography, type LngLat, type Park } from './region';
@@ -11,6 +11,15 @@ export interface ParkFactor {
   name: string;
   unit: string;
   limit: number;
+  /** The hourly and daily warn lines the station detail draws (0: none set; below 0: a line below the axis). */
+  hourLine: number;
+  dayLine: number;
+}
+
+/** A factor held at one side of its limit every hour: 1 above it, 2 below its lower bound. */
+export interface ForcedState {
+  code: string;
+  state: 1 | 2;
 }
 
 export interface ParkStation {
@@ -18,7 +27,7 @@ export interface ParkStation {
   id: string;
   mn: string;
   name: string;
-  type: ParkStationType;
+  type: ParkStationCode;
   parkId: string;
   /** The enterprise a boundary station (type 1) stands at ("" for the other types). */
   companyId: string;
@@ -32,17 +41,35 @@ export interface ParkStation {
   factors: ParkFactor[];
   /** Chance that an hour of the station is a high one (spread over its factors). */
   spikeChance: number;
+  /** A factor of the station that is out of its bounds every hour, if any. */
+  forced?: ForcedState;
 }
 
 const FACTORS: readonly ParkFactor[] = [
-  { code: 'A24088', name: '非甲烷总烃', unit: 'mg/m^3', limit: 2.0 },
-  { code: 'A21028', name: '硫化氢', unit: 'mg/m^3', limit: 0.01 },
-  { code: 'A21001', name: '氨', unit: 'mg/m^3', limit: 0.2 },
-  { code: 'A21026', name: '二氧化硫', unit: 'mg/m^3', limit: 0.5 },
-  { code: 'A21004', name: '二氧化氮', unit: 'mg/m^3', limit: 0.2 },
-  { code: 'A25003', name: '甲苯', unit: 'mg/m^3', limit: 0.2 },
-  { code: 'A34002', name: 'PM10', unit: 'mg/m^3', limit: 0.15 },
+  { code: 'A24088', name: '非甲烷总烃', unit: 'mg/m^3', limit: 2.0, hourLine: 2.0, dayLine: 1.6 },
+  { code: 'A21028', name: '硫化氢', unit: 'mg/m^3', limit: 0.01, hourLine: 0.01, dayLine: 0.008 },
+  // No daily line is set for ammonia: the sentinel -1 stands for it.
+  { code: 'A21001', name: '氨', unit: 'mg/m^3', limit: 0.2, hourLine: 0.2, dayLine: -1 },
+  { code: 'A21026', name: '二氧化硫', unit: 'mg/m^3', limit: 0.5, hourLine: 0.5, dayLine: 0.15 },
+  { code: 'A21004', name: '二氧化氮', unit: 'mg/m^3', limit: 0.2, hourLine: 0.2, dayLine: 0.08 },
+  { code: 'A25003', name: '甲苯', unit: 'mg/m^3', limit: 0.2, hourLine: 0.2, dayLine: 0.2 },
+  // PM10 has a daily standard only.
+  { code: 'A34002', name: 'PM10', unit: 'mg/m^3', limit: 0.15, hourLine: 0, dayLine: 0.15 },
 ];
+
+/** What the park's weather station measures besides the air (a station type outside the table). */
+const WEATHER_FACTORS: readonly ParkFactor[] = [
+  { code: 'A24088', name: '非甲烷总烃', unit: 'mg/m^3', limit: 2.0, hourLine: 2.0, dayLine: 1.6 },
+  { code: 'A34002', name: 'PM10', unit: 'mg/m^3', limit: 0.15, hourLine: 0, dayLine: 0.15 },
+];
+
+/** Below this share of its limit a value is under the factor's lower bound (`dataStatus` 2). */
+export const LOW_SHARE = 0.05;
+
+/** Boundary stations of the park enterprises: 1 to 3 each; the last enterprise of the park has none. */
+const BOUNDARY_NAMES = ['厂界', '东厂界', '西厂界'];
+/** Grid stations inside the park; the last is being built and measures nothing yet. */
+const GRID_STATIONS = 18;
 
 const BOUNDARY_SIDES = ['东', '东北', '北', '西北', '西', '西南', '南', '东南'];
 const SENSITIVE = ['小学', '中学', '社区', '幼儿园', '卫生院', '村'];
@@ -60,7 +87,7 @@ export function buildParkStations(
   const members = enterprises.filter((e) => e.parkId === park.id);
   const towns = geography.districts.find((d) => d.code === park.districtCode)?.towns ?? [];
   const stations: ParkStation[] = [];
-  const add = (type: ParkStationType, name: string, at: LngLat, company?: Enterprise): void => {
+  const add = (type: ParkStationCode, name: string, at: LngLat, company?: Enterprise, factors?: readonly ParkFactor[]): ParkStation => {
     const k = stations.length + 1;
     const r = random.fork(`station${k}`);
     const online = r.chance(0.88);
@@ -76,32 +103,61 @@ export function buildParkStations(
       address: company ? company.address : `${park.name}${name}`,
       online,
       silentHours: online ? 0 : r.int(6, 96),
-      factors: r.shuffle(FACTORS).slice(0, r.int(4, 6)),
-      spikeChance: type === 1 || type === 6 ? r.float(0.03, 0.08) : type === 3 ? r.float(0.015, 0.04) : type === 2 ? r.float(0.01, 0.03) : r.float(0.005, 0.015),
+      factors: factors ? [...factors] : r.shuffle(FACTORS).slice(0, r.int(4, 6)),
+      // The grid inside the park stays within its limits but for the station held above them.
+      spikeChance: type === 1 || type === 6 ? r.float(0.03, 0.08) : type === 3 ? 0 : type === 2 ? r.float(0.01, 0.03) : r.float(0.005, 0.015),
     });
+    return stations[stations.length - 1] as ParkStation;
+  };
+  const force = (station: ParkStation | undefined, state: 1 | 2): void => {
+    const factor = station?.factors[0];
+    if (station && factor) station.forced = { code: factor.code, state };
   };
 
-  for (const company of random.shuffle(members).slice(0, 10)) {
-    add(1, `${company.shortName}厂界`, { lng: round6(company.lng + random.float(-0.0015, 0.0015)), lat: round6(company.lat + random.float(-0.0012, 0.0012)) }, company);
-  }
+  const companies = random.shuffle(members);
+  // Every park enterprise but the last has boundary stations.
+  companies.slice(0, -1).forEach((company, i) => {
+    const count = random.int(1, 3);
+    for (let n = 0; n < count; n++) {
+      const at = { lng: round6(company.lng + random.float(-0.0015, 0.0015)), lat: round6(company.lat + random.float(-0.0012, 0.0012)) };
+      const station = add(1, `${company.shortName}${BOUNDARY_NAMES[n]}`, at, company);
+      if (n === 0 && i === 0) force(station, 1);
+      if (n === 0 && i === 1) force(station, 2);
+    }
+  });
   const edge = random.int(6, 8);
   for (let i = 0; i < edge; i++) {
     const vertex = park.boundary[Math.floor((i * park.boundary.length) / edge)] as LngLat;
     const angle = Math.atan2(vertex.lat - park.centre.lat, vertex.lng - park.centre.lng);
     const side = BOUNDARY_SIDES[Math.round(((angle + 2 * Math.PI) % (2 * Math.PI)) / (Math.PI / 4)) % 8] as string;
-    add(2, `园区${side}边界${i + 1}号站`, vertex);
+    const station = add(2, `园区${side}边界${i + 1}号站`, vertex);
+    if (i === 0) force(station, 1);
+    // One boundary station has been silent for ten days: its latest values are none.
+    if (i === 2) {
+      station.online = false;
+      station.silentHours = 240;
+    }
   }
-  const grid = random.int(8, 12);
-  for (let i = 0; i < grid; i++) add(3, `网格${i + 1}号站`, pointInPolygon(random, park.boundary));
+  for (let i = 0; i < GRID_STATIONS; i++) {
+    const last = i === GRID_STATIONS - 1;
+    const station = add(3, `网格${i + 1}号站`, pointInPolygon(random, park.boundary), undefined, last ? [] : undefined);
+    // On the second page of the list.
+    if (i === 15) force(station, 1);
+  }
   const sensitive = random.int(4, 6);
   for (let i = 0; i < sensitive; i++) {
     const angle = random.float(0, 2 * Math.PI);
     const far = random.float(1.4, 2.2);
     const town = towns.length ? random.pick(towns).name.replace(/(镇|街道|乡)$/, '') : '澜山';
-    add(4, `${town}${SENSITIVE[i % SENSITIVE.length]}`, { lng: round6(park.centre.lng + Math.cos(angle) * 0.03 * far), lat: round6(park.centre.lat + Math.sin(angle) * 0.024 * far) });
+    const station = add(4, `${town}${SENSITIVE[i % SENSITIVE.length]}`, { lng: round6(park.centre.lng + Math.cos(angle) * 0.03 * far), lat: round6(park.centre.lat + Math.sin(angle) * 0.024 * far) });
+    if (i === 0) force(station, 2);
   }
   const risks = random.shuffle(RISK_UNITS).slice(0, random.int(4, 6));
-  for (const name of risks) add(6, name, pointInPolygon(random, park.boundary));
+  risks.forEach((name, i) => {
+    const station = add(6, name, pointInPolygon(random, park.boundary));
+    if (i === 0) force(station, 1);
+  });
+  add(PARK_OTHER_TYPE, '园区气象站', park.centre, undefined, WEATHER_FACTORS);
   return stations;
 }
 
@@ -118,7 +174,18 @@ const profileOf = (station: ParkStation, factor: ParkFactor): Profile => ({
 /** The value of a factor of a station at an hour, or null when the station sent none for that hour. */
 export function parkValue(source: Seeded, station: ParkStation, factor: ParkFactor, hour: number, now: Date): number | null {
   if (hour >= hourIndex(now) - (station.online ? 0 : station.silentHours)) return null;
-  return seriesValue(source.seed, `park|${station.mn}|${factor.code}`, profileOf(station, factor), hour);
+  const value = seriesValue(source.seed, `park|${station.mn}|${factor.code}`, profileOf(station, factor), hour);
+  if (station.forced?.code !== factor.code) return value;
+  const digits = profileOf(station, factor).digits;
+  // Held over the limit by its usual level, or far under the lower bound.
+  return Number((station.forced.state === 1 ? factor.limit + value : value * LOW_SHARE * 0.5).toFixed(digits));
+}
+
+/** The state of a value (`dataStatus`): 1 above the factor's limit, 2 below its lower bound, 0 within; null without a value. */
+export function parkStatus(factor: ParkFactor, value: number | null): 0 | 1 | 2 | null {
+  if (value === null) return null;
+  if (value > factor.limit) return 1;
+  return value < factor.limit * LOW_SHARE ? 2 : 0;
 }
 
 /** Hours with data and hours with an exceeding factor, per station, seed and day (kept once counted). */

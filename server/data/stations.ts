@@ -163,6 +163,10 @@ export function buildAmbientStations(random: Random, { geography: geo }: { geogr
     const drawn = stateOf(r);
     const status = planned?.status ?? drawn;
     const broken = status === 3 ? r.int(0, analysers.length - 1) : -1;
+    const silentHours = status === 4 ? (planned?.silentHours ?? r.int(3, 72)) : 0;
+    // A station without a reading within the lists' window is one whose analysers are not yet
+    // configured: its archive lists none and it has never sent data, as its list row says.
+    const configured = silentHours <= LATEST_WITHIN_HOURS ? analysers : [];
     stations.push({
       monitorId: `${type}${String(k).padStart(5, '0')}`,
       mn: `${district.code}${type}${String(k).padStart(7, '0')}`,
@@ -179,9 +183,9 @@ export function buildAmbientStations(random: Random, { geography: geo }: { geogr
       noiseType: 0,
       river: '',
       level: 1,
-      silentHours: status === 4 ? (planned?.silentHours ?? r.int(3, 72)) : 0,
+      silentHours,
       ...extra,
-      analysers: analysers.map((a, i) => ({ ...a, deviceStatus: i === broken ? r.pick([1, 3, 5]) : 0 })),
+      analysers: configured.map((a, i) => ({ ...a, deviceStatus: i === broken ? r.pick([1, 3, 5]) : 0 })),
     });
     const station = stations[stations.length - 1] as AmbientStation;
     if (type === 3) station.level = status === 1 || status === 2 ? r.float(1.8, 2.4, 2) : r.float(0.8, 1.25, 2);
@@ -250,6 +254,18 @@ const WATER_OTHER: Readonly<Record<string, Profile>> = {
 };
 
 const NOISE_OFFSET: Readonly<Record<string, number>> = { LEQ: 0, L10: 3, L50: -2, L90: -6, LMAX: 16 };
+/** The percentile levels, loudest first: the level exceeded 10 % of the time is never below the 50 % one, nor that below the 90 % one. */
+const NOISE_PERCENTILES = ['L10', 'L50', 'L90'] as const;
+
+/** Hours a station's latest reading may lie back in the lists; a station silent longer has none. */
+export const LATEST_WITHIN_HOURS = 24;
+
+/**
+ * Lowest ozone of an exceeding air station (1-hour, μg/m³): above the grade II limit, so its AQI
+ * is over 100 at every hour. Ozone, whose steps are wide, lets the city's mean stay clean on a
+ * clean hour.
+ */
+const EXCEEDING_O3 = 210;
 
 /** The water class each classed factor of a station keeps: the station's class for the first, the same or better for the rest. */
 function factorClasses(source: Seeded, station: AmbientStation): Record<string, number> {
@@ -271,7 +287,7 @@ function waterProfile(code: string, cls: number): Profile {
  * keep near their usual class; noise stations follow the day.
  */
 export function ambientValues(source: Seeded, station: AmbientStation, hour: number, now: Date): Record<string, number> | null {
-  if (hour >= hourIndex(now) - station.silentHours) return null;
+  if (station.analysers.length === 0 || hour >= hourIndex(now) - station.silentHours) return null;
   const values: Record<string, number> = {};
   if (station.monitorType === 3) {
     const r = slotRandom(source.seed, `air|${station.mn}`, hour);
@@ -279,7 +295,9 @@ export function ambientValues(source: Seeded, station: AmbientStation, hour: num
       const pollutant = pollutantOf(a.factorCode);
       if (pollutant) {
         const city = cityAir(source, pollutant, hour);
-        values[a.factorCode] = Number((city * station.level * (1 + 0.12 * (2 * r.next() - 1))).toFixed(pollutant === 'co' ? 2 : 0));
+        const value = Number((city * station.level * (1 + 0.12 * (2 * r.next() - 1))).toFixed(pollutant === 'co' ? 2 : 0));
+        // An exceeding station (its state says so) reads over the limit at every hour.
+        values[a.factorCode] = pollutant === 'o3' && (station.status === 1 || station.status === 2) ? Math.max(value, EXCEEDING_O3 + Math.round(20 * r.next())) : value;
       } else {
         values[a.factorCode] = seriesValue(source.seed, `air|city|${a.factorCode}`, WEATHER[a.factorCode] as Profile, hour);
       }
@@ -296,6 +314,8 @@ export function ambientValues(source: Seeded, station: AmbientStation, hour: num
       const profile: Profile = { base: 56 + station.level + (NOISE_OFFSET[a.factorCode] ?? 0), swing: 0.1, peak: 14, jitter: 0.04, drift: 0.03, digits: 1 };
       values[a.factorCode] = seriesValue(source.seed, `noise|${station.mn}|${a.factorCode}`, profile, hour);
     }
+    const levels = NOISE_PERCENTILES.filter((code) => code in values).map((code) => values[code] as number).sort((x, y) => y - x);
+    NOISE_PERCENTILES.filter((code) => code in values).forEach((code, i) => (values[code] = levels[i] as number));
   }
   return values;
 }

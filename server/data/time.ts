@@ -1,15 +1,40 @@
 /**
- * Time in the demo region. The region keeps China Standard Time (UTC+8, no daylight saving):
- * every time text the server writes and every day, week and year it counts is in that time,
- * whatever the time zone of the machine the server runs on.
+ * Time in the demo region: every time text the server writes and every day, week and year it
+ * counts is in the zone of the `TIME_ZONE` setting (a zone name as `TZ` takes, e.g.
+ * "Asia/Shanghai"), by default the zone of the machine the server runs on, so that a browser on
+ * the same machine, whose device time the app sends, agrees with it. The zone's offset in force
+ * when the server starts holds for the whole run (no daylight-saving change within a run).
  */
 
 export const MINUTE_MS = 60_000;
 export const HOUR_MS = 3_600_000;
 export const DAY_MS = 24 * HOUR_MS;
 
-/** Offset of the region's time from UTC. */
-export const REGION_OFFSET_MS = 8 * HOUR_MS;
+/** The offset from UTC of the named zone (the machine's zone when none is named) at `at`. */
+export function zoneOffsetMs(zone: string | undefined, at = Date.now()): number {
+  if (zone === undefined || zone === '') return -new Date(at).getTimezoneOffset() * MINUTE_MS;
+  let parts: Intl.DateTimeFormatPart[];
+  try {
+    parts = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    }).formatToParts(at);
+  } catch {
+    throw new Error(`TIME_ZONE: unknown time zone "${zone}" (use a zone name such as Asia/Shanghai).`);
+  }
+  const field = (type: string): number => Number(parts.find((p) => p.type === type)?.value);
+  const wall = Date.UTC(field('year'), field('month') - 1, field('day'), field('hour'), field('minute'), field('second'));
+  return wall - Math.floor(at / 1000) * 1000;
+}
+
+/** Offset of the region's time from UTC (the `TIME_ZONE` setting, else the machine's zone). */
+export const REGION_OFFSET_MS = zoneOffsetMs(process.env.TIME_ZONE);
 
 /** A date whose UTC fields read the region's local time of `at`. */
 function shifted(at: Date | number): Date {

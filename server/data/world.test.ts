@@ -24,9 +24,11 @@ function snapshot(w: World) {
     points: w.monitoringPoints,
     ambient: w.ambientStations,
     parkStations: w.parkStations,
+    ground: w.ground,
     units: w.enforcementUnits,
     tasks: w.tasksOfYear(2021),
     om: w.om,
+    inspections: w.inspections,
     ic: w.ic.companies,
     signs: signsOfWeek(w, startOfWeek(NOW)),
     coverage: coverageThisWeek(w, NOW),
@@ -42,6 +44,7 @@ describe('demo world', () => {
     const a = snapshot(createWorld(7));
     // Build the parts the other way round: a part that drew from another's stream would differ.
     const late = createWorld(7);
+    void late.inspections;
     void late.om;
     void late.tasksOfYear(2021);
     void late.parkStations;
@@ -108,7 +111,13 @@ describe('demo world', () => {
       for (const id of t.officerIds) expect(officers.has(id)).toBe(true);
     }
     for (const s of w.parkStations.filter((s) => s.type === 1)) expect(w.enterprise(s.companyId)?.parkId).toBe(w.park.id);
-    expect(new Set(w.parkStations.map((s) => s.type))).toEqual(new Set([1, 2, 3, 4, 6]));
+    // The five types of the table and the weather station outside it.
+    expect(new Set(w.parkStations.map((s) => s.type))).toEqual(new Set([1, 2, 3, 4, 6, 7]));
+    // One to three boundary stations at every park enterprise but one.
+    const members = w.enterprises.filter((e) => e.parkId === w.park.id);
+    const perCompany = members.map((e) => w.parkStations.filter((s) => s.type === 1 && s.companyId === e.id).length);
+    expect(perCompany.filter((n) => n === 0)).toHaveLength(1);
+    expect(perCompany.every((n) => n <= 3)).toBe(true);
   });
 
   it("gives points states and readings that agree with their enterprise's status", () => {
@@ -137,11 +146,14 @@ describe('demo world', () => {
     const w = createWorld();
     const hour = hourIndex(NOW);
     const live = w.ambientStations.find((s) => s.silentHours === 0)!;
-    const silent = w.ambientStations.find((s) => s.silentHours > 0)!;
+    const silent = w.ambientStations.find((s) => s.silentHours > 0 && s.analysers.length > 0)!;
     expect(ambientValues(w, live, hour - 1, NOW)).not.toBeNull();
     expect(ambientValues(w, live, hour, NOW)).toBeNull();
     expect(ambientValues(w, silent, hour - 1, NOW)).toBeNull();
     expect(ambientValues(w, silent, hour - 1 - silent.silentHours, NOW)).not.toBeNull();
+    // A station without analysers never reads.
+    const bare = w.ambientStations.find((s) => s.analysers.length === 0)!;
+    expect(ambientValues(w, bare, hour - 1 - bare.silentHours, NOW)).toBeNull();
     // An hour reads the same whenever it is asked.
     expect(ambientValues(w, live, hour - 5, NOW)).toEqual(ambientValues(w, live, hour - 5, new Date(NOW.getTime() + 86_400_000)));
   });

@@ -1,11 +1,15 @@
 import { buildEnterprises, type Enterprise } from './companies';
+import { buildCompanyRecords, type CompanyRecords } from './companyRecords';
 import { buildIcWorld, type IcWorld } from './ic';
+import { buildInspections, type Inspections } from './inspections';
+import { buildEmergency, type EmergencyWorld } from './emergency';
 import { buildEnforcementUnits, buildTasksOfYear, type EnforcementTask, type EnforcementUnits } from './enforcement';
 import { buildMonitoringPoints, type MonitoringPoint } from './monitoring';
 import { buildOm, type OmWorld } from './om';
-import { buildCatalogue, buildKnowledge, buildLaws, buildParkChemicals, type CatalogueChemical, type KnowledgeDocument, type LawGroup, type ParkChemical } from './emergency';
+import { buildCatalogue, buildKnowledge, buildLaws, buildParkChemicals, type CatalogueChemical, type KnowledgeDocument, type LawGroup, type ParkChemical } from './emDocuments';
 import { buildParkStations, type ParkStation } from './park';
 import { Random } from './random';
+import { buildGround, type Ground } from './ground';
 import { buildGeography, buildPark, type Geography, type Park } from './region';
 import { buildAmbientStations, type AmbientStation } from './stations';
 import { buildAreaTree, buildIndustryTree, type AreaEntry, type IndustryNode, type Region } from './trees';
@@ -86,6 +90,11 @@ export class World {
     return this.part('enterprisesById', () => new Map(this.enterprises.map((e) => [e.id, e]))).get(id);
   }
 
+  /** The data centre's contacts, pictures and sub-records of an enterprise (enterprises). */
+  companyRecords(id: string): CompanyRecords | undefined {
+    return this.part('companyRecords', () => buildCompanyRecords(this.random('companyRecords'), { enterprises: this.enterprises })).get(id);
+  }
+
   /** The enterprises' monitoring points, by enterprise (enterprises, geography). */
   get monitoringPoints(): readonly MonitoringPoint[] {
     return this.part('monitoringPoints', () =>
@@ -119,6 +128,20 @@ export class World {
     );
   }
 
+  /** The water and main roads the maps draw, laid out around every company and station. */
+  get ground(): Ground {
+    return this.part('ground', () =>
+      buildGround(this.random('ground'), {
+        geography: this.geography,
+        park: this.park,
+        enterprises: this.enterprises,
+        monitoringPoints: this.monitoringPoints,
+        ambientStations: this.ambientStations,
+        parkStations: this.parkStations,
+      }),
+    );
+  }
+
   /** Enforcement squads and officers (geography's districts). */
   get enforcementUnits(): EnforcementUnits {
     return this.part('enforcementUnits', () => buildEnforcementUnits(this.random('enforcementUnits'), { districts: this.geography.districts }));
@@ -139,12 +162,24 @@ export class World {
     return this.part('ic', () => buildIcWorld(this.random('ic'), { enterprises: this.enterprises, pointsOf: (id) => this.pointsOf(id) }));
   }
 
+  /** Emergency resources, their dictionaries and warehouses (enterprises, geography, areaTree, industryTree). */
+  get emergency(): EmergencyWorld {
+    return this.part('emergency', () =>
+      buildEmergency(this.random('emergency'), { enterprises: this.enterprises, geography: this.geography, areaTree: this.areaTree, industryTree: this.industryTree }),
+    );
+  }
+
   /** O&M companies, engineers and stations (monitoringPoints, enterprises). */
   get om(): OmWorld {
     return this.part('om', () => buildOm(this.random('om'), { enterprises: this.enterprises, monitoringPoints: this.monitoringPoints }));
   }
 
-  /** Emergency knowledge documents with their files (`emergency.ts`). */
+  /** The demo on-site inspections and the users of the inspector picker (geography). */
+  get inspections(): Inspections {
+    return this.part('inspections', () => buildInspections(this.random('inspections'), { districts: this.geography.districts }));
+  }
+
+  /** Emergency knowledge documents with their files (`emDocuments.ts`). */
   get emKnowledge(): readonly KnowledgeDocument[] {
     return this.part('emKnowledge', () => buildKnowledge(this.random('emKnowledge')));
   }

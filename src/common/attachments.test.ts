@@ -54,7 +54,7 @@ describe('opening an attachment', () => {
 
   it('refuses a path without "." before downloading anything, whatever the name', async () => {
     expect(await openAttachment({ filepath: 'abc', filename: 'a.png' }, DOWNLOAD)).toBe('no-extension');
-    await settleReplies(5);
+    await settleReplies();
     expect(toastTexts()).toEqual([NO_EXTENSION]);
     expect(requests(server, DOWNLOAD)).toEqual([]);
   });
@@ -76,7 +76,7 @@ describe('opening an attachment', () => {
   it('opens bmp, gif, jpg, jpeg and png in the picture viewer, a capital extension in the document viewer', async () => {
     await serve('picture');
     expect(await openAttachment({ filepath: 'a.jpg', filename: '现场.jpg' }, DOWNLOAD)).toBe('picture');
-    await settleReplies(5);
+    await settleReplies();
     expect(document.querySelector('.van-image-preview img')?.getAttribute('src')).toBe('blob:shown');
     expect(clicked).toEqual([]);
     expect(await openAttachment({ filepath: 'a.jpg', filename: '现场.JPG' }, DOWNLOAD)).toBe('document');

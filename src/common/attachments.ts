@@ -131,7 +131,7 @@ export async function openAttachment(first: OpenAttachmentOptions | Attachment, 
     },
     {
       mask: (o.mask ?? true) ? DOWNLOADING : undefined,
-      passTouches: o.passTouches,
+      blocking: !(o.passTouches ?? false),
       failure: failure === null ? undefined : toastFailure(failure),
     },
   );

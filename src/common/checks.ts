@@ -25,15 +25,3 @@ const textOf = (value: unknown): string => (value === undefined || value === nul
 
 /** The field holds something (spaces count). */
 export const filled = (value: unknown, message: string): Check => [textOf(value) !== '', message];
-
-/** The field holds something besides spaces. */
-export const notBlank = (value: unknown, message: string): Check => [textOf(value).trim() !== '', message];
-
-/** The field's text is at most `max` characters long. */
-export const atMost = (value: unknown, max: number, message: string): Check => [[...textOf(value)].length <= max, message];
-
-/** A mobile number of mainland China: 11 digits beginning with 1. */
-export const isMobile = (value: unknown): boolean => /^1\d{10}$/.test(textOf(value));
-
-/** A phone number: digits with an optional leading "+" and inner "-" or blanks. */
-export const isPhone = (value: unknown): boolean => /^\+?\d[\d\s-]{4,18}\d$/.test(textOf(value).trim());

@@ -7,7 +7,7 @@
  * NaN in its place.
  */
 
-import { gcj02Offset, outOfChina } from '@/platform/location';
+import { gcj02Offset, outOfChina } from '../platform/gcj02';
 
 const X_PI = (Math.PI * 3000) / 180;
 

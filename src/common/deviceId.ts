@@ -1,7 +1,7 @@
 /**
- * The device identifier the start-up records (`getDeviceUUID` of common/util).
- * A module of its own, with nothing but the platform and the log behind it, so
- * that the guide screen can import it without the rest of common/util.
+ * The device identifier the start-up records (`getDeviceUUID`). A module of its
+ * own, with nothing but the platform and the log behind it, so that the guide
+ * screen can import it without the date library.
  */
 import { getDeviceId } from '@/platform';
 import { diag } from './log';

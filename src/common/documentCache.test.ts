@@ -36,7 +36,7 @@ describe('reading the record', () => {
     expect(stored('emChemicals_files')).toBe('{}');
     await cache.readSavedFiles();
     expect(cache.isDownloaded('ca001')).toBe(false);
-    await settleReplies(5);
+    await settleReplies();
     expect(toastTexts()).toEqual([]);
   });
 
@@ -48,11 +48,11 @@ describe('reading the record', () => {
     localStorage.setItem('em_knowledge_files', JSON.stringify(text));
     const knowledge = createDocumentCache(KNOWLEDGE_FILES);
     knowledge.load();
-    await settleReplies(5);
+    await settleReplies();
     expect(toastTexts()).toEqual([]);
     expect(knowledge.entries).toEqual({});
     createDocumentCache(CATALOGUE_FILES).load();
-    await settleReplies(5);
+    await settleReplies();
     expect(toastTexts()).toEqual(tips);
     expect(stored('em_knowledge_files')).toBe(text);
   });
@@ -143,13 +143,13 @@ describe('opening and downloading', () => {
     park.load();
     await park.readSavedFiles();
     expect(await park.open({ id: '4', hasDown: false, serverPath: async () => null })).toBe('no-path');
-    await settleReplies(5);
+    await settleReplies();
     expect(toastTexts()).toEqual([NO_PATH]);
     expect(await park.open({ id: '3', hasDown: false, serverPath: async () => '/upload/yq/storage-plan' })).toBe('no-extension');
     const law = createDocumentCache(LAW_FILES);
     law.load();
     expect(await law.open({ id: '5', hasDown: false, serverPath: async () => '' })).toBe('no-extension');
-    await settleReplies(5);
+    await settleReplies();
     expect(toastTexts().at(-1)).toBe(NO_EXTENSION);
     expect(requests(standIn.server, '/quorvel_app/api/emHazardousChemicalsInfo/downLoadFile.do')).toEqual([]);
 

@@ -250,7 +250,7 @@ export function createDocumentCache(kind: CacheKind): DocumentCache {
         );
         return outcomes.filter((o) => o === 'download-failed').length;
       },
-      { mask: DOWNLOADING, passTouches: kind.passTouches },
+      { mask: DOWNLOADING, blocking: !kind.passTouches },
     );
     return { failed: reply.ok ? reply.value : docs.length };
   }

@@ -1,31 +1,34 @@
 /**
- * Type checks of the app's bus events (read by vue-tsc with the rest of src/,
- * never run): the events declared by merging reach the platform's bus, its
- * free functions and useBus(), with their payload types.
+ * Type checks of the map events (read by vue-tsc with the rest of src/, never run): a map's
+ * event map reaches its page bus with its payload types, the shared map events included,
+ * and the same name may carry another payload on another module's map.
  */
-import { bus, emit, on, once, type Bus, type EmptyPayload } from '@/platform/bus';
+import type { Bus, EmptyPayload } from '@/platform/bus';
+import type { OnlineMapEvents } from '@/pages/online/events';
+import type { EnvMapEvents } from '@/pages/environline/events';
+import type { Company } from '@/pages/online/company';
 
-declare const own: Bus;
+declare const online: Bus<OnlineMapEvents>;
+declare const env: Bus<EnvMapEvents>;
+declare const company: Company;
 
-emit('cancelSearch', '');
-emit('cancelSearch', {});
-bus.emit('map-click', {});
-own.emit('map-click', {});
-on('cancelSearch', (p) => {
+online.emit('cancelSearch', '');
+env.emit('cancelSearch', {});
+online.emit('map-click', {});
+online.emit('searchCompany', company);
+online.on('cancelSearch', (p) => {
   const payload: '' | EmptyPayload = p;
   return payload;
 });
-once('map-click', () => undefined);
+env.once('tabbars-index', (i: number) => i);
 
 // @ts-expect-error misspelt name
-emit('cancelsearch', '');
-// @ts-expect-error misspelt name
-own.on('mapClick', () => undefined);
+online.emit('cancelsearch', '');
+// @ts-expect-error an environment event is not the online map's
+online.on('searchMonitor', () => undefined);
 // @ts-expect-error the map tap carries {}
-emit('map-click');
+online.emit('map-click');
 // @ts-expect-error {} means an empty object
-bus.emit('map-click', { x: 1 });
+env.emit('map-click', { x: 1 });
 // @ts-expect-error the search sends "", the card {}
-own.emit('cancelSearch', 'clear');
-// @ts-expect-error the payload may be {}
-on('cancelSearch', (p: string) => p);
+online.emit('cancelSearch', 'clear');

@@ -1,20 +1,22 @@
 /**
- * The bus events of the shell and the ones every map page shares with its
- * sub-windows. The shell's own pieces (the top bar, the module bars, the home
- * screen) send and hear none today; the two map events below are the same on
- * every map, so they live here and not with one module. Every other map event
- * belongs to its module's src/pages/<area>/events.ts.
+ * The events every map page shares with its sub-windows, over the page's own bus
+ * (usePageBus): each map's event map (its module's events.ts) extends this one. The
+ * shell's own pieces (the top bar, the module bars, the home screen) send and hear
+ * no event today, so the app-wide bus has none of the app's.
  */
 import type { EmptyPayload } from '@/platform/bus';
 
-declare module '@/platform/bus' {
-  interface BusEvents {
-    /**
-     * Close: the search sub-window sends "" when its text is cleared, a card
-     * sub-window {} from its close button; the map page hides its card(s).
-     */
-    cancelSearch: '' | EmptyPayload;
-    /** A tap on the map view, page → search sub-window, which folds its list. */
-    'map-click': EmptyPayload;
-  }
+export interface MapPageEvents {
+  /**
+   * Close: the search sub-window sends "" when its text is cleared, a card
+   * sub-window {} from its close button; the map page hides its card(s).
+   */
+  cancelSearch: '' | EmptyPayload;
+  /** A tap on the map view, page → search sub-window, which folds its list. */
+  'map-click': EmptyPayload;
+  /**
+   * page → search sub-window: the records the map shows, whole (the online company map, the
+   * emergency map); the search shows each by its own map's name rule and sends a pick back whole.
+   */
+  'search-box-list': readonly object[];
 }

@@ -16,3 +16,10 @@ export const DOWNLOADING = '下载中';
 
 /** An empty list. */
 export const NO_DATA = '暂无数据';
+
+/** Refusals of a picked date range (`src/common/dateRange.ts`). */
+export const BEGIN_AFTER_END = '开始时间不能大于结束时间！';
+/** The IC-card transmission and online details write the same refusal without "！". */
+export const BEGIN_AFTER_END_UNMARKED = '开始时间不能大于结束时间';
+export const END_BEFORE_BEGIN = '结束时间不能小于开始时间！';
+export const ACROSS_MONTHS = '查询时间不能跨月！';

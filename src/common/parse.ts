@@ -54,3 +54,35 @@ export function pageObject(value: unknown, field = 'data'): { rows: Json[]; tota
   const total = num(record.total, Number.NaN);
   return Number.isNaN(total) ? { rows: asRecords(record[field]) } : { rows: asRecords(record[field]), total };
 }
+
+/**
+ * A 200 reply that is not the server's answer at all: a page of some other server
+ * (text), `null`, or a record where a list is expected. The request has failed, and
+ * the screen treats it as any failure, never as "no data".
+ */
+export class NotAnAnswer extends Error {
+  constructor(expected: string) {
+    super(`the reply is not ${expected}`);
+    this.name = 'NotAnAnswer';
+  }
+}
+
+const isRecord = (value: unknown): value is Json => value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** A reply that must be a list (an empty list is a real answer); throws NotAnAnswer otherwise. */
+export function listAnswer(value: unknown): unknown[] {
+  if (!Array.isArray(value)) throw new NotAnAnswer('a list');
+  return value;
+}
+
+/** A reply that must be a record; throws NotAnAnswer for a text, null or a list. */
+export function recordAnswer(value: unknown): Json {
+  if (!isRecord(value)) throw new NotAnAnswer('a record');
+  return value;
+}
+
+/** A page reply: a record whose rows under `field` are a list; throws NotAnAnswer otherwise. */
+export function pageAnswer(value: unknown, field = 'data'): Json {
+  if (!isRecord(value) || !Array.isArray(value[field])) throw new NotAnAnswer(`a page with "${field}"`);
+  return value;
+}

@@ -30,8 +30,8 @@ export const NO_MESSAGE: FailureMessage = { kind: 'none' };
 export interface RequestOptions {
   /** A loading mask with this text while the request runs. */
   mask?: string;
-  /** The mask lets touches through to the screen (an indicator only); default it blocks them. */
-  passTouches?: boolean;
+  /** The mask keeps taps off the page (default); false shows its text alone. */
+  blocking?: boolean;
   /** Shown when the request fails: a message, or one chosen by the error. Default: none. */
   failure?: FailureMessage | ((error: unknown) => FailureMessage);
   /** The request is the newest of this guard; a reply after a newer request started is dropped. */
@@ -59,9 +59,9 @@ export function failureText(error: unknown): string {
 // Masks of requests that overlap: shown while any of them runs, with the newest text.
 let masks = 0;
 
-function maskOn(title: string, passTouches: boolean): void {
+function maskOn(title: string, blocking: boolean): void {
   masks += 1;
-  showLoading({ title, mask: !passTouches });
+  showLoading({ title, mask: blocking });
 }
 
 function maskOff(): void {
@@ -71,7 +71,7 @@ function maskOff(): void {
 
 export async function request<T>(work: () => Promise<T>, options: RequestOptions = {}): Promise<Reply<T>> {
   const ticket = options.latest?.next();
-  if (options.mask !== undefined) maskOn(options.mask, options.passTouches ?? false);
+  if (options.mask !== undefined) maskOn(options.mask, options.blocking ?? true);
   let reply: Reply<T>;
   try {
     reply = { ok: true, value: await work() };

@@ -18,8 +18,8 @@ import {
   monthsBack,
   parseTimeText,
   readsAsTime,
-  slashMinuteText,
   underscoreTimeText,
+  weekdayText,
   yearText,
   yesterday,
   type TimeInput,
@@ -33,7 +33,6 @@ const TEXTS = {
   dateText,
   monthText,
   yearText,
-  slashMinuteText,
 };
 
 const early = new Date(2024, 2, 5, 8, 4, 9);
@@ -47,7 +46,6 @@ describe('time texts', () => {
     dateText: '2024-03-05',
     monthText: '2024-03',
     yearText: '2024',
-    slashMinuteText: '2024/03/05-08:04',
   };
 
   it.each<[string, TimeInput]>([
@@ -69,7 +67,6 @@ describe('time texts', () => {
       '2023-12-31',
       '2023-12',
       '2023',
-      '2023/12/31-23:59',
     ]);
   });
 
@@ -90,6 +87,19 @@ describe('time texts', () => {
     ['Infinity', Number.POSITIVE_INFINITY],
   ])('gives "" for %s', (_, input) => {
     for (const [name, text] of Object.entries(TEXTS)) expect(text(input), name).toBe('');
+  });
+});
+
+describe('weekdayText', () => {
+  it.each([
+    [new Date(2021, 4, 2), '周日'],
+    [new Date(2021, 4, 3), '周一'],
+    ['2021-04-30', '周五'],
+    ['2024-02-29 23:59:59', '周四'],
+    [new Date(2021, 4, 8), '周六'],
+    ['', ''],
+  ])('%s is %j', (input, expected) => {
+    expect(weekdayText(input)).toBe(expected);
   });
 });
 

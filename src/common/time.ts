@@ -45,8 +45,14 @@ export const dateText = texter('YYYY-MM-DD');
 export const monthText = texter('YYYY-MM');
 /** "YYYY". */
 export const yearText = texter('YYYY');
-/** "YYYY/MM/DD-HH:mm": how the relative time texts show a time older than a day. */
-export const slashMinuteText = texter('YYYY/MM/DD-HH:mm');
+
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
+
+/** The weekday of a time, "周日" (Sunday) to "周六"; "" for no valid time. */
+export function weekdayText(input: TimeInput): string {
+  const d = read(input);
+  return d ? WEEKDAYS[d.day()] : '';
+}
 
 const at = (from: Moment): Dayjs => dayjs(from);
 

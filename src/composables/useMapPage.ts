@@ -1,7 +1,7 @@
 /**
  * The map page pattern: a page filled by a map of one kind of record, with a search
  * sub-window, a status sub-window and record cards laid over it, all talking over
- * the bus. Every map page of the app is this composable with its own parameters
+ * the page's own bus (so two maps in the stack never answer each other). Every map page of the app is this composable with its own parameters
  * (the online company map, the environment, park and emergency maps).
  *
  * The page binds the map view to what it returns:
@@ -19,7 +19,8 @@
  * and draws level 4. A list reply for an older request than the newest is dropped.
  */
 import { nextTick, onBeforeUnmount, reactive, shallowRef, type ComponentPublicInstance } from 'vue';
-import { bus as appBus, onPageLoad, onPageShow, useBus, useSubWindow, type Bus, type BusEventName, type EmptyPayload } from '@/platform';
+import { onPageLoad, onPageShow, usePageBus, useSubWindow, type EmptyPayload, type SubWindowAnimation } from '@/platform';
+import type { MapPageEvents } from '@/common/events';
 import type { MapHandle, MapMarker, MapPoint, MapPolygon } from '@/platform/map/types';
 import { request, toastFailure } from '@/common/request';
 import { useLatest } from '@/composables/useLatest';
@@ -30,19 +31,21 @@ export const LIST_DELAY_MS = 500;
 /** How long the list waits at most for the sub-windows that hear it to be loaded. */
 export const RECEIVER_WAIT_MS = 3000;
 const CARD_MS = 200;
+/** From the nudged zoom of a selection to its own scale. */
+export const NUDGE_MS = 10;
 
-/** The events of one map (each map names its own; close and map tap are shared). */
+/** The events of one map, names of its event map (each map names its own; close and map tap are shared). */
 export interface MapEvents {
   /** page → search: the record list. */
-  list: BusEventName;
+  list: string;
   /** search → page: the picked record. */
-  pick: BusEventName;
+  pick: string;
   /** page → card: the selected record. */
-  record: BusEventName;
+  record: string;
   /** card → page: the card is ready ({}). */
-  ready: BusEventName;
+  ready: string;
   /** status → page: the filter changed (the value itself is read from the store). */
-  filter?: BusEventName;
+  filter?: string;
 }
 
 /** What each map fixes (its map page parameters). */
@@ -56,6 +59,16 @@ export interface MapPageParams<R> extends MarkerRules<R> {
   summaryText(count: number): string;
   /** Zoom handed to the map when a record is selected; undefined keeps the current zoom. */
   selectionScale: number | ((record: R) => number | undefined);
+  /**
+   * Whether a selection zooms to the scale + 0.1 first and to the scale 10 ms later, so that
+   * the map zooms back to it also when its scale is already that one (the emergency map).
+   */
+  selectionNudge?: boolean;
+  /**
+   * The records shown of those loaded (a filter of the map's own, applied with `applyFilter`);
+   * all of them when absent.
+   */
+  shows?(record: R): boolean;
   /**
    * The order of a selection's last two steps: the card is shown, then the record
    * event sent ('show-first', the online map), or the other way round ('record-first').
@@ -87,6 +100,11 @@ export interface MapPageParams<R> extends MarkerRules<R> {
   loadFailure?: { centre: boolean; toast?: string };
   /** Runs first on page load, before any request (e.g. a filter reset). */
   beforeLoad?(): void;
+  /**
+   * Popup sub-windows without a close control of their own that a tap on the map hides, each
+   * with its animation (the emergency map's cards and filter).
+   */
+  tapHides?: readonly (readonly [id: string, animation: SubWindowAnimation])[];
 }
 
 /** The empty record: what the card gets before the first selection. */
@@ -110,17 +128,21 @@ export function useMapPage<R extends object>(params: MapPageParams<R>) {
     isCreated: false,
   });
   // Large lists: kept out of deep reactivity, replaced whole.
+  /** Every record of the last load, in reply order. */
+  const allRecords = shallowRef<readonly R[]>([]);
+  /** The records shown: those of allRecords the map's filter keeps, in their order. */
   const records = shallowRef<readonly R[]>([]);
   const covers = shallowRef<readonly MapMarker[]>([]);
   const polygons = shallowRef<readonly MapPolygon[]>([]);
   const nowData = shallowRef<R | EmptyRecord>({});
 
-  const myBus = useBus();
+  const myBus = usePageBus<MapPageEvents>();
   // The map's event names are its parameters; their payloads are declared with each map's events.
-  const events = myBus as unknown as Bus<Record<string, unknown>>;
+  const events = usePageBus();
   const latest = useLatest();
   const cards = params.cards.map((id) => useSubWindow(id));
   const receivers = params.listReceivers.map((id) => useSubWindow(id));
+  const tapHidden = (params.tapHides ?? []).map(([id, animation]) => ({ handle: useSubWindow(id), animation }));
   const cardHandle = (id: string) => cards.find((c) => c.id === id);
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let map: MapHandle | null = null;
@@ -191,7 +213,8 @@ export function useMapPage<R extends object>(params: MapPageParams<R>) {
       if (!reply.stale && failure?.centre) centreOn(fallbackCentre());
       return;
     }
-    records.value = reply.value;
+    allRecords.value = reply.value;
+    records.value = params.shows ? reply.value.filter((r) => params.shows!(r)) : reply.value;
     if (params.centreOnLoad) {
       const first = reply.value[0];
       centreOn(first ? mapPosition(params.positionOf(first).longitude, params.positionOf(first).latitude) ?? fallbackCentre() : fallbackCentre());
@@ -215,10 +238,24 @@ export function useMapPage<R extends object>(params: MapPageParams<R>) {
     tansToMarker(level);
   }
 
+  /**
+   * The map's filter changed: the shown records are drawn again at the level of the map's
+   * scale at once (no flush, the stored level unchanged) and sent to the search.
+   */
+  async function applyFilter(): Promise<void> {
+    records.value = params.shows ? allRecords.value.filter((r) => params.shows!(r)) : allRecords.value;
+    const scale = map ? await map.getScale() : state.mapScale;
+    tansToMarker(markerLevel(scale));
+    void sendList();
+  }
+
   /** Selects a record (`positionCompany` on the online map). */
   function select(record: R): void {
     const scale = typeof params.selectionScale === 'function' ? params.selectionScale(record) : params.selectionScale;
-    if (scale !== undefined) state.mapScale = scale;
+    if (scale !== undefined && params.selectionNudge) {
+      state.mapScale = scale + 0.1;
+      later(NUDGE_MS, () => (state.mapScale = scale));
+    } else if (scale !== undefined) state.mapScale = scale;
     const { longitude, latitude } = params.positionOf(record);
     const lat = typeof latitude === 'number' ? latitude : typeof latitude === 'string' && latitude.trim() !== '' ? Number(latitude) : NaN;
     if (Number.isFinite(lat)) centreOn(mapPosition(longitude, lat - 0.01));
@@ -252,7 +289,8 @@ export function useMapPage<R extends object>(params: MapPageParams<R>) {
   }
 
   function mapClick(): void {
-    appBus.emit('map-click', {});
+    myBus.emit('map-click', {});
+    for (const { handle, animation } of tapHidden) handle.hide(animation, CARD_MS);
   }
 
   onPageLoad(() => {
@@ -283,7 +321,9 @@ export function useMapPage<R extends object>(params: MapPageParams<R>) {
 
   return {
     state,
+    allRecords,
     records,
+    applyFilter,
     covers,
     polygons,
     nowData,

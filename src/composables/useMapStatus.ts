@@ -6,7 +6,7 @@
  * "more" entry when exactly three come back, in a collapsed and an expanded height.
  */
 import { ref, shallowRef } from 'vue';
-import { currentSubWindow, onPageShow, useBus, wuToPx, type Bus, type BusEventName } from '@/platform';
+import { currentSubWindow, onPageShow, usePageBus, wuToPx } from '@/platform';
 import { request } from '@/common/request';
 import { useLatest } from '@/composables/useLatest';
 
@@ -24,14 +24,14 @@ export interface MapStatusOptions<W> {
   /** The "more" entry appended to exactly three warnings. */
   more?: W;
   /** The counts event and what it holds; the pills show the last one. */
-  countsEvent?: BusEventName;
+  countsEvent?: string;
   /** The map's filter: its setter in the store and its event. */
-  filter?: { set(index: number): void; event: BusEventName };
+  filter?: { set(index: number): void; event: string };
 }
 
 export function useMapStatus<W, C>(options: MapStatusOptions<W>, readCounts?: (payload: unknown) => C) {
   const me = currentSubWindow();
-  const events = useBus() as unknown as Bus<Record<string, unknown>>;
+  const events = usePageBus();
   const latest = useLatest();
   const expanded = ref(false);
   /** The highlighted pill (the map's filter index). */
@@ -53,6 +53,11 @@ export function useMapStatus<W, C>(options: MapStatusOptions<W>, readCounts?: (p
     setHeight(expanded.value ? options.expandedWu : options.collapsedWu);
   }
 
+  /** The expanded carousel needs `px` more for its longest text: the window grows by as much. */
+  function grow(px: number): void {
+    if (expanded.value) me.setStyle({ height: wuToPx(options.expandedWu) + px });
+  }
+
   /** A pill tap (also on the selected pill): store the index, then tell the map. */
   function pick(index: number): void {
     if (!options.filter) return;
@@ -69,5 +74,5 @@ export function useMapStatus<W, C>(options: MapStatusOptions<W>, readCounts?: (p
     void loadWarnings();
   });
 
-  return { expanded, selected, warnings, counts, toggle, pick };
+  return { expanded, selected, warnings, counts, toggle, pick, grow };
 }

@@ -209,6 +209,18 @@ describe('paged list view', () => {
     expect(e.find('.vn-load-more').exists()).toBe(false);
   });
 
+  it('a failed first page says so and offers "重新加载" (or the empty picture where the screen asks for it)', async () => {
+    const p = pages();
+    const w = mount(Host({ load: p.load }));
+    await p.answer(new Error('offline'));
+    expect(w.find('.vn-paged__failed p').text()).toBe('数据加载失败');
+    expect(w.find('.vn-load-more').exists()).toBe(false);
+    await w.find('.vn-paged__retry').trigger('click');
+    await p.answer({ rows: [4], total: 1 });
+    expect(w.findAll('.n').map((n) => n.text())).toEqual(['4']);
+    expect(w.find('.vn-paged__failed').exists()).toBe(false);
+  });
+
   it('with a row-tap listener every row is a button that reports its row and index', async () => {
     const p = pages();
     const taps: [number, number][] = [];
@@ -258,5 +270,47 @@ describe('paged list view', () => {
     await scrollTo(100);
     await scrollTo(600);
     expect(p.asked).toHaveLength(3);
+  });
+  it('with fill, asks page after page while the rows leave the area unfilled; a page before the end without rows is not yet empty', async () => {
+    const p = pages();
+    const w = mount(
+      defineComponent({
+        setup() {
+          const l = list({ load: p.load, end: 'short' });
+          void l.reload();
+          return () => h(PagedListView<number>, { list: l, scroll: true, fill: true }, { row: ({ row }: { row: number }) => h('span', { class: 'n' }, String(row)) });
+        },
+      }),
+    );
+    // jsdom lays nothing out: the list never fills its area.
+    await p.answer({ rows: [], ended: false });
+    expect(w.find('.vn-empty').exists()).toBe(false);
+    await flush();
+    expect(p.asked.map((a) => a.pageIndex)).toEqual([0, 1]);
+    // A failed page is left for the next reach of the end.
+    await p.answer(new Error('down'));
+    await flush();
+    expect(p.asked).toHaveLength(2);
+    expect(w.find('.vn-load-more__text').text()).toBe('上拉加载更多');
+    await w.find('.vn-paged').trigger('scroll');
+    await p.answer({ rows: [5, 6, 7] });
+    await flush();
+    expect(p.asked.map((a) => a.pageIndex)).toEqual([0, 1, 1, 2]);
+    await p.answer({ rows: [8] });
+    await flush();
+    expect(w.findAll('.n').map((n) => n.text())).toEqual(['5', '6', '7', '8']);
+    expect(p.asked).toHaveLength(4);
+  });
+
+  it('tells a failed page until the next one is asked', async () => {
+    const p = pages();
+    const l = list({ load: p.load });
+    void l.reload();
+    await p.answer(new Error('down'));
+    expect([l.failed.value, l.loaded.value, l.empty.value]).toEqual([true, false, false]);
+    void l.loadMore();
+    expect(l.failed.value).toBe(false);
+    await p.answer({ rows: [], total: 0 });
+    expect([l.failed.value, l.empty.value]).toEqual([false, true]);
   });
 });

@@ -13,10 +13,10 @@
  *   onPageLoad(() => void list.reload());
  *   <PagedList :list="list"><template #row="{ row }">...</template></PagedList>
  */
-import { computed, getCurrentInstance, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
+import { computed, getCurrentInstance, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import { onPullDownRefresh, onReachBottom } from '@/platform/lifecycle';
 import { injectPage } from '@/platform/page-context';
-import { usePage } from '@/platform/page';
+import { usePage, usePageScroll } from '@/platform/page';
 import type { LoadMoreStatus } from '@/platform/widgets/LoadMoreIndicator.vue';
 import { useLatest } from './useLatest';
 import { request, type RequestOptions } from '@/common/request';
@@ -51,6 +51,8 @@ export interface PagedListOptions<T> {
   failure?: RequestOptions['failure'];
   /** A loading mask with this text while a page loads. */
   mask?: string;
+  /** The mask keeps taps off the page (default); false shows its text alone. */
+  blocking?: boolean;
   /**
    * A reload leaves the rows (and the footer) in place until its reply replaces them, and a
    * failed one changes nothing (a list that is asked for all of its rows at once).
@@ -70,7 +72,9 @@ export interface PagedList<T> {
   readonly total: Readonly<Ref<number | undefined>>;
   /** A page has arrived since the last reload. */
   readonly loaded: Readonly<Ref<boolean>>;
-  /** The list has loaded and holds no row. */
+  /** The last page asked for failed (until the next one is asked). */
+  readonly failed: Readonly<Ref<boolean>>;
+  /** The list has loaded to its end and holds no row (an empty page before the end is not yet an empty list). */
   readonly empty: ComputedRef<boolean>;
   /** Index of the last page shown. */
   readonly pageIndex: Readonly<Ref<number>>;
@@ -100,6 +104,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const status = ref<LoadMoreStatus>('more');
   const total = ref<number | undefined>(undefined);
   const loaded = ref(false);
+  const failed = ref(false);
   const pageIndex = ref(first);
   // The whole list of an 'client' list.
   let all: readonly T[] = [];
@@ -114,14 +119,19 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   async function fetchPage(index: number, quiet = false): Promise<boolean> {
     const before = status.value;
     if (!quiet) status.value = 'loading';
+    failed.value = false;
     const reply = await request(() => options.load({ pageIndex: index, pageSize: options.pageSize }), {
       latest,
       failure: options.failure,
       mask: options.mask,
+      blocking: options.blocking,
     });
     if (!reply.ok) {
       // A superseded page leaves everything to the request that superseded it.
-      if (!reply.stale) status.value = quiet ? before : 'more';
+      if (!reply.stale) {
+        status.value = quiet ? before : 'more';
+        failed.value = true;
+      }
       return false;
     }
     const page = reply.value;
@@ -197,6 +207,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       void reload().finally(() => page.stopPullDownRefresh());
     });
     onReachBottom(() => void loadMore());
+    // After a failed page the page may already lie within the reach-bottom margin, where
+    // no new arrival at the end is seen: any further scroll towards the end asks again.
+    const scrolled = usePageScroll();
+    watch(scrolled, (now, before) => {
+      if (failed.value && now > before) void loadMore();
+    });
   }
 
   return {
@@ -204,7 +220,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     status,
     total,
     loaded,
-    empty: computed(() => loaded.value && rows.value.length === 0),
+    failed,
+    empty: computed(() => loaded.value && rows.value.length === 0 && status.value === 'noMore'),
     pageIndex,
     reload,
     loadMore,

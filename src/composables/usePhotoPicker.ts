@@ -26,7 +26,13 @@ export interface PhotoPickerOptions {
   limitText?: string;
 }
 
-export interface PhotoPicker {
+/** Pictures shown read-only (a saved record's): their addresses and the viewer. */
+export interface PhotoView {
+  readonly photos: Readonly<ShallowRef<readonly Pick<PickedPhoto, 'url'>[]>>;
+  preview(index: number): void;
+}
+
+export interface PhotoPicker extends PhotoView {
   readonly limit: number;
   readonly photos: Readonly<ShallowRef<readonly PickedPhoto[]>>;
   /** The add tile: camera or album, as many pictures as are still free. */

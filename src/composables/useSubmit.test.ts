@@ -50,4 +50,24 @@ describe('submit', () => {
     expect(await second).toBe(true);
     expect(send).toHaveBeenCalledTimes(2);
   });
+
+  it('after success runs the leaving step once its pause is over, and never after a failure', async () => {
+    vi.useFakeTimers();
+    try {
+      const go = vi.fn();
+      let ok = false;
+      const submit = useSubmit({ send: async () => ({ ok, message: '' }), after: { ms: 100, go } });
+      expect(await submit.run()).toBe(false);
+      vi.advanceTimersByTime(1000);
+      expect(go).not.toHaveBeenCalled();
+      ok = true;
+      expect(await submit.run()).toBe(true);
+      vi.advanceTimersByTime(99);
+      expect(go).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(go).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

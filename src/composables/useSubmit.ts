@@ -35,6 +35,8 @@ export interface SubmitOptions {
   failure?: string;
   /** After success, go back one page after this many ms. */
   backAfter?: number;
+  /** After success, run `go` after `ms` (e.g. replace the page by another), unless the form has closed. */
+  after?: { ms: number; go: () => unknown };
   /**
    * A command that may be sent again after it succeeded (the next switch, the next sample); by
    * default a form is done once it has been sent.
@@ -83,10 +85,11 @@ export function useSubmit(options: SubmitOptions): Submit {
     if (outcome.message !== '') showTip(outcome.message);
     if (!outcome.ok) return false;
     finished = options.repeatable !== true;
-    if (options.backAfter !== undefined) {
+    const leave = options.after ?? (options.backAfter === undefined ? undefined : { ms: options.backAfter, go: () => back(1) });
+    if (leave) {
       backTimer = setTimeout(() => {
-        if (alive) void back(1);
-      }, options.backAfter);
+        if (alive) void leave.go();
+      }, leave.ms);
     }
     return true;
   }

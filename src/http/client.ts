@@ -82,6 +82,8 @@ export function responseHeaders(res: Response): Record<string, string> {
 /** One HTTP client; the app holds two, `baseHttp` (configuration centre) and `http` (API server). */
 export class HttpClient {
   private cfg: HttpConfig;
+  private pending = 0;
+  private waiters: { atMost: number; resolve: () => void }[] = [];
 
   readonly interceptors = {
     request: [] as RequestInterceptor[],
@@ -97,6 +99,24 @@ export class HttpClient {
     };
     if (init.header) this.cfg.header = { 'content-type': JSON_CONTENT_TYPE, ...init.header };
     this.cfg.baseUrl = normaliseBase(this.cfg.baseUrl);
+  }
+
+  /** Requests sent and not settled yet (answered, failed or timed out). */
+  get inFlight(): number {
+    return this.pending;
+  }
+
+  /** Resolves once at most `atMost` requests of this client are in flight (at once when that is so already). */
+  idle(atMost = 0): Promise<void> {
+    if (this.pending <= atMost) return Promise.resolve();
+    return new Promise((resolve) => this.waiters.push({ atMost, resolve }));
+  }
+
+  private settled(): void {
+    this.pending--;
+    const ready = this.waiters.filter((w) => this.pending <= w.atMost);
+    this.waiters = this.waiters.filter((w) => this.pending > w.atMost);
+    for (const w of ready) w.resolve();
   }
 
   /** The current configuration (read-only view). */
@@ -145,6 +165,7 @@ export class HttpClient {
     }, this.cfg.timeout);
     let res: Response;
     let text: string;
+    this.pending++;
     try {
       res = await fetch(base + req.url, {
         method: req.method,
@@ -161,6 +182,7 @@ export class HttpClient {
       return this.fail(failure);
     } finally {
       clearTimeout(timer);
+      this.settled();
     }
     let response: HttpResponse = { data: parseBody(text), statusCode: res.status, header: responseHeaders(res) };
     if (res.status >= 200 && res.status < 300) {

@@ -21,9 +21,15 @@
  *
  * An event whose payload type admits undefined (void, for one that carries
  * nothing) may be emitted without a payload.
+ *
+ * A page and its sub-windows may talk over their page's own bus instead
+ * (usePageBus()): its events reach only listeners of the same page, so two
+ * pages of the same kind in the stack (two maps) never answer each other, and
+ * a module types them with its own event map (names may repeat across modules).
  */
-import mitt from 'mitt';
+import mitt, { type Emitter } from 'mitt';
 import { getCurrentInstance, onBeforeUnmount } from 'vue';
+import { injectPage } from './page-context';
 
 /**
  * The app's events: name → payload type. Empty here; the areas of the app add
@@ -50,10 +56,14 @@ interface Registration {
   readonly handler: (payload: unknown) => void;
 }
 
-const emitter = mitt<Record<string, unknown>>();
-const registrations = new WeakMap<(payload: unknown) => void, Registration>();
+type Channel = Emitter<Record<string, unknown>>;
 
-function register(name: string, fn: BusListener<never>, once: boolean, onRemoved?: (reg: Registration) => void): Registration {
+const emitter: Channel = mitt<Record<string, unknown>>();
+const registrations = new WeakMap<(payload: unknown) => void, Registration>();
+/** Which channel each registration was added to. */
+const channels = new WeakMap<Registration, Channel>();
+
+function register(name: string, fn: BusListener<never>, once: boolean, onRemoved?: (reg: Registration) => void, channel: Channel = emitter): Registration {
   const handler = (payload: unknown): void => {
     if (once) {
       unregister(reg);
@@ -67,17 +77,18 @@ function register(name: string, fn: BusListener<never>, once: boolean, onRemoved
   };
   const reg: Registration = { name, fn, handler };
   registrations.set(handler, reg);
-  emitter.on(name, handler);
+  channels.set(reg, channel);
+  channel.on(name, handler);
   return reg;
 }
 
 function unregister(reg: Registration): void {
-  emitter.off(reg.name, reg.handler);
+  (channels.get(reg) ?? emitter).off(reg.name, reg.handler);
 }
 
 /** The registration of `fn` for `name` (the oldest one, if it was added more than once). */
-function findRegistration(name: string, fn: BusListener<never>): Registration | undefined {
-  for (const handler of emitter.all.get(name) ?? []) {
+function findRegistration(name: string, fn: BusListener<never>, channel: Channel = emitter): Registration | undefined {
+  for (const handler of channel.all.get(name) ?? []) {
     const reg = registrations.get(handler as (payload: unknown) => void);
     if (reg?.fn === fn) return reg;
   }
@@ -128,12 +139,17 @@ export interface Bus<E = BusEvents> {
  */
 export function useBus(): Bus {
   if (!getCurrentInstance()) throw new Error('useBus() must be called in the setup of a component');
+  return componentBus(emitter) as Bus;
+}
+
+/** The bus of one channel for the calling component: its own listeners go when it unmounts. */
+function componentBus(channel: Channel): Bus<Record<string, unknown>> {
   const mine = new Set<Registration>();
   const forget = (reg: Registration): void => {
     mine.delete(reg);
   };
   const add = (name: string, fn: BusListener<never>, isOnce: boolean): void => {
-    mine.add(register(name, fn, isOnce, forget));
+    mine.add(register(name, fn, isOnce, forget, channel));
   };
 
   onBeforeUnmount(() => {
@@ -146,7 +162,7 @@ export function useBus(): Bus {
     once: (name, fn) => add(name, fn, true),
     off(name, fn) {
       if (!fn) {
-        emitter.off(name);
+        channel.off(name);
         for (const reg of mine) if (reg.name === name) mine.delete(reg);
         return;
       }
@@ -156,11 +172,54 @@ export function useBus(): Bus {
         unregister(own);
         mine.delete(own);
       } else {
-        off(name, fn);
+        const other = findRegistration(name, fn, channel);
+        if (other) unregister(other);
       }
     },
-    emit,
+    emit: (name, ...payload) => channel.emit(name, payload[0]),
   };
+}
+
+/** The channel of each page on the stack (a page and its sub-windows share it). */
+const pageChannels = new WeakMap<object, Channel>();
+
+function channelOf(page: object): Channel {
+  let channel = pageChannels.get(page);
+  if (!channel) {
+    channel = mitt<Record<string, unknown>>();
+    pageChannels.set(page, channel);
+  }
+  return channel;
+}
+
+/**
+ * The bus of the calling component's page (call it in setup, in the page or in one of
+ * its sub-windows): events emitted on it reach only the listeners of the same page.
+ * `E` is the page's event map (name → payload), declared by its module; listeners go
+ * when the component unmounts, as with useBus().
+ */
+export function usePageBus<E = Record<string, unknown>>(): Bus<E> {
+  const page = injectPage();
+  if (!getCurrentInstance() || !page) throw new Error('usePageBus() must be called in the setup of a component of a page');
+  return componentBus(channelOf(page)) as unknown as Bus<E>;
+}
+
+/**
+ * The bus of a page from outside it (tests stand in for a sub-window with it): `page` is
+ * the page's record on the stack (its `ctx`). Listeners added here stay until removed.
+ */
+export function pageBusOf<E = Record<string, unknown>>(page: object): Bus<E> {
+  const channel = channelOf(page);
+  return {
+    on: (name, fn) => void register(name, fn as BusListener<never>, false, undefined, channel),
+    once: (name, fn) => void register(name, fn as BusListener<never>, true, undefined, channel),
+    off(name, fn) {
+      if (!fn) return void channel.off(name);
+      const reg = findRegistration(name, fn as BusListener<never>, channel);
+      if (reg) unregister(reg);
+    },
+    emit: (name, ...payload) => channel.emit(name, payload[0]),
+  } as Bus<E>;
 }
 
 /** The bus as one object, for code outside components. */

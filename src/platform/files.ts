@@ -47,6 +47,32 @@ function isAbsoluteHttp(url: string): boolean {
   return /^https?:\/\/[^/]/i.test(url);
 }
 
+let transfers = 0;
+const transferDone = new Set<() => void>();
+
+/** Uploads and downloads started and not finished yet. */
+export function transfersInFlight(): number {
+  return transfers;
+}
+
+/** Resolves when the next upload or download finishes (at once when none runs). */
+export function nextTransferDone(): Promise<void> {
+  if (transfers === 0) return Promise.resolve();
+  return new Promise((resolve) => transferDone.add(resolve));
+}
+
+async function counted<T>(work: () => Promise<T>): Promise<T> {
+  transfers++;
+  try {
+    return await work();
+  } finally {
+    transfers--;
+    const waiting = [...transferDone];
+    transferDone.clear();
+    for (const resolve of waiting) resolve();
+  }
+}
+
 /** Runs one fetch with the time-out; failures without an answer become TransferFailure. */
 async function send(kind: 'uploadFile' | 'downloadFile', url: string, init: RequestInit, timeout: number): Promise<Response> {
   if (!isAbsoluteHttp(url)) throw { errMsg: `${kind}:fail invalid url` } satisfies TransferFailure;
@@ -95,6 +121,10 @@ export async function uploadFiles<T = unknown>(
   fields: Record<string, string> = {},
   options: TransferOptions = {},
 ): Promise<TransferResponse<T>> {
+  return counted(() => upload<T>(url, files, fields, options));
+}
+
+async function upload<T>(url: string, files: readonly UploadPart[], fields: Record<string, string>, options: TransferOptions): Promise<TransferResponse<T>> {
   const timeout = options.timeout ?? TRANSFER_TIMEOUT_MS;
   const started = Date.now();
   const form = new FormData();
@@ -135,7 +165,11 @@ function lastSegment(url: string): string {
 }
 
 /** Downloads a file into memory. A reply with another status than 2xx rejects with that response (body as text or JSON). */
-export async function downloadFile(url: string, options: TransferOptions = {}): Promise<DownloadedFile> {
+export function downloadFile(url: string, options: TransferOptions = {}): Promise<DownloadedFile> {
+  return counted(() => download(url, options));
+}
+
+async function download(url: string, options: TransferOptions): Promise<DownloadedFile> {
   const timeout = options.timeout ?? TRANSFER_TIMEOUT_MS;
   const started = Date.now();
   const res = await send('downloadFile', url, { method: 'GET' }, timeout);

@@ -39,6 +39,8 @@ export { storage, StorageQuotaError } from './storage';
 export {
   bus,
   useBus,
+  usePageBus,
+  pageBusOf,
   type Bus,
   type BusEventName,
   type BusEvents,
@@ -48,7 +50,7 @@ export {
 } from './bus';
 export * from './credentials';
 export * from './device';
-export { getLocation, LocationError, type CoordinateSystem, type LocationOptions, type Position } from './location';
+export { getLocation, LocationError, reverseGeocode, GeocodeError, type Address, type AddressParts, type CoordinateSystem, type LocationOptions, type Position } from './location';
 export * from './feedback';
 export { setFullScreen } from './fullscreen';
 export { keepAllOffline, registerOffline } from './offline';

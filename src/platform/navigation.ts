@@ -77,6 +77,11 @@ function serial<T>(task: () => Promise<T> | T): Promise<T> {
   return run;
 }
 
+/** Resolves once the navigations asked for so far have finished. */
+export function navigationsDone(): Promise<void> {
+  return queue.then(() => undefined);
+}
+
 /** The screen of a page, loaded once, and the pull-down refresh widget when its page has it. */
 async function screenOf(route: string, entry: RouteEntry): Promise<Component> {
   // The widget is fetched alongside the screen, so that PageFrame draws both at once.

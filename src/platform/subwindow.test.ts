@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, onMounted, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import PageHost from './host/PageHost.vue';
-import { installRoutes, push, relaunch, resetNavigation, back } from './navigation';
+import { installRoutes, push, relaunch, resetNavigation, back, currentPages } from './navigation';
 import { installSubWindowComponents, cssLength } from './subwindow';
 import { currentSubWindow, useSubWindow } from './subwindow-api';
-import { bus as appBus, useBus, type Bus } from './bus';
+import { bus as appBus, useBus, usePageBus, type Bus } from './bus';
 import { onPageReady, onPageShow } from './lifecycle';
 import type { AppConfig, RouteEntry, SubWindowDeclaration } from './types';
 
@@ -204,6 +204,58 @@ describe('a sub-window that loads after its page', () => {
     release();
     await settle();
     expect(seen).toEqual(['show', 'ready']);
+    w.unmount();
+  });
+});
+
+describe('the page bus', () => {
+  afterEach(() => resetNavigation());
+
+  it('keeps two pages of one kind in the stack apart: a sub-window reaches only its own page', async () => {
+    interface MapEvents {
+      pick: string;
+      list: string;
+    }
+    const heard: string[] = [];
+    /** A search window: tells its page when it has loaded and keeps the list it hears. */
+    const Search = defineComponent({
+      setup() {
+        const me = currentSubWindow();
+        const pageBus = usePageBus<MapEvents>();
+        pageBus.on('list', (l) => heard.push(`search of ${l}`));
+        onMounted(() => pageBus.emit('pick', me.id));
+        return () => h('i');
+      },
+    });
+    let pages = 0;
+    const MapPage = defineComponent({
+      setup() {
+        const name = `map${++pages}`;
+        const pageBus = usePageBus<MapEvents>();
+        pageBus.on('pick', () => {
+          heard.push(`${name} picked`);
+          pageBus.emit('list', name);
+        });
+        return () => h('p', name);
+      },
+    });
+    installRoutes([{ path: '/pages/map/m', load: async () => ({ default: MapPage }), subWindows: [{ id: 'search', component: 'search' }] }], config);
+    installSubWindowComponents({ search: async () => ({ default: Search }) });
+    const w = mount(PageHost, { attachTo: document.body });
+    await relaunch('/pages/map/m');
+    await settle();
+    await push('/pages/map/m');
+    await settle();
+    expect(currentPages()).toHaveLength(2);
+    expect(heard).toEqual(['map1 picked', 'search of map1', 'map2 picked', 'search of map2']);
+    // The app-wide bus does not carry page events.
+    const stray: unknown[] = [];
+    (appBus as unknown as Bus<MapEvents>).on('pick', (p) => stray.push(p));
+    await push('/pages/map/m');
+    await settle();
+    expect(heard.slice(4)).toEqual(['map3 picked', 'search of map3']);
+    expect(stray).toEqual([]);
+    (appBus as unknown as Bus<MapEvents>).off('pick');
     w.unmount();
   });
 });

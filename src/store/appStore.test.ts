@@ -25,8 +25,6 @@ describe('appStore', () => {
       systemInfo: s.systemInfo,
       sysRegionPoint: s.sysRegionPoint,
       constantData: s.constantData,
-      envStatusIndex: s.envStatusIndex,
-      onlineStatusIndex: s.onlineStatusIndex,
     }).toEqual({
       projectId: '',
       projectName: 'Vennolt',
@@ -44,8 +42,6 @@ describe('appStore', () => {
       systemInfo: {},
       sysRegionPoint: {},
       constantData: [],
-      envStatusIndex: 0,
-      onlineStatusIndex: 0,
     });
   });
 

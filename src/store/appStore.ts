@@ -3,9 +3,6 @@ import { defineStore } from 'pinia';
 import { withHttpScheme } from '@/http/address';
 import type { AppConstant, MenuEntry, SystemInfoRecord, UserInfo } from './types';
 
-/** The filter of a status map: 0 is "all", 1..4 a status. */
-export type StatusIndex = 0 | 1 | 2 | 3 | 4;
-
 /**
  * The app-wide state store. Its fields are read-only to screens; each changes only
  * through its named setter, which takes the given value as the field's new value
@@ -28,8 +25,6 @@ export const useAppStore = defineStore('appStore', () => {
   const systemInfo = ref<SystemInfoRecord>({});
   const sysRegionPoint = ref<Record<string, unknown>>({});
   const constantData = ref<AppConstant[]>([]);
-  const envStatusIndex = ref<number>(0);
-  const onlineStatusIndex = ref<number>(0);
 
   const read = <T>(r: Ref<T>) => computed(() => r.value);
 
@@ -50,8 +45,6 @@ export const useAppStore = defineStore('appStore', () => {
     systemInfo: read(systemInfo),
     sysRegionPoint: read(sysRegionPoint),
     constantData: read(constantData),
-    envStatusIndex: read(envStatusIndex),
-    onlineStatusIndex: read(onlineStatusIndex),
 
     setProjectId(v: string) {
       projectId.value = v;
@@ -104,12 +97,6 @@ export const useAppStore = defineStore('appStore', () => {
     },
     setClientId(v: string) {
       clientId.value = v;
-    },
-    setEnvStatusIndex(i: number) {
-      envStatusIndex.value = i;
-    },
-    setOnlineStatusIndex(i: number) {
-      onlineStatusIndex.value = i;
     },
   };
 });

@@ -1,2 +1,2 @@
-export { useAppStore, type AppStore, type StatusIndex } from './appStore';
+export { useAppStore, type AppStore } from './appStore';
 export type * from './types';

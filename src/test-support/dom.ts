@@ -46,9 +46,13 @@ export function toastTexts(): string[] {
 
 /** The open modal dialog, once it shows. */
 export async function openDialog(): Promise<HTMLElement> {
-  return vi.waitFor(() => {
-    const el = Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).find((d) => d.style.display !== 'none');
-    if (!el) throw new Error('no dialog');
-    return el;
-  });
+  // The dialog's chunk is loaded when it first shows: a generous deadline for a busy machine.
+  return vi.waitFor(
+    () => {
+      const el = Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).find((d) => d.style.display !== 'none');
+      if (!el) throw new Error('no dialog');
+      return el;
+    },
+    { timeout: 5000 },
+  );
 }

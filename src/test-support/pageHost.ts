@@ -10,6 +10,7 @@ import PageHost from '@/platform/host/PageHost.vue';
 import { loadPullRefresh } from '@/platform/host/pullRefresh';
 import { currentPages, installRoutes, push, relaunch, resetNavigation } from '@/platform/navigation';
 import { installSubWindowComponents } from '@/platform/subwindow';
+import { pageBusOf, type Bus } from '@/platform/bus';
 import type { RouteEntry } from '@/platform/types';
 import { appConfig, routes as registry } from '@/pages';
 import { useAppStore, type AppStore } from '@/store';
@@ -77,6 +78,8 @@ export interface Host {
   layer(route: string, id: string): HTMLElement;
   /** The routes of the stack, oldest first, without "pages/". */
   stack(): string[];
+  /** The own bus of the newest page of `route` (a test stands in for its sub-windows with it). */
+  bus<E>(route: string): Bus<E>;
   /** Relaunches the first path and pushes the others, letting each settle. */
   open(paths: string[]): Promise<void>;
   /** Unmounts the stack, clears the navigation, the frame and the local storage. */
@@ -116,6 +119,11 @@ export async function mountPageHost(options: HostOptions): Promise<Host> {
       return el;
     },
     stack: () => currentPages().map((p) => p.route.replace('pages/', '')),
+    bus: <E>(route: string) => {
+      const page = [...currentPages()].reverse().find((p) => p.route === `pages/${route}`);
+      if (!page) throw new Error(`no page ${route} on the stack`);
+      return pageBusOf<E>(page.ctx);
+    },
     async open([first, ...others]) {
       await relaunch(`/pages/${first}`);
       await settle();
@@ -137,9 +145,13 @@ export async function mountPageHost(options: HostOptions): Promise<Host> {
 
 /** Waits until the stack is `expected` (routes without "pages/"). */
 export async function stackIs(host: Host, expected: string[]): Promise<void> {
-  await vi.waitFor(() => {
-    if (host.stack().join() !== expected.join()) throw new Error(`stack is ${host.stack().join()}`);
-  });
+  // A deadline, not a pause: generous, since a screen's first import is slow on a busy machine.
+  await vi.waitFor(
+    () => {
+      if (host.stack().join() !== expected.join()) throw new Error(`stack is ${host.stack().join()}`);
+    },
+    { timeout: 5000 },
+  );
   await settle();
 }
 

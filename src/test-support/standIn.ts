@@ -5,9 +5,12 @@
  * leaves it.
  */
 import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
+import { nextTick } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { startStandIn, type StandIn } from '../../server/standin';
-import { http } from '@/http';
+import { baseHttp, http } from '@/http';
+import { nextTransferDone, transfersInFlight } from '@/platform/files';
+import { navigationsDone } from '@/platform/navigation';
 import { permissionString } from '@/common/auth/roleMenu';
 import { useAppStore, type AppConstant, type MenuEntry, type UserInfo } from '@/store';
 
@@ -19,6 +22,10 @@ export interface Server {
   call(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<Response>;
   /** Adds a fault rule. */
   fault(rule: Record<string, unknown>): Promise<void>;
+  /** Holds the next request to `path` (a `hold` fault for one hit) until `release(path)`. */
+  hold(path: string): Promise<void>;
+  /** Lets the requests held on `path` go on to their real replies (waiting for one to arrive first), and lets them land. */
+  release(path: string): Promise<void>;
   /** Sets test overrides (e.g. `{ offerUpdate: true }`). */
   state(overrides: Record<string, unknown>): Promise<void>;
   /** Clears the faults, the overrides and the log. */
@@ -30,6 +37,7 @@ export interface Server {
 export async function startServer(): Promise<Server> {
   const log: string[] = [];
   const si = await startStandIn({ apiPort: 0, configPort: 0, faults: true, staticDir: null, logSink: (l) => log.push(l) });
+  running.add(si);
   const call = async (method: string, path: string, body?: unknown): Promise<Response> => {
     const res = await realFetch(`${si.apiUrl}${path}`, {
       method,
@@ -46,6 +54,13 @@ export async function startServer(): Promise<Server> {
     async fault(rule) {
       expect((await call('POST', '/__faults', rule)).status).toBe(201);
     },
+    async hold(path) {
+      expect((await call('POST', '/__faults', { path, kind: 'hold', times: 1 })).status).toBe(201);
+    },
+    async release(path) {
+      await call('POST', '/__release', { path });
+      await settleReplies();
+    },
     async state(overrides) {
       await call('POST', '/__state', overrides);
     },
@@ -54,11 +69,13 @@ export async function startServer(): Promise<Server> {
       await call('DELETE', '/__state');
       log.length = 0;
     },
-    close: () => si.close(),
+    close: () => {
+      running.delete(si);
+      return si.close();
+    },
   };
 }
 
-/** The logged requests whose line names `path`. */
 /**
  * The stand-in for the tests of the enclosing block: started before them, stopped after, and
  * reset before each test with the app's API client pointed at it.
@@ -84,16 +101,69 @@ export function useStandIn(): { readonly server: Server } {
   };
 }
 
+/** The logged requests whose line names `path`. */
 export function requests(server: Server, path: string): string[] {
   return server.log.filter((l) => l.includes(path));
 }
 
-/** Lets the server's replies arrive and be drawn: a few rounds of promises and short waits. */
-export async function settleReplies(ms = 20): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises();
-    await new Promise((r) => setTimeout(r, ms));
+/** The stand-ins this test file started and has not closed. */
+const running = new Set<StandIn>();
+
+/** Requests of the app's clients in flight that no running stand-in keeps unanswered on purpose. */
+function unsettled(): number {
+  let held = 0;
+  for (const si of running) held += si.faults?.heldCount ?? 0;
+  return http.inFlight + baseHttp.inFlight + transfersInFlight() - held;
+}
+
+/** Resolves at the next settled request of either client or change of what the stand-ins hold. */
+function nextSettleEvent(): Promise<void> {
+  const events = [http.idle(http.inFlight - 1), baseHttp.idle(baseHttp.inFlight - 1), nextTransferDone()];
+  for (const si of running) if (si.faults) events.push(si.faults.heldChanges());
+  return Promise.race(events);
+}
+
+/** One turn of the app: promises, the navigations asked for, Vue's render and the next frame. */
+async function turn(): Promise<void> {
+  await flushPromises();
+  await navigationsDone();
+  await nextTick();
+  await new Promise((r) => requestAnimationFrame(() => r(null)));
+  await flushPromises();
+}
+
+/**
+ * Lets the replies of every request in flight arrive and be drawn, and those of the requests they
+ * lead to: returns once the app's HTTP clients and file transfers have nothing in flight but what
+ * the stand-in holds (held replies, time-outs), the navigations have finished and Vue has rendered.
+ */
+export async function settleReplies(): Promise<void> {
+  for (;;) {
+    await turn();
+    if (unsettled() <= 0) {
+      // One more turn: a reply just drawn may start the next request.
+      await turn();
+      if (unsettled() <= 0) return;
+    }
+    await nextSettleEvent();
   }
+}
+
+/** The POSTs of the API client from now on, as [path, body] (the requests still go out); ends with vi.restoreAllMocks(). */
+export function recordPosts(): [string, Record<string, unknown>][] {
+  const sent: [string, Record<string, unknown>][] = [];
+  const post = http.post.bind(http);
+  vi.spyOn(http, 'post').mockImplementation((path, body) => {
+    sent.push([path, body as Record<string, unknown>]);
+    return post(path, body);
+  });
+  return sent;
+}
+
+/** Records the API client's POSTs from now on; the bodies sent to a path, in order. */
+export function postedBodies(): (path: string) => Record<string, unknown>[] {
+  const sent = recordPosts();
+  return (path) => sent.filter(([p]) => p === path).map(([, body]) => body);
 }
 
 /** The demo accounts and their passwords. */

@@ -85,3 +85,54 @@ describe('enterprise records', () => {
     for (const body of ['{}', '{"companyIds":["10001"]}', `{"companyIds":"10001,'10002"}`, '{']) expect((await post(v, LIST, body)).status, body).toBe(400);
   });
 });
+
+describe('one enterprise: record, contacts, pictures and sub-records', () => {
+  const base = '/quorvel_app/api/baseInfo';
+  const account = (name: string) => DEMO_ACCOUNTS.find((a) => a.username === name) as DemoAccount;
+  const kinds = ['projectEnvirList', 'projectAcceptList', 'productList', 'allowList', 'wflicenceList', 'deviceApplyList', 'taxList', 'cleanList'];
+
+  it('answers the record by id with the registry edge values, and [] for an id outside the own list', async () => {
+    const v = await signIn(account('district'));
+    const [edge] = await v.json<Record<string, unknown>[]>(`${base}/companyList.do`, { id: '10006' });
+    expect(String(edge?.name)).toHaveLength(13);
+    expect(edge).toMatchObject({ importantState: '0', longitude: 0, personNum: 0, details: '' });
+    expect(edge).not.toHaveProperty('asset');
+    const [twelve] = await v.json<Record<string, unknown>[]>(`${base}/companyList.do`, { id: '10011' });
+    expect(String(twelve?.name)).toHaveLength(12);
+    expect(twelve?.companyType).toBe(8);
+    expect(twelve).not.toHaveProperty('importantState');
+    // 10002 lies outside the district's list; 'x' is no enterprise.
+    for (const id of ['10002', 'x', '']) expect(await v.json(`${base}/companyList.do`, { id }), id).toEqual([]);
+  });
+
+  it('gives contacts, picture groups and the eight kinds only for an own enterprise', async () => {
+    const v = await signIn(account('district'));
+    const contacts = await v.json<Record<string, unknown>[]>(`${base}/companyUser.do`, { id: '10006' });
+    expect(contacts.map((c) => (typeof c.TEL === 'string' ? c.TEL.length : null))).toEqual([11, 12, null]);
+    expect(await v.json(`${base}/companyUser.do`, { id: '10011' })).toEqual([]);
+    const groups = await Promise.all([1, 2, 3, 4, 5, 6].map((type) => v.json<{ ID: string }[]>(`${base}/companyFileList.do`, { id: '10006', type: String(type) })));
+    expect(groups.map((g) => g.length)).toEqual([2, 3, 2, 2, 2, 0]);
+    const lists = await Promise.all(kinds.map((k) => v.json<Record<string, unknown>[]>(`${base}/${k}.do`, { id: '10006' })));
+    expect(lists.map((l) => l.length)).toEqual([2, 2, 2, 2, 0, 2, 2, 2]);
+    expect(Object.keys(lists[3]![0]!)).toEqual(['ID', 'LICENCE_NO', 'date', 'PULLUTANT_TYPE']);
+    expect(Object.keys(lists[5]![0]!)).toEqual(['ID', 'NAME', 'VENDER', 'OPERATE_ORG']);
+    for (const k of ['companyUser', 'productList']) expect(await v.json(`${base}/${k}.do`, { id: '10002' })).toEqual([]);
+    expect(await v.json(`${base}/companyFileList.do`, { id: '10002', type: '1' })).toEqual([]);
+    for (const type of ['0', '7', 'a']) expect((await v.get(`${base}/companyFileList.do`, { id: '10006', type })).status).toBe(400);
+  });
+
+  it('serves a picture by id as PNG to a user whose list holds its enterprise; a lost or foreign one is 404', async () => {
+    const district = await signIn(account('district'));
+    const [first, lost] = await district.json<{ ID: string }[]>(`${base}/companyFileList.do`, { id: '10006', type: '2' });
+    const res = await district.get(`${base}/downLoadFile.do`, { id: first!.ID });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect([...new Uint8Array(await res.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    expect((await district.get(`${base}/downLoadFile.do`, { id: lost!.ID })).status).toBe(404);
+    // A user with the module whose own list does not hold the enterprise.
+    const foreign = visitorAs(si, sessionUserOf(account('viewer'), 'r-bureau'));
+    expect((await foreign.get(`${base}/downLoadFile.do`, { id: first!.ID })).status).toBe(404);
+    expect((await new Visitor(si).get(`${base}/downLoadFile.do`, { id: first!.ID })).status).toBe(401);
+    expect((await new Visitor(si).get(`${base}/companyUser.do`, { id: '10006' })).status).toBe(401);
+  });
+});

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../../data/accounts';
-import type { AmbientStation } from '../../data/stations';
-import { regionTime } from '../../data/time';
+import { ambientValues, type AmbientStation } from '../../data/stations';
+import { hourIndex, regionTime } from '../../data/time';
 import { startStandIn, type StandIn } from '../../standin';
 import { Visitor, signedInVisitor } from '../../testing';
 
@@ -228,5 +228,50 @@ describe('the map card and carousel', () => {
     const districtRows = (await (await post(district, P('getWarnList'), { type: 1, permissions: '' })).json()) as Row[];
     expect(districtRows.every((r) => r.MONITOR_TYPE !== 7)).toBe(true);
     expect((await post(admin, P('getWarnList'), { type: 9, permissions: '' })).status).toBe(400);
+  });
+});
+
+describe('one station told alike by every path', () => {
+  it('lists a station without a reading only when its archive lists no analyser, and one with a reading always with its analysers', async () => {
+    for (const [type, monitorType] of [[1, 3], [2, 5], [3, 7]] as const) {
+      const rows = await admin.json<Row[]>(P('getMonitorList'), { type: String(type) });
+      expect(rows.some((r) => r.data === null), `kind ${type} shows the no-reading card`).toBe(true);
+      for (const r of rows) {
+        const analysers = await admin.json<Row[]>(P('getMonDevices'), { monitorId: String(r.MONITOR_ID) });
+        expect(analysers.length === 0, String(r.MONITOR_NAME)).toBe(r.data === null);
+      }
+      expect(rows).toHaveLength(stations(monitorType).length);
+    }
+  });
+
+  it('gives an air station flagged as exceeding an AQI over 100 in its list row and in every hour of its history', async () => {
+    const rows = await admin.json<Row[]>(P('getLyMonitorList'), { type: '1' });
+    const exceeding = rows.filter((r) => r.status === 1 || r.status === 2);
+    expect(exceeding.length).toBeGreaterThan(0);
+    for (const r of exceeding) {
+      const data = r.data as Row | null;
+      if (data) expect(data.AQI, String(r.MONITOR_NAME)).toBeGreaterThan(100);
+    }
+    for (const s of stations(3).filter((x) => x.status === 1 || x.status === 2)) {
+      const hours = Array.from({ length: 72 }, (_, i) => ambientValues(si.world, s, hourIndex(NOW) - 1 - i, NOW)).filter((v) => v !== null);
+      for (const v of hours) expect(v!.A05024, s.name).toBeGreaterThan(200);
+    }
+  });
+
+  it('keeps the noise percentiles in order, L10 ≥ L50 ≥ L90, in every list row and hour', async () => {
+    const rows = await admin.json<Row[]>(P('getMonitorList'), { type: '3' });
+    for (const r of rows.filter((x) => x.data !== null)) {
+      const d = r.data as Row;
+      expect(Number(d.L10_DATA)).toBeGreaterThanOrEqual(Number(d.L50_DATA));
+      expect(Number(d.L50_DATA)).toBeGreaterThanOrEqual(Number(d.L90_DATA));
+    }
+    for (const s of stations(7)) {
+      for (let h = hourIndex(NOW) - 1; h > hourIndex(NOW) - 24 * 30; h--) {
+        const v = ambientValues(si.world, s, h, NOW);
+        if (!v) continue;
+        expect(v.L10!, `${s.name} ${h}`).toBeGreaterThanOrEqual(v.L50!);
+        expect(v.L50!, `${s.name} ${h}`).toBeGreaterThanOrEqual(v.L90!);
+      }
+    }
   });
 });

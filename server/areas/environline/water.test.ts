@@ -131,8 +131,8 @@ describe('water-class distribution', () => {
     const key = (r: Row) => (r.LEVEL === '' ? 99 : (r.LEVEL as number));
     expect(all.map(key)).toEqual([...all.map(key)].sort((a, b) => a - b));
     expect(Object.keys(all[0]!).sort()).toEqual(['LEVEL', 'LEVEL_ST', 'MN', 'MONITOR_ID', 'monitorName']);
-    // A station silent since before yesterday (34 hours before the 10 o'clock hour) has no class.
-    const silent = water().filter((s) => s.silentHours >= 34).map((s) => s.mn);
+    // A station silent since before yesterday (34 hours before the 10 o'clock hour), or without analysers, has no class.
+    const silent = water().filter((s) => s.silentHours >= 34 || s.analysers.length === 0).map((s) => s.mn);
     expect(all.filter((r) => r.LEVEL === '').map((r) => r.MN).sort()).toEqual(silent.sort());
   });
 
@@ -148,7 +148,7 @@ describe('water dynamics', () => {
     expect(factors.map((f) => f.CODE)).toEqual(live().analysers.map((a) => a.factorCode));
     expect(factors.find((f) => f.CODE === 'W21003')).toEqual({ CODE: 'W21003', NAME: '氨氮', UNIT: 'mg/L' });
     const stations = await postJson<Row[]>(admin, DYNAMIC('getMonitorList'), { monitorType: 5, factorCode: 'W21003' });
-    expect(stations.map((s) => s.MN)).toEqual(water().map((s) => s.mn));
+    expect(stations.map((s) => s.MN)).toEqual(water().filter((s) => s.analysers.length > 0).map((s) => s.mn));
     expect(await postJson<Row[]>(admin, DYNAMIC('getMonitorList'), { monitorType: 5, factorCode: 'A21026' })).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { END_BEFORE_BEGIN, lastDayRange, lastMonthRange, lastMonthsRange, pickRange, rangeTexts } from './chartRange';
+import { lastDayRange, lastMonthRange, lastMonthsRange, rangeTexts } from './chartRange';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s);
 
@@ -35,21 +35,5 @@ describe('default ranges', () => {
 
   it('counts 30 calendar days back from the first of March', () => {
     expect(rangeTexts(lastMonthRange(at(2021, 3, 1, 8))).beginTime).toBe('2021-01-30_00:00:00');
-  });
-});
-
-describe('picking a begin or an end', () => {
-  const range = { begin: at(2021, 5, 16, 10), end: at(2021, 5, 17, 10) };
-  it.each<[string, 'begin' | 'end', Date, boolean]>([
-    ['a begin before the end', 'begin', at(2021, 5, 10), true],
-    ['a begin equal to the end', 'begin', at(2021, 5, 17, 10), true],
-    ['a begin after the end', 'begin', at(2021, 5, 17, 11), false],
-    ['an end after the begin', 'end', at(2021, 5, 18), true],
-    ['an end equal to the begin', 'end', at(2021, 5, 16, 10), true],
-    ['an end before the begin', 'end', at(2021, 5, 16, 9), false],
-  ])('%s', (_what, which, pick, accepted) => {
-    const r = pickRange(range, which, pick);
-    if (accepted) expect(r).toEqual(which === 'begin' ? { begin: pick, end: range.end } : { begin: range.begin, end: pick });
-    else expect(r).toEqual({ refused: END_BEFORE_BEGIN });
   });
 });

@@ -1,15 +1,14 @@
 /**
  * The ranges of the landscape chart pages: the default range of each kind (hourly, daily,
- * monthly), the month presets, the check of a picked begin or end, and the texts the series
+ * monthly), the month presets, the rule of a picked begin or end, and the texts the series
  * request sends. A range is two local date-times; nothing here reads the clock, the caller
  * passes "now".
  */
 import { daysBack, firstDayOfMonth, hoursBack, monthsBack, underscoreTimeText } from '@/common/time';
+import type { DateRange, RangeRule } from '@/common/dateRange';
+import { END_BEFORE_BEGIN } from '@/common/messages';
 
-export interface ChartRange {
-  begin: Date;
-  end: Date;
-}
+export type ChartRange = DateRange;
 
 /** The last 24 hours: from the hour 24 hours ago (minutes and seconds 0) to now. */
 export function lastDayRange(now: Date): ChartRange {
@@ -36,16 +35,11 @@ export function lastMonthsRange(now: Date, months: number): ChartRange {
   return { begin: firstDayOfMonth(monthsBack(months, firstDayOfMonth(now))), end: new Date(now) };
 }
 
-export const END_BEFORE_BEGIN = '结束时间不能小于开始时间！';
-
 /**
- * A picked begin or end: the range with the pick in place, or the message when the begin
- * would lie after the end. A begin equal to the end is accepted.
+ * A picked begin or end of a landscape chart page: a begin after the end (either end picked) is
+ * refused with "结束时间不能小于开始时间！"; equal ends are accepted.
  */
-export function pickRange(range: ChartRange, which: 'begin' | 'end', pick: Date): ChartRange | { refused: string } {
-  const next = which === 'begin' ? { begin: new Date(pick), end: range.end } : { begin: range.begin, end: new Date(pick) };
-  return next.begin.getTime() > next.end.getTime() ? { refused: END_BEFORE_BEGIN } : next;
-}
+export const CHART_RANGE_RULE: RangeRule = { refusal: END_BEFORE_BEGIN };
 
 /** The range as the series request sends it: each end as the hour time text with "_" for the blank. */
 export function rangeTexts(range: ChartRange): { beginTime: string; endTime: string } {

@@ -3,26 +3,11 @@
  * own way, so a screen always takes the code from the table of the resource it calls.
  */
 
-export type DataKind = 'realtime' | 'minute' | 'hour' | 'day' | 'month' | 'year';
-
-/** The names of the kinds on screen. */
-export const DATA_KIND_TEXTS: Readonly<Record<Exclude<DataKind, 'year'>, string>> = Object.freeze({
-  realtime: '实时',
-  minute: '分钟',
-  hour: '小时',
-  day: '日',
-  month: '月',
-});
-
 /** `dataTimeType` of onlineUpdate/getMonitorDataByTime.do. */
 export const DATA_BY_TIME_KIND = Object.freeze({ realtime: 0, hour: 1, day: 2, month: 3, minute: 4 } as const);
 
 /** `dataTimeType` of onlineUpdate/getMonitorData.do. */
 export const MONITOR_DATA_KIND = Object.freeze({ realtime: 0, minute: 1, hour: 2, day: 3, month: 4 } as const);
-
-/** `timeType` of onlineUpdate/getChartData.do: the last 24 hours (hourly values) or 30 days (daily values). */
-export const CHART_DATA_RANGE = Object.freeze({ last24Hours: 0, last30Days: 1 } as const);
-export const CHART_DATA_RANGE_TEXTS = Object.freeze({ 0: '近24小时', 1: '近30日' } as const);
 
 /** `timeType` of onlineUpdate/getChartDataFullScreen.do, each over a chosen range. */
 export const FULL_SCREEN_CHART_KIND = Object.freeze({ hour: 1, day: 2, month: 3 } as const);
@@ -37,3 +22,9 @@ export const RE_UPLOAD_KIND = Object.freeze({ hour: '2061', day: '2031' } as con
 export function reUploadRowText(dataType: unknown): '日数据' | '小时数据' {
   return dataType === 'day' ? '日数据' : '小时数据';
 }
+
+/** `dataTimeType` of the park readings (zoneAir/getMonitorLastData.do, getMonitorDataByTime.do). */
+export const PARK_DATA_KIND = Object.freeze({ realtime: 0, hour: 1, day: 2, month: 3 } as const);
+
+/** `timeType` of the park charts (zoneAir/getChartData.do): hourly or daily values. */
+export const PARK_CHART_PERIOD = Object.freeze({ hourly: 1, daily: 2 } as const);

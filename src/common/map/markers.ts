@@ -46,6 +46,8 @@ export function recordIndexOfMarker(id: number, count: number): number | undefin
 /** Callout colours: the normal ones and those of the highlighted record. */
 export const CALLOUT_COLOURS = Object.freeze({ color: '#777777', bgColor: '#FFFFFF' });
 export const CALLOUT_HIGHLIGHT = Object.freeze({ color: '#ffffff', bgColor: '#0955EE' });
+/** The callout rank of the selected record: above every state's. */
+const HIGHLIGHT_RANK = 1000;
 
 /** What a map may choose of a callout's look per level. */
 export type CalloutStyle = Pick<MapCallout, 'fontSize' | 'borderWidth' | 'borderColor' | 'padding' | 'borderRadius'>;
@@ -81,9 +83,12 @@ export interface MarkerRules<R> {
   /** `LONGITUDE` and `LATITUDE` in BD-09, as the record holds them. */
   positionOf(record: R): { longitude: unknown; latitude: unknown };
   iconOf(record: R): string;
-  sizeOf(record: R): { width: number; height: number };
+  /** The marker's size at a level (a map may size its markers by the level). */
+  sizeOf(record: R, level: 2 | 3 | 4): { width: number; height: number };
   /** The display of a record's callout at level 3 (levels 2 and 4 are fixed). */
   level3Display(record: R): CalloutDisplay;
+  /** How severe a record's state is (higher: more severe): its callout stays where two would overlap. */
+  severityOf?(record: R): number;
   calloutStyle?(level: 2 | 3 | 4): CalloutStyle;
 }
 
@@ -125,7 +130,7 @@ export function levelMarkers<R>(
       ...at,
       zIndex: '1',
       iconPath: rules.iconOf(record),
-      ...rules.sizeOf(record),
+      ...rules.sizeOf(record, level),
       callout: {
         content: rules.nameOf(record),
         ...(highlighted ? CALLOUT_HIGHLIGHT : CALLOUT_COLOURS),
@@ -133,6 +138,8 @@ export function levelMarkers<R>(
         textAlign: 'center',
         display: displayOf(rules, level, record),
       },
+      // The selected record's callout before any other, then the more severe state.
+      calloutRank: highlighted ? HIGHLIGHT_RANK : (rules.severityOf?.(record) ?? 0),
     });
   });
   return markers;

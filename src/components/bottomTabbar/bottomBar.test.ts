@@ -4,8 +4,9 @@ import { defineComponent, h, nextTick, type Component } from 'vue';
 import type { AppStore } from '@/store';
 import BottomTabbar from './bottomTabbar.vue';
 import BottomTabbars from '@/components/bottomTabbars/bottomTabbars.vue';
+import { back } from '@/platform';
 import { splitIcon } from './bottomBar';
-import { homeBar, moduleBar, moduleMenu, mountHost, settle, tabsBar, type Host, type PageDef } from '@/components/qvNav/testing';
+import { homeBar, moduleBar, moduleMenu, mountHost, settle, tabsBar, type Host, type PageDef } from '@/test-support/bars';
 
 const PATHS = [
   'online/main/main',
@@ -80,6 +81,19 @@ describe('module bar (native sub-window)', () => {
     await settle();
     expect(host.stack()).toEqual(['index/index', PATHS[4]]);
     expect(host.store.bottomActiveTabId).toBe('1005');
+  });
+
+  it('opens a menu page with its own title bar over the module page, so that back returns to the module', async () => {
+    const pages = { ...tabsPages, [PATHS[4]]: { customBar: false } };
+    host = await mountHost(pages, ['index/index', PATHS[0]], seeded(6));
+    tabsOf(PATHS[0], 'online_tab0').item('t5').click();
+    await settle();
+    expect(host.stack()).toEqual(['index/index', PATHS[0], PATHS[4]]);
+    // The module page keeps its own item active.
+    expect(host.store.bottomActiveTabId).toBe('1001');
+    await back();
+    await settle();
+    expect(host.stack()).toEqual(['index/index', PATHS[0]]);
   });
 
   it.each([

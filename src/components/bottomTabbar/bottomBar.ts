@@ -1,4 +1,5 @@
 import { useAppStore, type AppStore, type MenuEntry } from '@/store';
+import { currentPages, getRouteEntry, push } from '@/platform';
 import { isRouteOf, navUrlF } from '@/common/navUrlF';
 import { sameValue } from '@/components/qvNav/topBar';
 import { BRAND } from '@/styles/tokens';
@@ -68,10 +69,26 @@ export function itemColor(item: BarItem, store: AppStore = useAppStore()): strin
   return isActiveItem(item, store) ? ACTIVE_COLOR : IDLE_COLOR;
 }
 
+/**
+ * Whether a menu page opens over the module page instead of in its place: a page with its own
+ * title bar (and its back arrow) draws no module bar, so replacing the module page with it would
+ * lose the module; opened over it, back returns there. A page already in the stack is gone back to.
+ */
+export function opensOver(path: string): boolean {
+  const entry = getRouteEntry(path.split('?')[0]);
+  return entry !== undefined && entry.customBar !== true && !currentPages().some((p) => isRouteOf(path, p.route));
+}
+
 /** A tap on an item: nothing on the active one, else it becomes active and its page is opened. */
 export function clickitem(items: readonly BarItem[], index: number, store: AppStore = useAppStore()): void {
   const item = items[index];
   if (!item || isActiveItem(item, store)) return;
+  const path = String(item.menuPath);
+  // The module page stays below, with its own item active.
+  if (opensOver(path)) {
+    void push(path);
+    return;
+  }
   store.nowBottomActiveTabId(String(item.id));
-  void navUrlF(String(item.menuPath));
+  void navUrlF(path);
 }

@@ -96,6 +96,10 @@ export interface TrendLook {
   labelCount: number;
   /** Colour of the y-axis labels and title. */
   axisColour: string;
+  /** Colour of the x-axis labels (default #666666). */
+  xAxisColour?: string;
+  /** Ground of the chart (default the surface colour; 'transparent' over a coloured band). */
+  background?: string;
   /** Inner margins: top, right, bottom, left (px). */
   padding: readonly [number, number, number, number];
 }
@@ -106,7 +110,7 @@ export interface TrendSpec {
   series: readonly TrendSeries[];
   /** The factor's unit: the y-axis title and the tooltip's unit. */
   unit: string;
-  /** The exceed line, or null. */
+  /** The exceed line, or null; one below 0 lowers the y axis to it. */
   warnLine: number | null;
 }
 
@@ -181,7 +185,7 @@ export function trendChartOption(spec: TrendSpec, look: TrendLook): ChartOption 
       : {}),
   }));
   return {
-    backgroundColor: SURFACE,
+    backgroundColor: look.background ?? SURFACE,
     animation: true,
     textStyle: { fontSize: 10 },
     grid: { top, right, bottom, left, containLabel: true },
@@ -203,11 +207,11 @@ export function trendChartOption(spec: TrendSpec, look: TrendLook): ChartOption 
       splitLine: { show: false },
       axisTick: { show: false },
       axisLine: { lineStyle: { color: AXIS_LINE } },
-      axisLabel: { color: X_LABEL, fontSize: 10, interval: labelInterval(count, look.labelCount), formatter: xLabel },
+      axisLabel: { color: look.xAxisColour ?? X_LABEL, fontSize: 10, interval: labelInterval(count, look.labelCount), formatter: xLabel },
     },
     yAxis: {
       type: 'value',
-      min: 0,
+      min: w !== null && w < 0 ? w : 0,
       // An exceed line above every value still stands inside the chart.
       max: w === null ? undefined : (extent: { max: number }) => (w > extent.max ? w : undefined) as number,
       name: spec.unit,

@@ -4,8 +4,6 @@
  */
 import { fullTimeText, monthText } from '@/common/time';
 
-export const AREA_TREE_PATH = '/quorvel_app/api/base/getAreaTree.do';
-export const INDUSTRY_TREE_PATH = '/quorvel_app/api/base/getIndustryTree.do';
 
 /** One entry of the region list as the server sends it; `isChoosed` is the drawer's choice flag. */
 export interface RegionEntry {
@@ -29,6 +27,12 @@ export interface IndustryNode {
 }
 
 export type DrawerType = 1 | 2;
+
+/** Where the drawer's choices come from: one request each (given by the screen, sent through `request`). */
+export interface DrawerDictionaries {
+  regions(): Promise<RegionEntry[]>;
+  industries(): Promise<IndustryNode[]>;
+}
 
 export type DrawerPayload =
   | { type: 1; regionCodes: string; industryCodes: string; time: string; count: number }

@@ -8,7 +8,8 @@ import { addAppFrame, removeAppFrame } from '@/test-support/dom';
 import { startServer, type Server } from '@/test-support/standIn';
 import DatetimePicker from '@/components/datetimePicker/datetimePicker.vue';
 import QvDrawer from './qvDrawer.vue';
-import { AREA_TREE_PATH, INDUSTRY_TREE_PATH, type DrawerPayload } from './drawer';
+import { AREA_TREE_PATH, DRAWER_DICTIONARIES, INDUSTRY_TREE_PATH } from '@/common/dictionaries';
+import type { DrawerPayload } from './drawer';
 
 let server: Server;
 let apiUrl: string;
@@ -65,7 +66,7 @@ const shown = (selector: string) => $all(selector).some((el) => el.style.display
 
 /** Mounts a drawer, opens it and waits until both dictionaries have arrived. */
 async function openDrawer(props: Record<string, unknown> = {}): Promise<VueWrapper> {
-  wrapper = mount(QvDrawer, { props, attachTo: document.body });
+  wrapper = mount(QvDrawer, { props: { dictionaries: DRAWER_DICTIONARIES, ...props }, attachTo: document.body });
   (wrapper.vm as unknown as { open(): void }).open();
   await until(() => expect($all('.qv-drawer__tag').length).toBe(regions.length));
   return wrapper;
@@ -275,7 +276,7 @@ describe('opening and closing', () => {
     for (const path of [AREA_TREE_PATH, INDUSTRY_TREE_PATH]) {
       await server.fault({ path, ...rule });
     }
-    wrapper = mount(QvDrawer, { attachTo: document.body });
+    wrapper = mount(QvDrawer, { props: { dictionaries: DRAWER_DICTIONARIES }, attachTo: document.body });
     await until(() => expect($('.van-toast').textContent).toBe('数据异常！'));
     expect($('.van-toast').classList).toContain('van-toast--bottom');
     api(wrapper).open();

@@ -5,7 +5,7 @@ import { back, push, storage } from '@/platform';
 import type { AppStore } from '@/store';
 import QvNav from './qvNav.vue';
 import { cacheMenu, needMainPage } from '@/common/auth/roleMenu';
-import { homeBar, moduleBar, moduleMenu, mountHost, settle, type Host } from './testing';
+import { homeBar, moduleBar, moduleMenu, mountHost, settle, type Host } from '@/test-support/bars';
 
 const ONLINE = moduleMenu('10', '在线监控', ['online/main/main', 'online/company/company', 'online/warn/warn']);
 

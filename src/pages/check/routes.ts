@@ -1,11 +1,11 @@
 /** Emergency management: the inspections under check/. */
 import type { RouteEntry } from '@/platform/types';
-import { PLACEHOLDER, page, buttons, topBar } from '@/pages/registry';
+import { page, buttons, topBar } from '@/pages/registry';
 
 /** The inspection list and the inspection form. */
 export const checkRoutes: RouteEntry[] = [
-  page('check/main/main', PLACEHOLDER, { customBar: true, subWindows: [topBar('tabbars10')] }),
-  page('check/detail/addCheck', PLACEHOLDER, {
+  page('check/main/main', () => import('@/pages/check/main/main.vue'), { customBar: true, subWindows: [topBar('tabbars10')] }),
+  page('check/detail/addCheck', () => import('@/pages/check/detail/addCheck.vue'), {
     title: '巡查详情',
     ...buttons('提交'),
     // The inspector picker: centred, with its own background.
@@ -16,4 +16,4 @@ export const checkRoutes: RouteEntry[] = [
 ];
 
 /** An inspection record (listed after the chemicals pages in the registry). */
-export const checkDetailRoute: RouteEntry = page('check/detail/checkDetail', PLACEHOLDER, { title: '巡查详情' });
+export const checkDetailRoute: RouteEntry = page('check/detail/checkDetail', () => import('@/pages/check/detail/checkDetail.vue'), { title: '巡查详情' });

@@ -1,12 +1,62 @@
-/** Requests of the enterprise data centre. */
+/**
+ * Requests of the enterprise data centre. Every reply of these resources is a bare list; a reply
+ * that is no list at all (a text, an empty body, a record) fails as a malformed reply, so that the
+ * screen says the data could not be loaded instead of showing nothing.
+ */
 import { http } from '@/http';
-import { asRecords } from '@/common/parse';
+import { asRecords, type Json } from '@/common/parse';
+import { downloadFile } from '@/platform/files';
 import type { CompanyRow } from './companyList';
 
-export const COMPANY_LIST_PATH = '/quorvel_app/api/baseInfo/companyList.do';
+const BASE = '/quorvel_app/api/baseInfo';
+export const COMPANY_LIST_PATH = `${BASE}/companyList.do`;
+export const RECORD_PATHS = {
+  record: COMPANY_LIST_PATH,
+  contacts: `${BASE}/companyUser.do`,
+  pictures: `${BASE}/companyFileList.do`,
+  download: `${BASE}/downLoadFile.do`,
+} as const;
+/** The list resource of a kind of sub-record ("productList" → its path). */
+export const subRecordPath = (resource: string): string => `${BASE}/${resource}.do`;
 
-/** The enterprises of the company scope, in reply order; [] when the reply is no list. */
+/** A 200 reply that is not the list the resource answers. */
+export class MalformedReply extends Error {
+  override name = 'MalformedReply';
+}
+
+/** The records of a list reply (entries that are no records left out); a reply that is no list throws. */
+function listOf(data: unknown): Json[] {
+  if (!Array.isArray(data)) throw new MalformedReply('the reply is no list');
+  return asRecords(data);
+}
+
+/** The enterprises of the company scope, in reply order. */
 export async function companyList(companyIds: string): Promise<CompanyRow[]> {
-  const res = await http.post(COMPANY_LIST_PATH, { companyIds });
-  return asRecords(res.data);
+  return listOf((await http.post(COMPANY_LIST_PATH, { companyIds })).data);
+}
+
+/** The reply to an enterprise's record: a list whose first record is the enterprise (none: no such enterprise). */
+export async function companyRecord(id: string): Promise<Json[]> {
+  return listOf((await http.get(RECORD_PATHS.record, { params: { id } })).data);
+}
+
+export async function companyContacts(id: string): Promise<Json[]> {
+  return listOf((await http.get(RECORD_PATHS.contacts, { params: { id } })).data);
+}
+
+/** The ids of the pictures of a group (`type` 1..6), in reply order. */
+export async function pictureIds(id: string, type: number): Promise<string[]> {
+  const rows = listOf((await http.get(RECORD_PATHS.pictures, { params: { id, type } })).data);
+  return rows.map((r) => (typeof r.ID === 'string' || typeof r.ID === 'number' ? String(r.ID) : '')).filter((v) => v !== '');
+}
+
+/** Downloads a picture by its id; gives an address the page shows it from (to be released by the page). */
+export async function downloadPicture(id: string): Promise<string> {
+  const file = await downloadFile(`${http.config.baseUrl}${RECORD_PATHS.download}?id=${encodeURIComponent(id)}`);
+  return URL.createObjectURL(file.blob);
+}
+
+/** The records of a kind of sub-record of an enterprise, in reply order. */
+export async function subRecords(resource: string, id: string): Promise<Json[]> {
+  return listOf((await http.get(subRecordPath(resource), { params: { id } })).data);
 }

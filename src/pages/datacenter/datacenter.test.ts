@@ -4,6 +4,7 @@ import { nextTick } from 'vue';
 import { closeDialog } from 'vant/es/dialog';
 import { back, currentPages, push, relaunch } from '@/platform/navigation';
 import { mountPageHost, registryWithOnly, type Host } from '@/test-support/pageHost';
+import { openDialog } from '@/test-support/dom';
 import { requests, settleReplies, signIn, startServer, type Server } from '@/test-support/standIn';
 import { COMPANY_LIST_PATH } from './api';
 
@@ -19,7 +20,7 @@ const input = () => screen().querySelector('.vn-search__input') as HTMLInputElem
 async function type(text: string): Promise<void> {
   input().value = text;
   input().dispatchEvent(new Event('input'));
-  await settleReplies(30);
+  await settleReplies();
 }
 
 /** The enterprise records the server holds for the signed-in user. */
@@ -105,12 +106,30 @@ describe('data centre list', () => {
     expect(currentPages().at(-1)!.query).toEqual({ id: records[2].id, name: records[2].name });
   });
 
-  it('shows the server-unreachable message when the list cannot be loaded; the count stays 0', async () => {
-    await server.fault({ path: COMPANY_LIST_PATH, kind: 'status', status: 500 });
+  it.each([
+    ['status', { kind: 'status', status: 500 }],
+    ['timeout', { kind: 'timeout', delayMs: 50 }],
+    ['text', { kind: 'text' }],
+    ['empty', { kind: 'empty' }],
+    ['json', { kind: 'json', body: { id: '10001' } }],
+  ])('shows the server-unreachable message for a %s reply; the count stays 0 above the footer', async (_kind, rule) => {
+    await server.fault({ path: COMPANY_LIST_PATH, ...rule });
     await open();
-    expect(document.querySelector('.van-dialog')?.textContent).toContain('抱歉！连接不上服务器，请检查网络和ip配置！');
+    // The modal's chunk is loaded when it first shows.
+    expect((await openDialog()).textContent).toContain('抱歉！连接不上服务器，请检查网络和ip配置！');
     expect(document.querySelector('.van-dialog__cancel')).toBeNull();
     expect(screen().querySelector('.dc__count')?.textContent).toBe('当前共有企业0家');
     expect(rowNames()).toEqual([]);
+    expect(footer()).toBe('没有更多了...');
+    expect(requests(server, COMPANY_LIST_PATH)).toHaveLength(1);
+  });
+
+  it('an empty list: count 0, no rows, the footer still there', async () => {
+    await server.fault({ path: COMPANY_LIST_PATH, kind: 'json', body: [] });
+    await open();
+    expect(screen().querySelector('.dc__count')?.textContent).toBe('当前共有企业0家');
+    expect(rowNames()).toEqual([]);
+    expect(screen().querySelector('.vn-empty')).toBeNull();
+    expect(footer()).toBe('没有更多了...');
   });
 });

@@ -9,7 +9,7 @@ export const dataCentreRoutes: RouteEntry[] = [
   page('datacenter/datacenter', () => import('@/pages/datacenter/datacenter.vue'), topBarPage()),
   page('datacenter/site/siteDetail', PLACEHOLDER),
   company('monitorDevice', PLACEHOLDER),
-  company('baseInfo', PLACEHOLDER),
+  company('baseInfo', () => import('@/pages/datacenter/company/baseInfo.vue')),
   company('projectEnvir', PLACEHOLDER),
   company('projectAccept', PLACEHOLDER),
   company('productDetail', PLACEHOLDER),

@@ -1,11 +1,11 @@
 /** Emergency management: the emergency map, knowledge base and chemicals under emManage/. */
 import type { RouteEntry } from '@/platform/types';
-import { PLACEHOLDER, page, sub, topBar, search, card, topBarPage, mapPage, NO_BAR, REFRESH } from '@/pages/registry';
+import { page, sub, topBar, search, card, topBarPage, mapPage, NO_BAR, REFRESH } from '@/pages/registry';
 
 export const emManageRoutes: RouteEntry[] = [
   page(
     'emManage/gis/gis',
-    PLACEHOLDER,
+    () => import('@/pages/emManage/gis/gis.vue'),
     mapPage(
       search('em_search', 'em/emSearch', 1),
       topBar(),
@@ -17,7 +17,7 @@ export const emManageRoutes: RouteEntry[] = [
       sub('em_check', 'em/emCheckList', { kind: 'popup', top: '10wu', bottom: '10wu', right: 0, width: '400wu', zOrder: 5 }),
     ),
   ),
-  page('emManage/gis/emRiskStorage', PLACEHOLDER, NO_BAR),
+  page('emManage/gis/emRiskStorage', () => import('@/pages/emManage/gis/emRiskStorage.vue'), NO_BAR),
   page('emManage/knowledge/knowledge', () => import('@/pages/emManage/knowledge/knowledge.vue'), topBarPage()),
   page('emManage/chemicals/chemicals', () => import('@/pages/emManage/chemicals/chemicals.vue'), { ...topBarPage(), ...REFRESH }),
   page('emManage/chemicals/chemicalsDetail', () => import('@/pages/emManage/chemicals/chemicalsDetail.vue')),

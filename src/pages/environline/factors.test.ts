@@ -17,10 +17,10 @@ const row = {
 const shown = (d: FactorDisplay) => factorsShown(ANALYSERS, row, d).map((f) => [f.code, f.value, f.unit, f.colour]);
 
 describe('factor value display', () => {
-  it('leaves out factors without a value, or shows them as "N.D" without unit (wind direction as the screen says)', () => {
+  it('leaves out factors without a value, or shows them as "N.D" without unit (wind direction as the screen says, its word without "°")', () => {
     expect(shown({ column: '_AVG', missing: 'omit', wind: true, cubic: true })).toEqual([
       ['PM', '80', 'μg/m³', ''],
-      ['A01008', '北', '°', ''],
+      ['A01008', '北', '', ''],
       ['CO', '1.2', 'mg/m³', ''],
       // A value 0 is a value; only the first "^3" is rewritten.
       ['NO2', '0', 'μg/m³^3', ''],
@@ -39,7 +39,7 @@ describe('factor value display', () => {
     // Single-kind list: the analyser's status, then the air exceed flag.
     expect(shown({ column: '_AVG', missing: 'nd', wind: true, cubic: true, device: true, exceedFlag: 2 })).toEqual([
       ['PM', '80', 'μg/m³', '#e95959'],
-      ['A01008', '北', '°', ''],
+      ['A01008', '北', '', ''],
       ['CO', '1.2', 'mg/m³', '#cb83e2'],
       ['NO2', '0', 'μg/m³^3', ''],
       ['SO2', 'N.D', '', ''],

@@ -93,7 +93,8 @@ export function factorsShown(analysers: readonly AnalyserRow[], row: WideRow | n
       code: a.factorCode,
       name: a.factorName,
       value: wind ? windSector(raw) : text(raw),
-      unit: unitText(a.unit, d.cubic),
+      // A direction word takes no unit; the degrees keep theirs.
+      unit: wind ? '' : unitText(a.unit, d.cubic),
       colour: colourOf(row, a, d),
       primary,
     });

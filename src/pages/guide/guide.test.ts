@@ -7,6 +7,8 @@ import { routes as registry } from '@/pages';
 import { resolveSettings, type Settings } from '@/settings';
 import { mountPageHost, settle, type Host } from '@/test-support/pageHost';
 import { startServer, type Server } from '@/test-support/standIn';
+import { toastTexts } from '@/test-support/dom';
+import { APP_RECORD_PATH, NETWORK_RETRY_MS, NO_NETWORK_TIP } from './startup';
 
 // The guide reads the built-in settings; here they name the stand-in server started below.
 // Hoisted: the registry imported above brings the guide screen (and what reads the settings) with it.
@@ -41,34 +43,69 @@ afterAll(() => server.close());
 afterEach(() => {
   host?.unmount();
   host = undefined;
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
+
+/** The guide's timers (countdown, retries) on a fake clock that also runs on by itself. */
+const fakeTimers = () => vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+const routesCountingLogin = () => registry.map((r) => (r.path === '/pages/login/login' ? { ...r, load: async () => ({ default: CountingLogin }) } : r));
+const skipButton = () =>
+  vi.waitFor(
+    () => {
+      const button = host!.page('guide/guide').querySelector<HTMLButtonElement>('.guide__skip');
+      if (!button) throw new Error('no skip button yet');
+      return button;
+    },
+    { timeout: 5000 },
+  );
 
 describe('guide screen', () => {
   it('two taps on skip leave for the login screen exactly once, and the countdown does not leave again', async () => {
     freshDevice();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     loginLoads = 0;
-    const routes = registry.map((r) => (r.path === '/pages/login/login' ? { ...r, load: async () => ({ default: CountingLogin }) } : r));
-    host = await mountPageHost({ routes, open: ['guide/guide'] });
+    fakeTimers();
+    host = await mountPageHost({ routes: routesCountingLogin(), open: ['guide/guide'] });
 
-    const skip = await vi.waitFor(
-      () => {
-        const button = host!.page('guide/guide').querySelector<HTMLButtonElement>('.guide__skip');
-        if (!button) throw new Error('no skip button yet');
-        return button;
-      },
-      { timeout: 5000 },
-    );
+    const skip = await skipButton();
     skip.click();
     skip.click();
     await settle();
     expect(host.stack()).toEqual(['login/login']);
 
     // Past the end of the three-second countdown: still one arrival.
-    await new Promise((r) => setTimeout(r, 3200));
+    await vi.advanceTimersByTimeAsync(3200);
     await settle();
     expect(loginLoads).toBe(1);
     expect(host.stack()).toEqual(['login/login']);
-  }, 15_000);
+  });
+
+  it('with the network gone while the browser reports a connection, says so and starts once a server answers', async () => {
+    freshDevice();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    loginLoads = 0;
+    await server.reset();
+    fakeTimers();
+    expect(navigator.onLine).toBe(true);
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+    host = await mountPageHost({ routes: routesCountingLogin(), open: ['guide/guide'] });
+
+    await vi.waitFor(() => expect(toastTexts()).toContain(NO_NETWORK_TIP));
+    await vi.advanceTimersByTimeAsync(NETWORK_RETRY_MS + 3000);
+    await settle();
+    expect(host.stack()).toEqual(['guide/guide']);
+    expect(host.page('guide/guide').querySelector('.guide__skip')).toBeNull();
+
+    // The network is back: the next try runs the sequence, once, and the countdown leaves.
+    vi.unstubAllGlobals();
+    await vi.advanceTimersByTimeAsync(NETWORK_RETRY_MS);
+    await skipButton();
+    await vi.advanceTimersByTimeAsync(3000 + 2 * NETWORK_RETRY_MS);
+    await settle();
+    expect(host.stack()).toEqual(['login/login']);
+    expect(loginLoads).toBe(1);
+    expect(server.log.filter((l) => l.includes(APP_RECORD_PATH))).toHaveLength(2);
+  });
 });

@@ -112,6 +112,22 @@ describe('start-up sequence', () => {
     expect(useAppStore().projectId).toBe(server.si.world.application.id);
   });
 
+  it('with no reply from the configuration centre nor the API server, stops before the constants and may run again', async () => {
+    const s = startup({ baseUrl: NOWHERE, defaultApiUrl: NOWHERE });
+    expect(await s.initData()).toBe(false);
+    expect(server.log).toEqual([]);
+    expect(useAppStore().constantData).toEqual([]);
+    expect(s.state.showJump).toBe(false);
+  });
+
+  it('a configuration centre that gives no reply keeps the default address when the API server answers', async () => {
+    const s = startup({ baseUrl: NOWHERE, defaultApiUrl: server.si.apiUrl });
+    expect(await s.initData()).toBe(true);
+    expect(http.config.baseUrl).toBe(server.si.apiUrl);
+    expect(useAppStore().projectId).toBe(server.si.world.application.id);
+    expect(server.log.some((l) => l.includes(CONSTANTS_PATH))).toBe(true);
+  });
+
   it('keeps an address without a scheme as received; the store and the client add "http://"', async () => {
     const bare = server.si.apiUrl.replace('http://', '');
     await server.fault({ path: APP_RECORD_PATH, server: 'config', kind: 'json', body: [{ id: 'c1', appName: 'C', apiUrl: bare }] });
@@ -129,8 +145,7 @@ describe('start-up sequence', () => {
     await server.fault({ path: CONSTANTS_PATH, kind: 'status', status: 500 });
     const s = startup();
     await s.initData();
-    await flush();
-    expect(toastTexts()).toContain('请检查网络！');
+    await vi.waitFor(() => expect(toastTexts()).toContain('请检查网络！'));
     expect(useAppStore().constantData).toEqual([]);
     expect(s.jumpTarget()).toMatch(/^\/pages\//);
     expect(s.jumpTarget()).not.toBe(HOME_PAGE);

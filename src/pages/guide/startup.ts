@@ -5,7 +5,7 @@
  * then the countdown and the page to relaunch into.
  */
 import { reactive } from 'vue';
-import { baseHttp, http, isUsableApiAddress } from '@/http';
+import { baseHttp, http, isHttpResponse, isUsableApiAddress } from '@/http';
 import { getAppVersion, getSystemInfo, storage } from '@/platform';
 import { settings as builtInSettings, type Settings } from '@/settings';
 import { useAppStore, type AppConstant, type MenuEntry, type UserInfo } from '@/store';
@@ -40,6 +40,8 @@ const CONSTANTS_KEY = 'quorvel-data';
 const UUID_KEY = 'quorvel-uuid';
 
 export const NO_NETWORK_TIP = '当前网络不可用！';
+/** How often the start-up is tried again while no server answers though the browser reports a connection. */
+export const NETWORK_RETRY_MS = 5000;
 const AUTO_LOGIN_FAILED_TIP = '自动登录失败，请检查网络！';
 /** An automatic login refused without a reason. */
 const AUTO_LOGIN_REFUSED_TIP = '自动登录失败！';
@@ -80,6 +82,14 @@ function parseList<T>(value: unknown): T[] {
   const parsed: unknown = typeof value === 'string' ? JSON.parse(value) : value;
   if (!Array.isArray(parsed)) throw new Error('不是列表');
   return parsed as T[];
+}
+
+/**
+ * True for a failure without any reply: the request never reached a server (no network, nothing
+ * listening). An HTTP error and a time-out are replies of a kind (something was reached).
+ */
+function unanswered(err: unknown): boolean {
+  return !isHttpResponse(err) && !(typeof err === 'object' && err !== null && (err as { timeout?: unknown }).timeout === true);
 }
 
 function failureText(err: unknown): string {
@@ -135,12 +145,12 @@ export function createStartup(options: StartupOptions = {}) {
     baseHttp.setConfig({ baseUrl: state.baseUrl });
   }
 
-  /** The configuration centre's application record: API address, project id and name. */
-  async function getApiUrl(): Promise<void> {
+  /** The configuration centre's application record: API address, project id and name. False when no reply came at all. */
+  async function getApiUrl(): Promise<boolean> {
     try {
       const res = await baseHttp.get(APP_RECORD_PATH, { params: { appNo_id_or: state.projectNo } });
       const rec = firstRecord(res.data);
-      if (!rec) return;
+      if (!rec) return true;
       // A record that names no API address, or one that is no http(s) address, keeps the default one.
       if (isUsableApiAddress(rec.apiUrl)) state.defaultApiUrl = rec.apiUrl;
       else if (rec.apiUrl !== undefined && rec.apiUrl !== null && rec.apiUrl !== '') {
@@ -148,8 +158,10 @@ export function createStartup(options: StartupOptions = {}) {
       }
       store.setProjectId(text(rec.id));
       store.setProjectName(text(rec.appName));
-    } catch {
+      return true;
+    } catch (err) {
       // The default address stays; nothing is shown.
+      return !unanswered(err);
     }
   }
 
@@ -166,16 +178,18 @@ export function createStartup(options: StartupOptions = {}) {
     http.setConfig({ baseUrl: state.defaultApiUrl });
   }
 
-  /** The API server's application record: project id and name again. */
-  async function getProjectInfo(): Promise<void> {
+  /** The API server's application record: project id and name again. False when no reply came at all. */
+  async function getProjectInfo(): Promise<boolean> {
     try {
       const res = await http.get(APP_RECORD_PATH, { params: { appNo_id_or: state.projectNo } });
       const rec = firstRecord(res.data);
-      if (!rec) return;
+      if (!rec) return true;
       store.setProjectId(text(rec.id));
       store.setProjectName(text(rec.appName));
-    } catch {
+      return true;
+    } catch (err) {
       // Project id and name stay as they were.
+      return !unanswered(err);
     }
   }
 
@@ -323,16 +337,26 @@ export function createStartup(options: StartupOptions = {}) {
     }
   }
 
-  /** Runs the sequence up to the countdown, each step after the one before (the picture and update check alongside). */
-  async function initData(): Promise<void> {
+  /**
+   * Runs the sequence up to the countdown, each step after the one before (the picture and update
+   * check alongside). Resolves false, having gone no further than the API server's application
+   * record, when neither the configuration centre nor the API server gave any reply: the network is
+   * gone even where the browser still reports a connection (a page its service worker served
+   * offline). The sequence may then run again from the start.
+   */
+  async function initData(): Promise<boolean> {
     getGlobalData();
     setBaseRequest();
-    await getApiUrl();
+    const configAnswered = await getApiUrl();
     if (state.mode === 'development') state.defaultApiUrl = cfg.apiUrl;
     diag(`项目api地址：${state.defaultApiUrl}`, SOURCE);
     saveApiUrl();
     setApiRequest();
-    await getProjectInfo();
+    const apiAnswered = await getProjectInfo();
+    if (!configAnswered && !apiAnswered) {
+      diag('配置中心和接口服务器都没有应答：没有网络', SOURCE);
+      return false;
+    }
     void getGuideImg();
     versionUpdate();
     if (store.projectId !== '') await getAppData();
@@ -342,6 +366,7 @@ export function createStartup(options: StartupOptions = {}) {
       diag(JSON.stringify(withoutPassword(store.userInfo)), SOURCE);
       await getMenu();
     }
+    return true;
   }
 
   /**

@@ -1,6 +1,6 @@
 /** Requests of the IC-card module; each parses its reply, so a malformed field becomes an empty value. */
 import { http } from '@/http';
-import { asList, asRecord, asRecords, num, pageObject, shown, text, type Json } from '@/common/parse';
+import { asList, asRecord, asRecords, listAnswer, num, pageAnswer, pageObject, recordAnswer, shown, text, type Json } from '@/common/parse';
 import type { RowsIn } from './reportList/params';
 
 const API = '/quorvel_app/api/';
@@ -18,7 +18,7 @@ export const IC_PATHS = {
 /** One page of a report list: its records and, where the reply has one, the number of all rows. */
 export async function reportPage(path: string, body: Json, rowsIn: RowsIn): Promise<{ rows: Json[]; total?: number }> {
   const data = (await http.post(path, body)).data;
-  return rowsIn === 'bare' ? { rows: asRecords(data) } : pageObject(data, rowsIn);
+  return rowsIn === 'bare' ? { rows: asRecords(listAnswer(data)) } : pageObject(pageAnswer(data, rowsIn), rowsIn);
 }
 
 /** A chart reply: its categories and values as texts and numbers ([] when missing). */
@@ -34,24 +34,24 @@ function seriesReply(data: unknown): SeriesReply {
 
 /** What a station's card paid on each day. */
 export async function balanceChart(monitorId: string): Promise<SeriesReply> {
-  return seriesReply((await http.post(IC_PATHS.balanceChart, { monitorId })).data);
+  return seriesReply(recordAnswer((await http.post(IC_PATHS.balanceChart, { monitorId })).data));
 }
 
 /** Mean daily payment of this month and of the last, as the server writes them. */
 export async function monthBalance(monitorId: string): Promise<{ monthAvg: string; lastMonthAvg: string }> {
-  const reply = asRecord((await http.post(IC_PATHS.monthBalance, { monitorId })).data);
+  const reply = recordAnswer((await http.post(IC_PATHS.monthBalance, { monitorId })).data);
   return { monthAvg: shown(reply.monthAvg), lastMonthAvg: shown(reply.lastMonthAvg) };
 }
 
 /** The unit of the yearly wastewater totals, or undefined when the reply names none. */
 export async function wastewaterUnit(): Promise<string | undefined> {
-  const unit = asRecord((await http.post(IC_PATHS.factorUnit)).data).W00000;
+  const unit = recordAnswer((await http.post(IC_PATHS.factorUnit)).data).W00000;
   return typeof unit === 'string' || typeof unit === 'number' ? String(unit) : undefined;
 }
 
 /** A company's wastewater by period. */
 export async function dischargeChart(companyId: string): Promise<SeriesReply> {
-  return seriesReply((await http.post(IC_PATHS.dischargeChart, { companyId, wasteCode: 'W00000' })).data);
+  return seriesReply(recordAnswer((await http.post(IC_PATHS.dischargeChart, { companyId, wasteCode: 'W00000' })).data));
 }
 
 /** A factor of a company and the unit of its yearly totals. */
@@ -62,7 +62,7 @@ export interface CompanyFactor {
 }
 
 export async function companyFactors(companyId: string): Promise<CompanyFactor[]> {
-  return asRecords((await http.post(IC_PATHS.companyFactors, { companyId })).data).map((f) => ({
+  return asRecords(listAnswer((await http.post(IC_PATHS.companyFactors, { companyId })).data)).map((f) => ({
     code: text(f.code),
     name: text(f.name),
     totalUnit: text(f.totalUnit),
@@ -78,7 +78,7 @@ export interface FactorValues {
 }
 
 export async function factorValues(companyId: string, wasteCode: string): Promise<FactorValues> {
-  const reply = asRecord((await http.post(IC_PATHS.factorValue, { companyId, wasteCode })).data);
+  const reply = recordAnswer((await http.post(IC_PATHS.factorValue, { companyId, wasteCode })).data);
   return {
     percent: shown(reply.percent),
     allCou: shown(reply.allCou),
@@ -115,7 +115,7 @@ export interface SettleDocument {
 
 /** One settlement: its record (fields as the server names them) and its documents. */
 export async function settleDetail(id: string): Promise<{ baseInfo: Json; documents: SettleDocument[] }> {
-  const reply = asRecord((await http.post(REPORT_PATHS.settleDetail, { id })).data);
+  const reply = recordAnswer((await http.post(REPORT_PATHS.settleDetail, { id })).data);
   return {
     baseInfo: asRecord(reply.baseInfo),
     documents: asRecords(reply.fileLists).map((f) => ({ id: text(f.ID), name: text(f.FILE_NAME) })),
@@ -129,18 +129,18 @@ export function settleDocumentUrl(id: string): string {
 
 /** A company's statement of a month: the company record and its points. */
 export async function monthStatement(companyId: string, month: string): Promise<{ company: Json; points: Json[] }> {
-  const reply = asRecord((await http.post(REPORT_PATHS.monthStatement, { companyId, month })).data);
+  const reply = recordAnswer((await http.post(REPORT_PATHS.monthStatement, { companyId, month })).data);
   return { company: asRecord(reply.company), points: asRecords(reply.monitorList) };
 }
 
 /** A company's statement of a year (fields as the server names them). */
 export async function yearStatement(companyId: string, year: string): Promise<Json> {
-  return asRecord((await http.post(REPORT_PATHS.yearStatement, { companyId, year })).data);
+  return recordAnswer((await http.post(REPORT_PATHS.yearStatement, { companyId, year })).data);
 }
 
 /** A company's drainage and tap water of a month. */
 export async function dischargeDetail(id: string): Promise<Json> {
-  return asRecord((await http.post(REPORT_PATHS.dischargeDetail, { id })).data);
+  return recordAnswer((await http.post(REPORT_PATHS.dischargeDetail, { id })).data);
 }
 
 /** One company of the consumption charts: its short name and what it paid (an empty text or null as 0). */
@@ -157,7 +157,7 @@ export interface ConsumptionQuery {
 }
 
 const consumptionEntries = (data: unknown): ConsumptionEntry[] =>
-  asRecords(asRecord(data).data).map((e) => ({ name: text(e.SHORTNAME), value: num(e.sumVal) }));
+  asRecords(pageAnswer(data).data).map((e) => ({ name: text(e.SHORTNAME), value: num(e.sumVal) }));
 
 export async function consumptionRanking(query: ConsumptionQuery): Promise<ConsumptionEntry[]> {
   return consumptionEntries((await http.post(REPORT_PATHS.consumptionRanking, query)).data);
@@ -177,6 +177,6 @@ export async function rateChart(mn: string, dataType: number): Promise<SeriesRep
 
 /** The daily online rates of a station over a range, for the chart: month-day and rate. */
 export async function onlineChart(body: { monitorId: string; companyIds: string; startTime: string; endTime: string }): Promise<SeriesReply> {
-  const rows = asRecords((await http.post(REPORT_PATHS.onlineChart, body)).data);
+  const rows = asRecords(listAnswer((await http.post(REPORT_PATHS.onlineChart, body)).data));
   return { xData: rows.map((r) => text(r.DATA_TIME).slice(5, 10)), yData: rows.map((r) => num(r.ONLINE_RATE)) };
 }

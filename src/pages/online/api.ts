@@ -1,22 +1,15 @@
 /** Requests of the online company map and its sub-windows; each parses its reply. */
 import { http } from '@/http';
-import { asRecord, asRecords, text } from '@/common/parse';
+import { asRecords, listAnswer, recordAnswer, text } from '@/common/parse';
 import { parseFactorValues, parsePoints, type FactorValue, type MonitoringPoint } from '@/common/monitoring/records';
 import { companyRows, type Company } from './company';
 
 export const PATHS = {
-  areaPoint: '/quorvel_app/api/online/getSysAreaPoint.do',
   companiesForMap: '/quorvel_app/api/online/getYqCompanyListForMap.do',
   warningsForMap: '/quorvel_app/api/onlineUpdate/getWarnLogForMap.do',
   companyMns: '/quorvel_app/api/onlineUpdate/getCompanyMns.do',
   currentData: '/quorvel_app/api/online/getMnCurrentData.do',
 } as const;
-
-/** The area point {lng, lat} in BD-09 (fields as the server sent them). */
-export async function areaPoint(): Promise<{ lng: unknown; lat: unknown }> {
-  const r = asRecord((await http.get(PATHS.areaPoint)).data);
-  return { lng: r.lng, lat: r.lat };
-}
 
 /** The companies of the scope under the status filter `type` (0 all, 1..4 a state); throws when the reply is no list. */
 export async function companiesForMap(companyIds: string, type: number): Promise<Company[]> {
@@ -30,7 +23,7 @@ export interface MapWarning {
 
 /** The latest warnings of the scope for the map's carousel. */
 export async function warningsForMap(companyIds: string, permissions: string): Promise<MapWarning[]> {
-  return asRecords((await http.post(PATHS.warningsForMap, { companyIds, permissions })).data).map((w) => ({
+  return asRecords(listAnswer((await http.post(PATHS.warningsForMap, { companyIds, permissions })).data)).map((w) => ({
     title: text(w.title),
     content: text(w.content),
   }));
@@ -51,7 +44,7 @@ export interface CurrentData {
 
 /** The latest readings of a point. */
 export async function currentData(point: Pick<MonitoringPoint, 'mn' | 'monitorId' | 'monitorType'>, permissions: string): Promise<CurrentData> {
-  const r = asRecord(
+  const r = recordAnswer(
     (await http.post(PATHS.currentData, { mn: point.mn, monitorId: point.monitorId, monitorType: point.monitorType, permissions })).data,
   );
   return { time: text(r.time).slice(0, 19), data: parseFactorValues(r.data) };

@@ -49,6 +49,11 @@ export const COMPANY_MARKERS: MarkerRules<Company> = {
   iconOf: (c) => companyStatus(c.STATUS).icon,
   sizeOf: (c) => (isNormal(c) ? { width: 15, height: 15 } : { width: 20, height: 28 }),
   level3Display: (c) => (isNormal(c) ? 'BYCLICK' : 'ALWAYS'),
+  // 超标 before 故障, 异常, 离线 and 停产; 正常 last.
+  severityOf: (c) => {
+    const { code } = companyStatus(c.STATUS);
+    return code >= 1 && code <= 5 ? 6 - code : 0;
+  },
 };
 
 export const summaryText = (count: number): string => `共${count}家企业`;

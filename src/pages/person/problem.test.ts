@@ -202,12 +202,14 @@ describe('feedback form', () => {
   });
 
   it('covers the form with "提交中..." while the record is on its way, then closes it for the message', async () => {
-    await server.fault({ path: SAVE_PATH, kind: 'timeout', delayMs: 400, times: 1 });
+    await server.hold(SAVE_PATH);
     await openForm();
     type('.problem__description', '报警列表打不开');
     await submit();
     await vi.waitFor(() => expect(toastTexts()).toEqual(['提交中...']));
     expect(document.body.classList).toContain('van-toast--unclickable');
+    // The held save is dropped without an answer.
+    await server.call('DELETE', '/__faults');
     await vi.waitFor(() => expect(toastTexts()).toEqual(['数据提交失败！']));
     expect(document.body.classList).not.toContain('van-toast--unclickable');
   });

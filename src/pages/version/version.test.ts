@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
 import { closeDialog } from 'vant/es/dialog';
 import { storage } from '@/platform';
 import { baseHttp, http } from '@/http';
@@ -8,7 +7,7 @@ import { settings } from '@/settings';
 import type { AppStore } from '@/store';
 import { mountPageHost, type Host } from '@/test-support/pageHost';
 import { openDialog } from '@/test-support/dom';
-import { startServer, type Server } from '@/test-support/standIn';
+import { settleReplies, startServer, type Server } from '@/test-support/standIn';
 
 const CHECK_UPDATE = '/quorvel_app/api/app/applicationVersion/checkUpdate.do';
 
@@ -29,12 +28,8 @@ async function open(seed: (store: AppStore) => void = () => undefined): Promise<
 
 /** Taps the block and waits until the check's reply has arrived and been shown. */
 async function tap(page: Element): Promise<void> {
-  const before = server.log.length;
   (page.querySelector('.version__info') as HTMLElement).click();
-  for (let i = 0; i < 50 && server.log.length === before; i++) await new Promise((r) => setTimeout(r, 10));
-  await flushPromises();
-  await new Promise((r) => setTimeout(r, 20));
-  await flushPromises();
+  await settleReplies();
 }
 
 const dialogText = () => document.querySelector('.van-dialog')?.textContent ?? '';

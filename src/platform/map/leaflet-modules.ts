@@ -8,3 +8,4 @@ import 'leaflet/dist/leaflet.css';
 
 export { L };
 export { createMarkerLayer } from './markerLayer';
+export { createGroundLayer } from './groundLayer';

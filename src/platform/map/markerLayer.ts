@@ -6,6 +6,11 @@
  * markers within the view and a quarter of a view around it are in the page (written again
  * when a move leaves that area), callouts share a class per look, and a "BYCLICK"
  * callout is written only once its marker is tapped.
+ *
+ * Callouts never cover one another: where two would overlap at the current zoom, the one of
+ * the higher `calloutRank` (between equals, the earlier marker; a tapped one before all) stays
+ * and the other is hidden until a zoom parts them; the markers themselves always stay. A
+ * callout that would stand out over the left or right edge of the map is moved in.
  */
 import type * as Leaflet from 'leaflet';
 import { calloutCss, calloutHtml, markerHtml } from './markerHtml';
@@ -20,6 +25,9 @@ export interface MarkerLayer extends Leaflet.Layer {
 }
 
 const OPEN = 'vn-map-marker--open';
+const HIDDEN_CALLOUT = 'vn-map-callout--hidden';
+/** Space kept between two callouts and from the map's edges, px. */
+const CALLOUT_GAP = 2;
 /** How far around the view markers are written, in views. */
 const AROUND = 0.25;
 
@@ -64,7 +72,7 @@ export function createMarkerLayer(L: L, onTap: (id: number) => void): MarkerLaye
     },
 
     getEvents(this: State) {
-      return { zoom: this.reposition, viewreset: this.reposition, zoomanim: this.animateZoom, moveend: this.follow };
+      return { zoom: this.reposition, viewreset: this.reposition, zoomanim: this.animateZoom, moveend: this.follow, zoomend: this.declutter };
     },
 
     setMarkers(this: State, markers: readonly MapMarker[]) {
@@ -82,6 +90,45 @@ export function createMarkerLayer(L: L, onTap: (id: number) => void): MarkerLaye
       if (el && marker?.callout?.display === 'BYCLICK') {
         el.classList.remove(OPEN);
         el.querySelector('.vn-map-callout')?.remove();
+        this.declutter();
+      }
+    },
+
+    /** Hides the callouts that a callout of a higher rank would overlap; moves callouts in from the edges. */
+    declutter(this: State) {
+      const map = this._map;
+      if (!map || !this.container) return;
+      const callouts = this.shown
+        .map((m, i) => ({ m, i, marker: this.elements[i], el: this.elements[i]?.querySelector<HTMLElement>('.vn-map-callout') ?? null }))
+        .filter((c): c is { m: MapMarker; i: number; marker: HTMLElement; el: HTMLElement } => c.el !== null && c.marker !== undefined);
+      const rank = (m: MapMarker) => (m.id === this.openId ? Infinity : (m.calloutRank ?? 0));
+      callouts.sort((a, b) => rank(b.m) - rank(a.m) || a.i - b.i);
+      // All writes, then all reads (one layout), then all writes again.
+      for (const { el } of callouts) {
+        el.classList.remove(HIDDEN_CALLOUT);
+        el.style.marginLeft = '';
+      }
+      const frame = map.getContainer().getBoundingClientRect();
+      const measured = callouts.map(({ el, marker }) => ({ el, box: el.getBoundingClientRect(), anchor: marker.getBoundingClientRect().left }));
+      const kept: { left: number; right: number; top: number; bottom: number }[] = [];
+      for (const { el, box, anchor } of measured) {
+        if (box.width === 0 && box.height === 0) continue;
+        // In from the edges: the callout of a marker within the map stays whole within its width.
+        let shift = 0;
+        if (anchor >= frame.left && anchor <= frame.right) {
+          if (box.left < frame.left + CALLOUT_GAP) shift = frame.left + CALLOUT_GAP - box.left;
+          else if (box.right > frame.right - CALLOUT_GAP) shift = frame.right - CALLOUT_GAP - box.right;
+        }
+        const at = { left: box.left + shift, right: box.right + shift, top: box.top, bottom: box.bottom };
+        const overlaps = kept.some(
+          (k) => at.left < k.right + CALLOUT_GAP && k.left < at.right + CALLOUT_GAP && at.top < k.bottom + CALLOUT_GAP && k.top < at.bottom + CALLOUT_GAP,
+        );
+        if (overlaps) {
+          el.classList.add(HIDDEN_CALLOUT);
+          continue;
+        }
+        if (shift !== 0) el.style.marginLeft = `${Math.round(shift)}px`;
+        kept.push(at);
       }
     },
 
@@ -112,6 +159,7 @@ export function createMarkerLayer(L: L, onTap: (id: number) => void): MarkerLaye
       });
       this.container.innerHTML = html.join('');
       this.elements = Array.from(this.container.children) as HTMLElement[];
+      this.declutter();
     },
 
     /** After a move: write the markers again when the view left the area written. */
@@ -122,6 +170,7 @@ export function createMarkerLayer(L: L, onTap: (id: number) => void): MarkerLaye
         return;
       }
       if (!this.area.contains(map.getBounds())) this.render();
+      else this.declutter();
     },
 
     reposition(this: State) {
@@ -153,6 +202,7 @@ export function createMarkerLayer(L: L, onTap: (id: number) => void): MarkerLaye
         target.classList.add(OPEN);
         target.insertAdjacentHTML('afterbegin', calloutHtml(marker, this.look(marker)));
         this.openId = id;
+        this.declutter();
       }
       onTap(id);
     },
@@ -179,5 +229,6 @@ interface State {
   reposition(): void;
   animateZoom(e: Leaflet.ZoomAnimEvent): void;
   follow(): void;
+  declutter(): void;
   handleClick(e: Event): void;
 }

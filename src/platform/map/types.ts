@@ -33,6 +33,12 @@ export interface MapMarker {
   width: number;
   height: number;
   callout?: MapCallout;
+  /**
+   * Which callout stays where two shown callouts would overlap: the higher rank (a more severe
+   * state); between equal ranks the marker earlier in the set. The other callout is hidden until
+   * the zoom parts them; its marker always stays.
+   */
+  calloutRank?: number;
 }
 
 export interface MapPoint {

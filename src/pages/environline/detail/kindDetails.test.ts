@@ -22,10 +22,13 @@ const WATER_LIST = 'environline/surfwaterMonitor/surfMonDetail';
 const NOISE = 'environline/monitor/noiseMonitorDetail';
 const LIST_PAGE = '/pages/environline/surfwaterMonitor/surfwaterMonitor';
 
-const ChartStub = defineComponent({ setup: () => () => h('div', { class: 'chart-stub' }) });
+const ChartStub = defineComponent({
+  props: { data: { type: Object, default: null } },
+  setup: (props) => () => h('div', { class: 'chart-stub', 'data-drawn': props.data ? String((props.data as { name?: unknown }).name ?? 'yes') : 'none' }),
+});
 const screen = () => document.querySelector('[data-route]:last-of-type') as HTMLElement;
 const rows = () => Array.from(screen().querySelectorAll('.history__row')).map((r) => [r.querySelector('.history__name')?.textContent, r.querySelector('.history__value')?.textContent]);
-const kind = (text: string) => Array.from(screen().querySelectorAll<HTMLElement>('.history__kinds .tab-switch__tab')).find((k) => k.textContent?.trim() === text)!;
+const kind = (text: string) => Array.from(screen().querySelectorAll<HTMLElement>('.history__kinds [role="tab"]')).find((k) => k.textContent?.trim() === text)!;
 
 interface Station {
   MN: string;
@@ -82,6 +85,31 @@ describe('surface-water and noise station details', () => {
     await userBack('backbutton');
     await settleReplies();
     expect(currentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/environline/airqMonitor/airqMonitor']);
+  });
+
+  it('a level chart that fails after a range change shows no chart of the other range', async () => {
+    const s = (await stations(2)).find((x) => x.data !== null)!;
+    await open(WATER_MAIN, s);
+    const drawn = () => screen().querySelector('.chart-stub')?.getAttribute('data-drawn');
+    expect(drawn()).not.toBe('none');
+    await server.fault({ path: PATHS.waterLevels, kind: 'status', status: 500, times: 1 });
+    Array.from(screen().querySelectorAll<HTMLElement>('.level-block__tabs [role="tab"]')).find((t) => t.textContent?.trim() === '近30日')!.click();
+    await settleReplies();
+    expect(drawn()).toBe('none');
+  });
+
+  it('water, list variant opened by the page directly below: back returns to that page, and the next back leaves it', async () => {
+    const s = (await stations(2))[0]!;
+    await relaunch('/pages/index/index');
+    await push(LIST_PAGE);
+    await push(`/pages/${WATER_LIST}?mn=${encodeURIComponent(s.MN)}&id=${s.MONITOR_ID}&backUrl=${encodeURIComponent(LIST_PAGE)}`);
+    await settleReplies();
+    await userBack('navigationBar');
+    await settleReplies();
+    expect(currentPages().map((p) => p.route)).toEqual(['pages/index/index', LIST_PAGE.slice(1)]);
+    await userBack('backbutton');
+    await settleReplies();
+    expect(currentPages().map((p) => p.route)).toEqual(['pages/index/index']);
   });
 
   it('water, list variant: every factor, hourly values abnormal by their flag over exceeded by 1, daily by the exceed flag alone', async () => {

@@ -33,8 +33,8 @@ const ChartStub = defineComponent({
 const screen = () => document.querySelector('[data-route]:last-of-type') as HTMLElement;
 const rows = () => Array.from(screen().querySelectorAll('.history__row')).map((r) => [r.querySelector('.history__name')?.textContent, r.querySelector('.history__value')?.textContent]);
 const pickerText = () => screen().querySelector('.qv-datetime__text')?.textContent;
-const kind = (text: string) => Array.from(screen().querySelectorAll<HTMLElement>('.history__kinds .tab-switch__tab')).find((k) => k.textContent?.trim() === text)!;
-const range = (text: string) => Array.from(screen().querySelectorAll<HTMLElement>('.level-block__tabs .tab-switch__tab')).find((k) => k.textContent?.trim() === text)!;
+const kind = (text: string) => Array.from(screen().querySelectorAll<HTMLElement>('.history__kinds [role="tab"]')).find((k) => k.textContent?.trim() === text)!;
+const range = (text: string) => Array.from(screen().querySelectorAll<HTMLElement>('.level-block__tabs [role="tab"]')).find((k) => k.textContent?.trim() === text)!;
 
 interface Station {
   MN: string;
@@ -88,7 +88,7 @@ describe('air-quality station detail', () => {
     const shown = rows();
     expect(shown[0]?.[0]).toBe('PM2.5');
     expect(shown[0]?.[1]).toMatch(/^\d+μg\/m\^3$/);
-    expect(shown.find((r) => r[0] === '风向')?.[1]).toMatch(/^(北|东北|东|东南|南|西南|西|西北)°$/);
+    expect(shown.find((r) => r[0] === '风向')?.[1]).toMatch(/^(北|东北|东|东南|南|西南|西|西北)$/);
     expect(range('近24小时').getAttribute('aria-selected')).toBe('true');
   });
 
@@ -118,11 +118,13 @@ describe('air-quality station detail', () => {
   it('draws the chart of the range tapped last; a late reply of the other range is dropped', async () => {
     const s = await open(MAIN);
     expect(screen().querySelector('.chart-stub')?.textContent).toBe('24');
-    await server.fault({ path: PATHS.aqiLevels, kind: 'timeout', delayMs: 300, times: 1 });
+    await server.hold(PATHS.aqiLevels);
     range('近30日').click();
-    await settleReplies(5);
+    await settleReplies();
     range('近24小时').click();
-    await settleReplies(150);
+    await settleReplies();
+    // The 30-day reply lands after the 24-hour one: the chart stays the 24 hours'.
+    await server.release(PATHS.aqiLevels);
     expect(screen().querySelector('.chart-stub')?.textContent).toBe('24');
     expect(range('近24小时').getAttribute('aria-selected')).toBe('true');
     await server.fault({ path: PATHS.aqiLevels, kind: 'status', status: 500, times: 1 });
@@ -130,11 +132,13 @@ describe('air-quality station detail', () => {
     await settleReplies();
     expect(toastTexts()).toContain('抱歉！连接不上服务器，请检查网络和ip配置！');
     expect(range('近30日').getAttribute('aria-selected')).toBe('true');
-    expect(screen().querySelector('.chart-stub')?.textContent).toBe('24');
+    // The 24-hour chart never stands under "近30日".
+    expect(screen().querySelector('.chart-stub')?.textContent).toBe('none');
     range('近30日').click();
     await settleReplies();
     expect(screen().querySelector('.chart-stub')?.textContent).toBe('30');
-    expect(requests(server, `GET ${PATHS.aqiLevels}?type=2&mn=${s.MN} 200`)).toHaveLength(1);
+    // (The first of the two answered 30-day requests is the one held and dropped above.)
+    expect(requests(server, `GET ${PATHS.aqiLevels}?type=2&mn=${s.MN} 200`)).toHaveLength(2);
 
     // Back from the full-screen chart: the 24 hours and the hourly history again.
     kind('日').click();
@@ -170,14 +174,19 @@ describe('air-quality station detail', () => {
 
   it('shows the reading asked for last: a late reply of the kind left before is dropped', async () => {
     await open(MAIN);
-    await server.fault({ path: PATHS.airReadings, kind: 'timeout', delayMs: 300, times: 1 });
+    await server.hold(PATHS.airReadings);
     kind('日').click();
-    await settleReplies(5);
+    await settleReplies();
     kind('小时').click();
-    await settleReplies(150);
+    await settleReplies();
+    const hourly = rows();
+    expect(hourly.length).toBeGreaterThan(0);
+    // The day's reply lands after the hour's: it changes nothing.
+    await server.release(PATHS.airReadings);
+    expect(rows()).toEqual(hourly);
     expect(pickerText()).toBe('2021-05-12 09:00');
     expect(kind('小时').getAttribute('aria-selected')).toBe('true');
-    expect(toastTexts()).toEqual([]);
+    await vi.waitFor(() => expect(toastTexts()).toEqual([]));
   });
 
   it('opens the station record from "站点详情"', async () => {
@@ -196,8 +205,8 @@ describe('air-quality station detail', () => {
       body: [{ DATA_TIME: '2021-05-12 09:00:00', A34004_AVG: 80, A34004_ISOVER: 2, A34004_FLAG: 'M', A34002_AVG: 90, A34002_ISOVER: 2, A34002_FLAG: 'N' }],
     });
     const s = await open(LIST);
-    await new Promise((r) => setTimeout(r, 220));
-    expect(currentPages().at(-1)!.ctx.title.value).toBe(s.MONITOR_NAME);
+    // The title is set a moment after the page shows.
+    await vi.waitFor(() => expect(currentPages().at(-1)!.ctx.title.value).toBe(s.MONITOR_NAME));
     const values = Array.from(screen().querySelectorAll('.history__value')).map((v) => [v.textContent, (v.firstElementChild as HTMLElement).style.color]);
     expect(values.slice(0, 2)).toEqual([
       // Hourly: the data flag wins over the exceed flag.

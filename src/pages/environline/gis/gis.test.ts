@@ -93,7 +93,7 @@ describe('environment map: the station card', () => {
     expect(rows.map((r) => [r.name, r.value, r.unit, r.primary])).toEqual([
       ['PM2.5', '40', 'μg/m³', true],
       ['O₃', '160', 'μg/m³', true],
-      ['风向', '南', '°', false],
+      ['风向', '南', '', false],
     ]);
     expect(airRows(analysers, {}, '')).toEqual([]);
     expect(airRows(analysers, { A21026_AVG: 3 }, '').map((r) => r.primary)).toEqual([false]);

@@ -66,6 +66,9 @@ export function countStations(stations: readonly MapStation[]): StationCounts {
   return counts;
 }
 
+/** How severe a station state is on the map: exceeding, then abnormal, then offline, then normal. */
+const STATION_SEVERITY: Readonly<Record<number, number>> = { 1: 4, 2: 4, 5: 3, 3: 2, 4: 1, 0: 0 };
+
 /** How the environment map draws a station. */
 export const STATION_MARKERS: MarkerRules<MapStation> = {
   keyOf: stationMn,
@@ -77,6 +80,7 @@ export const STATION_MARKERS: MarkerRules<MapStation> = {
     return { width, height };
   },
   level3Display: (s) => (isNormalStation(s) ? 'BYCLICK' : 'ALWAYS'),
+  severityOf: (s) => STATION_SEVERITY[codeValue(s.status) ?? -1] ?? 0,
 };
 
 export const stationSummaryText = (count: number): string => `共${count}家监测站`;

@@ -23,7 +23,7 @@ const ChartStub = defineComponent({
 });
 
 const screen = () => document.querySelector('[data-route]:last-of-type') as HTMLElement;
-const kind = (text: string) => Array.from(screen().querySelectorAll<HTMLElement>('.fs-chart__kinds .tab-switch__tab')).find((k) => k.textContent?.trim() === text)!;
+const kind = (text: string) => Array.from(screen().querySelectorAll<HTMLElement>('.fs-chart__kinds [role="tab"]')).find((k) => k.textContent?.trim() === text)!;
 const pickers = () => host!.wrapper.findAllComponents({ name: 'datetimePicker' });
 const log = (path: string) => requests(server, path).map((l) => decodeURIComponent(l.split(' ')[1]!));
 

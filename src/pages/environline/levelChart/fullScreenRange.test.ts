@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { defaultRange, pickRange, rangeFields } from './fullScreenRange';
+import { rangeTexts as rangeFields } from '@/common/chart/chartRange';
+import { defaultRange } from './fullScreenRange';
 
 const at = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()];
 
@@ -14,15 +15,5 @@ describe('full-screen ranges', () => {
     const daily = defaultRange(2, now);
     expect(at(daily.begin)).toEqual([2024, 2, 4, 0, 0, 0]);
     expect(rangeFields(daily)).toEqual({ beginTime: '2024-02-04_00:00:00', endTime: '2024-03-05_14:00:00' });
-  });
-
-  it('refuses a begin after the end and an end before the begin; takes equal ends', () => {
-    const range = defaultRange(1, now);
-    expect(pickRange(range, 'begin', new Date(2024, 2, 5, 15))).toBeNull();
-    expect(pickRange(range, 'end', new Date(2024, 2, 4, 13))).toBeNull();
-    expect(pickRange(range, 'end', range.begin)).toEqual({ begin: range.begin, end: range.begin });
-    // A picked day is sent at hour 00.
-    const day = pickRange(defaultRange(2, now), 'end', new Date(2024, 2, 1));
-    expect(rangeFields(day!).endTime).toBe('2024-03-01_00:00:00');
   });
 });

@@ -31,7 +31,7 @@ describe('single-kind cards', () => {
     expect(card.factors.map((f) => [f.name, f.value, f.unit, f.colour])).toEqual([
       ['PM2.5', '80', 'μg/m³', '#e95959'],
       ['二氧化硫', '9', 'μg/m³', '#cb83e2'],
-      ['风向', '东', '°', ''],
+      ['风向', '东', '', ''],
       ['一氧化碳', 'N.D', '', ''],
     ]);
     // An air value with the flag 1 is not exceeded; an unknown level has no label or colour.

@@ -4,7 +4,7 @@
  * serves every card). Only the replies of the load started last are taken; a failed request
  * keeps what the list showed, with the message the list names.
  */
-import { shallowRef, type ShallowRef } from 'vue';
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { LOADING, QUERY_FAILED } from '@/common/messages';
 import { request, toastFailure } from '@/common/request';
 import { useLatest } from '@/composables/useLatest';
@@ -21,21 +21,25 @@ export interface StationListSource {
 export interface StationList {
   stations: ShallowRef<StationRow[]>;
   analysers: ShallowRef<AnalyserRow[]>;
+  /** A station list has arrived (an empty one is then shown as such). */
+  loaded: Readonly<Ref<boolean>>;
   load(type: ListType): Promise<void>;
 }
 
 export function useStationList(source: StationListSource): StationList {
   const stations = shallowRef<StationRow[]>([]);
   const analysers = shallowRef<AnalyserRow[]>([]);
+  const loaded = ref(false);
   const latest = useLatest();
 
   async function load(type: ListType): Promise<void> {
     const list = await request(() => source.stations(type), { mask: LOADING, failure: toastFailure(QUERY_FAILED), latest });
     if (!list.ok) return;
     stations.value = list.value;
+    loaded.value = true;
     const reply = await request(() => analysersOfKind(type), { mask: LOADING, failure: toastFailure(source.analyserFailure(type)), latest });
     if (reply.ok) analysers.value = reply.value;
   }
 
-  return { stations, analysers, load };
+  return { stations, analysers, loaded, load };
 }

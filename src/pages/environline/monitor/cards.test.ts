@@ -19,7 +19,7 @@ describe('station cards', () => {
     expect(card.level).toEqual({ label: '良', border: '#ffe400' });
     expect(card.factors.map((f) => [f.name, f.value, f.unit, f.primary])).toEqual([
       ['PM2.5', '60', 'μg/m³', true],
-      ['风向', '北', '°', false],
+      ['风向', '北', '', false],
     ]);
   });
 

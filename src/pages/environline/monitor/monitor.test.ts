@@ -13,7 +13,7 @@ const ROUTE = 'pages/environline/monitor/monitor';
 const screen = () => document.querySelector(`[data-route="${ROUTE}"]`) as HTMLElement;
 const names = () => Array.from(screen().querySelectorAll('.st-card__name')).map((n) => n.firstChild?.textContent?.trim());
 const count = () => screen().querySelector('.st-list__count')?.textContent;
-const tab = (text: string) => Array.from(screen().querySelectorAll<HTMLElement>('.env-list__tabs .tab-switch__tab')).find((t) => t.textContent?.trim() === text)!;
+const tab = (text: string) => Array.from(screen().querySelectorAll<HTMLElement>('.env-list__tabs [role="tab"]')).find((t) => t.textContent?.trim() === text)!;
 const input = () => screen().querySelector('.vn-search__input') as HTMLInputElement;
 const matches = () => Array.from(screen().querySelectorAll('.vn-search__match')).map((m) => m.textContent);
 
@@ -29,10 +29,12 @@ async function open(account: 'admin' | 'district' = 'admin'): Promise<void> {
   await settleReplies();
 }
 
+/** Types into the search box; the drop-down opens a moment after a text that is not blank. */
 async function type(text: string): Promise<void> {
   input().value = text;
   input().dispatchEvent(new Event('input'));
-  await settleReplies(40);
+  await settleReplies();
+  if (text.trim() !== '') await vi.waitFor(() => expect(screen().querySelector('.vn-search__matches')).not.toBeNull());
 }
 
 describe('three-tab station list', () => {
@@ -114,17 +116,38 @@ describe('three-tab station list', () => {
     expect(toastTexts()).toContain('抱歉！连接不上服务器，请检查网络和ip配置！');
   });
 
+  it('shows the empty picture for an empty station list, and a reply that is no list as a failure', async () => {
+    await open();
+    const before = names();
+    for (const fault of [{ kind: 'text' }, { kind: 'json', body: null }, { kind: 'json', body: {} }] as const) {
+      await server.fault({ path: PATHS.monitorList, ...fault, times: 1 });
+      tab('地表水').click();
+      await settleReplies();
+      expect(toastTexts()).toContain('查询数据失败！');
+      expect(names()).toEqual(before);
+      expect(screen().querySelector('.vn-empty')).toBeNull();
+    }
+    await server.fault({ path: PATHS.monitorList, kind: 'json', body: [], times: 1 });
+    tab('噪声').click();
+    await settleReplies();
+    expect(count()).toBe('当前共有监测站点0个');
+    expect(screen().querySelector('.vn-empty__text')?.textContent).toBe('暂无数据');
+  });
+
   it('applies only the replies of the tab selected last', async () => {
     await open();
-    await server.fault({ path: PATHS.monitorList, kind: 'timeout', delayMs: 300, times: 1 });
+    await server.hold(PATHS.monitorList);
     tab('噪声').click();
-    await settleReplies(5);
+    await settleReplies();
     tab('地表水').click();
-    await settleReplies(150);
+    await settleReplies();
     const water = await serverStations(2);
     expect(names()).toEqual(water.map((s) => s.MONITOR_NAME));
+    // The noise stations' reply lands after the water stations': it changes nothing.
+    await server.release(PATHS.monitorList);
+    expect(names()).toEqual(water.map((s) => s.MONITOR_NAME));
     expect(requests(server, `GET ${PATHS.noiseAnalysers} `)).toHaveLength(0);
-    // The superseded request's failure says nothing.
-    expect(toastTexts()).toEqual([]);
+    // The superseded request says nothing.
+    await vi.waitFor(() => expect(toastTexts()).toEqual([]));
   });
 });

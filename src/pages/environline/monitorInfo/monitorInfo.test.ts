@@ -35,8 +35,9 @@ async function type(text: string): Promise<void> {
   const input = screen().querySelector('.vn-search__input') as HTMLInputElement;
   input.value = text;
   input.dispatchEvent(new Event('input'));
-  await new Promise((r) => setTimeout(r, 120));
   await settleReplies();
+  // The drop-down opens a moment after a text that is not blank.
+  if (text.trim() !== '') await vi.waitFor(() => expect(screen().querySelector('.vn-search__matches')).not.toBeNull());
 }
 
 describe('station archive', () => {

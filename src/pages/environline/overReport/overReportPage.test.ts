@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type PropType } from 'vue';
 import { push, relaunch } from '@/platform/navigation';
-import { AREA_TREE_PATH } from '@/components/qvDrawer/drawer';
+import { AREA_TREE_PATH } from '@/common/dictionaries';
 import { mountPageHost, type Host } from '@/test-support/pageHost';
 import { registry } from '@/test-support/registry';
 import { settleReplies, signIn, startServer, type Account, type Server } from '@/test-support/standIn';

@@ -55,8 +55,8 @@ describe('station record pages', () => {
       expect(requests(server, path), path).toHaveLength(1);
     }
     expect(requests(server, `GET ${PATHS.stationRecord}?monitorId=${s.monitorId} 200`)).toHaveLength(1);
-    await new Promise((r) => setTimeout(r, 220));
-    expect(currentPages().at(-1)!.ctx.title.value).toBe(s.name);
+    // The title is set a moment after the page shows.
+    await vi.waitFor(() => expect(currentPages().at(-1)!.ctx.title.value).toBe(s.name));
 
     expect(tab('基础信息').getAttribute('aria-selected')).toBe('true');
     const base = shownRows();
@@ -120,8 +120,8 @@ describe('station record pages', () => {
     expect(requests(server, PATHS.stationFiles)).toHaveLength(1);
     expect(shownRows()).toHaveLength(7);
     expect(shownRows().map((r) => r[0])).not.toContain('站点级别');
-    await new Promise((r) => setTimeout(r, 220));
-    expect(currentPages().at(-1)!.ctx.title.value).toBe(s.name);
+    // The title is set a moment after the page shows.
+    await vi.waitFor(() => expect(currentPages().at(-1)!.ctx.title.value).toBe(s.name));
 
     tab('污染物监测信息').click();
     await settleReplies();
@@ -135,6 +135,7 @@ describe('station record pages', () => {
     await vi.waitFor(() => expect(currentPages().at(-1)!.route).toBe(DEVICE), { timeout: 5000 });
     await vi.waitFor(() => expect(shownRows()[1]).toEqual(['因子编码', 'A34002']), { timeout: 5000 });
     expect(currentPages().at(-1)!.query).toEqual({ deviceId: `${s.monitorId}02` });
+    expect(currentPages().at(-1)!.ctx.title.value).toBe('监测因子详情');
     expect(shownRows().slice(0, 2)).toEqual([
       ['监测因子名称', 'PM10'],
       ['因子编码', 'A34002'],

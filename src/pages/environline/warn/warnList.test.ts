@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentPages, push, relaunch } from '@/platform/navigation';
+import { push, relaunch } from '@/platform/navigation';
 import { mountPageHost, type Host } from '@/test-support/pageHost';
 import { registry } from '@/test-support/registry';
 import { settleReplies, signIn, startServer, type Account, type Server } from '@/test-support/standIn';
+import { reachBottom } from '@/test-support/scroll';
 import { toastTexts } from '@/test-support/dom';
 import { recordPosts, resetClocks, setClocks } from '@/test-support/clocks';
 import { PATHS } from '../api';
@@ -24,10 +25,6 @@ const tab = (label: string) => Array.from(screen().querySelectorAll<HTMLElement>
 const rows = () => Array.from(screen().querySelectorAll('.alarm'));
 const badges = () => rows().map((r) => r.querySelector('.alarm__badge')?.textContent ?? '');
 const footer = () => screen().querySelector('.vn-load-more')?.className ?? '';
-const reachBottom = async () => {
-  currentPages().at(-1)!.ctx.run('reachBottom');
-  await settleReplies();
-};
 const pickers = () => host!.wrapper.findAllComponents({ name: 'datetimePicker' }).filter((p) => screen().contains(p.element as Node));
 
 /** A reply of `n` alarms of one kind. */
@@ -103,13 +100,13 @@ describe('alarm list', () => {
   });
 
   it('never lets the reply of a tab left meanwhile join the list', async () => {
-    await server.fault({ path: PATHS.alarms, kind: 'json', body: alarmsOf(10, 9), delayMs: 300, times: 1 });
+    await server.hold(PATHS.alarms);
     await open();
     tab('设备').click();
     await settleReplies();
     expect(rows().length).toBeGreaterThan(0);
-    await new Promise((r) => setTimeout(r, 350));
-    await settleReplies();
+    // The first tab's page lands after the second's.
+    await server.release(PATHS.alarms);
     expect(new Set(badges())).toEqual(new Set(['设备']));
     expect(tab('设备').getAttribute('aria-selected')).toBe('true');
   });

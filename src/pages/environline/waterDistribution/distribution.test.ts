@@ -43,7 +43,7 @@ describe('class distribution', () => {
   it('builds the pie: colours in data order, a white bottom legend, the half-turned pie with its labels and shadow', () => {
     const option = withPieTooltip(pieOption(pieData([{ name: 'Ⅲ类', value: 2 }])));
     expect(option.color).toEqual(['#3c95ff', '#09be09', '#ffe400', '#fe701b', '#ff0000']);
-    expect(option.legend).toMatchObject({ orient: 'horizontal', bottom: 0, icon: 'circle', itemGap: 18, textStyle: { color: '#ffffff', fontSize: 14 } });
+    expect(option.legend).toMatchObject({ orient: 'horizontal', bottom: 0, icon: 'circle', itemGap: 18, textStyle: { color: '#ffffff', fontSize: 14 }, itemStyle: { borderColor: '#ffffff', borderWidth: 2 } });
     const [pie] = option.series as Record<string, unknown>[];
     expect(pie).toMatchObject({
       name: '水质等级分布',
@@ -53,6 +53,8 @@ describe('class distribution', () => {
       center: ['50%', '44%'],
       label: { color: '#ffffff', fontSize: 14, formatter: '{b}:\n{d}%' },
       emphasis: { itemStyle: { shadowBlur: 10, shadowColor: 'rgba(0, 0, 0, 0.5)' } },
+      // The light first sector is outlined in white, so that it reads on the blue ground.
+      itemStyle: { borderColor: '#ffffff', borderWidth: 2 },
       data: [{ name: 'Ⅰ~Ⅱ类', value: 0 }, { name: 'Ⅲ类', value: 2 }],
     });
     const tooltip = option.tooltip as { trigger: string; formatter: typeof pieTooltip };

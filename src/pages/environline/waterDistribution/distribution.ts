@@ -5,7 +5,7 @@
  */
 import type { TooltipComponentOption } from 'echarts/components';
 import type { ChartOption } from '@/platform/charts/echarts';
-import { colourDot, escapeHtml } from '@/common/chart/labels';
+import { CJK_CHART_FONT, colourDot, escapeHtml } from '@/common/chart/labels';
 import { waterClassText } from '@/common/codes/waterClass';
 import { asRecord, asRecords, num, text } from '@/common/parse';
 import { TEXT_INVERSE } from '@/styles/tokens';
@@ -98,13 +98,10 @@ export function withPieTooltip(option: ChartOption): ChartOption {
 }
 
 const WHITE_14 = { color: TEXT_INVERSE, fontSize: 14 };
+const OUTLINE = { borderColor: TEXT_INVERSE, borderWidth: 2 };
 
-/**
- * The class names' Roman numerals are drawn and measured in one CJK font: with the generic
- * family the canvas may measure them in one font and draw them in a wider fallback, so that a
- * legend entry runs into the next.
- */
-const CHART_FONT = "'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif";
+/** The class names' Roman numerals are drawn and measured in one CJK font. */
+const CHART_FONT = CJK_CHART_FONT;
 
 /** The class pie; its data is empty until the first reply. */
 export function pieOption(data: readonly ClassCount[]): ChartOption {
@@ -112,7 +109,8 @@ export function pieOption(data: readonly ClassCount[]): ChartOption {
     color: [...PIE_COLOURS],
     textStyle: { fontFamily: CHART_FONT },
     tooltip: { trigger: 'item', confine: true },
-    legend: { orient: 'horizontal', bottom: 0, icon: 'circle', itemWidth: 12, itemHeight: 12, itemGap: 18, textStyle: WHITE_14 },
+    // A white outline on the sectors and legend marks: the light blue of classes Ⅰ~Ⅱ stands out on the blue ground.
+    legend: { orient: 'horizontal', bottom: 0, icon: 'circle', itemWidth: 12, itemHeight: 12, itemGap: 18, textStyle: WHITE_14, itemStyle: OUTLINE },
     series: [
       {
         name: PIE_NAME,
@@ -122,6 +120,7 @@ export function pieOption(data: readonly ClassCount[]): ChartOption {
         center: ['50%', '44%'],
         label: { color: TEXT_INVERSE, fontSize: 14, formatter: '{b}:\n{d}%' },
         labelLine: { lineStyle: { color: TEXT_INVERSE } },
+        itemStyle: OUTLINE,
         emphasis: { itemStyle: { shadowBlur: 10, shadowOffsetX: 0, shadowColor: 'rgba(0, 0, 0, 0.5)' } },
         data: data.map((e) => ({ name: e.name, value: e.value })),
       },

@@ -5,6 +5,7 @@ import { currentPages, push, relaunch } from '@/platform/navigation';
 import type { ChartOption, ChartPrepare } from '@/platform/charts/echarts';
 import { mountPageHost, registryWithOnly, type Host } from '@/test-support/pageHost';
 import { requests, settleReplies, signIn, startServer, type Server } from '@/test-support/standIn';
+import { reachBottom } from '@/test-support/scroll';
 import { toastTexts } from '@/test-support/dom';
 import { WATER_PATHS } from '../api';
 
@@ -31,10 +32,6 @@ const screen = () => document.querySelector(`[data-route="${ROUTE}"]`) as HTMLEl
 const names = () => Array.from(screen().querySelectorAll('.wd__name')).map((n) => n.textContent);
 const footer = () => screen().querySelector('.vn-load-more__text')?.textContent;
 const bodies = () => requests(server, `POST ${WATER_PATHS.distribution}`);
-const reachBottom = async () => {
-  currentPages().at(-1)!.ctx.run('reachBottom');
-  await settleReplies();
-};
 
 async function serverPage(pageIndex: number): Promise<{ list: { MN: string; monitorName: string; MONITOR_ID: string }[]; series: { name: string; value: number }[]; day: string }> {
   const res = await fetch(`${server.si.apiUrl}${WATER_PATHS.distribution}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ pageIndex, pageSize: 10 }) });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { axisTooltip, chartReply, defaultRange, dynamicOption, factorChoices, rangeRefused, stationChoice, type ChartReply } from './dynamic';
+import { rangeRefusal } from '@/common/dateRange';
+import { axisTooltip, chartReply, defaultRange, dynamicOption, factorChoices, stationChoice, type ChartReply } from './dynamic';
 
 describe('dynamics choices', () => {
   it('offers "请选择监测因子" first, then the server’s factors', () => {
@@ -18,11 +19,11 @@ describe('dynamics choices', () => {
 
   it('opens on six days back from now, and refuses a range that ends before it begins', () => {
     const now = new Date(2024, 4, 15, 9, 41);
-    const { start, end } = defaultRange(now);
-    expect([end, now.getTime() - start.getTime()]).toEqual([now, 518_400_000]);
+    const { begin, end } = defaultRange(now);
+    expect([end, now.getTime() - begin.getTime()]).toEqual([now, 518_400_000]);
     // A picked end of today (00:00) before a start kept from creation, later that day.
-    expect(rangeRefused(new Date(2024, 4, 15, 9, 41), new Date(2024, 4, 15))).toBe(true);
-    expect(rangeRefused(new Date(2024, 4, 15), new Date(2024, 4, 15))).toBe(false);
+    expect(rangeRefusal({ begin: new Date(2024, 4, 15, 9, 41), end: new Date(2024, 4, 15) })).toBe('开始时间不能大于结束时间！');
+    expect(rangeRefusal({ begin: new Date(2024, 4, 15), end: new Date(2024, 4, 15) })).toBeNull();
   });
 });
 
@@ -68,7 +69,11 @@ describe('dynamics chart', () => {
     expect(dynamicOption(reply, '').yAxis).toMatchObject({ name: '单位：' });
     expect(option.xAxis).toMatchObject({ type: 'category', boundaryGap: false, data: ['2021-05-06', '7'] });
     expect(option.legend).toMatchObject({ top: 50, data: ['甲<b>'] });
-    expect(option.grid).toMatchObject({ top: '38%', bottom: '1%', containLabel: true });
+    expect(option.grid).toMatchObject({ bottom: '1%', containLabel: true });
+    // The plot follows the legend row and the axis title closely: no gap that grows with the chart.
+    const gap = Number((option.grid as { top: unknown }).top) - 50;
+    expect(gap).toBeGreaterThanOrEqual(40);
+    expect(gap).toBeLessThanOrEqual(70);
     expect(option.title).toMatchObject({ text: '多站对比分析', left: 'center', top: 10 });
     expect((option.color as string[]).slice(0, 3)).toEqual(['#86af68', '#11ade7', '#ff8b2e']);
     expect(option.series).toEqual([

@@ -18,7 +18,6 @@ import type { StationRow } from '../stations';
 export const NO_FACTOR: FactorChoice = Object.freeze({ CODE: '', NAME: '请选择监测因子', UNIT: '' });
 /** The station field without a choice. */
 export const NO_STATION_TEXT = '请选择监测站';
-export const RANGE_REFUSED = '开始时间不能大于结束时间！';
 /** The default range: six days back from now, so it covers seven dates. */
 export const DEFAULT_SPAN_MS = 518_400_000;
 
@@ -63,13 +62,8 @@ export function stationChoice(entries: readonly { id: unknown; name?: unknown }[
 }
 
 /** The range when the page opens: from six days before `now` to `now`. */
-export function defaultRange(now: Date): { start: Date; end: Date } {
-  return { start: new Date(now.getTime() - DEFAULT_SPAN_MS), end: now };
-}
-
-/** Whether a range is refused: it ends before it begins. */
-export function rangeRefused(start: Date, end: Date): boolean {
-  return end.getTime() < start.getTime();
+export function defaultRange(now: Date): { begin: Date; end: Date } {
+  return { begin: new Date(now.getTime() - DEFAULT_SPAN_MS), end: now };
 }
 
 // ---- The chart ----------------------------------------------------------------------------
@@ -142,6 +136,9 @@ export function axisTooltip(params: AxisParam | AxisParam[]): string {
 }
 
 const GREY_LINE = '#e6e6e6';
+const LEGEND_TOP = 50;
+/** Room for the legend row and the y-axis title above the plot, px. */
+const PLOT_BELOW_LEGEND = 56;
 
 /** The multi-line chart of a reply, its y axis titled with the factor's unit. */
 export function dynamicOption(reply: ChartReply, unit: string): ChartOption {
@@ -151,8 +148,9 @@ export function dynamicOption(reply: ChartReply, unit: string): ChartOption {
     backgroundColor: SURFACE,
     title: { text: CHART_TITLE, left: 'center', top: 10, textStyle: { color: '#333333', fontSize: 15 } },
     tooltip: { trigger: 'axis', confine: true, formatter: axisTooltip as unknown as TooltipComponentOption['formatter'] },
-    legend: { top: 50, type: 'scroll', data: [...reply.legendData] },
-    grid: { top: '38%', bottom: '1%', left: 12, right: 20, containLabel: true },
+    legend: { top: LEGEND_TOP, type: 'scroll', data: [...reply.legendData] },
+    // The plot starts below the legend row and the y-axis title, whatever the chart's height.
+    grid: { top: LEGEND_TOP + PLOT_BELOW_LEGEND, bottom: '1%', left: 12, right: 20, containLabel: true },
     xAxis: { type: 'category', boundaryGap: false, data: [...reply.xAxisData], axisLine: { lineStyle: { color: '#cccccc' } } },
     yAxis: { type: 'value', name: `单位：${unitText(unit, true)}`, nameTextStyle: { align: 'left' }, splitLine: { lineStyle: { color: GREY_LINE } } },
     series: series as ChartOption['series'],

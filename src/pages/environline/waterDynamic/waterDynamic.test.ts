@@ -94,7 +94,8 @@ describe('water dynamics comparison', () => {
 
     const ammonia = prop<string[][]>(factorWheel(), 'columns')[0]!.indexOf('氨氮');
     await chooseFactor(ammonia);
-    expect(prop(tree(), 'items')).toHaveLength(server.si.world.ambientStations.filter((s) => s.monitorType === 5).length);
+    // The sections that measure it: every one with analysers.
+    expect(prop(tree(), 'items')).toHaveLength(server.si.world.ambientStations.filter((s) => s.monitorType === 5 && s.analysers.length > 0).length);
     expect(chartLog()).toHaveLength(0);
 
     const [a, b] = water();
@@ -149,16 +150,14 @@ describe('water dynamics comparison', () => {
     await open();
     await chooseFactor(3);
     const [a, b, c] = water();
-    const inner = globalThis.fetch;
-    vi.stubGlobal('fetch', async (input: string, init?: RequestInit) => {
-      const res = await inner(input, init);
-      if (String(input).includes('getCharts') && String(init?.body).includes(c!.mn)) await new Promise((r) => setTimeout(r, 150));
-      return res;
-    });
+    // The chart of three stations is held until the chart of one has landed.
+    await server.hold(WATER_PATHS.dynamicChart);
     tree().vm.$emit('confirm', [a!, b!, c!].map((s) => ({ id: s.mn, name: s.name })));
-    await settleReplies(5);
+    await settleReplies();
     await confirmStations([{ mn: a!.mn, name: a!.name }]);
-    await settleReplies(60);
+    await settleReplies();
+    expect(chart()).toMatch(new RegExp(`\\|${a!.name}:7$`));
+    await server.release(WATER_PATHS.dynamicChart);
     expect(chart()).toMatch(new RegExp(`\\|${a!.name}:7$`));
 
     await server.fault({ path: WATER_PATHS.dynamicChart, kind: 'status', status: 500, times: 1 });

@@ -4,6 +4,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { push, relaunch } from '@/platform/navigation';
 import { mountPageHost, registryWithOnly, type Host } from '@/test-support/pageHost';
 import { requests, settleReplies, signIn, startServer, type Server } from '@/test-support/standIn';
+import { scrollListToEnd } from '@/test-support/scroll';
 import { toastTexts } from '@/test-support/dom';
 import { dateText, firstDayOfWeek, monthText, yearText, yesterday } from '@/common/time';
 import { WATER_PATHS } from '../api';
@@ -47,16 +48,7 @@ async function chooseStation(mn: string): Promise<void> {
 }
 
 /** Scrolls a paged list away from its end and back to it (jsdom lays nothing out: the sizes are given). */
-async function scrollToEnd(i: number): Promise<void> {
-  const list = page(i).querySelector<HTMLElement>('.vn-paged')!;
-  Object.defineProperty(list, 'scrollHeight', { value: 1000, configurable: true });
-  Object.defineProperty(list, 'clientHeight', { value: 100, configurable: true });
-  for (const top of [0, 900]) {
-    list.scrollTop = top;
-    list.dispatchEvent(new Event('scroll'));
-  }
-  await settleReplies();
-}
+const scrollToEnd = (i: number) => scrollListToEnd(page(i).querySelector<HTMLElement>('.vn-paged')!);
 
 describe('water-quality reports', () => {
   beforeAll(async () => {
@@ -155,16 +147,11 @@ describe('water-quality reports', () => {
   it('shows only the rows of the latest filter, and keeps its rows when a page fails', async () => {
     await open();
     const [a, b] = live();
-    // The first station's reply comes late, after the second station's.
-    const inner = globalThis.fetch;
-    vi.stubGlobal('fetch', async (input: string, init?: RequestInit) => {
-      const res = await inner(input, init);
-      if (String(input).includes(`mn=${a!.mn}`)) await new Promise((r) => setTimeout(r, 150));
-      return res;
-    });
+    // The first station's reply is held until the second station's has landed.
+    await server.hold(WATER_PATHS.dateReport);
     await chooseStation(a!.mn);
     await chooseStation(b!.mn);
-    await settleReplies(60);
+    await server.release(WATER_PATHS.dateReport);
     const query = `date=${dateText(yesterday())}&mn=${b!.mn}&type=0&pageSize=10&pageIndex=0`;
     const expected = (await (await fetch(`${server.si.apiUrl}${WATER_PATHS.dateReport}?${query}`)).json()) as { data: { factorList: { value: string }[] }[] };
     const values = () => Array.from(page(0).querySelectorAll('.rp-cells__value')).map((v) => v.textContent);

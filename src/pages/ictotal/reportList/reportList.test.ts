@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
 import { hideToast } from '@/platform';
 import { http } from '@/http';
 import { gcj02tobd09 } from '@/common/coordConverter';
@@ -7,6 +8,7 @@ import { wgs84ToGcj02 } from '@/platform/location';
 import { toastTexts } from '@/test-support/dom';
 import { mountPageHost, registryWithOnly, settle, type Host } from '@/test-support/pageHost';
 import { settleReplies, signIn, useStandIn } from '@/test-support/standIn';
+import { scrollPageToEnd } from '@/test-support/scroll';
 import { REPORT_LISTS, distanceText } from './params';
 import { reportListBody, type ReportChoices } from './useReportList';
 
@@ -80,7 +82,7 @@ describe('report list on the balance page', () => {
   const screen = () => host!.page(ROUTE);
   const names = () => Array.from(screen().querySelectorAll('.rl-row__name')).map((n) => n.textContent);
   const footer = () => screen().querySelector('.vn-load-more__text')?.textContent;
-  const input = () => screen().querySelector('.rl-header__input') as HTMLInputElement;
+  const input = () => screen().querySelector('.rl-header .vn-search__input') as HTMLInputElement;
 
   async function open(): Promise<void> {
     await signIn(standIn.server, 'admin');
@@ -88,15 +90,7 @@ describe('report list on the balance page', () => {
     await settleReplies();
   }
 
-  /** Scrolls the page body to its end (jsdom has no layout: a far position first, then the end). */
-  async function scrollToEnd(): Promise<void> {
-    const body = screen().querySelector('.vn-page__body') as HTMLElement;
-    Object.defineProperty(body, 'scrollHeight', { value: 5000, configurable: true });
-    body.dispatchEvent(new Event('scroll'));
-    Object.defineProperty(body, 'scrollHeight', { value: 0, configurable: true });
-    body.dispatchEvent(new Event('scroll'));
-    await settleReplies();
-  }
+  const scrollToEnd = () => scrollPageToEnd(screen());
 
   async function search(text: string): Promise<void> {
     input().value = text;
@@ -199,8 +193,9 @@ describe('report list on the balance page', () => {
     await settle();
     const drawer = () => document.querySelector('.qv-drawer')!.closest('.van-popup') as HTMLElement;
     (document.querySelector('.qv-drawer__confirm') as HTMLElement).click();
-    await settle();
+    await nextTick();
     expect(drawer().style.display).not.toBe('none');
+    await settle();
     const body = listBodies().at(-1)!;
     expect(String(body.regionCodes).split(',')).toHaveLength(2);
     expect(screen().querySelector('.rl-filter__badge')?.textContent).toBe('2');
@@ -244,6 +239,37 @@ describe('report list on the balance page', () => {
     await scrollToEnd();
     expect(listBodies().map((b) => b.pageIndex)).toEqual([0, 1, 1]);
     expect(names()).toHaveLength(20);
+  });
+
+  it('after a failed page that leaves the page within the end margin, a small scroll or a footer tap asks again', async () => {
+    await open();
+    const body = screen().querySelector('.vn-page__body') as HTMLElement;
+    // Content a little taller than the window: every position lies within the 50 px margin.
+    Object.defineProperty(body, 'scrollHeight', { value: 860, configurable: true });
+    Object.defineProperty(body, 'clientHeight', { value: 844, configurable: true });
+    const scrollTo = async (top: number) => {
+      body.scrollTop = top;
+      body.dispatchEvent(new Event('scroll'));
+      await settleReplies();
+    };
+    await standIn.server.fault({ path: LIST, kind: 'status', status: 500, times: 2 });
+    await scrollTo(8);
+    expect(listBodies().map((b) => b.pageIndex)).toEqual([0, 1]);
+    await scrollTo(12);
+    expect(listBodies().map((b) => b.pageIndex)).toEqual([0, 1, 1]);
+    expect(names()).toHaveLength(10);
+    (screen().querySelector('.vn-paged__again') as HTMLElement).click();
+    await settleReplies();
+    expect(listBodies().map((b) => b.pageIndex)).toEqual([0, 1, 1, 1]);
+    expect(names()).toHaveLength(20);
+  });
+
+  it('a failed first page shows the empty picture with "暂无数据", not a bare footer', async () => {
+    await standIn.server.fault({ path: LIST, kind: 'status', status: 500, times: 1 });
+    await open();
+    expect(toastTexts()).toContain('数据加载失败');
+    expect(screen().querySelector('.vn-empty__text')?.textContent).toBe('暂无数据');
+    expect(footer()).toBeUndefined();
   });
 
   it('never appends a reply of an older reload to the new list, even when it comes last', async () => {

@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hideToast } from '@/platform';
-import { http } from '@/http';
 import { toastTexts } from '@/test-support/dom';
 import { mountPageHost, registryWithOnly, settle, type Host } from '@/test-support/pageHost';
-import { settleReplies, signIn, useStandIn } from '@/test-support/standIn';
+import { postedBodies, settleReplies, signIn, useStandIn } from '@/test-support/standIn';
 import { IC_PATHS } from '@/pages/ictotal/api';
 import { REPORT_LISTS } from '@/pages/ictotal/reportList/params';
 
@@ -14,13 +13,13 @@ const PASSWORD = '246810';
 
 const standIn = useStandIn();
 let host: Host | undefined;
-let bodies: { path: string; body: Record<string, unknown> }[];
+let sent: (path: string) => Record<string, unknown>[];
 
 const screen = () => host!.page(ROUTE);
-const companies = () => Array.from(screen().querySelectorAll('.valve__company')).map((c) => c.textContent);
+const companies = () => Array.from(screen().querySelectorAll('.vn-group__name')).map((c) => c.textContent);
 const prompt = () => document.querySelector('.qv-popup') as HTMLElement;
 const promptOpen = () => !!prompt() && (prompt().closest('.van-popup') as HTMLElement).style.display !== 'none';
-const commands = () => bodies.filter((b) => b.path === IC_PATHS.controlValve).map((b) => b.body);
+const commands = () => sent(IC_PATHS.controlValve);
 
 /** The point line of the valve station with this MN. */
 function point(mn: string): { state: () => string | undefined; on: () => boolean; flip: () => Promise<void> } {
@@ -65,12 +64,7 @@ function stationOn(link: 'ok' | 'platformDown' | 'unitOffline') {
 }
 
 beforeEach(async () => {
-  bodies = [];
-  const post = http.post.bind(http);
-  vi.spyOn(http, 'post').mockImplementation((path: string, body?: unknown) => {
-    bodies.push({ path, body: body as Record<string, unknown> });
-    return post(path, body);
-  });
+  sent = postedBodies();
   host = await mountPageHost({ routes: registryWithOnly(ROUTE) });
 });
 afterEach(() => {
@@ -86,18 +80,18 @@ describe('valve control page', () => {
     await open();
     const first = companies();
     expect(first).toHaveLength(10);
-    expect(Array.from(screen().querySelectorAll('.valve__group')).some((g) => g.textContent?.includes('暂无监控点'))).toBe(true);
-    const input = screen().querySelector('.valve__input') as HTMLInputElement;
+    expect(Array.from(screen().querySelectorAll('.vn-group')).some((g) => g.textContent?.includes('暂无监控点'))).toBe(true);
+    const input = screen().querySelector('.valve__search .vn-search__input') as HTMLInputElement;
     input.value = ` ${first[2]} `;
     input.dispatchEvent(new Event('input'));
     await settleReplies();
     expect(companies()).toEqual([first[2]]);
-    expect(bodies.filter((b) => b.path === LIST).at(-1)!.body).toMatchObject({ companyName: first[2], pageIndex: 0, pageSize: 10 });
-    (screen().querySelector('.valve__clear') as HTMLElement).click();
+    expect(sent(LIST).at(-1)).toMatchObject({ companyName: first[2], pageIndex: 0, pageSize: 10 });
+    (screen().querySelector('.valve__search .vn-search__clear') as HTMLElement).click();
     await settleReplies();
     expect(input.value).toBe('');
     expect(companies()).toEqual(first);
-    expect(bodies.filter((b) => b.path === LIST).at(-1)!.body).toMatchObject({ companyName: '', pageIndex: 0 });
+    expect(sent(LIST).at(-1)).toMatchObject({ companyName: '', pageIndex: 0 });
   });
 
   it('cancel puts the switch back and sends nothing', async () => {
@@ -166,7 +160,8 @@ describe('valve control page', () => {
     await type(PASSWORD);
     await tap('确认');
     expect(p.on()).toBe(was);
-    expect(toastTexts()).toEqual(toast ? [toast] : []);
+    // The sending mask closes as its transition ends.
+    await vi.waitFor(() => expect(toastTexts()).toEqual(toast ? [toast] : []));
     await p.flip();
     await type(PASSWORD);
     await tap('确认');

@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeToast } from 'vant/es/toast';
-import { http } from '@/http';
 import { back } from '@/platform/navigation';
 import { dateText, daysBack, yesterday } from '@/common/time';
 import { mountPageHost, registryWithBlank, stackIs, type Host } from '@/test-support/pageHost';
-import { settleReplies, signIn, useStandIn } from '@/test-support/standIn';
+import { postedBodies, settleReplies, signIn, useStandIn } from '@/test-support/standIn';
 import { ADDENDUM_PATHS } from './api';
 import { FILTER_PATHS } from '../filters/api';
 
@@ -26,15 +25,10 @@ afterEach(() => {
 async function open(): Promise<{ screen: () => HTMLElement; posted: (path: string) => Record<string, unknown>[] }> {
   host = await mountPageHost({ routes: registryWithBlank([]).map((r) => (r.path.includes('/addendum/') ? { ...r, subWindows: [] } : r)) });
   await signIn(standIn.server, 'online');
-  const calls: [string, Record<string, unknown>][] = [];
-  const post = http.post.bind(http);
-  vi.spyOn(http, 'post').mockImplementation((path, body) => {
-    calls.push([path, body as Record<string, unknown>]);
-    return post(path, body);
-  });
+  const posted = postedBodies();
   await host.open([LIST]);
   await settleReplies();
-  return { screen: () => host!.page(LIST), posted: (path) => calls.filter(([p]) => p === path).map(([, b]) => b) };
+  return { screen: () => host!.page(LIST), posted };
 }
 
 describe('missing-data list', () => {

@@ -1,6 +1,6 @@
 /** Requests of the missing-data re-upload: kinds, the ten-day list, the day lists, a point's items and the command. */
 import { http } from '@/http';
-import { asList, asRecords, num, pageObject, text } from '@/common/parse';
+import { asList, asRecords, listAnswer, num, pageAnswer, pageObject, text } from '@/common/parse';
 import type { PageOfRows, PageRequest } from '@/composables/usePagedList';
 
 export const ADDENDUM_PATHS = {
@@ -64,7 +64,7 @@ const summary = (r: Record<string, unknown>): MissingSummary => ({
 });
 
 export async function tenDaysPage(filter: AddendumFilter, page: PageRequest): Promise<PageOfRows<MissingRow>> {
-  const { rows, total } = pageObject((await http.post(ADDENDUM_PATHS.page, { ...filter, ...page })).data, 'pageList');
+  const { rows, total } = pageObject(pageAnswer((await http.post(ADDENDUM_PATHS.page, { ...filter, ...page })).data, 'pageList'), 'pageList');
   return { total, rows: rows.map((r) => ({ companyName: text(r.companyName), monList: asRecords(r.monList).map(summary) })) };
 }
 
@@ -93,7 +93,7 @@ export interface MissingItem {
 }
 
 export async function missingItems(query: { mn: string; dataTime: string; monitorType: string }): Promise<MissingItem[]> {
-  return asRecords((await http.post(ADDENDUM_PATHS.detail, query)).data).map((r) => ({ dataTime: text(r.dataTime), dataType: text(r.dataType) }));
+  return asRecords(listAnswer((await http.post(ADDENDUM_PATHS.detail, query)).data)).map((r) => ({ dataTime: text(r.dataTime), dataType: text(r.dataType) }));
 }
 
 /** The re-upload command (the sender's fields are added by `sendCommand`). */

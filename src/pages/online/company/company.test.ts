@@ -5,6 +5,7 @@ import { currentPages, relaunch } from '@/platform/navigation';
 import { mountPageHost, registryWithOnly, type Host } from '@/test-support/pageHost';
 import { toastTexts } from '@/test-support/dom';
 import { requests, settleReplies, signIn, startServer, type Server } from '@/test-support/standIn';
+import { reachBottom } from '@/test-support/scroll';
 import { PATHS } from '../api';
 import { LIST_PATHS } from './listApi';
 
@@ -19,8 +20,13 @@ const count = () => screen().querySelector('.company__count b')?.textContent;
 const ctx = () => currentPages().at(-1)!.ctx;
 const sliceRequests = () => requests(server, `POST ${LIST_PATHS.cards}`);
 
-async function reachBottom(): Promise<void> {
-  ctx().run('reachBottom');
+/** Picks the state of the given index in the status picker and confirms it. */
+async function pickStatus(index: number): Promise<void> {
+  screen().querySelector<HTMLElement>('.company__status')!.click();
+  await settleReplies();
+  (document.querySelectorAll('.van-picker .van-picker-column__item')[index] as HTMLElement).click();
+  await settleReplies();
+  (document.querySelector('.van-picker__confirm') as HTMLElement).click();
   await settleReplies();
 }
 
@@ -96,11 +102,11 @@ describe('online company list', () => {
     await open();
     await reachBottom();
     screen().querySelector<HTMLElement>('.company__status')!.click();
-    await settleReplies(5);
+    await settleReplies();
     const picker = document.querySelector('.van-picker') as HTMLElement;
     expect(Array.from(picker.querySelectorAll('.van-picker-column__item')).map((i) => i.textContent)).toEqual(['全部', '超标', '故障', '异常', '离线']);
     (picker.querySelectorAll('.van-picker-column__item')[3] as HTMLElement).click();
-    await settleReplies(5);
+    await settleReplies();
     (document.querySelector('.van-picker__confirm') as HTMLElement).click();
     await settleReplies();
     expect(requests(server, `POST ${PATHS.companiesForMap}`)).toHaveLength(3);
@@ -118,12 +124,21 @@ describe('online company list', () => {
   });
 
   it('drops the cards of an older load; a failed load keeps what is shown and ends the pull-down', async () => {
-    await server.fault({ path: LIST_PATHS.cards, kind: 'timeout', delayMs: 300, times: 1 });
-    await relaunch(`/pages/${PAGE}`);
-    await settleReplies(5);
-    ctx().run('pullDownRefresh');
-    await settleReplies(150);
     const all = await serverCompanies();
+    const abnormal = await serverCompanies(3);
+    await open();
+    // The cards of a reload are held; meanwhile a filter loads other companies and their cards.
+    await server.hold(LIST_PATHS.cards);
+    ctx().run('pullDownRefresh');
+    await settleReplies();
+    await pickStatus(3);
+    expect(cardNames()).toEqual(abnormal.slice(0, 4).map((c) => c.NAME));
+    // The reload's cards land last: they change nothing.
+    await server.release(LIST_PATHS.cards);
+    expect(cardNames()).toEqual(abnormal.slice(0, 4).map((c) => c.NAME));
+
+    // Back to all companies.
+    await pickStatus(0);
     expect(cardNames()).toEqual(all.slice(0, 4).map((c) => c.NAME));
     expect(footer()).toBe('上拉加载更多');
 
@@ -144,7 +159,7 @@ describe('online company list', () => {
     const input = screen().querySelector('.vn-search__input') as HTMLInputElement;
     input.value = ` ${last.NAME.slice(2, 6)} `;
     input.dispatchEvent(new Event('input'));
-    await settleReplies(30);
+    await settleReplies();
     const matches = Array.from(screen().querySelectorAll('.vn-search__match'));
     expect(matches.map((m) => m.textContent)).toEqual(all.filter((c) => c.NAME.includes(last.NAME.slice(2, 6))).map((c) => c.NAME));
     (matches.at(-1) as HTMLElement).click();
@@ -163,7 +178,7 @@ describe('online company list', () => {
     await open();
     expect(screen().querySelector('.card .vn-empty__text')?.textContent).toBe('暂无监控点');
     screen().querySelector<HTMLElement>('.card__name-row')!.click();
-    await settleReplies(5);
+    await settleReplies();
     expect(toastTexts()).toEqual(['该企业下无监控点！']);
     expect(currentPages()).toHaveLength(1);
   });

@@ -36,9 +36,9 @@ const texts = (selector: string) => all(selector).map((e) => e.textContent?.trim
 const one = (selector: string) => screen().querySelector(selector) as HTMLElement;
 const button = (label: string) => all('button').find((b) => b.textContent?.trim() === label) as HTMLElement;
 
-async function tap(el: HTMLElement, ms = 20): Promise<void> {
+async function tap(el: HTMLElement): Promise<void> {
   el.click();
-  await settleReplies(ms);
+  await settleReplies();
 }
 
 /** The query fields of the logged requests of a path, in order. */
@@ -59,12 +59,12 @@ async function pointsOf(companyId: string): Promise<Record<string, unknown>[]> {
 async function open(companyId: string, name = '测试企业'): Promise<void> {
   await relaunch('/pages/index/index');
   await push(buildTarget(DETAIL_PAGE, { id: companyId, name }));
-  await settleReplies(30);
+  await settleReplies();
 }
 
 const pickWith = async (date: Date) => {
   host.wrapper.findComponent(DatetimePicker).vm.$emit('getData', date);
-  await settleReplies(20);
+  await settleReplies();
 };
 
 describe('company detail', () => {
@@ -113,7 +113,7 @@ describe('company detail', () => {
     await open('10038');
     const picker = host.wrapper.findComponent({ name: 'WheelPicker' });
     picker.vm.$emit('confirm', [1]);
-    await settleReplies(20);
+    await settleReplies();
     expect(one('.cd__factor-name').textContent).toBe('二氧化硫');
     expect(drawn.at(-1)).toMatchObject({ unit: 'mg/m³', warnLine: 100 });
     expect(drawn.at(-1)!.series.map((s) => s.name)).toEqual(['折算值', '实测值']);
@@ -125,6 +125,34 @@ describe('company detail', () => {
       ['A21026', '0'],
       ['A21026', '1'],
     ]);
+  });
+
+  it('a chart that fails after a range or factor change shows the failure, not the old chart; a failed reload on showing keeps it', async () => {
+    await open('10038');
+    expect(one('.chart-stub')).not.toBeNull();
+    await server.fault({ path: DETAIL_PATHS.chart, kind: 'status', status: 500, times: 1 });
+    await tap(button('近30日'));
+    closeDialog();
+    expect(one('.chart-stub')).toBeNull();
+    expect(one('.cd__chart-empty .vn-empty__text')?.textContent).toBe('数据加载失败');
+    await tap(button('近24小时'));
+    expect(one('.chart-stub')).not.toBeNull();
+    await server.fault({ path: DETAIL_PATHS.chart, kind: 'text', times: 1 });
+    host.wrapper.findComponent({ name: 'WheelPicker' }).vm.$emit('confirm', [1]);
+    await settleReplies();
+    closeDialog();
+    expect(one('.chart-stub')).toBeNull();
+    expect(one('.cd__chart-empty .vn-empty__text')?.textContent).toBe('数据加载失败');
+    // Drawn again for the factor, then a reload on showing fails: the same choice's chart stays.
+    host.wrapper.findComponent({ name: 'WheelPicker' }).vm.$emit('confirm', [0]);
+    await settleReplies();
+    await server.fault({ path: DETAIL_PATHS.chart, kind: 'status', status: 500, times: 1 });
+    await push('/pages/online/company/companyFullScreen');
+    await settleReplies();
+    await back();
+    await settleReplies();
+    closeDialog();
+    expect(one('.chart-stub')).not.toBeNull();
   });
 
   it('asks for the latest data of a new kind, then for the picked time of it', async () => {
@@ -193,7 +221,7 @@ describe('company detail', () => {
     expect(popup()!.querySelector('.cd__reasons-title')?.textContent).toBe('设备状态异常原因');
     expect(Array.from(popup()!.querySelectorAll('li')).map((l) => l.textContent)).toEqual(['SO2分析仪:维护中(M)']);
     (popup()!.querySelector('.cd__reasons-ok') as HTMLElement).click();
-    await settleReplies(10);
+    await settleReplies();
     expect(popupShown()).toBe(false);
     await tap(all('.cd__point')[2]!);
     await tap(device());
@@ -224,33 +252,23 @@ describe('company detail', () => {
     const [first, second] = server.si.world.pointsOf('10038');
     await open('10038');
     expect(all('.cd__reading').length).toBeGreaterThan(0);
-    // The first point's readings and chart are held until the test lets them answer.
-    const inner = globalThis.fetch;
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((r) => (release = r));
-    let held = 0;
-    vi.stubGlobal('fetch', async (input: string | URL | Request, init?: RequestInit) => {
-      const url = String(input);
-      if (url.includes(`mn=${first!.mn}`) && (url.includes(DETAIL_PATHS.readings) || url.includes(DETAIL_PATHS.chart))) {
-        held += 1;
-        await gate;
-      }
-      return inner(input, init);
-    });
     await tap(all('.cd__point')[1]!);
-    await vi.waitFor(() => expect(texts('.cd__factor')).toEqual(second!.factors.map((f) => f.name)));
+    expect(texts('.cd__factor')).toEqual(second!.factors.map((f) => f.name));
+    // The first point's readings and chart are held until the test lets them answer.
+    await server.hold(DETAIL_PATHS.readings);
+    await server.hold(DETAIL_PATHS.chart);
     await tap(all('.cd__point')[0]!);
-    await vi.waitFor(() => expect(held).toBe(2));
+    expect(server.si.faults!.heldCount).toBe(2);
     // The first point's factors are in, its readings and chart on their way: nothing of the second stays.
     expect(one('.cd__factor-name').textContent).toBe(first!.factors[0]!.name);
     expect(all('.cd__reading')).toHaveLength(0);
     expect(one('.cd__chart-loading')).not.toBeNull();
     await tap(all('.cd__point')[1]!);
-    await vi.waitFor(() => expect(texts('.cd__factor')).toEqual(second!.factors.map((f) => f.name)));
-    await vi.waitFor(() => expect(one('.cd__chart-loading')).toBeNull());
+    expect(texts('.cd__factor')).toEqual(second!.factors.map((f) => f.name));
+    expect(one('.cd__chart-loading')).toBeNull();
     const spec = drawn.at(-1)!;
-    release();
-    await settleReplies(40);
+    await server.release(DETAIL_PATHS.readings);
+    await server.release(DETAIL_PATHS.chart);
     // The first point's late replies changed nothing: the readings and the chart are the second point's.
     expect(one('.cd__point--on').textContent?.trim()).toBe(second!.monitorName);
     expect(drawn.at(-1)).toBe(spec);
@@ -267,7 +285,8 @@ describe('company detail', () => {
     await server.fault({ path, kind: 'status', status: 500 });
     await open('10038');
     expect((await openDialog()).textContent).toContain(SERVER_UNREACHABLE);
-    expect(document.querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull();
+    // The mask closes as its transition ends.
+    await vi.waitFor(() => expect(document.querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull());
     expect(one('.cd__chart-loading')).toBeNull();
     if (path !== DETAIL_PATHS.chart) return;
     expect(screen().querySelector('.cd__chart-empty')).not.toBeNull();
@@ -278,10 +297,10 @@ describe('company detail', () => {
     const before = sent(DETAIL_PATHS.chart).length;
     setFullScreen(true);
     await push('/pages/online/company/companyFullScreen');
-    await settleReplies(10);
+    await settleReplies();
     await back();
     await vi.waitFor(() => expect(fullScreen.on).toBe(false), { timeout: 1000 });
-    await settleReplies(30);
+    await settleReplies();
     expect(sent(DETAIL_PATHS.chart).length).toBe(before + 1);
     // The old chart stayed on screen meanwhile.
     expect(one('.cd__chart-loading')).toBeNull();
@@ -303,7 +322,7 @@ describe('company detail', () => {
       expect(`pages/${top}`).toBe(route);
       expect(currentPages().at(-1)?.ctx.query).toEqual(query);
       await back();
-      await settleReplies(30);
+      await settleReplies();
     }
   });
 });

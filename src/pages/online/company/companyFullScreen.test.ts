@@ -37,12 +37,12 @@ const lastSpec = () => drawn.at(-1)?.spec ?? null;
 
 async function tap(label: string): Promise<void> {
   button(label).click();
-  await settleReplies(20);
+  await settleReplies();
 }
 
 async function pick(which: 0 | 1, date: Date): Promise<void> {
   host.wrapper.findAllComponents(DatetimePicker)[which]!.vm.$emit('getData', date);
-  await settleReplies(20);
+  await settleReplies();
 }
 
 /** Opens the page for the first point of a company, with the factor at `codeIndex`. */
@@ -50,7 +50,7 @@ async function open(codeIndex = 0, companyId = '10038'): Promise<void> {
   const p = server.si.world.pointsOf(companyId)[0]!;
   await relaunch('/pages/index/index');
   await push(buildTarget(FULL_SCREEN_PAGE, { monitorId: p.monitorId, mn: p.mn, monitorType: String(p.monitorType), codeIndex: String(codeIndex) }));
-  await settleReplies(30);
+  await settleReplies();
 }
 
 describe('full-screen chart', () => {
@@ -158,7 +158,7 @@ describe('full-screen chart', () => {
     await open();
     await vi.waitFor(() => expect(fullScreen.on).toBe(true), { timeout: 1000 });
     (one('.fs__exit') as HTMLElement).click();
-    await settleReplies(20);
+    await settleReplies();
     expect(fullScreen.on).toBe(false);
     expect(host.stack()).toEqual(['index/index']);
   });

@@ -4,7 +4,7 @@
  * chosen range). Each parses its reply; a malformed one gives the empty values.
  */
 import { http } from '@/http';
-import { asRecord, text } from '@/common/parse';
+import { recordAnswer, text } from '@/common/parse';
 import {
   parseFactors, parseFactorValues, parsePoints, type FactorValue, type MonitoringFactor, type MonitoringPoint,
 } from '@/common/monitoring/records';
@@ -36,7 +36,7 @@ export async function pointFactors(point: PointKey): Promise<MonitoringFactor[]>
 /** The factor's series of the company detail: `timeType` 0 the last 24 hours, 1 the last 30 days. */
 export async function detailChart(query: { code: string; mn: string; monitorType: unknown; timeType: number }): Promise<TrendData> {
   const params = { code: query.code, mn: query.mn, monitorType: text(query.monitorType), timeType: query.timeType };
-  return parseTrendData((await http.get(DETAIL_PATHS.chart, { params })).data);
+  return parseTrendData(recordAnswer((await http.get(DETAIL_PATHS.chart, { params })).data));
 }
 
 export interface ReadingsAtTime {
@@ -49,7 +49,7 @@ export interface ReadingsAtTime {
 
 /** A point's readings of a kind (`dataTimeType`, codes of getMonitorDataByTime) at a time ('' for the latest). */
 export async function readingsAt(point: PointKey, dataTimeType: number, time: string): Promise<ReadingsAtTime> {
-  const r = asRecord((await http.get(DETAIL_PATHS.readings, { params: { ...pointQuery(point), dataTimeType, time } })).data);
+  const r = recordAnswer((await http.get(DETAIL_PATHS.readings, { params: { ...pointQuery(point), dataTimeType, time } })).data);
   return { time: text(r.time), dataTime: text(r.dataTime), data: parseFactorValues(r.data) };
 }
 
@@ -63,5 +63,5 @@ export async function fullScreenChart(query: {
   endTime: string;
 }): Promise<TrendData> {
   const params = { ...query, monitorType: text(query.monitorType) };
-  return parseTrendData((await http.get(DETAIL_PATHS.fullScreenChart, { params })).data);
+  return parseTrendData(recordAnswer((await http.get(DETAIL_PATHS.fullScreenChart, { params })).data));
 }

@@ -1,5 +1,6 @@
 /** Requests of the online company list (the company rows come from the map's request). */
 import { http } from '@/http';
+import { listAnswer } from '@/common/parse';
 import { listOf } from '@/common/monitoring/records';
 import { companyId, companyName, type Company } from '../company';
 import { parseCards, type CompanyCard } from './companyList';
@@ -12,7 +13,7 @@ export const LIST_PATHS = {
 /** The cards of a slice: its ids and names, each joined by "," in the same order. */
 export async function companyCards(slice: readonly Company[], permissions: string): Promise<CompanyCard[]> {
   const body = { companyIds: slice.map(companyId).join(','), companyNames: slice.map(companyName).join(','), permissions };
-  return parseCards((await http.post(LIST_PATHS.cards, body)).data);
+  return parseCards(listAnswer((await http.post(LIST_PATHS.cards, body)).data));
 }
 
 /** How many points a company has (only the length of the reply is used). */

@@ -1,6 +1,6 @@
 /** Requests of the valve and sampling control: the point list and the two commands. */
 import { http } from '@/http';
-import { asRecords, pageObject, text } from '@/common/parse';
+import { asRecords, pageAnswer, pageObject, text } from '@/common/parse';
 import type { PageOfRows, PageRequest } from '@/composables/usePagedList';
 
 export const CONTROL_PATHS = {
@@ -31,7 +31,7 @@ export interface ControlFilter {
 }
 
 export async function controlPage(filter: ControlFilter, page: PageRequest): Promise<PageOfRows<ControlRow>> {
-  const { rows, total } = pageObject((await http.post(CONTROL_PATHS.page, { ...filter, ...page })).data);
+  const { rows, total } = pageObject(pageAnswer((await http.post(CONTROL_PATHS.page, { ...filter, ...page })).data));
   return {
     total,
     rows: rows.map((r) => ({

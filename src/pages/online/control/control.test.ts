@@ -122,7 +122,7 @@ describe('the control lists', () => {
       body: { total: 2, data: [{ companyName: 'A', monitorList: [null, { mn: '1', monitorName: 'P', monitorStatus: 1, valveStatus: '1' }, 'x'] }, { companyName: 'B' }] },
     });
     const screen = await open('valve');
-    expect(Array.from(screen.querySelectorAll('.ctl__name')).map((n) => n.textContent)).toEqual(['A', 'B']);
+    expect(Array.from(screen.querySelectorAll('.vn-group__name')).map((n) => n.textContent)).toEqual(['A', 'B']);
     expect(screen.querySelectorAll('.ctl__point')).toHaveLength(1);
     expect(screen.querySelector('.ctl__state')?.textContent).toBe('阀门状态：开启');
     expect(screen.querySelector('[role="switch"]')?.getAttribute('aria-checked')).toBe('true');

@@ -1,6 +1,6 @@
 /** Requests of the daily exceedance report: the factor choice and a page of exceedance episodes. */
 import { http } from '@/http';
-import { asList, asRecords, pageObject, text } from '@/common/parse';
+import { asList, asRecords, pageAnswer, pageObject, text } from '@/common/parse';
 import { unitText } from '@/common/monitoring/records';
 import type { PageOfRows, PageRequest } from '@/composables/usePagedList';
 
@@ -47,7 +47,7 @@ export interface ExceedanceFilter {
 }
 
 export async function exceedancePage(filter: ExceedanceFilter, page: PageRequest): Promise<PageOfRows<ExceedanceRow>> {
-  const { rows, total } = pageObject((await http.post(OVER_PATHS.page, { ...filter, ...page })).data);
+  const { rows, total } = pageObject(pageAnswer((await http.post(OVER_PATHS.page, { ...filter, ...page })).data));
   return {
     total,
     rows: rows.map((r) => ({

@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeToast } from 'vant/es/toast';
-import { http } from '@/http';
 import { dateText, daysBack } from '@/common/time';
 import { mountPageHost, registryWithOnly, type Host } from '@/test-support/pageHost';
-import { settleReplies, signIn, useStandIn } from '@/test-support/standIn';
+import { postedBodies, settleReplies, signIn, useStandIn } from '@/test-support/standIn';
 import { toastTexts } from '@/test-support/dom';
 import { OVER_PATHS } from './api';
 import { FILTER_PATHS } from '../filters/api';
@@ -24,15 +23,10 @@ afterEach(() => {
 async function open(): Promise<{ screen: HTMLElement; posted: (path: string) => Record<string, unknown>[] }> {
   host = await mountPageHost({ routes: registryWithOnly(ROUTE) });
   await signIn(standIn.server, 'admin');
-  const calls: [string, Record<string, unknown>][] = [];
-  const post = http.post.bind(http);
-  vi.spyOn(http, 'post').mockImplementation((path, body) => {
-    calls.push([path, body as Record<string, unknown>]);
-    return post(path, body);
-  });
+  const posted = postedBodies();
   await host.open([ROUTE]);
   await settleReplies();
-  return { screen: host.page(ROUTE), posted: (path) => calls.filter(([p]) => p === path).map(([, b]) => b) };
+  return { screen: host.page(ROUTE), posted };
 }
 
 describe('daily exceedance report', () => {

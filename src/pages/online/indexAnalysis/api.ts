@@ -1,6 +1,6 @@
 /** Requests of the indicator analysis: the analysers of a kind and a page of one tab's rates. */
 import { http } from '@/http';
-import { asRecords, num, pageObject, text } from '@/common/parse';
+import { asRecords, num, pageAnswer, pageObject, text } from '@/common/parse';
 import type { PageOfRows, PageRequest } from '@/composables/usePagedList';
 
 export const INDEX_PATHS = {
@@ -41,7 +41,7 @@ export interface RateQuery {
 }
 
 export async function ratePage(query: RateQuery, page: PageRequest): Promise<PageOfRows<RateRow>> {
-  const { rows, total } = pageObject((await http.post(INDEX_PATHS.page, { ...query, ...page })).data);
+  const { rows, total } = pageObject(pageAnswer((await http.post(INDEX_PATHS.page, { ...query, ...page })).data));
   return {
     total,
     rows: rows.map((r) => ({ title: `【${text(r.companyName)}】${text(r.monitorName)}`, factorName: text(r.factorName), rate: num(r.rate) })),

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, watch, type PropType } from 'vue';
-import { bus, type BusEvents } from '@/platform';
 import { back, push, relaunch } from '@/platform/navigation';
 import type { MapMarker } from '@/platform/map/types';
 import { routes as registry } from '@/pages';
@@ -11,6 +10,9 @@ import { toastTexts } from '@/test-support/dom';
 import { settleReplies, signIn, startServer, type Server } from '@/test-support/standIn';
 import { PATHS } from '../api';
 import { countCompanies, type Company } from '../company';
+import type { OnlineMapEvents } from '../events';
+import { useOnlineStore } from '../store';
+import { LIST_DELAY_MS } from '@/composables/useMapPage';
 
 const MAP = 'online/main/main';
 
@@ -40,22 +42,26 @@ const markers = () => stub!.props.markers as readonly MapMarker[];
 const ids = () => markers().map((m) => m.id);
 
 /** The events the map sends, as they arrive. */
-const heard: { name: keyof BusEvents; payload: unknown }[] = [];
-const SENT: (keyof BusEvents)[] = ['search-box-list', 'company_status', 'companyDetail', 'map-click'];
+const heard: { name: keyof OnlineMapEvents; payload: unknown }[] = [];
+const SENT: (keyof OnlineMapEvents)[] = ['search-box-list', 'company_status', 'companyDetail', 'map-click'];
 const listeners = SENT.map((name) => [name, (payload: unknown) => heard.push({ name, payload })] as const);
-const heardOf = (name: keyof BusEvents) => heard.filter((e) => e.name === name).map((e) => e.payload);
+const heardOf = (name: keyof OnlineMapEvents) => heard.filter((e) => e.name === name).map((e) => e.payload);
 
 let server: Server;
 let host: Host;
 let scope: Company[] = [];
 
-/** Waits past the list delay. */
-const afterList = () => settleReplies(130);
+/** Lets the replies land, then runs the map's clock past the list delay. */
+async function afterList(): Promise<void> {
+  await settleReplies();
+  await vi.advanceTimersByTimeAsync(LIST_DELAY_MS);
+  await settleReplies();
+}
 
 async function regionChange(scale: number): Promise<void> {
   view.scale = scale;
   stub!.emit('regionchange', { type: 'end' });
-  await settleReplies(5);
+  await settleReplies();
 }
 
 async function companiesOf(type: number): Promise<Company[]> {
@@ -69,14 +75,14 @@ const cardVisible = () => (host.layer(MAP, 'company_detail').style.display !== '
 describe('online company map', () => {
   beforeAll(async () => {
     server = await startServer();
-    for (const [name, fn] of listeners) bus.on(name, fn);
   });
   afterAll(async () => {
-    for (const [name, fn] of listeners) bus.off(name, fn);
     await server.close();
   });
   beforeEach(async () => {
     await server.reset();
+    // The map's delays run on a fake clock that also runs on by itself.
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
     const blank = async () => ({ default: Blank });
     host = await mountPageHost({
       routes: registry.map((r) => (r.path === `/pages/${MAP}` ? r : { ...r, subWindows: undefined, load: blank })),
@@ -85,21 +91,23 @@ describe('online company map', () => {
     });
     await signIn(server, 'online');
     // A filter left from before: the map starts unfiltered all the same.
-    host.store.setOnlineStatusIndex(3);
+    useOnlineStore().setOnlineStatusIndex(3);
     view.scale = 14;
     view.sets = [];
     heard.length = 0;
     await host.open([MAP]);
+    for (const [name, fn] of listeners) host.bus<OnlineMapEvents>(MAP).on(name, fn);
     await settleReplies();
     scope = await companiesOf(0);
   });
   afterEach(() => {
     host.unmount();
+    vi.useRealTimers();
     vi.unstubAllGlobals();
   });
 
   it('loads every company of the scope, centres on the first and draws level 3; 500 ms later sends the list and the counts', async () => {
-    expect(host.store.onlineStatusIndex).toBe(0);
+    expect(useOnlineStore().onlineStatusIndex).toBe(0);
     const n = scope.length;
     expect(n).toBe(40);
     expect(ids()).toEqual(scope.map((_, i) => i + n));
@@ -127,12 +135,12 @@ describe('online company map', () => {
     const n = scope.length;
     stub!.emit('markertap', -1);
     stub!.emit('markertap', -999);
-    await settleReplies(5);
+    await settleReplies();
     expect(heardOf('companyDetail')).toEqual([]);
     expect(cardVisible()).toBe(false);
 
     stub!.emit('markertap', n + 2);
-    await settleReplies(5);
+    await settleReplies();
     const company = scope[2];
     expect(heardOf('companyDetail')).toEqual([company]);
     expect(cardVisible()).toBe(true);
@@ -150,19 +158,19 @@ describe('online company map', () => {
   });
 
   it('answers the card\'s ready with the current record ({} before any selection); a search pick selects without a redraw; close hides the card', async () => {
-    bus.emit('companyDetailReady', {});
+    host.bus<OnlineMapEvents>(MAP).emit('companyDetailReady', {});
     expect(heardOf('companyDetail')).toEqual([{}]);
     const before = markers();
-    bus.emit('searchCompany', scope[5]);
-    await settleReplies(5);
+    host.bus<OnlineMapEvents>(MAP).emit('searchCompany', scope[5]);
+    await settleReplies();
     expect(cardVisible()).toBe(true);
     expect(markers()).toBe(before);
-    bus.emit('companyDetailReady', {});
+    host.bus<OnlineMapEvents>(MAP).emit('companyDetailReady', {});
     expect(heardOf('companyDetail')).toEqual([{}, scope[5], scope[5]]);
 
-    bus.emit('cancelSearch', '');
-    await settleReplies(60);
-    expect(cardVisible()).toBe(false);
+    host.bus<OnlineMapEvents>(MAP).emit('cancelSearch', '');
+    // The card hides as its slide-out ends.
+    await vi.waitFor(() => expect(cardVisible()).toBe(false));
     stub!.emit('tap', { latitude: 1, longitude: 2 });
     expect(heardOf('map-click')).toEqual([{}]);
   });
@@ -170,8 +178,8 @@ describe('online company map', () => {
   it('reloads with the stored filter on the filter event and sends no counts under a filter', async () => {
     await afterList();
     heard.length = 0;
-    host.store.setOnlineStatusIndex(3);
-    bus.emit('online-tabbars-index', 3);
+    useOnlineStore().setOnlineStatusIndex(3);
+    host.bus<OnlineMapEvents>(MAP).emit('online-tabbars-index', 3);
     await afterList();
     const abnormal = scope.filter((c) => c.STATUS === 3);
     expect(heardOf('search-box-list')).toEqual([abnormal]);
@@ -183,8 +191,8 @@ describe('online company map', () => {
     for (const fault of [{ kind: 'status', status: 500 }, { kind: 'json', body: { data: [] } }]) {
       const before = markers();
       await server.fault({ path: PATHS.companiesForMap, times: 1, ...fault });
-      bus.emit('online-tabbars-index', 0);
-      await settleReplies(30);
+      host.bus<OnlineMapEvents>(MAP).emit('online-tabbars-index', 0);
+      await settleReplies();
       expect(toastTexts()).toContain('企业数据获取失败！');
       expect(markers()).toBe(before);
       const area = server.si.world.geography.areaPoint;
@@ -195,36 +203,40 @@ describe('online company map', () => {
 
   it('drops the reply of a list request that a newer one superseded', async () => {
     await afterList();
-    await server.fault({ path: PATHS.companiesForMap, kind: 'timeout', delayMs: 300, times: 1 });
-    host.store.setOnlineStatusIndex(1);
-    bus.emit('online-tabbars-index', 1);
-    await settleReplies(5);
-    host.store.setOnlineStatusIndex(4);
-    bus.emit('online-tabbars-index', 4);
-    await settleReplies(150);
+    await server.hold(PATHS.companiesForMap);
+    useOnlineStore().setOnlineStatusIndex(1);
+    host.bus<OnlineMapEvents>(MAP).emit('online-tabbars-index', 1);
+    await settleReplies();
+    useOnlineStore().setOnlineStatusIndex(4);
+    host.bus<OnlineMapEvents>(MAP).emit('online-tabbars-index', 4);
+    await settleReplies();
+    expect(markers()).toHaveLength(scope.filter((c) => c.STATUS === 4).length);
+    // The first filter's companies land after the second's: the markers stay.
+    await server.release(PATHS.companiesForMap);
     expect(markers()).toHaveLength(scope.filter((c) => c.STATUS === 4).length);
     expect(toastTexts()).not.toContain('企业数据获取失败！');
   });
 
   it('loads again each time it is shown again, with the filter kept', async () => {
     await afterList();
-    host.store.setOnlineStatusIndex(2);
-    bus.emit('online-tabbars-index', 2);
+    useOnlineStore().setOnlineStatusIndex(2);
+    host.bus<OnlineMapEvents>(MAP).emit('online-tabbars-index', 2);
     await afterList();
     heard.length = 0;
     await push('/pages/online/warn/warn');
-    await settleReplies(5);
+    await settleReplies();
     await back();
     await afterList();
     expect(heardOf('search-box-list')).toEqual([scope.filter((c) => c.STATUS === 2)]);
   });
 
   it('removes its listeners when it is closed', async () => {
+    const closed = host.bus<OnlineMapEvents>(MAP);
     await relaunch('/pages/index/index');
-    await settleReplies(5);
+    await settleReplies();
     heard.length = 0;
-    bus.emit('companyDetailReady', {});
-    bus.emit('online-tabbars-index', 0);
+    closed.emit('companyDetailReady', {});
+    closed.emit('online-tabbars-index', 0);
     await afterList();
     expect(heard).toEqual([]);
   });

@@ -3,7 +3,7 @@
  * point's record, its analysers, one analyser, the list of station pictures and a picture's bytes.
  */
 import { http } from '@/http';
-import { asRecord, asRecords, text, type Json } from '@/common/parse';
+import { asRecords, type Json, listAnswer, recordAnswer, text } from '@/common/parse';
 import { parseDictionary, recordsOf, type DictionaryFactor } from '@/common/monitoring/records';
 import { downloadFile } from '@/platform/files';
 
@@ -22,7 +22,7 @@ export async function factorDictionary(): Promise<DictionaryFactor[]> {
 
 /** The point's record as sent; its fields are shown through the value display. */
 export async function pointRecord(monitorId: string): Promise<Json> {
-  return asRecord((await http.get(RECORD_PATHS.record, { params: { monitorId } })).data);
+  return recordAnswer((await http.get(RECORD_PATHS.record, { params: { monitorId } })).data);
 }
 
 export async function pointAnalysers(monitorId: string): Promise<Json[]> {
@@ -30,12 +30,12 @@ export async function pointAnalysers(monitorId: string): Promise<Json[]> {
 }
 
 export async function analyser(deviceId: string): Promise<Json> {
-  return asRecord((await http.get(RECORD_PATHS.analyser, { params: { deviceId } })).data);
+  return recordAnswer((await http.get(RECORD_PATHS.analyser, { params: { deviceId } })).data);
 }
 
 /** The ids of the station pictures, in reply order. */
 export async function stationPictures(monitorId: string): Promise<string[]> {
-  return asRecords((await http.get(RECORD_PATHS.pictures, { params: { monitorId } })).data)
+  return asRecords(listAnswer((await http.get(RECORD_PATHS.pictures, { params: { monitorId } })).data))
     .map((r) => text(r.id))
     .filter((id) => id !== '');
 }

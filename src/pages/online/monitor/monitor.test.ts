@@ -19,14 +19,14 @@ const page = (route: string) => document.querySelector(`[data-route="${route}"]`
 const rows = (route: string) => Array.from(page(route).querySelectorAll('dl > div')).map((r) => `${r.querySelector('dt')?.textContent}=${r.querySelector('dd')?.textContent}`);
 const tab = async (label: string) => {
   Array.from(page(RECORD).querySelectorAll<HTMLElement>('.mr__tab')).find((t) => t.textContent?.trim() === label)!.click();
-  await settleReplies(10);
+  await settleReplies();
 };
 
 async function openRecord(companyId: string, index = 0): Promise<void> {
   const p = server.si.world.pointsOf(companyId)[index]!;
   await relaunch('/pages/index/index');
   await push(buildTarget('/pages/online/monitor/monitor', { id: p.monitorId, name: p.monitorName, companyType: String(p.companyType) }));
-  await settleReplies(40);
+  await settleReplies();
 }
 
 describe('monitoring-point record and analyser detail', () => {
@@ -85,7 +85,7 @@ describe('monitoring-point record and analyser detail', () => {
     expect(states.filter((s) => s !== '系统正常(N)')).toHaveLength(1);
     expect(['仪表故障(D)', '仪表维护(M)', '仪表校准(C)']).toContain(states.find((s) => s !== '系统正常(N)'));
     (page(RECORD).querySelectorAll<HTMLElement>('.mr__analyser-title')[1]!).click();
-    await settleReplies(40);
+    await settleReplies();
     expect(currentPages().at(-1)?.ctx.query).toEqual({ deviceId: `${p.monitorId}02` });
     expect(rows(DEVICE).slice(0, 2)).toEqual([`监测因子名称=${p.factors[1]!.name}`, `因子编码=${p.factors[1]!.code}`]);
     expect(rows(DEVICE).map((r) => r.split('=')[0])).toEqual([
@@ -107,7 +107,7 @@ describe('monitoring-point record and analyser detail', () => {
     expect(thumbs).toHaveLength(count - 1);
     expect(toastTexts()).toEqual(['图片查询失败！']);
     thumbs[1]!.click();
-    await settleReplies(20);
+    await settleReplies();
     const preview = document.querySelector('.van-image-preview');
     expect(preview).not.toBeNull();
     expect(preview!.querySelectorAll('.van-image-preview__image')).toHaveLength(count - 1);
@@ -136,13 +136,13 @@ describe('monitoring-point record and analyser detail', () => {
     await server.fault({ path: RECORD_PATHS.dictionary, kind: 'status', status: 500 });
     await relaunch('/pages/index/index');
     await push(buildTarget('/pages/online/monitor/monitorDevice', { deviceId: `${p.monitorId}01` }));
-    await settleReplies(40);
+    await settleReplies();
     expect(toastTexts()).toContain('监测因子加载失败');
     expect(rows(DEVICE).slice(0, 2)).toEqual(['监测因子名称=-', `因子编码=${p.factors[0]!.code}`]);
     await server.reset();
     await server.fault({ path: RECORD_PATHS.analyser, kind: 'status', status: 500 });
     await push(buildTarget('/pages/online/monitor/monitorDevice', { deviceId: `${p.monitorId}01` }));
-    await settleReplies(40);
+    await settleReplies();
     expect(toastTexts()).toContain('监测因子详情加载失败');
   });
 });

@@ -1,6 +1,6 @@
 /** The request of the data history: one page of a point's past readings of a kind within a range. */
 import { http } from '@/http';
-import { pageObject, text } from '@/common/parse';
+import { pageAnswer, pageObject, text } from '@/common/parse';
 import { parseFactorValues, type FactorValue } from '@/common/monitoring/records';
 import type { PageOfRows, PageRequest } from '@/composables/usePagedList';
 
@@ -36,6 +36,6 @@ export async function historyPage(query: HistoryQuery, page: PageRequest): Promi
     pageIndex: page.pageIndex,
     pageSize: page.pageSize,
   };
-  const rows = pageObject((await http.post(HISTORY_PATH, body)).data).rows;
+  const rows = pageObject(pageAnswer((await http.post(HISTORY_PATH, body)).data)).rows;
   return { rows: rows.map((r) => ({ dataTime: text(r.dataTime), dataList: parseFactorValues(r.dataList) })) };
 }

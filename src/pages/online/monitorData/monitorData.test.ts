@@ -5,6 +5,7 @@ import { push, relaunch } from '@/platform/navigation';
 import { mountPageHost, registryWithOnly, type Host } from '@/test-support/pageHost';
 import { toastTexts } from '@/test-support/dom';
 import { settleReplies, signIn, startServer, type Server } from '@/test-support/standIn';
+import { scrollListToEnd } from '@/test-support/scroll';
 import DatetimePicker from '@/components/datetimePicker/datetimePicker.vue';
 import { HISTORY_PATH } from './api';
 
@@ -27,27 +28,18 @@ function row(dataTime: string, zsFlag = 0) {
 const page = (n: number, at = '2021-05-17 10:00:00') => ({ total: 99, data: Array.from({ length: n }, () => row(at)) });
 
 /** Scrolls the tab's list away from its end and back to it (one arrival at the end). */
-async function scrollToEnd(tab: number): Promise<void> {
-  const list = panel(tab).querySelector<HTMLElement>('.vn-paged--scroll')!;
-  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 1000 });
-  Object.defineProperty(list, 'clientHeight', { configurable: true, value: 100 });
-  for (const top of [0, 900]) {
-    list.scrollTop = top;
-    list.dispatchEvent(new Event('scroll'));
-  }
-  await settleReplies(20);
-}
+const scrollToEnd = (tab: number) => scrollListToEnd(panel(tab).querySelector<HTMLElement>('.vn-paged--scroll')!);
 
 async function pick(tab: number, which: 0 | 1, date: Date): Promise<void> {
   host.wrapper.findAllComponents(DatetimePicker)[tab * 2 + which]!.vm.$emit('getData', date);
-  await settleReplies(20);
+  await settleReplies();
 }
 
 async function open(monitorType = '2', companyId = '10038'): Promise<void> {
   const p = server.si.world.pointsOf(companyId)[0]!;
   await relaunch('/pages/index/index');
   await push(buildTarget('/pages/online/monitorData/monitorData', { mn: p.mn, monitorType, monitorId: p.monitorId, monitorName: p.monitorName }));
-  await settleReplies(30);
+  await settleReplies();
 }
 
 describe('data history', () => {

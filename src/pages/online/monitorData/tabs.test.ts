@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ACROSS_MONTHS, BEGIN_AFTER_END, HISTORY_TABS, historyNow, pickHistoryRange, rangeTexts, rowTime } from './tabs';
+import { ACROSS_MONTHS, BEGIN_AFTER_END } from '@/common/messages';
+import { pickRangeEnd } from '@/common/dateRange';
+import { HISTORY_TABS, historyNow, historyRule, rangeTexts, rowTime } from './tabs';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s);
 const [realtime, minute, hour, day, month] = HISTORY_TABS;
@@ -60,8 +62,8 @@ describe('picking a begin or an end', () => {
     ['an hour begin in the month before', hour!, 'begin', at(2021, 4, 30, 23), null],
     ['a month begin in the year before', month!, 'begin', at(2020, 11, 1), null],
   ])('%s', (_what, tab, which, pick, refused) => {
-    const r = pickHistoryRange(tab, range, which, pick);
-    if (refused) expect(r).toEqual({ refused });
-    else expect(r).toEqual(which === 'begin' ? { begin: pick, end: range.end } : { begin: range.begin, end: pick });
+    const r = pickRangeEnd(range, which, pick, historyRule(tab));
+    if (refused) expect(r).toEqual({ ok: false, refused });
+    else expect(r).toEqual({ ok: true, range: which === 'begin' ? { begin: pick, end: range.end } : { begin: range.begin, end: pick } });
   });
 });

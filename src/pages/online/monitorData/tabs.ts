@@ -5,6 +5,7 @@
 import { MONITOR_DATA_KIND } from '@/common/codes/dataTimeKind';
 import { firstDayOfMonth, firstDayOfYear, minuteTimeText } from '@/common/time';
 import type { TimeType } from '@/components/datetimePicker/columns';
+import type { DateRange, RangeRule } from '@/common/dateRange';
 
 export interface HistoryTab {
   title: string;
@@ -17,10 +18,7 @@ export interface HistoryTab {
   range(now: Date): HistoryRange;
 }
 
-export interface HistoryRange {
-  begin: Date;
-  end: Date;
-}
+export type HistoryRange = DateRange;
 
 const midnight = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 const startOfHour = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours());
@@ -51,21 +49,11 @@ export function rowTime(tab: HistoryTab, dataTime: string): string {
   return tab.shown === undefined ? dataTime : dataTime.slice(0, tab.shown);
 }
 
-export const BEGIN_AFTER_END = '开始时间不能大于结束时间！';
-export const ACROSS_MONTHS = '查询时间不能跨月！';
-
 /** The tabs whose range stays within one month: real-time and minute data. */
 const ONE_MONTH = new Set<number>([MONITOR_DATA_KIND.realtime, MONITOR_DATA_KIND.minute]);
 
 /**
- * A picked begin or end: the new range, or the message when the begin would lie after the end,
- * or, on the real-time and minute tabs, when the two ends would lie in different months (those
- * ranges are refused, the range stays as it was).
+ * The check of a tab's picked begin or end: a begin after the end is refused, and on the
+ * real-time and minute tabs two ends in different months as well (the range stays as it was).
  */
-export function pickHistoryRange(tab: HistoryTab, range: HistoryRange, which: 'begin' | 'end', pick: Date): HistoryRange | { refused: string } {
-  const next = which === 'begin' ? { begin: pick, end: range.end } : { begin: range.begin, end: pick };
-  if (next.begin.getTime() > next.end.getTime()) return { refused: BEGIN_AFTER_END };
-  const texts = rangeTexts(next);
-  if (ONE_MONTH.has(tab.dataTimeType) && texts.beginTime.slice(0, 7) !== texts.endTime.slice(0, 7)) return { refused: ACROSS_MONTHS };
-  return next;
-}
+export const historyRule = (tab: HistoryTab): RangeRule => ({ sameMonth: ONE_MONTH.has(tab.dataTimeType) });

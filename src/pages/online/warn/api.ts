@@ -1,5 +1,6 @@
 /** The request of the online warning list. */
 import { http } from '@/http';
+import { pageAnswer } from '@/common/parse';
 import { warnRows, type WarnRow } from '../warning/range';
 
 export const WARN_LOG_PATH = '/quorvel_app/api/onlineUpdate/getWarnLog.do';
@@ -17,5 +18,5 @@ export interface WarnListQuery {
 
 /** One page of the warnings (the reply's `data`). */
 export async function warnLog(query: WarnListQuery): Promise<WarnRow[]> {
-  return warnRows((await http.post(WARN_LOG_PATH, query)).data);
+  return warnRows(pageAnswer((await http.post(WARN_LOG_PATH, query)).data));
 }

@@ -38,6 +38,7 @@ describe('online warning list', () => {
   afterEach(() => {
     closeToast(true);
     host.unmount();
+    vi.useRealTimers();
     vi.restoreAllMocks();
     vi.unstubAllGlobals();
   });
@@ -49,14 +50,18 @@ describe('online warning list', () => {
 
   it('asks for page 0 of the last seven days under the tab of the route, and shows each warning with its badge', async () => {
     await server.fault({ path: WARN_LOG_PATH, kind: 'json', body: { data: page(10) }, times: 1 });
-    const before = Date.now();
+    // The device's clock stands still, so the range cannot cross a minute while the page opens.
+    const before = new Date(2021, 4, 12, 14, 37, 52).getTime();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(before);
     await open('?status=4');
+    vi.useRealTimers();
     const [body] = sent();
     expect(body).toMatchObject({ type: 5, permissions: host.store.permissions, companyIds: expect.stringMatching(/^10001,10002,/), pageIndex: 0, pageSize: 10 });
     const end = new Date(before);
     expect(body.endTime).toBe(minuteTimeText(end));
     expect(body.startTime).toBe(minuteTimeText(end.getTime() - 604_800_000));
-    expect(screen().querySelector('.warn-filter__tab--active')?.textContent?.trim()).toBe('离线');
+    expect(screen().querySelector('.warn-filter__tab--on')?.textContent?.trim()).toBe('离线');
     expect(rows()).toHaveLength(10);
     const badge = rows()[0].querySelector<HTMLElement>('.warn-item__badge')!;
     expect(badge.textContent).toBe('余额');
@@ -114,10 +119,10 @@ describe('online warning list', () => {
     const { startTime, endTime } = sent()[0] as { startTime: string; endTime: string };
     const at = (text: string, minutes = 0) => new Date(new Date(text.replace(' ', 'T')).getTime() + minutes * 60_000);
     start.vm.$emit('getData', at(endTime, 1));
-    await settleReplies(5);
+    await settleReplies();
     await vi.waitFor(() => expect(toastTexts()).toEqual(['开始时间不能大于结束时间！']));
     end.vm.$emit('getData', at(startTime, -1));
-    await settleReplies(5);
+    await settleReplies();
     expect(sent()).toHaveLength(1);
     start.vm.$emit('getData', at(endTime));
     await settleReplies();

@@ -1,6 +1,6 @@
 /** Requests of the warning handling screens. */
 import { http } from '@/http';
-import { asRecord, text } from '@/common/parse';
+import { asRecord, pageAnswer, text } from '@/common/parse';
 import { codeOf } from '@/common/codes/code';
 import { parseAttachments, type Attachment } from '@/common/attachments';
 import { warnRows, type WarnRow } from '../warning/range';
@@ -16,7 +16,7 @@ export const PATHS = {
 
 /** One page of the warnings with their handling states (tabs 1 … 5). */
 export async function warnHandleList(query: WarnListQuery): Promise<WarnRow[]> {
-  return warnRows((await http.post(PATHS.list, query)).data);
+  return warnRows(pageAnswer((await http.post(PATHS.list, query)).data));
 }
 
 /** A warning with its handling (`handling record`). */

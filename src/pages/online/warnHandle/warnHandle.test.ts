@@ -67,7 +67,7 @@ async function type(placeholder: string, text: string): Promise<void> {
   el.value = text;
   // Typed, the focus still inside: no blur, no confirm key.
   el.dispatchEvent(new Event('input'));
-  await settleReplies(5);
+  await settleReplies();
 }
 
 describe('warning handling', () => {
@@ -122,7 +122,7 @@ describe('warning handling', () => {
     expect(screen(FORM).querySelector('.vn-empty__text')?.textContent).toBe('暂无文件');
     const save = vi.spyOn(http, 'post');
     button(FORM, '保存').click();
-    await settleReplies(5);
+    await settleReplies();
     expect(toastTexts()).toEqual(['请说明处理结果']);
     await type('请说明处理结果', '已处理');
     closeToast(true);
@@ -146,7 +146,7 @@ describe('warning handling', () => {
     expect(fileNames(FORM)).toEqual(['first.png', 'second.png']);
 
     screen(FORM).querySelector<HTMLElement>('.vn-files__remove')!.click();
-    await settleReplies(5);
+    await settleReplies();
     expect(fileNames(FORM)).toEqual(['second.png']);
     expect(requests(server, PATHS.download)).toEqual([]);
     await type('请说明报警原因', '   ');
@@ -161,7 +161,7 @@ describe('warning handling', () => {
       closeToast(true);
     }
     button(FORM, '提交').click();
-    await settleReplies(5);
+    await settleReplies();
     await vi.waitFor(() => expect(toastTexts()).toContain('提交成功！'));
     await stackIs(host, [LIST]);
     const saved = await record(row.ID);
@@ -183,7 +183,7 @@ describe('warning handling', () => {
     expect(detail.querySelector('.handle-detail__foot')?.textContent).toBe('提交人王立新提交时间2021-05-01 09:00:00');
     expect(detail.querySelector('.warn-item__badge')?.textContent).toBe('超标');
     detail.querySelector<HTMLElement>('.vn-files__open')!.click();
-    await settleReplies(5);
+    await settleReplies();
     expect(toastTexts()).toEqual(['文件无后缀名，无法打开，请联系系统管理员重新上传！']);
     expect(requests(server, PATHS.download)).toEqual([]);
   });

@@ -5,37 +5,24 @@
 import { minuteTimeText } from '@/common/time';
 import { codeOf } from '@/common/codes/code';
 import { pageObject, text } from '@/common/parse';
+import type { DateRange } from '@/common/dateRange';
 
 /** Seven days: how far back the range starts. */
 export const RANGE_MS = 604_800_000;
 export const PAGE_SIZE = 10;
-export const RANGE_REFUSED = '开始时间不能大于结束时间！';
 
-export interface WarnRange {
-  start: Date;
-  end: Date;
-}
+export type WarnRange = DateRange;
 
-/** End: now with seconds and milliseconds 0; start: seven days before. */
+/** End: now with seconds and milliseconds 0; begin: seven days before. */
 export function initialRange(now: number = Date.now()): WarnRange {
   const end = new Date(now);
   end.setSeconds(0, 0);
-  return { start: new Date(end.getTime() - RANGE_MS), end };
-}
-
-/** The range with a new start, or null when the start lies after the end (equal is accepted). */
-export function withStart(range: WarnRange, start: Date): WarnRange | null {
-  return start.getTime() > range.end.getTime() ? null : { start, end: range.end };
-}
-
-/** The range with a new end, or null when the end lies before the start. */
-export function withEnd(range: WarnRange, end: Date): WarnRange | null {
-  return end.getTime() < range.start.getTime() ? null : { start: range.start, end };
+  return { begin: new Date(end.getTime() - RANGE_MS), end };
 }
 
 /** The range as the requests send it (`minute time text`s). */
 export function rangeFields(range: WarnRange): { startTime: string; endTime: string } {
-  return { startTime: minuteTimeText(range.start), endTime: minuteTimeText(range.end) };
+  return { startTime: minuteTimeText(range.begin), endTime: minuteTimeText(range.end) };
 }
 
 /** The first tab: `status` + 1 from the route; the first tab when it names none of the `count` tabs. */

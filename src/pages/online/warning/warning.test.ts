@@ -1,23 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { getHandleState, isSubmitted } from '../warnHandle/handleState';
 import { isSaved, saveBody } from '../warnHandle/api';
-import { RANGE_MS, initialRange, rangeFields, tabFromRoute, warnRows, withEnd, withStart } from './range';
+import { RANGE_MS, initialRange, rangeFields, tabFromRoute, warnRows } from './range';
 
 describe('the range of the warning lists', () => {
   it('ends now without seconds and starts seven days before', () => {
     const now = new Date(2021, 4, 1, 8, 30, 45, 123).getTime();
     const r = initialRange(now);
     expect(r.end).toEqual(new Date(2021, 4, 1, 8, 30, 0, 0));
-    expect(r.end.getTime() - r.start.getTime()).toBe(RANGE_MS);
+    expect(r.end.getTime() - r.begin.getTime()).toBe(RANGE_MS);
     expect(rangeFields(r)).toEqual({ startTime: '2021-04-24 08:30:00', endTime: '2021-05-01 08:30:00' });
-  });
-
-  it('refuses a start after the end and an end before the start; equal times pass', () => {
-    const r = initialRange(new Date(2021, 4, 1, 8, 0).getTime());
-    expect(withStart(r, new Date(r.end.getTime() + 60_000))).toBeNull();
-    expect(withEnd(r, new Date(r.start.getTime() - 60_000))).toBeNull();
-    expect(withStart(r, r.end)).toEqual({ start: r.end, end: r.end });
-    expect(withEnd(r, r.start)).toEqual({ start: r.start, end: r.start });
   });
 
   it.each<[string | undefined, number, number]>([

@@ -110,8 +110,8 @@ describe('discharge detail', () => {
   it('clears the figures when another factor is chosen, drops a reply for the earlier tab and says when a value request fails', async () => {
     const page = await open(ROUTE, target());
     const second = company().permits[1]!;
-    // The first tap's reply is held back and then fails; the second tab answers at once.
-    await standIn.server.fault({ path: IC_PATHS.factorValue, kind: 'timeout', delayMs: 300, times: 1 });
+    // The first tap's reply is held back until the second tab has answered.
+    await standIn.server.hold(IC_PATHS.factorValue);
     tabs(page)[0]!.click();
     await settle();
     expect(figures(page)).toEqual(['-', '-', '-', '-']);
@@ -119,8 +119,7 @@ describe('discharge detail', () => {
     await settleReplies();
     expect(figures(page)[1]!.endsWith(second.totalUnit)).toBe(true);
     const shown = figures(page);
-    await new Promise((r) => setTimeout(r, 400));
-    await settleReplies();
+    await standIn.server.release(IC_PATHS.factorValue);
     expect(figures(page)).toEqual(shown);
     expect(toastTexts()).toEqual([]);
 

@@ -4,13 +4,13 @@ import { defineComponent, h, type PropType } from 'vue';
 import { buildTarget, hideToast } from '@/platform';
 import { currentPages, relaunch } from '@/platform/navigation';
 import type { ChartOption } from '@/platform/charts/echarts';
-import { http } from '@/http';
 import { dateText, daysBack, yesterday } from '@/common/time';
 import QvDrawer from '@/components/qvDrawer/qvDrawer.vue';
 import DatetimePicker from '@/components/datetimePicker/datetimePicker.vue';
 import { openDialog, toastTexts } from '@/test-support/dom';
 import { mountPageHost, registryWithOnly, settle, type Host } from '@/test-support/pageHost';
-import { settleReplies, signIn, useStandIn } from '@/test-support/standIn';
+import { postedBodies, settleReplies, signIn, useStandIn } from '@/test-support/standIn';
+import { scrollPageToEnd } from '@/test-support/scroll';
 import { REPORT_PATHS } from '@/pages/ictotal/api';
 import { REPORT_LISTS } from '@/pages/ictotal/reportList/params';
 import { previousMonth } from './summaryStatistic/consumption';
@@ -29,16 +29,10 @@ const ChartStub = defineComponent({
 
 const standIn = useStandIn();
 let host: Host | undefined;
-let bodies: { path: string; body: Record<string, unknown> }[];
-const sent = (path: string) => bodies.filter((b) => b.path === path).map((b) => b.body);
+let sent: (path: string) => Record<string, unknown>[];
 
 beforeEach(() => {
-  bodies = [];
-  const post = http.post.bind(http);
-  vi.spyOn(http, 'post').mockImplementation((path: string, body?: unknown) => {
-    bodies.push({ path, body: body as Record<string, unknown> });
-    return post(path, body);
-  });
+  sent = postedBodies();
 });
 afterEach(() => {
   host?.unmount();
@@ -57,14 +51,7 @@ async function open(route: string, target = `/pages/${route}`): Promise<HTMLElem
   return host.page(route);
 }
 
-async function scrollToEnd(page: HTMLElement): Promise<void> {
-  const body = page.querySelector('.vn-page__body') as HTMLElement;
-  Object.defineProperty(body, 'scrollHeight', { value: 5000, configurable: true });
-  body.dispatchEvent(new Event('scroll'));
-  Object.defineProperty(body, 'scrollHeight', { value: 0, configurable: true });
-  body.dispatchEvent(new Event('scroll'));
-  await settleReplies();
-}
+const scrollToEnd = scrollPageToEnd;
 
 const rows = (page: HTMLElement) => page.querySelectorAll('.rl-row').length;
 const footer = (page: HTMLElement) => page.querySelector('.vn-load-more__text')?.textContent;
@@ -189,13 +176,14 @@ describe('transmission detail', () => {
   it('drops the chart reply of an earlier tab; a failed chart says "数据加载失败1"', async () => {
     const screen = await open(ROUTE, target());
     const tabs = () => Array.from(screen.querySelectorAll<HTMLElement>('.upload__tab'));
-    await standIn.server.fault({ path: REPORT_PATHS.rateChart, kind: 'timeout', delayMs: 300, times: 1 });
+    await standIn.server.hold(REPORT_PATHS.rateChart);
     tabs()[1]!.click();
     await settle();
     tabs()[2]!.click();
     await settleReplies();
-    await new Promise((r) => setTimeout(r, 400));
-    await settleReplies();
+    expect(screen.querySelector<HTMLElement>('.chart-stub')!.dataset.name).toBe('传输有效率');
+    // The earlier tab's chart lands after the later one's.
+    await standIn.server.release(REPORT_PATHS.rateChart);
     expect(screen.querySelector<HTMLElement>('.chart-stub')!.dataset.name).toBe('传输有效率');
     expect(tabs()[2]!.getAttribute('aria-selected')).toBe('true');
     expect(toastTexts()).toEqual([]);
@@ -230,7 +218,7 @@ describe('transmission list', () => {
     expect(first.companyIds).toBe(host!.store.userInfo.companyList);
     expect(String(first.companyIds).startsWith("'")).toBe(true);
     expect(first).toMatchObject({ type: 1, count: 0, latitude: '', longitude: '' });
-    const input = screen.querySelector('.rl-header__input') as HTMLInputElement;
+    const input = screen.querySelector('.rl-header .vn-search__input') as HTMLInputElement;
     input.value = '  总排口 ';
     input.dispatchEvent(new Event('input'));
     input.form!.dispatchEvent(new Event('submit'));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hoursText, onlineDay, onlineRow, rangeTaken, rateChartOption, transmissionRow } from './rates';
+import { rangeRefusal } from '@/common/dateRange';
+import { RATE_DATE_RULE, hoursText, onlineDay, onlineRow, rateChartOption, transmissionRow } from './rates';
 
 describe('transmission and online rules', () => {
   it('keeps rates as they come, 0 included, and shows "-" for null, absent or empty ones', () => {
@@ -20,9 +21,10 @@ describe('transmission and online rules', () => {
   });
 
   it('takes a range whose begin is not after its end, by the day', () => {
-    expect(rangeTaken(new Date(2021, 4, 5, 23), new Date(2021, 4, 5, 1))).toBe(true);
-    expect(rangeTaken(new Date(2021, 4, 4), new Date(2021, 4, 5))).toBe(true);
-    expect(rangeTaken(new Date(2021, 4, 6), new Date(2021, 4, 5))).toBe(false);
+    const refusal = (begin: Date, end: Date) => rangeRefusal({ begin, end }, RATE_DATE_RULE);
+    expect(refusal(new Date(2021, 4, 5, 23), new Date(2021, 4, 5, 1))).toBeNull();
+    expect(refusal(new Date(2021, 4, 4), new Date(2021, 4, 5))).toBeNull();
+    expect(refusal(new Date(2021, 4, 6), new Date(2021, 4, 5))).toBe('开始时间不能大于结束时间');
   });
 
   it('draws seven empty slots until a reply, then exactly the reply with the tab\'s name in the tooltip', () => {

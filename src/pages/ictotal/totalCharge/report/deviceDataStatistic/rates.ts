@@ -4,10 +4,11 @@ import type { ChartOption } from '@/platform/charts/echarts';
 import { buildTarget } from '@/platform';
 import { escapeHtml } from '@/common/chart/labels';
 import { num, text, type Json } from '@/common/parse';
-import { dateText } from '@/common/time';
 import { TEXT } from '@/styles/tokens';
 import { roundTo } from '@/pages/ictotal/values';
 import type { SeriesReply } from '@/pages/ictotal/api';
+import type { RangeRule } from '@/common/dateRange';
+import { BEGIN_AFTER_END_UNMARKED } from '@/common/messages';
 
 const DIR = '/pages/ictotal/totalCharge/report/deviceDataStatistic';
 
@@ -83,10 +84,8 @@ export const RATE_TABS = [
   { label: '传输有效率', code: 3 },
 ] as const;
 
-export const REFUSED_DATE = '开始时间不能大于结束时间';
-
-/** Whether a date range may be taken: the begin's year-month-day not later than the end's (equal ones are). */
-export const rangeTaken = (begin: Date, end: Date): boolean => dateText(begin) <= dateText(end);
+/** The dates of the details compare by their day (equal ones are taken); the refusal has no "！". */
+export const RATE_DATE_RULE: RangeRule = { unit: 'day', refusal: BEGIN_AFTER_END_UNMARKED };
 
 /** The chart until a reply arrives: seven empty categories with 0. */
 export const EMPTY_SERIES: SeriesReply = { xData: ['', '', '', '', '', '', ''], yData: [0, 0, 0, 0, 0, 0, 0] };

@@ -1,15 +1,14 @@
 /**
  * What the transmission and online details share: the date range (from seven days back to
- * yesterday, a begin after the end refused) and the daily list over it, restarted by every date
- * taken, with its total.
+ * yesterday; the pickers refuse a begin after the end by `RATE_DATE_RULE`) and the daily list over
+ * it, restarted by every range taken, with its total.
  */
 import { computed, reactive } from 'vue';
 import { dateText, daysBack, yesterday } from '@/common/time';
-import { showTip } from '@/common/tips';
 import type { Json } from '@/common/parse';
 import type { ReportListParams } from '@/pages/ictotal/reportList/params';
 import { useReportList } from '@/pages/ictotal/reportList/useReportList';
-import { REFUSED_DATE, rangeTaken } from './rates';
+import type { DateRange } from '@/common/dateRange';
 
 export interface RateDetailOptions<T> {
   params: ReportListParams;
@@ -21,7 +20,7 @@ export interface RateDetailOptions<T> {
 }
 
 export function useRateDetail<T>(options: RateDetailOptions<T>) {
-  const dates = reactive({ begin: daysBack(7), end: yesterday() });
+  const dates = reactive<DateRange>({ begin: daysBack(7), end: yesterday() });
   const [beginField, endField] = options.dateFields;
   const report = useReportList<T>({
     params: options.params,
@@ -30,14 +29,9 @@ export function useRateDetail<T>(options: RateDetailOptions<T>) {
   });
   const total = computed(() => report.list.total.value ?? 0);
 
-  /** Takes a picked date when the range stays forwards and restarts the list; else says why. */
-  function pick(which: 'begin' | 'end', date: Date): void {
-    const next = { ...dates, [which]: date };
-    if (!rangeTaken(next.begin, next.end)) {
-      showTip(REFUSED_DATE);
-      return;
-    }
-    dates[which] = date;
+  /** Takes a range the pickers let through and restarts the list. */
+  function pick(next: DateRange): void {
+    Object.assign(dates, next);
     void report.reload();
   }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { computeTrueChargePaid, settleLines, settleRow } from './settle';
 import { STATEMENTS, monthBlocks, multiplication, yearBlocks } from './statements';
 import { drainageBlocks, getInfo, getWaterInfo } from './drainage';
-import { previousMonth, rankingWindow, rangeText, sectorTip, shareOption } from './consumption';
+import { previousMonth, rankingOption, rankingWindow, rangeText, sectorTip, shareOption } from './consumption';
 
 describe('settlement rules', () => {
   it.each<[string, Record<string, unknown>, string]>([
@@ -103,6 +103,23 @@ describe('consumption rules', () => {
     [20, { show: true, end: 25 }],
   ])('a ranking of %i companies has the zoom window %j', (n, window) => {
     expect(rankingWindow(n)).toEqual(window);
+  });
+
+  it('writes long company names so that two never read alike on the axis or in the legend', () => {
+    const entries = [
+      { name: '枫林城西污水处理厂', value: 3 },
+      { name: '枫林城东污水处理厂', value: 2 },
+      { name: '石桥镇工业园区第一污水处理有限公司', value: 1 },
+    ];
+    const axis = (rankingOption(entries).xAxis as { axisLabel: { formatter(n: string): string } }).axisLabel.formatter;
+    const axisLabels = entries.map((e) => axis(e.name));
+    expect(new Set(axisLabels).size).toBe(3);
+    expect(axisLabels[0]).toBe('枫林城西…处理厂');
+    const legend = (shareOption(entries, '2024-01').legend as { formatter(n: string): string }).formatter;
+    expect(new Set(entries.map((e) => legend(e.name))).size).toBe(3);
+    expect(legend('石桥镇工业园区第一污水处理有限公司')).toBe('石桥镇工业…有限公司');
+    // Rows of whole entries, never a paged legend that cuts the last one at its edge.
+    expect(shareOption(entries, '2024-01').legend).toMatchObject({ type: 'plain' });
   });
 
   it('names the ranges', () => {

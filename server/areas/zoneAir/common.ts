@@ -1,0 +1,186 @@
+/**
+ * What the park-air areas share: the park's stations by id and type, and the readings they are
+ * read from (`parkValue`), as hours, days and months in region time.
+ */
+import type { AreaContext } from '../../area';
+import type { Enterprise } from '../../data/companies';
+import { parkStatus, parkValue, type ParkFactor, type ParkStation } from '../../data/park';
+import { DAY_MS, HOUR_MS, dateText, fullTimeText, hourIndex, regionFields, regionTime, startOfDay } from '../../data/time';
+import { HttpError, badRequest } from '../../http';
+
+type World = AreaContext['world'];
+
+/** The kinds of readings (`dataTimeType`): 0 real time, 1 hour, 2 day, 3 month. */
+export type ReadingKind = 0 | 1 | 2 | 3;
+
+/** How far back the latest reading of a station is looked for. */
+export const LATEST_LOOKBACK_HOURS = 72;
+
+/** The park enterprises in the order the station list pages through them: those with boundary stations first. */
+export function parkCompanies(world: World): Enterprise[] {
+  const withStations = new Map<string, Enterprise>();
+  for (const s of world.parkStations) {
+    if (s.type !== 1 || withStations.has(s.companyId)) continue;
+    const company = world.enterprise(s.companyId);
+    if (company) withStations.set(company.id, company);
+  }
+  const members = world.enterprises.filter((e) => e.parkId === world.park.id);
+  const without = members.filter((e) => !withStations.has(e.id));
+  const listed = [...withStations.values()];
+  // The enterprise without stations among the first page's rows.
+  listed.splice(Math.min(4, listed.length), 0, ...without);
+  return listed;
+}
+
+/** The station of an id: 404 when the park has none. */
+export function stationById(world: World, id: string): ParkStation {
+  const found = world.parkStations.find((s) => s.id === id);
+  if (!found) throw new HttpError(404, 'The park has no station of that id.');
+  return found;
+}
+
+/** The station of an id and data-logger number: 404 when they name no station of the park together. */
+export function stationOf(world: World, id: string, mn: string): ParkStation {
+  const found = stationById(world, id);
+  if (found.mn !== mn) throw new HttpError(404, 'The station has another data-logger number.');
+  return found;
+}
+
+/** One factor value as the park replies carry it. */
+export interface ReadingRow {
+  name: string;
+  value: number | null;
+  unit: string;
+  dataStatus: 0 | 1 | 2 | null;
+}
+
+const round = (value: number, digits: number): number => Number(value.toFixed(digits));
+const digitsOf = (factor: ParkFactor): number => (factor.limit < 0.05 ? 4 : 3);
+
+/** The mean of a factor over hours [from, to), or null when none of them has a value. */
+export function meanValue(world: World, station: ParkStation, factor: ParkFactor, from: number, to: number, now: Date): number | null {
+  let sum = 0;
+  let n = 0;
+  for (let h = from; h < to; h++) {
+    const v = parkValue(world, station, factor, h, now);
+    if (v === null) continue;
+    sum += v;
+    n++;
+  }
+  return n === 0 ? null : round(sum / n, digitsOf(factor));
+}
+
+const row = (factor: ParkFactor, value: number | null): ReadingRow => ({
+  name: factor.name,
+  value,
+  unit: factor.unit,
+  dataStatus: parkStatus(factor, value),
+});
+
+/** The hours [from, to) a reading of a kind covers, from its first hour. */
+function spanOf(kind: ReadingKind, first: number): [number, number] {
+  if (kind === 2) return [first, first + 24];
+  if (kind === 3) {
+    const { year, month } = regionFields(first * HOUR_MS);
+    return [first, hourIndex(regionTime(year, month + 1))];
+  }
+  return [first, first + 1];
+}
+
+/** The first hour of the reading of a kind that holds the moment. */
+function firstHourOf(kind: ReadingKind, at: number): number {
+  if (kind === 2) return hourIndex(startOfDay(at));
+  if (kind === 3) {
+    const { year, month } = regionFields(at);
+    return hourIndex(regionTime(year, month));
+  }
+  return hourIndex(at);
+}
+
+/** The readings of a station of a kind whose span begins at an hour, with the span's time text. */
+export function readingsAt(world: World, station: ParkStation, kind: ReadingKind, first: number, now: Date): { time: string; data: ReadingRow[] } {
+  const [from, to] = spanOf(kind, first);
+  return {
+    time: fullTimeText(from * HOUR_MS),
+    data: station.factors.map((f) => row(f, kind === 0 || kind === 1 ? parkValue(world, station, f, from, now) : meanValue(world, station, f, from, to, now))),
+  };
+}
+
+/** The last hour, within the look-back, in which the station sent a value; null when there is none. */
+export function latestHour(world: World, station: ParkStation, now: Date): number | null {
+  const current = hourIndex(now);
+  for (let h = current - 1; h >= current - LATEST_LOOKBACK_HOURS; h--) {
+    if (station.factors.some((f) => parkValue(world, station, f, h, now) !== null)) return h;
+  }
+  return null;
+}
+
+/**
+ * The latest readings of a kind: the last hour with data (real time and hour), the last complete
+ * day or month before the current one; the time of a station without data is that span all the same.
+ */
+export function latestReadings(world: World, station: ParkStation, kind: ReadingKind, now: Date): { time: string; data: ReadingRow[] } {
+  if (kind === 0 || kind === 1) {
+    const h = latestHour(world, station, now) ?? hourIndex(now) - 1;
+    const reading = readingsAt(world, station, kind, h, now);
+    // Real time: the minute the last value came in.
+    return kind === 0 ? { ...reading, time: fullTimeText(h * HOUR_MS + 55 * 60_000) } : reading;
+  }
+  const current = firstHourOf(kind, now.getTime());
+  const previous = firstHourOf(kind, current * HOUR_MS - 1);
+  return readingsAt(world, station, kind, previous, now);
+}
+
+/**
+ * The readings of the span of a kind that holds the given hour; for real time the last values sent
+ * at or before that hour (within the look-back).
+ */
+export function readingsOfTime(world: World, station: ParkStation, kind: ReadingKind, hour: number, now: Date): { time: string; data: ReadingRow[] } {
+  if (kind === 0) {
+    for (let h = Math.min(hour, hourIndex(now) - 1); h > hour - LATEST_LOOKBACK_HOURS; h--) {
+      if (station.factors.some((f) => parkValue(world, station, f, h, now) !== null)) return readingsAt(world, station, 0, h, now);
+    }
+  }
+  return readingsAt(world, station, kind, firstHourOf(kind, hour * HOUR_MS), now);
+}
+
+/**
+ * An hour as the park requests write it, "YYYY-MM-DD_HH:00:00" in region time: its hour index;
+ * 400 for any other text or a date that does not exist.
+ */
+export function underscoreHour(value: string, name: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})_(\d{2}):00:00$/.exec(value);
+  if (!m) throw badRequest(`Field "${name}" must read YYYY-MM-DD_HH:00:00.`);
+  const [year, month, day, hour] = [m[1], m[2], m[3], m[4]].map(Number) as [number, number, number, number];
+  const at = regionTime(year, month, day, hour);
+  const f = regionFields(at);
+  if (f.year !== year || f.month !== month || f.day !== day || f.hour !== hour) throw badRequest(`Field "${name}" names no such time.`);
+  return hourIndex(at);
+}
+
+/** The chart of a factor: the last 24 hours by the hour (period 1) or the last 30 days by the day (2). */
+export function chartOf(
+  world: World,
+  station: ParkStation,
+  factor: ParkFactor | undefined,
+  period: 1 | 2,
+  now: Date,
+): { hasData: boolean; categories: string[]; series: (number | null)[] } {
+  const categories: string[] = [];
+  const series: (number | null)[] = [];
+  if (period === 1) {
+    const last = hourIndex(now) - 1;
+    for (let h = last - 23; h <= last; h++) {
+      categories.push(fullTimeText(h * HOUR_MS).slice(5, 16));
+      series.push(factor ? parkValue(world, station, factor, h, now) : null);
+    }
+  } else {
+    const today = startOfDay(now).getTime();
+    for (let d = 30; d >= 1; d--) {
+      const start = today - d * DAY_MS;
+      categories.push(dateText(start).slice(5));
+      series.push(factor ? meanValue(world, station, factor, start / HOUR_MS, start / HOUR_MS + 24, now) : null);
+    }
+  }
+  return { hasData: series.some((v) => v !== null), categories, series };
+}

@@ -1,0 +1,95 @@
+/**
+ * The park's warnings, read off its readings. Per station and factor, a run of hours out of bounds
+ * (cut at midnight, so a station held out of bounds warns once a day) gives one exceedance warning at
+ * its first hour: kind 1 above the limit, 3 when it reached twice the limit, 2 below the lower bound.
+ * A station that fell silent gives a fault warning of kind 4 at its first silent hour, and on about
+ * one day in twelve a station's analyser gives one of kind 5. All within the last ten days; each is a
+ * pure function of the seed, the station and the moment.
+ */
+import { slotRandom } from './random';
+import { LOW_SHARE, parkValue, type ParkFactor, type ParkStation } from './park';
+import type { Seeded } from './series';
+import { HOUR_MS, dayIndex, hourIndex, startOfDay } from './time';
+
+export interface ParkWarning {
+  station: ParkStation;
+  /** Hour index (hours since the epoch) of the warning. */
+  hour: number;
+  warnType: 1 | 2 | 3 | 4 | 5;
+  content: string;
+}
+
+/** How many days back warnings are given. */
+export const WARNING_DAYS = 10;
+/** The share of station days with an analyser fault. */
+const FAULT_CHANCE = 1 / 12;
+
+const shortNumber = (v: number): string => String(Number(v.toPrecision(3)));
+
+type Run = { hour: number; kind: 1 | 2 | 3; extreme: number };
+
+function exceedances(source: Seeded, station: ParkStation, factor: ParkFactor, first: number, last: number, now: Date): ParkWarning[] {
+  const warnings: ParkWarning[] = [];
+  const low = factor.limit * LOW_SHARE;
+  let run: Run | null = null;
+  const close = (): void => {
+    if (!run) return;
+    const below = run.kind === 2;
+    const bound = below ? `低于下限${shortNumber(low)}` : `超过限值${shortNumber(factor.limit)}`;
+    warnings.push({
+      station,
+      hour: run.hour,
+      warnType: run.kind,
+      content: `${factor.name}${below ? '最低' : '最高'}${shortNumber(run.extreme)}${factor.unit}，${bound}${factor.unit}`,
+    });
+    run = null;
+  };
+  for (let h = first; h <= last; h++) {
+    const v = parkValue(source, station, factor, h, now);
+    const kind = v === null ? 0 : v > factor.limit ? (v >= factor.limit * 2 ? 3 : 1) : v < low ? 2 : 0;
+    if (run && (kind === 0 || (kind === 2) !== (run.kind === 2) || dayIndex(h * HOUR_MS) !== dayIndex(run.hour * HOUR_MS))) close();
+    if (kind === 0 || v === null) continue;
+    if (!run) run = { hour: h, kind, extreme: v };
+    else {
+      run.extreme = run.kind === 2 ? Math.min(run.extreme, v) : Math.max(run.extreme, v);
+      if (kind === 3) run.kind = 3;
+    }
+  }
+  close();
+  return warnings;
+}
+
+/** The warnings of a station over the last ten days (up to the last complete hour), oldest first. */
+export function stationWarnings(source: Seeded, station: ParkStation, now: Date): ParkWarning[] {
+  const last = hourIndex(now) - 1;
+  const firstDay = startOfDay(now.getTime() - (WARNING_DAYS - 1) * 24 * HOUR_MS);
+  const first = hourIndex(firstDay);
+  const warnings = station.factors.flatMap((f) => exceedances(source, station, f, first, last, now));
+  if (!station.online) {
+    const silentFrom = hourIndex(now) - station.silentHours;
+    if (silentFrom >= first && silentFrom <= last) warnings.push({ station, hour: silentFrom, warnType: 4, content: `${station.name}数据中断，设备离线` });
+  }
+  for (let day = 0; day < WARNING_DAYS; day++) {
+    const start = first + day * 24;
+    const r = slotRandom(source.seed, `park-fault|${station.mn}`, start);
+    if (station.factors.length === 0 || r.next() >= FAULT_CHANCE) continue;
+    const hour = start + Math.floor(r.next() * 24);
+    const factor = station.factors[Math.floor(r.next() * station.factors.length)] as ParkFactor;
+    if (hour <= last) warnings.push({ station, hour, warnType: 5, content: `${factor.name}分析仪故障，数据无效` });
+  }
+  return warnings.sort((a, b) => a.hour - b.hour);
+}
+
+/** The last list worked out per world, kept for the hour it was asked in. */
+const kept = new WeakMap<object, { hour: number; list: ParkWarning[] }>();
+
+/** Every station's warnings, newest first (ties by station order). */
+export function parkWarnings(source: Seeded & { readonly parkStations: readonly ParkStation[] }, now: Date): ParkWarning[] {
+  const hour = hourIndex(now);
+  const last = kept.get(source);
+  if (last?.hour === hour) return last.list;
+  const all = source.parkStations.flatMap((s, i) => stationWarnings(source, s, now).map((w) => ({ w, i })));
+  const list = all.sort((a, b) => b.w.hour - a.w.hour || a.i - b.i).map((x) => x.w);
+  kept.set(source, { hour, list });
+  return list;
+}

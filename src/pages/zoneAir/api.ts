@@ -1,0 +1,180 @@
+/**
+ * Requests of the park air module; each parses its reply. A reply that is not the list or record
+ * the request answers with (a text, an empty body, a list for a record) fails like an unanswered
+ * call, so the screen shows its failure message; wrong field types inside read as empty values.
+ */
+import { http } from '@/http';
+import { dateText, underscoreTimeText } from '@/common/time';
+import type { DateRange } from '@/common/dateRange';
+import type { PARK_CHART_PERIOD, PARK_DATA_KIND } from '@/common/codes/dataTimeKind';
+import { asRecord, asRecords, num, text, type Json } from '@/common/parse';
+import { parseFactors, type MonitoringFactor } from '@/common/monitoring/records';
+import { parseTrendData, type TrendData } from '@/components/factorTrendChart/trendChart';
+import {
+  parseCompanyRows, parseReadings, parseSearchList, parseStationRows, parseWarnings,
+  type CompanyRow, type ExceedFlag, type ParkReading, type ParkWarning, type SearchEntry, type SearchGroup, type StationRow,
+} from './stations';
+
+const api = (op: string): string => `/quorvel_app/api/zoneAir/${op}.do`;
+
+export const PATHS = {
+  search: api('getSearch'),
+  companyList: api('getCompanyList'),
+  monitorList: api('getMonitorList'),
+  monitorInfo: api('getMonitorInfo'),
+  factors: api('getMnCode'),
+  chart: api('getChartData'),
+  lastData: api('getMonitorLastData'),
+  dataByTime: api('getMonitorDataByTime'),
+  warnLogs: api('getWarnLogs'),
+  companyToday: api('getCompanyTodayWarnLogs'),
+  companyEarlier: api('getOldWarnLogs'),
+  companyStations: api('getCompanyMns'),
+  uploadRate: api('getUploadRate'),
+} as const;
+
+/** A reply that is not what the request answers with. */
+export class MalformedReply extends Error {
+  constructor(path: string) {
+    super(`unexpected reply from ${path}`);
+  }
+}
+
+function listReply(data: unknown, path: string): unknown[] {
+  if (!Array.isArray(data)) throw new MalformedReply(path);
+  return data;
+}
+
+function recordReply(data: unknown, path: string): Json {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new MalformedReply(path);
+  return data as Json;
+}
+
+/** The ids and names of every type's entries. */
+export async function searchList(): Promise<SearchGroup[]> {
+  return parseSearchList(listReply((await http.get(PATHS.search)).data, PATHS.search));
+}
+
+/** The ids and the names of a page's entries, each joined by ",", in the same order. */
+const joined = (entries: readonly SearchEntry[]) => ({ ids: entries.map((e) => e.id).join(','), names: entries.map((e) => e.name).join(',') });
+
+/** The company rows (type 1) of a page's entries. */
+export async function companyRows(entries: readonly SearchEntry[], exceedFlag: ExceedFlag): Promise<CompanyRow[]> {
+  const { ids, names } = joined(entries);
+  const reply = await http.post(PATHS.companyList, { companyIds: ids, companyNames: names, exceedFlag });
+  return parseCompanyRows(listReply(reply.data, PATHS.companyList));
+}
+
+/** The station rows (the other types) of a page's entries. */
+export async function stationRows(entries: readonly SearchEntry[], exceedFlag: ExceedFlag): Promise<StationRow[]> {
+  const { ids, names } = joined(entries);
+  const reply = await http.post(PATHS.monitorList, { monitorIds: ids, monitorNames: names, exceedFlag });
+  return parseStationRows(listReply(reply.data, PATHS.monitorList));
+}
+
+/** The station record: its `id` and `mn` (and the rest as sent). */
+export interface StationRecord {
+  id: string;
+  mn: string;
+  raw: Json;
+}
+
+export async function monitorInfo(id: string): Promise<StationRecord> {
+  const r = recordReply((await http.get(PATHS.monitorInfo, { params: { id } })).data, PATHS.monitorInfo);
+  return { id: text(r.id), mn: text(r.mn), raw: r };
+}
+
+export async function stationFactors(monitorId: string, mn: string): Promise<MonitoringFactor[]> {
+  return parseFactors(listReply((await http.get(PATHS.factors, { params: { monitorId, mn } })).data, PATHS.factors));
+}
+
+/** `timeType` of the chart: 1 hourly values, 2 daily values. */
+export type ChartPeriod = (typeof PARK_CHART_PERIOD)[keyof typeof PARK_CHART_PERIOD];
+
+export async function stationChart(code: string, mn: string, timeType: ChartPeriod): Promise<TrendData> {
+  return parseTrendData(recordReply((await http.get(PATHS.chart, { params: { code, mn, timeType } })).data, PATHS.chart));
+}
+
+/** `dataTimeType` of the readings: 0 real time, 1 hour, 2 day, 3 month. */
+export type ParkDataKind = (typeof PARK_DATA_KIND)[keyof typeof PARK_DATA_KIND];
+
+/** The readings of a kind at a time: the time of the data, as sent, and its values. */
+export interface Readings {
+  time: string;
+  data: ParkReading[];
+}
+
+const readings = (r: Json): Readings => ({ time: text(asRecord(r).time), data: parseReadings(r.data) });
+
+export async function latestReadings(monitorId: string, mn: string, dataTimeType: ParkDataKind): Promise<Readings> {
+  return readings(recordReply((await http.get(PATHS.lastData, { params: { monitorId, mn, dataTimeType } })).data, PATHS.lastData));
+}
+
+/** `time` as an underscore hour text ("YYYY-MM-DD_HH:00:00"). */
+export async function readingsAtTime(monitorId: string, mn: string, dataTimeType: ParkDataKind, time: string): Promise<Readings> {
+  const reply = await http.get(PATHS.dataByTime, { params: { monitorId, mn, dataTimeType, time } });
+  return readings(recordReply(reply.data, PATHS.dataByTime));
+}
+
+/** What a warning request filters by: a type (0 all), a kind (`warnType` 0 all, 1 exceedance, 2 fault) and an hour range. */
+export interface WarningFilter {
+  monitorType: number;
+  warnType: number;
+  range: DateRange;
+}
+
+const filterFields = (f: WarningFilter) => ({
+  monitorType: f.monitorType,
+  warnType: f.warnType,
+  beginTime: underscoreTimeText(f.range.begin),
+  endTime: underscoreTimeText(f.range.end),
+});
+
+/** A page of the park's warnings. */
+export async function warnLogs(f: WarningFilter & { pageIndex: number; pageSize: number }): Promise<ParkWarning[]> {
+  const params = { ...filterFields(f), pageSize: f.pageSize, pageIndex: f.pageIndex };
+  return parseWarnings(listReply((await http.get(PATHS.warnLogs, { params })).data, PATHS.warnLogs));
+}
+
+/** A company's warnings of today, and how many earlier ones the range holds. */
+export async function companyTodayWarnings(f: WarningFilter & { companyId: string }): Promise<{ todayList: ParkWarning[]; oldNum: number }> {
+  const r = recordReply((await http.get(PATHS.companyToday, { params: { ...filterFields(f), companyId: f.companyId } })).data, PATHS.companyToday);
+  const oldNum = Number(r.oldNum);
+  return { todayList: parseWarnings(r.todayList), oldNum: Number.isFinite(oldNum) && oldNum >= 0 ? oldNum : 0 };
+}
+
+/** A page of a company's earlier warnings. */
+export async function companyEarlierWarnings(f: WarningFilter & { companyId: string; pageIndex: number; pageSize: number }): Promise<ParkWarning[]> {
+  const params = { ...filterFields(f), companyId: f.companyId, pageSize: f.pageSize, pageIndex: f.pageIndex };
+  return parseWarnings(listReply((await http.get(PATHS.companyEarlier, { params })).data, PATHS.companyEarlier));
+}
+
+/** A boundary station of an enterprise. */
+export interface CompanyStation {
+  monitorId: string;
+  mn: string;
+  monitorName: string;
+}
+
+export async function companyStations(companyId: string): Promise<CompanyStation[]> {
+  const rows = listReply((await http.post(PATHS.companyStations, { companyId })).data, PATHS.companyStations);
+  return asRecords(rows).map((r) => ({ monitorId: text(r.monitorId), mn: text(r.mn), monitorName: text(r.monitorName) }));
+}
+
+/** The upload rate of a station on a day: the hours due and sent, and their share (null: none due). */
+export interface UploadRate {
+  dataTime: string;
+  shouldNum: number;
+  actualNum: number;
+  uploadRate: number | null;
+}
+
+export async function uploadRates(monitorId: string, range: DateRange): Promise<UploadRate[]> {
+  const params = { monitorId, beginTime: dateText(range.begin), endTime: dateText(range.end) };
+  return asRecords(listReply((await http.get(PATHS.uploadRate, { params })).data, PATHS.uploadRate)).map((r) => ({
+    dataTime: text(r.dataTime),
+    shouldNum: num(r.shouldNum),
+    actualNum: num(r.actualNum),
+    uploadRate: r.uploadRate === null || r.uploadRate === undefined ? null : num(r.uploadRate, Number.NaN),
+  }));
+}

@@ -1,0 +1,216 @@
+/**
+ * The map's ground as one Leaflet layer: the region's land, its districts, water and roads drawn
+ * on one canvas of its own pane under every other layer (Leaflet draws the canvas again once per
+ * view change, and scales it during a zoom), and the district names as text in a pane above the
+ * ground but below the markers, so that a callout is never covered by a name. Far out the map
+ * shows the districts and their names; from the marker level of the detailed view in, the water
+ * and the roads as well. The names are placed after each view change and each new marker set, in
+ * the moment after the next frame is drawn, so a marker redraw never waits for them (see
+ * groundNames.ts).
+ *
+ * The look comes from the app's tokens (CSS custom properties `--vn-map-*` on the map element).
+ */
+import type * as Leaflet from 'leaflet';
+import type { Ground, GroundArea, GroundLine } from './ground';
+import { calloutBox, iconBox, placeNames, ringMiddle, type Box, type NameSpec } from './groundNames';
+import { afterPaint } from '../paint';
+import { escapeHtml } from './markerHtml';
+import { drawable } from './markerLayer';
+import type { MapMarker } from './types';
+
+type L = typeof Leaflet;
+
+/** From this zoom in, the water and the roads are drawn too (the detailed marker levels). */
+export const DETAIL_ZOOM = 13;
+
+export interface GroundLayer extends Leaflet.Layer {
+  /** The markers whose callouts the names keep off (the map's current set). */
+  avoid(markers: readonly MapMarker[]): void;
+}
+
+export interface GroundStyle {
+  land: string;
+  outline: string;
+  district: string;
+  water: string;
+  road: string;
+  roadEdge: string;
+}
+
+/** The ground's colours: the tokens as the map element resolves them, or these. */
+const FALLBACK: GroundStyle = {
+  land: '#f6f4ef',
+  outline: '#8c98a6',
+  district: '#b4bcc6',
+  water: '#b7d6f0',
+  road: '#ffffff',
+  roadEdge: '#cdc3ad',
+};
+
+export function groundStyle(el: Element): GroundStyle {
+  const css = getComputedStyle(el);
+  const read = (name: string, fallback: string) => css.getPropertyValue(name).trim() || fallback;
+  return {
+    land: read('--vn-map-land', FALLBACK.land),
+    outline: read('--vn-map-outline', FALLBACK.outline),
+    district: read('--vn-map-district', FALLBACK.district),
+    water: read('--vn-map-water', FALLBACK.water),
+    road: read('--vn-map-road', FALLBACK.road),
+    roadEdge: read('--vn-map-road-edge', FALLBACK.roadEdge),
+  };
+}
+
+export function createGroundLayer(L: L, ground: Ground): GroundLayer {
+  const Layer = L.Layer.extend({
+    initialize(this: State) {
+      this.markers = [];
+      this.pending = false;
+      this.zooming = false;
+    },
+
+    onAdd(this: State, map: Leaflet.Map) {
+      const pane = (name: string, z: string) => {
+        const p = map.getPane(name) ?? map.createPane(name);
+        p.style.zIndex = z;
+        p.style.pointerEvents = 'none';
+        return p;
+      };
+      pane('vnGround', '150');
+      const namesPane = pane('vnGroundNames', '450');
+      const style = groundStyle(map.getContainer());
+      const renderer = L.canvas({ pane: 'vnGround', padding: 0.1 });
+      const common = { renderer, interactive: false, pane: 'vnGround' };
+      const polygon = (a: GroundArea, o: Leaflet.PolylineOptions) => L.polygon(a.rings, { ...common, ...o });
+      const line = (l: GroundLine, o: Leaflet.PolylineOptions) => L.polyline(l.points, { ...common, lineCap: 'round', lineJoin: 'round', ...o });
+      // Drawn in this order: land, district borders, then (closer in) water and roads, the outline last.
+      this.outer = L.layerGroup([
+        ...ground.regions.map((a) => polygon(a, { stroke: false, fillColor: style.land, fillOpacity: 1 })),
+        ...ground.districts.map((a) => polygon(a, { color: style.district, weight: 1.5, dashArray: '6 4', fill: false })),
+      ]);
+      this.detail = L.layerGroup([
+        ...ground.lakes.map((a) => polygon(a, { stroke: true, color: style.water, weight: 1, fillColor: style.water, fillOpacity: 1 })),
+        ...ground.rivers.map((l) => line(l, { color: style.water, weight: 7 })),
+        ...ground.roads.map((l) => line(l, { color: style.roadEdge, weight: 7 })),
+        ...ground.roads.map((l) => line(l, { color: style.road, weight: 4.5 })),
+      ]);
+      this.edge = L.layerGroup(ground.regions.map((a) => polygon(a, { color: style.outline, weight: 2, fill: false })));
+      this.outer.addTo(map);
+      this.showDetail(map.getZoom() >= DETAIL_ZOOM);
+      this.names = L.DomUtil.create('div', 'vn-map-names', namesPane);
+      this.specs = ground.districts.map((a) => ({ text: a.name, rings: a.rings[0] ?? [], middle: null }));
+      this.schedule();
+      return this;
+    },
+
+    onRemove(this: State, map: Leaflet.Map) {
+      for (const g of [this.outer, this.detail, this.edge]) if (g && map.hasLayer(g)) map.removeLayer(g);
+      if (this.names) L.DomUtil.remove(this.names);
+      this.names = undefined;
+      return this;
+    },
+
+    getEvents(this: State) {
+      return { zoomstart: this.hideNames, moveend: this.viewChanged, viewreset: this.viewChanged };
+    },
+
+    /** The water and roads come and go with the zoom; the outline stays on top of them. */
+    showDetail(this: State, on: boolean) {
+      const map = this._map;
+      if (!map || !this.detail || !this.edge) return;
+      if (on === map.hasLayer(this.detail)) {
+        if (!map.hasLayer(this.edge)) this.edge.addTo(map);
+        return;
+      }
+      if (map.hasLayer(this.edge)) map.removeLayer(this.edge);
+      if (on) this.detail.addTo(map);
+      else map.removeLayer(this.detail);
+      this.edge.addTo(map);
+    },
+
+    avoid(this: State, markers: readonly MapMarker[]) {
+      this.markers = markers;
+      this.schedule();
+    },
+
+    /** While the map zooms the names are hidden, and placed again when it has ended. */
+    hideNames(this: State) {
+      this.zooming = true;
+      if (this.names) this.names.style.visibility = 'hidden';
+    },
+
+    viewChanged(this: State) {
+      const map = this._map;
+      if (!map) return;
+      this.zooming = false;
+      this.showDetail(map.getZoom() >= DETAIL_ZOOM);
+      this.schedule();
+    },
+
+    /**
+     * Places the names once the next frame is drawn (so they never hold up the frame that shows
+     * new markers), once however many changes come before it.
+     */
+    schedule(this: State) {
+      if (this.pending) return;
+      this.pending = true;
+      void afterPaint().then(() => {
+        this.pending = false;
+        this.placeNames();
+      });
+    },
+
+    placeNames(this: State) {
+      const map = this._map;
+      const el = this.names;
+      if (!map || !el || this.zooming) return;
+      const size = map.getSize();
+      if (size.x <= 0 || size.y <= 0) return;
+      const topLeft = map.containerPointToLayerPoint([0, 0]);
+      const view: Box = { left: topLeft.x, top: topLeft.y, right: topLeft.x + size.x, bottom: topLeft.y + size.y };
+      const bounds = map.getBounds().pad(0.1);
+      const callouts: Box[] = [];
+      const icons: Box[] = [];
+      for (const m of this.markers) {
+        if (!drawable(m) || !bounds.contains([m.latitude, m.longitude])) continue;
+        const at = map.latLngToLayerPoint([m.latitude, m.longitude]);
+        const box = calloutBox(m, at);
+        if (box) callouts.push(box);
+        icons.push(iconBox(m, at));
+      }
+      const names: NameSpec[] = this.specs.map((s) => {
+        s.middle ??= middleOf(s.rings);
+        return { text: s.text, ring: s.rings.map((p) => map.latLngToLayerPoint(p)), anchor: map.latLngToLayerPoint(s.middle) };
+      });
+      const placed = placeNames(names, view, callouts, icons);
+      el.innerHTML = placed
+        .map((n) => `<div class="vn-map-name" style="transform:translate3d(${Math.round(n.x)}px,${Math.round(n.y)}px,0)"><span>${escapeHtml(n.text)}</span></div>`)
+        .join('');
+      el.style.visibility = '';
+    },
+  });
+  return new (Layer as unknown as new () => GroundLayer)();
+}
+
+/** The middle of a district in map coordinates (its centroid, computed in degrees). */
+function middleOf(ring: readonly [number, number][]): [number, number] {
+  const m = ringMiddle(ring.map(([lat, lng]) => ({ x: lng, y: lat })));
+  return [m.y, m.x];
+}
+
+interface State {
+  _map?: Leaflet.Map;
+  outer?: Leaflet.LayerGroup;
+  detail?: Leaflet.LayerGroup;
+  edge?: Leaflet.LayerGroup;
+  names?: HTMLElement;
+  specs: { text: string; rings: [number, number][]; middle: [number, number] | null }[];
+  markers: readonly MapMarker[];
+  /** Names are to be placed after the next frame. */
+  pending: boolean;
+  zooming: boolean;
+  showDetail(on: boolean): void;
+  hideNames(): void;
+  viewChanged(): void;
+  schedule(): void;
+  placeNames(): void;
+}
