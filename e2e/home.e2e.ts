@@ -201,16 +201,14 @@ test.describe('home screen', () => {
       return (await text.boundingBox())!.y;
     };
     const tops: Record<string, number> = {};
-    // A module's first page under the top bar, not built yet: one without pull-down refresh (the
-    // enforcement notices; the online, environment and emergency maps are built), then one with it
-    // (the law library; the IC-card report centre and the park's station list are built).
-    for (const [name, kind] of [['移动执法', 'top-bar page'], ['法律法规', 'pull-down page']] as const) {
-      await home(app).locator('.home__shortcut--all').click();
-      await screen(app, 'pages/sidebar/sidebar').locator('.apps__module', { hasText: name }).click();
-      tops[kind] = await textTop();
-      await app.locator('[data-route]').last().getByRole('button', { name: '首页' }).click();
-      await expect(home(app)).toBeVisible();
-    }
+    // A module's first page under the top bar, not built yet: the enforcement notices (every other
+    // module's first page is built, and no page with pull-down refresh that a menu opens is still a
+    // placeholder).
+    await home(app).locator('.home__shortcut--all').click();
+    await screen(app, 'pages/sidebar/sidebar').locator('.apps__module', { hasText: '移动执法' }).click();
+    tops['top-bar page'] = await textTop();
+    await app.locator('[data-route]').last().getByRole('button', { name: '首页' }).click();
+    await expect(home(app)).toBeVisible();
     // A page with the system title bar: an enterprise's profile, opened from its record in the data centre.
     await home(app).locator('.home__count').click();
     await screen(app, 'pages/datacenter/datacenter').locator('.dc__row').first().click();
