@@ -45,6 +45,18 @@ test.describe('emergency map', () => {
     expect(new Set(resources.map(kind)).size).toBe(17);
     // Level 3 on the list: a marker per resource within the view, each with its kind's picture.
     await expect(markers(app).getByText(resources[0]!.name)).toBeVisible();
+    // No marker's picture covers a callout shown: the middle of every visible callout is the callout's own.
+    await expect
+      .poll(() =>
+        app.evaluate(() =>
+          Array.from(document.querySelectorAll<HTMLElement>('[data-route="pages/emManage/gis/gis"] .vn-map-callout:not(.vn-map-callout--hidden)'))
+            .map((c) => ({ c, r: c.getBoundingClientRect() }))
+            .filter(({ r }) => r.width > 0 && r.top > 200 && r.bottom < window.innerHeight - 150 && r.left > 0 && r.right < window.innerWidth)
+            .filter(({ c, r }) => !c.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)))
+            .map(({ c }) => c.textContent),
+        ),
+      )
+      .toEqual([]);
     await app.screenshot({ path: test.info().outputPath('emergency-map.png') });
     await expectAccessible(app, '应急地图');
 

@@ -10,10 +10,11 @@
  * Callouts never cover one another: where two would overlap at the current zoom, the one of
  * the higher `calloutRank` (between equals, the earlier marker; a tapped one before all) stays
  * and the other is hidden until a zoom parts them; the markers themselves always stay. A
- * callout that would stand out over the left or right edge of the map is moved in.
+ * callout that would stand out over the left or right edge of the map is moved in. A marker whose
+ * callout shows stands above the markers whose callout does not, so no picture covers a callout.
  */
 import type * as Leaflet from 'leaflet';
-import { calloutCss, calloutHtml, markerHtml } from './markerHtml';
+import { calloutCss, calloutHtml, markerHtml, zIndexOf } from './markerHtml';
 import type { MapMarker } from './types';
 
 type L = typeof Leaflet;
@@ -26,6 +27,8 @@ export interface MarkerLayer extends Leaflet.Layer {
 
 const OPEN = 'vn-map-marker--open';
 const HIDDEN_CALLOUT = 'vn-map-callout--hidden';
+/** Added to the stacking of a marker whose callout shows, so that no other marker's picture covers the callout. */
+const CALLOUT_LIFT = 100000;
 /** Space kept between two callouts and from the map's edges, px. */
 const CALLOUT_GAP = 2;
 /** How far around the view markers are written, in views. */
@@ -104,14 +107,15 @@ export function createMarkerLayer(L: L, onTap: (id: number) => void): MarkerLaye
       const rank = (m: MapMarker) => (m.id === this.openId ? Infinity : (m.calloutRank ?? 0));
       callouts.sort((a, b) => rank(b.m) - rank(a.m) || a.i - b.i);
       // All writes, then all reads (one layout), then all writes again.
-      for (const { el } of callouts) {
+      for (const { el, marker, m } of callouts) {
         el.classList.remove(HIDDEN_CALLOUT);
         el.style.marginLeft = '';
+        marker.style.zIndex = String(zIndexOf(m));
       }
       const frame = map.getContainer().getBoundingClientRect();
-      const measured = callouts.map(({ el, marker }) => ({ el, box: el.getBoundingClientRect(), anchor: marker.getBoundingClientRect().left }));
+      const measured = callouts.map(({ el, marker, m }) => ({ el, marker, m, box: el.getBoundingClientRect(), anchor: marker.getBoundingClientRect().left }));
       const kept: { left: number; right: number; top: number; bottom: number }[] = [];
-      for (const { el, box, anchor } of measured) {
+      for (const { el, marker, m, box, anchor } of measured) {
         if (box.width === 0 && box.height === 0) continue;
         // In from the edges: the callout of a marker within the map stays whole within its width.
         let shift = 0;
@@ -128,6 +132,7 @@ export function createMarkerLayer(L: L, onTap: (id: number) => void): MarkerLaye
           continue;
         }
         if (shift !== 0) el.style.marginLeft = `${Math.round(shift)}px`;
+        marker.style.zIndex = String(zIndexOf(m) + CALLOUT_LIFT);
         kept.push(at);
       }
     },
