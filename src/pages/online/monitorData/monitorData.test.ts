@@ -70,7 +70,7 @@ describe('data history', () => {
     await open();
     const p = server.si.world.pointsOf('10038')[0]!;
     expect(screen().querySelector('.md__title')?.textContent).toBe(p.monitorName);
-    expect(Array.from(screen().querySelectorAll('.van-tab')).map((t) => t.textContent?.trim())).toEqual(['实时数据', '分钟数据', '小时数据', '日数据', '月数据']);
+    expect(Array.from(screen().querySelectorAll('[role="tab"]')).map((t) => t.textContent?.trim())).toEqual(['实时数据', '分钟数据', '小时数据', '日数据', '月数据']);
     expect(bodies.map((b) => [b.dataTimeType, b.beginTime, b.endTime])).toEqual([
       [0, '2021-05-17 00:00:00', '2021-05-17 10:25:00'],
       [1, '2021-05-17 00:00:00', '2021-05-17 10:25:00'],
