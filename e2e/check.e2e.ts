@@ -104,8 +104,11 @@ test.describe('inspection list', () => {
     await body.evaluate((el) => el.scrollTo(0, 0));
     await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(list.locator('.ck-item')).toHaveCount(20);
-    expect(logs().filter((l) => l.includes('pageIndex=1')).length).toBe(2);
+    // The stand-in writes its log line as the reply leaves, so the line may follow the rows by a moment.
+    await expect.poll(() => logs().filter((l) => l.includes('pageIndex=1')).length).toBe(2);
     for (const kind of ['text', 'empty', 'json']) {
+      // Each failure's own toast: the one before has gone.
+      await expect(toast(app, '获取数据失败')).toBeHidden();
       await standIn.clearFaults();
       await standIn.fault(rule(LIST, kind, { data: 'x' }));
       await list.getByRole('searchbox', { name: '搜索巡查记录' }).fill(kind);
