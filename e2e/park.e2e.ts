@@ -342,6 +342,11 @@ test.describe('park warning log', () => {
     await expect(log.locator('.vn-paged__row').first()).toBeVisible();
     expect(asked.at(-1)!.searchParams.get('monitorType')).toBe('3');
     await expect(log.locator('.wl__stripe').first()).toHaveText('园区内');
+    // Opened again, the picker stands on the type chosen.
+    await log.locator('.wl__types').click();
+    await expect(app.locator('.van-picker').last().locator('.van-picker-column__item--selected')).toHaveText('区内网格');
+    await app.locator('.van-picker').last().locator('.van-picker__cancel').click();
+    await expect(log.locator('.wl__types')).toContainText('区内网格');
     // Faults only.
     await log.getByRole('tab', { name: '故障' }).click();
     await expect.poll(() => asked.at(-1)!.searchParams.get('warnType')).toBe('2');
@@ -363,8 +368,16 @@ test.describe('park warning log', () => {
     expect(errors).toEqual([]);
   });
 
-  for (const fault of [{ kind: 'status', status: 500 }, { kind: 'text' }, { kind: 'json', body: { rows: 1 } }]) {
+  for (const fault of [
+    { kind: 'status', status: 500 },
+    { kind: 'timeout', delayMs: 500 },
+    { kind: 'text' },
+    { kind: 'empty' },
+    { kind: 'json', body: { rows: 1 } },
+  ]) {
     test(`a first page that fails (${fault.kind}) says so and loads again from "重新加载"`, async ({ app, standIn }) => {
+      const errors: string[] = [];
+      app.on('pageerror', (e) => errors.push(e.message));
       const list = await openList(app);
       await standIn.fault({ path: P('getWarnLogs'), times: 1, ...fault });
       await list.getByRole('navigation', { name: '模块导航' }).getByRole('button', { name: '报警', exact: true }).click();
@@ -373,8 +386,26 @@ test.describe('park warning log', () => {
       await expect(log.locator('.wl__failed')).toContainText('数据加载失败！');
       await log.getByRole('button', { name: '重新加载' }).click();
       await expect(log.locator('.vn-paged__row').first()).toBeVisible();
+      expect(errors).toEqual([]);
     });
   }
+
+  test('a last page of exactly ten rows still offers more; the next, empty page ends the list', async ({ app, standIn }) => {
+    const row = (i: number) => ({
+      monitorType: 3, monitorName: `网格${i}号站`, warnTime: `2026-03-05 ${String(i).padStart(2, '0')}:00:00`, warnType: 1, warnContent: '超标',
+    });
+    await standIn.fault({ path: P('getWarnLogs'), times: 1, kind: 'json', body: Array.from({ length: 10 }, (_, i) => row(10 - i)) });
+    await standIn.fault({ path: P('getWarnLogs'), times: 1, kind: 'json', body: [] });
+    const log = await openLog(app);
+    await expect(log.locator('.vn-paged__row')).toHaveCount(10);
+    await expect(log.locator('.vn-load-more')).toHaveText('上拉加载更多');
+    const next = app.waitForResponse((r) => r.url().includes(P('getWarnLogs')) && r.url().includes('pageIndex=1'));
+    await app.locator(`[data-route="${WARN}"] .vn-page__body`).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await next;
+    await expect(log.locator('.vn-load-more')).toHaveText('没有更多数据了');
+    await expect(log.locator('.vn-paged__row')).toHaveCount(10);
+    await expect(log.getByText('数据加载失败')).toHaveCount(0);
+  });
 });
 
 test.describe('company warnings', () => {
@@ -437,15 +468,23 @@ test.describe('company warnings', () => {
     }
   });
 
-  test('a company without warnings says so; both requests failing give the failure block', async ({ app, standIn }) => {
-    const without = standIn.server.world.enterprises.find((e) => e.parkId === standIn.server.world.park.id && !standIn.server.world.parkStations.some((s) => s.companyId === e.id))!;
-    await standIn.fault({ path: P('getOldWarnLogs'), kind: 'text', times: 1 });
-    await standIn.fault({ path: P('getCompanyTodayWarnLogs'), kind: 'timeout', delayMs: 300, times: 1 });
-    const page = await openByRoute(app, standIn, COMPANY_WARN, { companyId: without.id });
-    await expect(page.locator('.cw__none')).toContainText('报警信息加载失败！');
-    await page.getByRole('button', { name: '重新加载' }).click();
-    await expect(page.getByText('暂无报警信息')).toBeVisible();
-  });
+  for (const [earlier, today] of [
+    [{ kind: 'text' }, { kind: 'timeout', delayMs: 300 }],
+    [{ kind: 'empty' }, { kind: 'empty' }],
+  ] as const) {
+    test(`a company without warnings says so; both requests failing (${earlier.kind}, ${today.kind}) give the failure block`, async ({ app, standIn }) => {
+      const errors: string[] = [];
+      app.on('pageerror', (e) => errors.push(e.message));
+      const without = standIn.server.world.enterprises.find((e) => e.parkId === standIn.server.world.park.id && !standIn.server.world.parkStations.some((s) => s.companyId === e.id))!;
+      await standIn.fault({ path: P('getOldWarnLogs'), times: 1, ...earlier });
+      await standIn.fault({ path: P('getCompanyTodayWarnLogs'), times: 1, ...today });
+      const page = await openByRoute(app, standIn, COMPANY_WARN, { companyId: without.id });
+      await expect(page.locator('.cw__none')).toContainText('报警信息加载失败！');
+      await page.getByRole('button', { name: '重新加载' }).click();
+      await expect(page.getByText('暂无报警信息')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
 });
 
 test.describe('park company page', () => {
@@ -513,10 +552,33 @@ test.describe('park company page', () => {
     expect(charts).toEqual([]);
   });
 
-  test('a failed station list (text) says so and leaves the page without stations', async ({ app, standIn }) => {
-    await standIn.fault({ path: P('getCompanyMns'), kind: 'text' });
-    const page = await openByRoute(app, standIn, COMPANY, { id: '10001', name: 'x' });
-    await expect(toast(app, '数据加载失败')).toBeVisible();
-    await expect(page.locator('.co__no-station')).toBeVisible();
-  });
+  for (const [path, fault] of [
+    ['getCompanyMns', { kind: 'text' }],
+    ['getCompanyMns', { kind: 'status', status: 500 }],
+    ['getCompanyMns', { kind: 'json', body: { monitorId: 1 } }],
+    ['getChartData', { kind: 'status', status: 503 }],
+    ['getChartData', { kind: 'json', body: ['x'] }],
+    ['getMonitorDataByTime', { kind: 'status', status: 500 }],
+    ['getMonitorDataByTime', { kind: 'json', body: ['x'] }],
+    ['getUploadRate', { kind: 'status', status: 500 }],
+    ['getUploadRate', { kind: 'json', body: { rows: 1 } }],
+  ] as const) {
+    test(`a failed ${path} (${fault.kind}) says so and ends its loading`, async ({ app, standIn }) => {
+      const errors: string[] = [];
+      app.on('pageerror', (e) => errors.push(e.message));
+      const world = standIn.server.world;
+      const company = world.enterprises.find((e) => world.parkStations.some((s) => s.type === 1 && s.companyId === e.id))!;
+      await standIn.fault({ path: P(path), ...fault });
+      const page = await openByRoute(app, standIn, COMPANY, { id: company.id, name: company.name });
+      await expect(toast(app, '数据加载失败')).toBeVisible();
+      await expect(app.locator('.van-toast--loading')).toHaveCount(0);
+      if (path === 'getCompanyMns') await expect(page.locator('.co__no-station')).toBeVisible();
+      else await expect(page.locator('.co__station').first()).toBeVisible();
+      if (path === 'getUploadRate') await expect(page.locator('.co__none')).toHaveText('暂无数据');
+      if (path === 'getChartData') await expect(page.locator('.cb__failed')).toHaveText('数据加载失败');
+      if (path === 'getMonitorDataByTime') await expect(page.locator('.rc__empty')).toBeVisible();
+      await app.screenshot({ path: shots(`park-company-failed-${path}-${fault.kind}`) });
+      expect(errors).toEqual([]);
+    });
+  }
 });

@@ -163,6 +163,15 @@ export function companyScope(ctx: Pick<AreaContext, 'sessions' | 'world'>, reque
 }
 
 // ---------------------------------------------------------------------------
+// Time ranges
+
+/**
+ * The longest range (days) a warning log answers: the logs reach a year back, and a wider range
+ * would have one request walk every hour of the demo data.
+ */
+export const WARN_RANGE_DAYS = 366;
+
+// ---------------------------------------------------------------------------
 // Pages
 
 /** A page of a list as the paged requests answer it: every row's count and the page's rows. */

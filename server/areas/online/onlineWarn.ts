@@ -12,7 +12,7 @@ import {
   type Handling,
   type Warning,
 } from '../../data/warnings';
-import { companyScope, intField, pageFields, pageOf, requireUser, textField, type SignedInUser } from '../../guards';
+import { WARN_RANGE_DAYS, companyScope, intField, pageFields, pageOf, requireUser, textField, type SignedInUser } from '../../guards';
 import { HttpError, badRequest } from '../../http';
 import { acceptAttachments, plainFileName, receiveAttachment, sendAttachment, storedFile } from '../../transfers';
 import { grantedTypes, ownEnterprise } from './common';
@@ -35,9 +35,6 @@ interface KeptHandling extends Handling {
   /** The id of the user who saved it: only this user saves over it. */
   authorId: string;
 }
-
-/** The longest range the warning lists take (days): the log reaches a year back. */
-export const WARN_RANGE_DAYS = 366;
 
 /** The handlings users saved, by warning id, per stand-in. */
 const HANDLINGS = new WeakMap<World, Map<string, KeptHandling>>();

@@ -184,6 +184,22 @@ describe('company warnings', () => {
   });
 });
 
+describe('warning log ranges', () => {
+  const q = (beginTime: string) => ({
+    monitorType: '1', warnType: '0', beginTime, endTime: '2021-05-12_10:00:00', pageIndex: '0', pageSize: '10',
+    companyId: si.world.parkStations.find((s) => s.type === 1)!.companyId,
+  });
+
+  it.each(['getWarnLogs', 'getCompanyTodayWarnLogs', 'getOldWarnLogs'])('%s answers a year and a day, and refuses a day more or 400 days', async (op) => {
+    expect((await v.get(P(op), q('2020-05-11_10:00:00'))).status).toBe(200);
+    for (const begin of ['2020-05-10_10:00:00', '2020-04-07_10:00:00']) {
+      const res = await v.get(P(op), q(begin));
+      expect(res.status).toBe(400);
+      expect(JSON.stringify(await res.json())).toContain('366 days');
+    }
+  });
+});
+
 describe('company stations and upload rates', () => {
   it("lists an enterprise's boundary stations; none for one without", async () => {
     const s = ofType(1)[0]!;

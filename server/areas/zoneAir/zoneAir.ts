@@ -4,7 +4,7 @@ import { parkValue, type ParkStation } from '../../data/park';
 import { PARK_OTHER_TYPE } from '../../data/codes';
 import { DAY_MS, dateText, fullTimeText, HOUR_MS, hourIndex, regionFields, regionTime, startOfDay } from '../../data/time';
 import { parkWarnings, type ParkWarning } from '../../data/parkWarnings';
-import { intField, pageFields, pageOf, requireNoQuery, requireUser, textField } from '../../guards';
+import { WARN_RANGE_DAYS, intField, pageFields, pageOf, requireNoQuery, requireUser, textField } from '../../guards';
 import { badRequest } from '../../http';
 import {
   chartOf, latestHour, latestReadings, parkCompanies, readingsAt, readingsOfTime, stationById, stationOf, underscoreHour,
@@ -89,13 +89,14 @@ export default defineArea({
       };
     };
 
-    /** The warnings of the request's type, kind and hour range (both ends included), newest first. */
+    /** The warnings of the request's type, kind and hour range (both ends included, WARN_RANGE_DAYS at most), newest first. */
     const warningsOf = (q: unknown): ParkWarning[] => {
       const type = intField(q, 'monitorType', { max: 6 });
       if (!(WARN_TYPES as readonly number[]).includes(type)) throw badRequest('Field "monitorType" names no station type.');
       const kind = intField(q, 'warnType', { max: 2 });
       const begin = underscoreHour(textField(q, 'beginTime'), 'beginTime');
       const end = underscoreHour(textField(q, 'endTime'), 'endTime');
+      if (end - begin > WARN_RANGE_DAYS * 24) throw badRequest(`The time range may span ${WARN_RANGE_DAYS} days at most.`);
       return parkWarnings(world, now()).filter(
         (w) => (type === 0 || w.station.type === type) && kindMatches(kind, w) && w.hour >= begin && w.hour <= end,
       );
