@@ -135,9 +135,12 @@ test.describe('environment map', () => {
     // A search without a match opens no panel: the window stays the height of its box.
     const search = layer(app, 'environline_search');
     const boxHeight = (await search.boundingBox())!.height;
+    // Past the drop-down's delay on the page's own clock: still no panel.
+    await app.clock.install();
     await search.getByRole('searchbox').fill('无此站点');
-    await app.waitForTimeout(400);
+    await app.clock.runFor(1000);
     await expect(search.locator('.vn-map-search__list')).toHaveCount(0);
+    await app.clock.resume();
     expect((await search.boundingBox())!.height).toBe(boxHeight);
     await search.getByRole('searchbox').fill(water.MONITOR_NAME.slice(0, 2));
     await expect(search.locator('.vn-map-search__row').first()).toBeVisible();

@@ -49,7 +49,12 @@ export async function pixelsOf(chart: Locator, rgb: [number, number, number]): P
 /** Picks entries of the open wheel by their texts and confirms. */
 export async function pickInWheel(app: Page, texts: string[]): Promise<void> {
   const wheel = app.locator('.van-picker').last();
-  for (const text of texts) await wheel.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).click();
-  await app.waitForTimeout(300);
+  for (const text of texts) {
+    const item = wheel.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) });
+    await item.click();
+    await expect(item).toHaveClass(/van-picker-column__item--selected/);
+  }
+  // The wheels have rolled to their picks (their transitions ended) before the confirm reads them.
+  await expect.poll(() => app.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
   await wheel.locator('.van-picker__confirm').click();
 }
