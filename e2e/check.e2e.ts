@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { encodePng } from '../server/data/pictures.ts';
 import { test, expect, type StandInHandle } from './fixtures.ts';
-import { screen, signIn } from './journey.ts';
+import { screen, scrollToEnd, signIn } from './journey.ts';
 import { expectAccessible } from './axe.ts';
 
 const API = '/quorvel_app/api';
@@ -101,18 +101,7 @@ test.describe('inspection list', () => {
     await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(toast(app, '获取数据失败')).toBeVisible();
     await expect(list.locator('.ck-item')).toHaveCount(10);
-    // Away from the end and back, each scroll seen by the page before the next.
-    const scrollTo = (top: 'start' | 'end') =>
-      body.evaluate(
-        (el, to) =>
-          new Promise<void>((done) => {
-            el.addEventListener('scroll', () => requestAnimationFrame(() => done()), { once: true });
-            el.scrollTo(0, to === 'start' ? 0 : el.scrollHeight);
-          }),
-        top,
-      );
-    await scrollTo('start');
-    await scrollTo('end');
+    await scrollToEnd(body);
     await expect(list.locator('.ck-item')).toHaveCount(20);
     // The stand-in writes its log line as the reply leaves, so the line may follow the rows by a moment.
     await expect.poll(() => logs().filter((l) => l.includes('pageIndex=1')).length).toBe(2);

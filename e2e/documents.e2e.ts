@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandInHandle } from './fixtures.ts';
-import { screen, signIn } from './journey.ts';
+import { screen, scrollToEnd, signIn } from './journey.ts';
 import { expectAccessible } from './axe.ts';
 
 const KNOWLEDGE = 'pages/emManage/knowledge/knowledge';
@@ -46,13 +46,6 @@ async function openEmergency(app: Page, tab: string, route: string): Promise<Loc
   const page = screen(app, route);
   await expect(page).toBeVisible();
   return page;
-}
-
-/** Scrolls the page's body to its end, as a finger does. */
-async function scrollToEnd(page: Locator): Promise<void> {
-  const body = page.locator('.vn-page__body');
-  await body.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 200)));
-  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
 test('knowledge documents page, search, download from the dialog and show as kept', async ({ app, standIn }) => {

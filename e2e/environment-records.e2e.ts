@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { screen, startApp, logIn } from './journey.ts';
+import { logIn, screen, scrollToEnd, startApp } from './journey.ts';
 import { expectAccessible } from './axe.ts';
 
 const ADMIN = { name: 'admin', password: 'Vennolt#2021' };
@@ -38,15 +38,6 @@ async function drawn(chart: Locator): Promise<boolean> {
     // The first series' blue.
     for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 0 && data[i + 2] > 200 && data[i] < 120) return true;
     return false;
-  });
-}
-
-/** Scrolls the page's body to its end, as a finger does (from a little above it, so the end is reached anew). */
-async function scrollToEnd(page: Locator): Promise<void> {
-  await page.locator('.vn-page__body').first().evaluate((body) => {
-    body.scrollTo(0, Math.max(0, body.scrollHeight - body.clientHeight - 300));
-    body.dispatchEvent(new Event('scroll'));
-    body.scrollTo(0, body.scrollHeight);
   });
 }
 

@@ -58,3 +58,26 @@ export async function pickInWheel(app: Page, texts: string[]): Promise<void> {
   await expect.poll(() => app.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
   await wheel.locator('.van-picker__confirm').click();
 }
+
+/**
+ * Scrolls a scroller to its end as a finger does: first away from the end, then to it, each scroll seen
+ * by the page (its scroll event and the frame after it) before the next. Two scrolls landing in one frame
+ * would be seen as one, and a list already counted at its end would not ask its next page.
+ * `scroller` is a scrolling element or a page (whose body scrolls).
+ */
+export async function scrollToEnd(scroller: Locator): Promise<void> {
+  const el = (await scroller.evaluate((e) => e.classList.contains('vn-page'))) ? scroller.locator('.vn-page__body').first() : scroller;
+  for (const to of ['away', 'end'] as const) {
+    await el.evaluate(
+      (e, where) =>
+        new Promise<void>((done) => {
+          const end = e.scrollHeight - e.clientHeight;
+          const top = where === 'end' ? end : Math.max(0, end - 300);
+          if (Math.abs(e.scrollTop - top) < 1) return done();
+          e.addEventListener('scroll', () => requestAnimationFrame(() => done()), { once: true });
+          e.scrollTo(0, top);
+        }),
+      to,
+    );
+  }
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandInHandle } from './fixtures.ts';
-import { pickInWheel, pixelsOf, screen, signIn } from './journey.ts';
+import { pickInWheel, pixelsOf, screen, scrollToEnd, signIn } from './journey.ts';
 import { expectAccessible } from './axe.ts';
 import { roleMenu } from '../server/data/menus.ts';
 import type { ParkStation } from '../server/data/park.ts';
@@ -36,12 +36,9 @@ async function openList(app: Page): Promise<Locator> {
 const rows = (list: Locator) => list.locator('.vn-paged__row');
 const tab = (list: Locator, name: string) => list.getByRole('tab', { name, exact: true });
 /** Scrolls the list's page to its end, from a little above it, as a finger would. */
-async function scrollToEnd(app: Page): Promise<void> {
-  const body = app.locator(`[data-route="${LIST}"] .vn-page__body`);
+async function scrollListToEnd(app: Page): Promise<void> {
   await expect(app.locator('.van-toast--loading')).toHaveCount(0);
-  await body.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 300)));
-  await body.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await scrollToEnd(app.locator(`[data-route="${LIST}"]`));
 }
 
 const toast = (app: Page, text: string) => app.locator('.van-toast__text', { hasText: text });
@@ -77,7 +74,7 @@ test.describe('park station list', () => {
     await expect(list.locator('.pk__count')).toHaveText(`监测站共有${grid.length}个`);
     await expect(rows(list)).toHaveCount(14);
     await expect(rows(list).first()).toContainText('：');
-    await scrollToEnd(app);
+    await scrollListToEnd(app);
     await expect(rows(list)).toHaveCount(grid.length);
     // The station without factors has no readings.
     await expect(rows(list).last()).toContainText('暂无数据');
@@ -169,11 +166,11 @@ test.describe('park station list', () => {
     await tab(list, '区内网格').click();
     await expect(rows(list)).toHaveCount(14);
     await standIn.fault({ path: P('getMonitorList'), times: 1, kind: 'status', status: 503 });
-    await scrollToEnd(app);
+    await scrollListToEnd(app);
     await expect(toast(app, '数据加载失败！')).toBeVisible();
     await expect(rows(list)).toHaveCount(14);
     await expect(list.getByText('上拉加载更多')).toBeVisible();
-    await scrollToEnd(app);
+    await scrollListToEnd(app);
     await expect(rows(list)).toHaveCount(18);
   });
 });
