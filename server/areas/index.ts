@@ -50,7 +50,7 @@ const MODULES: Readonly<Record<string, readonly Load[]>> = {
   zoneAir: [() => import('./zoneAir/zoneAir')],
   check: [() => import('./check/check'), () => import('./check/flfg'), () => import('./check/office')],
   emManage: [() => import('./emManage/emGis'), () => import('./emManage/emInfo')],
-  datacenter: [() => import('./datacenter/baseInfo')],
+  datacenter: [() => import('./datacenter/baseInfo'), () => import('./datacenter/monitor')],
   emChemicals: [() => import('./emChemicals/emHazardousChemicalsInfo'), () => import('./emChemicals/emKnowledge')],
   laws: [() => import('./laws/office')],
   yunwei: [() => import('./yunwei/yunwei')],

@@ -4,6 +4,7 @@ import { PICTURE_TYPES, SUB_RECORD_KINDS, pictureFile } from '../../data/company
 import { companyScope, intField, requireUser, textField } from '../../guards';
 import { HttpError } from '../../http';
 import { ownEnterprise } from './common';
+import { registerPointRecords } from './pointRecords';
 
 const path = (op: string): string => apiPath('baseInfo', op);
 
@@ -82,5 +83,8 @@ export default defineArea({
       if (!file) throw new HttpError(404, 'No such picture.');
       return reply.type('image/png').header('cache-control', 'no-store').send(file);
     });
+
+    // Monitoring points, instruments, pollution cards, online devices and qualification pictures.
+    registerPointRecords(app, ctx);
   },
 });
