@@ -4,29 +4,31 @@ import { PLACEHOLDER, page, topBarPage, type Load, type PageSettings } from '@/p
 
 /** The enterprise record's pages under datacenter/company/. */
 const company = (path: string, load: Load, settings?: PageSettings) => page(`datacenter/company/${path}`, load, settings);
+/** The one screen of the twelve sub-record detail pages (each tells its kind by its route). */
+const SUB_RECORD_DETAIL: Load = () => import('@/pages/datacenter/company/subRecordDetail.vue');
 
 export const dataCentreRoutes: RouteEntry[] = [
   page('datacenter/datacenter', () => import('@/pages/datacenter/datacenter.vue'), topBarPage()),
   page('datacenter/site/siteDetail', PLACEHOLDER),
   company('monitorDevice', PLACEHOLDER),
   company('baseInfo', () => import('@/pages/datacenter/company/baseInfo.vue')),
-  company('projectEnvir', PLACEHOLDER),
-  company('projectAccept', PLACEHOLDER),
-  company('productDetail', PLACEHOLDER),
-  company('allowDetail', PLACEHOLDER),
-  company('wflicenceDetail', PLACEHOLDER),
-  company('deviceApplyDetail', PLACEHOLDER),
-  company('taxDetail', PLACEHOLDER),
-  company('cleanDetail', PLACEHOLDER),
-  company('superviseYearDetail', PLACEHOLDER),
-  company('punishDetail', PLACEHOLDER),
-  company('overseeDetail', PLACEHOLDER),
-  company('complainDetail', PLACEHOLDER),
+  company('projectEnvir', SUB_RECORD_DETAIL),
+  company('projectAccept', SUB_RECORD_DETAIL),
+  company('productDetail', SUB_RECORD_DETAIL),
+  company('allowDetail', SUB_RECORD_DETAIL),
+  company('wflicenceDetail', SUB_RECORD_DETAIL),
+  company('deviceApplyDetail', SUB_RECORD_DETAIL),
+  company('taxDetail', SUB_RECORD_DETAIL),
+  company('cleanDetail', SUB_RECORD_DETAIL),
+  company('superviseYearDetail', SUB_RECORD_DETAIL),
+  company('punishDetail', SUB_RECORD_DETAIL),
+  company('overseeDetail', SUB_RECORD_DETAIL),
+  company('complainDetail', SUB_RECORD_DETAIL),
   company('pollution', PLACEHOLDER),
   company('device', PLACEHOLDER),
   company('monitorControl', PLACEHOLDER),
   company('deviceDetail', PLACEHOLDER),
   company('pictureDetail', PLACEHOLDER),
-  company('companyDetail', PLACEHOLDER),
+  company('companyDetail', () => import('@/pages/datacenter/company/companyDetail.vue')),
   company('picEnlarge', PLACEHOLDER, { title: '企业形象照片' }),
 ];
