@@ -486,6 +486,14 @@ write('datacenter/baseInfo/sjzx_1jbxx1.png', 64, [{ paint: BLUE, shape: sheet }]
 write('datacenter/baseInfo/sjzx_1jbxx.png', 64, [{ paint: GREY, shape: sheet }]);
 write('datacenter/baseInfo/jianduddc.png', 64, [{ paint: BLUE, shape: minus(inspected, circle(0.64, 0.64, 0.12)) }]);
 write('datacenter/baseInfo/jianduddc1.png', 64, [{ paint: GREY, shape: minus(inspected, circle(0.64, 0.64, 0.12)) }]);
+// The station record's tabs: the record sheet, a data logger (a box with its aerial), an analyser
+// (a cabinet with a gauge); grey, and blue when selected.
+const logger = union(minus(roundRect(0.14, 0.36, 0.86, 0.86, 0.08), union(circle(0.34, 0.61, 0.08), roundRect(0.5, 0.56, 0.74, 0.66, 0.02))), stroke(0.07, [0.7, 0.36], [0.78, 0.12]));
+const analyser = minus(roundRect(0.2, 0.08, 0.8, 0.92, 0.08), union(minus(circle(0.5, 0.38, 0.18), circle(0.5, 0.38, 0.1)), roundRect(0.32, 0.66, 0.68, 0.74, 0.02)));
+for (const [file, shape] of [['sjzx_1jbxx', sheet], ['sjzx_yqyd_2tb', logger], ['sjzx_yqyd_3tb', analyser]] as const) {
+  write(`datacenter/site/${file}.png`, 64, [{ paint: GREY, shape }]);
+  write(`datacenter/site/${file}1.png`, 64, [{ paint: BLUE, shape }]);
+}
 write('datacenter/baseInfo/zanwu_pzlxr.png', 200, [
   { paint: LIGHT, shape: roundRect(0.14, 0.18, 0.86, 0.82, 0.08) },
   { paint: MID, shape: union(circle(0.36, 0.42, 0.09), polygon([0.22, 0.68], [0.5, 0.68], [0.46, 0.56], [0.26, 0.56])) },

@@ -4,7 +4,7 @@
  * screen says the data could not be loaded instead of showing nothing.
  */
 import { http } from '@/http';
-import { asRecords, type Json } from '@/common/parse';
+import { asRecords, text, type Json } from '@/common/parse';
 import { downloadFile } from '@/platform/files';
 import type { CompanyRow } from './companyList';
 
@@ -79,3 +79,68 @@ export async function subRecord(resource: string, mainId: string): Promise<Json>
 export async function attachmentRows(resource: string, key: string, id: string): Promise<Json[]> {
   return listOf((await http.get(detailPath(resource), { params: { [key]: id } })).data);
 }
+
+// ---------------------------------------------------------------------------
+// Monitoring points, stations and instruments, the enterprise's pictures
+
+const MONITOR = '/quorvel_app/api/monitor';
+export const MONITORING_PATHS = {
+  point: `${BASE}/monitorDetail.do`,
+  instruments: `${BASE}/deviceDetail.do`,
+  instrumentFiles: `${BASE}/deviceDetailFile.do`,
+  station: `${MONITOR}/getSingleSite.do`,
+  stationInstruments: `${MONITOR}/getDevices.do`,
+  deviceById: `${MONITOR}/getDeviceById.do`,
+  pictures: `${BASE}/comQualification.do`,
+  picture: `${BASE}/toPicEnlarge.do`,
+} as const;
+
+/** No answer at all: missing, null or an empty body (the record does not exist). */
+const noAnswer = (data: unknown): boolean => data === undefined || data === null || data === '';
+
+/** A reply that is one record, or none (null); anything else (a text, a list) throws. */
+function optionalRecord(data: unknown): Json | null {
+  if (noAnswer(data)) return null;
+  if (typeof data !== 'object' || Array.isArray(data)) throw new MalformedReply('the reply is no record');
+  return data as Json;
+}
+
+/** The first record of a list reply, or none (null) for an empty list or no answer; anything else throws. */
+function firstOf(data: unknown): Json | null {
+  if (noAnswer(data)) return null;
+  if (!Array.isArray(data)) throw new MalformedReply('the reply is no list');
+  if (data.length === 0) return null;
+  return optionalRecord(data[0]);
+}
+
+const get = async (path: string, params: Record<string, string>): Promise<unknown> => (await http.get(path, { params })).data;
+
+/** A point's archive (none: no such point). */
+export const pointRecord = async (id: string): Promise<Json | null> => firstOf(await get(MONITORING_PATHS.point, { monitor_id: id }));
+/** A point's instruments `{ DEVICE_ID, DEVICE_NAME }`. */
+export const pointInstruments = async (id: string): Promise<Json[]> => listOf(await get(MONITORING_PATHS.instruments, { monitor_id: id }));
+/** An instrument's record (none: an empty answer). */
+export const instrumentRecord = async (id: string): Promise<Json | null> => firstOf(await get(MONITORING_PATHS.instruments, { device_id: id }));
+/** An instrument's attachments `{ ID, FILE_NAME }`. */
+export const instrumentFiles = async (id: string): Promise<Json[]> => listOf(await get(MONITORING_PATHS.instrumentFiles, { device_id: id }));
+/** A station's record (none: no such station). */
+export const stationRecord = async (id: string): Promise<Json | null> => optionalRecord(await get(MONITORING_PATHS.station, { monitor_id: id }));
+/** A station's instruments `{ deviceId, deviceName }`. */
+export const stationInstruments = async (id: string): Promise<Json[]> => listOf(await get(MONITORING_PATHS.stationInstruments, { monitor_id: id }));
+/** An instrument of a station by its id (none: an empty answer). */
+export const deviceById = async (id: string): Promise<Json | null> => optionalRecord(await get(MONITORING_PATHS.deviceById, { device_id: id }));
+
+/** A picture of an enterprise: its id, kind and base64 text (as sent, line breaks and all). */
+export interface PictureRow {
+  id: string;
+  type: string;
+  content: string;
+}
+
+const pictureRows = (data: unknown): PictureRow[] =>
+  listOf(data).map((r) => ({ id: text(r.ID), type: text(r.TYPE), content: text(r.CONTENT) }));
+
+/** The pictures of one kind of an enterprise, in reply order. */
+export const qualificationPictures = async (id: string, type: string): Promise<PictureRow[]> => pictureRows(await get(MONITORING_PATHS.pictures, { id, type }));
+/** The rows of one picture for the picture view, each with its kind. */
+export const enlargedPicture = async (id: string): Promise<PictureRow[]> => pictureRows(await get(MONITORING_PATHS.picture, { id }));

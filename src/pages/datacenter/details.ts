@@ -25,6 +25,8 @@ export interface DetailPage {
   resource: string;
   /** The title: the route's `name` followed by "详情", or a fixed text. */
   title: 'name' | { fixed: string };
+  /** The title is set as the page loads (else 200 ms later). */
+  titleAtOnce?: true;
   /** The attachment list: its resource and key field; null: the page has none. */
   files: { resource: string; key: string; tap: AttachmentTap } | null;
   /** Label and field of each row, in order. */
@@ -155,6 +157,41 @@ export const DETAIL_PAGES: readonly DetailPage[] = [
     // them by the complaint's id.
     files: listOnly('overseeListFile', 'comOverseehId'),
     rows: [['企业名称', 'cpmpanyName'], ['投诉日期', 'REPORT_DATE'], ['污染类型', 'TYPE'], ['投诉标题', 'NAME']],
+    sections: [FILES],
+  },
+  // The pollution card and the online monitoring device of a monitoring point, opened by their
+  // routes; their attachments are listed by `pe_id`.
+  {
+    page: 'pollution',
+    resource: 'pollutionCardList',
+    title: 'name',
+    files: listOnly('fileList', 'pe_id'),
+    rows: [
+      ['排污卡编号', 'CARD_NO'],
+      ['排放口名称', 'OUTLET_NAME'],
+      ['主要污染物', 'POLLUTANT'],
+      ['核定排放总量(吨/年)', 'TOTAL'],
+      ['发卡日期', 'ISSUE_DATE'],
+      ['有效期至', 'VALID_DATE'],
+      ['发卡单位', 'ISSUE_DEPT'],
+    ],
+    sections: [FILES],
+  },
+  {
+    page: 'device',
+    resource: 'onlineDeviceList',
+    title: 'name',
+    titleAtOnce: true,
+    files: listOnly('fileList', 'pe_id'),
+    rows: [
+      ['设备名称', 'NAME'],
+      ['设备型号', 'MODEL'],
+      ['生产厂家', 'VENDER'],
+      ['监测因子', 'FACTOR'],
+      ['运维单位', 'OPERATE_ORG'],
+      ['安装位置', 'ADDR'],
+      ['投入使用日期', 'USE_DATE'],
+    ],
     sections: [FILES],
   },
 ];

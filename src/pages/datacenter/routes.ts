@@ -1,6 +1,6 @@
 /** The data centre: the enterprise list, sites and the enterprise record. */
 import type { RouteEntry } from '@/platform/types';
-import { PLACEHOLDER, page, topBarPage, type Load, type PageSettings } from '@/pages/registry';
+import { page, topBarPage, type Load, type PageSettings } from '@/pages/registry';
 
 /** The enterprise record's pages under datacenter/company/. */
 const company = (path: string, load: Load, settings?: PageSettings) => page(`datacenter/company/${path}`, load, settings);
@@ -9,8 +9,8 @@ const SUB_RECORD_DETAIL: Load = () => import('@/pages/datacenter/company/subReco
 
 export const dataCentreRoutes: RouteEntry[] = [
   page('datacenter/datacenter', () => import('@/pages/datacenter/datacenter.vue'), topBarPage()),
-  page('datacenter/site/siteDetail', PLACEHOLDER),
-  company('monitorDevice', PLACEHOLDER),
+  page('datacenter/site/siteDetail', () => import('@/pages/datacenter/site/siteDetail.vue')),
+  company('monitorDevice', () => import('@/pages/datacenter/company/monitorDevice.vue')),
   company('baseInfo', () => import('@/pages/datacenter/company/baseInfo.vue')),
   company('projectEnvir', SUB_RECORD_DETAIL),
   company('projectAccept', SUB_RECORD_DETAIL),
@@ -24,11 +24,11 @@ export const dataCentreRoutes: RouteEntry[] = [
   company('punishDetail', SUB_RECORD_DETAIL),
   company('overseeDetail', SUB_RECORD_DETAIL),
   company('complainDetail', SUB_RECORD_DETAIL),
-  company('pollution', PLACEHOLDER),
-  company('device', PLACEHOLDER),
-  company('monitorControl', PLACEHOLDER),
-  company('deviceDetail', PLACEHOLDER),
-  company('pictureDetail', PLACEHOLDER),
+  company('pollution', SUB_RECORD_DETAIL),
+  company('device', SUB_RECORD_DETAIL),
+  company('monitorControl', () => import('@/pages/datacenter/company/monitorControl.vue')),
+  company('deviceDetail', () => import('@/pages/datacenter/company/deviceDetail.vue')),
+  company('pictureDetail', () => import('@/pages/datacenter/company/pictureDetail.vue')),
   company('companyDetail', () => import('@/pages/datacenter/company/companyDetail.vue')),
-  company('picEnlarge', PLACEHOLDER, { title: '企业形象照片' }),
+  company('picEnlarge', () => import('@/pages/datacenter/company/picEnlarge.vue'), { title: '企业形象照片' }),
 ];

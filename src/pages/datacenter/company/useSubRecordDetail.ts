@@ -73,7 +73,8 @@ export function useSubRecordDetail(page: DetailPage = detailPageOf(usePage().rou
   onPageLoad((query) => {
     id = text(query.id);
     const name = text(query.name);
-    titleTimer = setTimeout(() => handle.setTitle(detailTitle(page, name)), TITLE_DELAY_MS);
+    if (page.titleAtOnce) handle.setTitle(detailTitle(page, name));
+    else titleTimer = setTimeout(() => handle.setTitle(detailTitle(page, name)), TITLE_DELAY_MS);
     void request(() => subRecord(page.resource, id), { failure: UNREACHABLE }).then((reply) => {
       if (!reply.ok) return;
       record.value = reply.value;
