@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
+import { roleMenu } from '../server/data/menus.ts';
 
 /** Demo accounts of the stand-in (README). */
 export const DEMO = {
@@ -80,4 +81,27 @@ export async function scrollToEnd(scroller: Locator): Promise<void> {
       to,
     );
   }
+}
+
+/**
+ * Opens a page that no screen of the app leads to: signs in with the page as a module of the
+ * role menu (its `menuPath` the route with its query) and taps its home shortcut.
+ */
+export async function openByRoute(
+  app: Page,
+  standIn: { fault(rule: Record<string, unknown>): Promise<void> },
+  route: string,
+  query: Record<string, string>,
+): Promise<Locator> {
+  const SHORTCUT = '路由页面';
+  const entry = {
+    id: '7901', pId: '', menuType: 0, menuPath: `/${route}?${new URLSearchParams(query).toString()}`,
+    menuName: SHORTCUT, shortName: SHORTCUT, icon: '/static/menu/m-online.png',
+  };
+  await standIn.fault({ path: '/quorvel_app/api/app/roleMenu/getRoleMenu.do', kind: 'json', body: [entry, ...roleMenu('r-bureau')] });
+  await signIn(app);
+  await app.locator('.home__name', { hasText: SHORTCUT }).click();
+  const page = screen(app, route);
+  await expect(page).toBeVisible();
+  return page;
 }
