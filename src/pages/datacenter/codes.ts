@@ -2,29 +2,26 @@
  * The code tables of the data centre's monitoring records: a point's archive (upper snake case), a
  * station's record (lower camel case) and an instrument's state. The point and station states share
  * the texts of `src/common/codes/pointStatus.ts` and the data-centre code space of
- * `src/common/codes/dataStatus.ts`; the kinds are these records' own (not the online monitor type:
- * a point of any kind outside 1..8 is "VOC", a station names only the environment-quality kinds).
+ * `src/common/codes/dataStatus.ts`; the kinds are these records' own tables over the names of
+ * `src/common/codes/monitorType.ts` (a point of any kind outside 1..8 is "VOC", never "VOCs"; a
+ * station names only the environment-quality kinds).
  */
 import { codeOf, isCode } from '@/common/codes/code';
 import { dataCentreDataStatusText } from '@/common/codes/dataStatus';
+import { MONITOR_TYPES } from '@/common/codes/monitorType';
 import { MONITOR_STATUSES, deviceStatusText, recordOnlineStatusText, valveStatusText } from '@/common/codes/pointStatus';
 import type { Json } from '@/common/parse';
 
-/** A point's kind: 1..8 by this table; any other value, none too, "VOC". */
-export const POINT_TYPES: Readonly<Record<number, string>> = Object.freeze({
-  1: '废水',
-  2: '废气',
-  3: '空气质量',
-  4: '放射源',
-  5: '地表水',
-  6: '土壤',
-  7: '噪声',
-  8: '焚烧炉',
-});
+/** The kinds of the table of `MONITOR_TYPES` that are named here, by their codes. */
+const named = (codes: readonly number[]): Readonly<Record<number, string>> =>
+  Object.freeze(Object.fromEntries(codes.map((c) => [c, MONITOR_TYPES[c] as string])));
+
+/** A point's kind: 1..8 by name; any other value, none too, "VOC". */
+export const POINT_TYPES = named([1, 2, 3, 4, 5, 6, 7, 8]);
 export const OTHER_POINT_TYPE = 'VOC';
 
-/** A station's kind: only the environment-quality kinds are named. */
-export const STATION_TYPES: Readonly<Record<number, string>> = Object.freeze({ 3: '空气质量', 5: '地表水', 7: '噪声' });
+/** A station's kind: only the environment-quality kinds 3, 5 and 7 are named. */
+export const STATION_TYPES = named([3, 5, 7]);
 
 /** The text of a code in a table, or the value itself (as it came) for a code outside it. */
 function namedOrAsIs(table: Readonly<Record<number, string>>, value: unknown): unknown {

@@ -122,29 +122,32 @@ export const SITE_ROWS: Readonly<Record<Exclude<SiteTab, 'clickMonitor'>, readon
 // ---------------------------------------------------------------------------
 // Instruments
 
+/** The rows an instrument of either kind has, by where they stand. */
+const identity: readonly RowSpec[] = [
+  ['factorName', '监测因子', 'shown'],
+  ['model', '仪器型号', 'shown'],
+  ['deviceFactory', '生产厂商', 'shown'],
+  ['deviceNo', '出厂编号', 'shown'],
+  ['normalMin', '量程下限', 'shown'],
+  ['normalMax', '量程上限', 'shown'],
+];
+const state: RowSpec = ['deviceType', '仪器状态', 'shown'];
+
+/** An instrument of a point or station (`deviceDetail`). */
 export const INSTRUMENT_ROWS: readonly RowSpec[] = [
   ['deviceName', '仪器名称', 'shown'],
   ['monitorName', '所属监控点', 'shown'],
-  ['factorName', '监测因子', 'shown'],
-  ['model', '仪器型号', 'shown'],
-  ['deviceFactory', '生产厂商', 'shown'],
-  ['deviceNo', '出厂编号', 'shown'],
-  ['normalMin', '量程下限', 'shown'],
-  ['normalMax', '量程上限', 'shown'],
+  ...identity,
   ['workCycle', '测量周期(分钟)', 'shown'],
   ['installTime', '安装日期', 'shown'],
-  ['deviceType', '仪器状态', 'shown'],
+  state,
 ];
 
+/** A station's instrument by its id (`monitorDevice`), with its attachment names. */
 export const DEVICE_ROWS: readonly RowSpec[] = [
   ['deviceName', '仪器名称', 'shown'],
   ['monitorName', '所属站点', 'shown'],
-  ['factorName', '监测因子', 'shown'],
-  ['model', '仪器型号', 'shown'],
-  ['deviceFactory', '生产厂商', 'shown'],
-  ['deviceNo', '出厂编号', 'shown'],
-  ['normalMin', '量程下限', 'shown'],
-  ['normalMax', '量程上限', 'shown'],
-  ['deviceType', '仪器状态', 'shown'],
+  ...identity,
+  state,
   ['attachName', '附件', 'shown'],
 ];
