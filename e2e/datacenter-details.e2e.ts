@@ -37,6 +37,9 @@ async function openCard(app: Page, record: Locator, tab: string, page: string, n
   return detail;
 }
 
+/** Every animation on the page has run (a page's slide, a dialog's opening or closing). */
+const settled = (app: Page) => expect.poll(() => app.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+
 async function back(detail: Locator): Promise<void> {
   await detail.getByRole('button', { name: '返回' }).click();
   await expect(detail).toHaveCount(0);
@@ -96,6 +99,8 @@ test.describe('enterprise data centre: the detail pages, the supervision tab and
     await back(withPicture);
     const product = await openCard(app, record, '生产产品', 'productDetail');
     await expect(valueIn(product, '主要原材料')).toHaveText(/年用量/);
+    await expect(product.locator('.vn-titlebar__title')).toHaveText(/详情$/);
+    await settled(app);
     await app.screenshot({ path: test.info().outputPath('detail-product.png') });
   });
 
@@ -156,7 +161,7 @@ test.describe('enterprise data centre: the detail pages, the supervision tab and
     await app.screenshot({ path: test.info().outputPath('detail-oversee.png') });
   });
 
-  test('企业简介 opens the whole profile', async ({ app }) => {
+  test('企业简介 opens the whole profile; a long word is broken to the page width', async ({ app, standIn }) => {
     const record = await openRecord(app, '银河智能');
     await valueIn(record, '企业简介').getByRole('button', { name: '查看企业简介' }).click();
     const profile = screen(app, DETAIL('companyDetail'));
@@ -164,6 +169,14 @@ test.describe('enterprise data centre: the detail pages, the supervision tab and
     await expect(profile.locator('.cd__text')).toHaveText(/成立于\d{4}年/);
     await expectAccessible(app, 'company profile');
     await app.screenshot({ path: test.info().outputPath('profile.png') });
+    await back(profile);
+
+    await standIn.fault({ path: `${BASE}/companyList.do`, kind: 'json', body: [{ id: '10011', details: `编号${'1234567890'.repeat(12)}的企业简介` }], times: 1 });
+    await valueIn(record, '企业简介').getByRole('button', { name: '查看企业简介' }).click();
+    await expect(profile.locator('.cd__text')).toHaveText(/^编号1234567890/);
+    expect(await profile.locator('.cd__text').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    await settled(app);
+    await app.screenshot({ path: test.info().outputPath('profile-long.png') });
   });
 
   test('with the server unreachable a detail page shows two modals, one after the other', async ({ app, standIn }) => {
@@ -177,11 +190,10 @@ test.describe('enterprise data centre: the detail pages, the supervision tab and
     const modal = app.locator('.van-dialog').filter({ hasText: UNREACHABLE });
     // One modal per failed request: closing the first shows the second (the dialog is one widget,
     // shown again once its closing has run), closing that one leaves none.
-    const settled = () => expect.poll(() => app.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
     await expect(modal).toBeVisible();
-    await settled();
+    await settled(app);
     await modal.locator('.van-dialog__confirm').click();
-    await settled();
+    await settled(app);
     await expect(modal).toBeVisible();
     await modal.locator('.van-dialog__confirm').click();
     await expect(modal).toBeHidden();
