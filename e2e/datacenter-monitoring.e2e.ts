@@ -142,6 +142,21 @@ test.describe('data centre: enterprise pictures', () => {
     await expect(movable).toHaveAttribute('data-scale', '3');
     await expect.poll(() => movable.evaluate((el) => el.style.transform)).toBe('translate(30px, 30px) scale(3)');
     await shot(app, 'picture-view-moved');
+
+    // Two fingers on the picture moving apart zoom it, and it reports its scale: the zoom action then sets it back to 3.
+    await movable.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const at = (id: number, type: string, x: number) =>
+        el.dispatchEvent(new PointerEvent(type, { pointerId: id, pointerType: 'touch', clientX: x, clientY: box.top + 20, bubbles: true }));
+      at(1, 'pointerdown', box.left + 40);
+      at(2, 'pointerdown', box.left + 60);
+      at(2, 'pointermove', box.left + 50);
+      at(1, 'pointerup', box.left + 40);
+      at(2, 'pointerup', box.left + 50);
+    });
+    await expect(movable).toHaveAttribute('data-scale', '1.5');
+    await view.getByRole('button', { name: '放大3倍' }).click();
+    await expect(movable).toHaveAttribute('data-scale', '3');
   });
 
   test('the view is titled by the kind of the first row it receives; a text that is no picture shows as such', async ({ app, standIn }) => {
