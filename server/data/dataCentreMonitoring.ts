@@ -232,12 +232,12 @@ export function instrumentFiles(world: World, instrument: Instrument): Row[] {
 
 /**
  * Edge values of station records by station id: the data states outside the table's codes and
- * none, a state outside the table, a kind outside 3, 5 and 7, and a station without the three
- * on/off states.
+ * none, a state outside the table, an open valve, a kind outside 3, 5 and 7, and a station without
+ * the three on/off states.
  */
 export const STATION_EDGES: Readonly<Record<string, Overrides>> = {
   '300002': { dataStatus: -6 },
-  '300003': { dataStatus: 2, monitorStatus: 2 },
+  '300003': { dataStatus: 2, monitorStatus: 2, valveStatus: 1 },
   '500002': { dataStatus: undefined, monitorStatus: 4 },
   '500003': { monitorStatus: 3, dataStatus: -1 },
   '700002': { monitorType: 1, onlineStatus: undefined, valveStatus: undefined, deviceStatus: undefined },

@@ -228,8 +228,9 @@ describe('sub-record detail pages', () => {
     });
   });
 
-  it('knows each of its twelve pages by its route', () => {
-    expect(DETAIL_PAGES.map((p) => detailPageOf(route(p.page)).page)).toHaveLength(12);
+  it('knows each of its pages by its route: the twelve kinds, the pollution card and the online device', () => {
+    expect(DETAIL_PAGES.map((p) => detailPageOf(route(p.page)).page)).toEqual(DETAIL_PAGES.map((p) => p.page));
+    expect(DETAIL_PAGES).toHaveLength(14);
     expect(detailTitle(detailPageOf(route('complainDetail')), '任何')).toBe('信访投诉详情');
     expect(() => detailPageOf(route('baseInfo'))).toThrow(RangeError);
   });
