@@ -228,9 +228,9 @@ describe('sub-record detail pages', () => {
     });
   });
 
-  it('knows each of its twelve pages by its route', () => {
-    expect(DETAIL_PAGES.map((p) => detailPageOf(route(p.page)).page)).toHaveLength(12);
-    expect(detailTitle(detailPageOf(route('complainDetail')), '任何')).toBe('信访投诉详情');
-    expect(() => detailPageOf(route('baseInfo'))).toThrow(RangeError);
+  it('knows each of its twelve pages by name', () => {
+    expect(DETAIL_PAGES.map((p) => detailPageOf(p.page).page)).toHaveLength(12);
+    expect(detailTitle(detailPageOf('complainDetail'), '任何')).toBe('信访投诉详情');
+    expect(() => detailPageOf('baseInfo')).toThrow(RangeError);
   });
 });
