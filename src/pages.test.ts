@@ -177,25 +177,12 @@ function loadedFile(r: RouteEntry): string | null {
   return found ? found[1].replace(/^(@|\/src)\/pages\//, './pages/') : null;
 }
 
-/** Screen files that several entries load: one screen for several routes, each telling its kind by its route. */
-const sharedScreens = new Set(
-  routes
-    .filter((r) => !isPlaceholder(r))
-    .map(loadedFile)
-    .filter((f, i, all): f is string => f !== null && all.indexOf(f) !== i),
-);
-/** The screen file an entry's screen lives in: a shared one, or its own. */
-const screenOf = (r: RouteEntry) => {
-  const file = loadedFile(r);
-  return file !== null && sharedScreens.has(file) ? file : screenFile(r);
-};
-
 describe('screens', () => {
   // The type check and the build load every screen; here each entry is checked to import a screen
   // file that exists, without loading it (a screen bundled with the entry chunk is loaded already).
-  it('every entry loads a screen file that exists: its own (or one shared by several routes) when built, the placeholder otherwise', async () => {
+  it('every entry loads a screen file that exists: its own when built, the placeholder otherwise', async () => {
     for (const r of routes) {
-      const own = isPlaceholder(r) ? './pages/placeholder/placeholder.vue' : screenOf(r);
+      const own = isPlaceholder(r) ? './pages/placeholder/placeholder.vue' : screenFile(r);
       expect(screenFiles.has(own), `${r.path}: no ${own}`).toBe(true);
       const file = loadedFile(r);
       if (file !== null) expect(file, r.path).toBe(own);
@@ -209,7 +196,7 @@ describe('screens', () => {
     console.info(`${unbuilt.length} of ${routes.length} registry entries have no screen yet:\n  ${unbuilt.join('\n  ')}`);
     const unwired = routes.filter((r) => isPlaceholder(r) && screenFiles.has(screenFile(r))).map((r) => r.path);
     if (unwired.length) console.info(`screen files not registered yet (their entries still load the placeholder):\n  ${unwired.join('\n  ')}`);
-    const withoutFile = routes.filter((r) => !screenFiles.has(screenOf(r))).map((r) => r.path);
+    const withoutFile = routes.filter((r) => !screenFiles.has(screenFile(r))).map((r) => r.path);
     expect(withoutFile.filter((p) => !unbuilt.includes(p))).toEqual([]);
   });
 });

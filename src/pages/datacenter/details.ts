@@ -196,11 +196,10 @@ export const DETAIL_PAGES: readonly DetailPage[] = [
   },
 ];
 
-/** The detail page of a route ("pages/datacenter/company/taxDetail" → taxDetail's). */
-export function detailPageOf(route: string): DetailPage {
-  const name = route.split('/').pop();
+/** The detail page of a name ("taxDetail"). */
+export function detailPageOf(name: string): DetailPage {
   const found = DETAIL_PAGES.find((p) => p.page === name);
-  if (!found) throw new RangeError(`no sub-record detail page ${route}`);
+  if (!found) throw new RangeError(`no sub-record detail page ${name}`);
   return found;
 }
 

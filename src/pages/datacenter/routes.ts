@@ -4,28 +4,26 @@ import { page, topBarPage, type Load, type PageSettings } from '@/pages/registry
 
 /** The enterprise record's pages under datacenter/company/. */
 const company = (path: string, load: Load, settings?: PageSettings) => page(`datacenter/company/${path}`, load, settings);
-/** The one screen of the twelve sub-record detail pages (each tells its kind by its route). */
-const SUB_RECORD_DETAIL: Load = () => import('@/pages/datacenter/company/subRecordDetail.vue');
 
 export const dataCentreRoutes: RouteEntry[] = [
   page('datacenter/datacenter', () => import('@/pages/datacenter/datacenter.vue'), topBarPage()),
   page('datacenter/site/siteDetail', () => import('@/pages/datacenter/site/siteDetail.vue')),
   company('monitorDevice', () => import('@/pages/datacenter/company/monitorDevice.vue')),
   company('baseInfo', () => import('@/pages/datacenter/company/baseInfo.vue')),
-  company('projectEnvir', SUB_RECORD_DETAIL),
-  company('projectAccept', SUB_RECORD_DETAIL),
-  company('productDetail', SUB_RECORD_DETAIL),
-  company('allowDetail', SUB_RECORD_DETAIL),
-  company('wflicenceDetail', SUB_RECORD_DETAIL),
-  company('deviceApplyDetail', SUB_RECORD_DETAIL),
-  company('taxDetail', SUB_RECORD_DETAIL),
-  company('cleanDetail', SUB_RECORD_DETAIL),
-  company('superviseYearDetail', SUB_RECORD_DETAIL),
-  company('punishDetail', SUB_RECORD_DETAIL),
-  company('overseeDetail', SUB_RECORD_DETAIL),
-  company('complainDetail', SUB_RECORD_DETAIL),
-  company('pollution', SUB_RECORD_DETAIL),
-  company('device', SUB_RECORD_DETAIL),
+  company('projectEnvir', () => import('@/pages/datacenter/company/projectEnvir.vue')),
+  company('projectAccept', () => import('@/pages/datacenter/company/projectAccept.vue')),
+  company('productDetail', () => import('@/pages/datacenter/company/productDetail.vue')),
+  company('allowDetail', () => import('@/pages/datacenter/company/allowDetail.vue')),
+  company('wflicenceDetail', () => import('@/pages/datacenter/company/wflicenceDetail.vue')),
+  company('deviceApplyDetail', () => import('@/pages/datacenter/company/deviceApplyDetail.vue')),
+  company('taxDetail', () => import('@/pages/datacenter/company/taxDetail.vue')),
+  company('cleanDetail', () => import('@/pages/datacenter/company/cleanDetail.vue')),
+  company('superviseYearDetail', () => import('@/pages/datacenter/company/superviseYearDetail.vue')),
+  company('punishDetail', () => import('@/pages/datacenter/company/punishDetail.vue')),
+  company('overseeDetail', () => import('@/pages/datacenter/company/overseeDetail.vue')),
+  company('complainDetail', () => import('@/pages/datacenter/company/complainDetail.vue')),
+  company('pollution', () => import('@/pages/datacenter/company/pollution.vue')),
+  company('device', () => import('@/pages/datacenter/company/device.vue')),
   company('monitorControl', () => import('@/pages/datacenter/company/monitorControl.vue')),
   company('deviceDetail', () => import('@/pages/datacenter/company/deviceDetail.vue')),
   company('pictureDetail', () => import('@/pages/datacenter/company/pictureDetail.vue')),

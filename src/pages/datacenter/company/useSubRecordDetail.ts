@@ -15,13 +15,13 @@ import { text, type Json } from '@/common/parse';
 import { modalFailure, request } from '@/common/request';
 import { SERVER_UNREACHABLE } from '@/common/messages';
 import { attachmentRows, detailPath, downloadPicture, REPORT_PICTURE_PATH, subRecord } from '../api';
-import { FILE_DOWNLOAD_FAILED, attachmentsOf, detailPageOf, detailRows, detailTitle, hasReportFile, type DetailPage } from '../details';
+import { FILE_DOWNLOAD_FAILED, attachmentsOf, detailRows, detailTitle, hasReportFile, type DetailPage } from '../details';
 
 const TITLE_DELAY_MS = 200;
 /** Each failed request of the page has its own modal, one after the other. */
 const UNREACHABLE = modalFailure(SERVER_UNREACHABLE, { queued: true });
 
-export function useSubRecordDetail(page: DetailPage = detailPageOf(usePage().route)) {
+export function useSubRecordDetail(page: DetailPage) {
   const handle = usePage();
   let id = '';
   let titleTimer: ReturnType<typeof setTimeout> | undefined;

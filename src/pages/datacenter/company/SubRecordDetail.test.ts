@@ -228,10 +228,10 @@ describe('sub-record detail pages', () => {
     });
   });
 
-  it('knows each of its pages by its route: the twelve kinds, the pollution card and the online device', () => {
-    expect(DETAIL_PAGES.map((p) => detailPageOf(route(p.page)).page)).toEqual(DETAIL_PAGES.map((p) => p.page));
+  it('knows each of its pages by name: the twelve kinds, the pollution card and the online device', () => {
+    expect(DETAIL_PAGES.map((p) => detailPageOf(p.page).page)).toEqual(DETAIL_PAGES.map((p) => p.page));
     expect(DETAIL_PAGES).toHaveLength(14);
-    expect(detailTitle(detailPageOf(route('complainDetail')), '任何')).toBe('信访投诉详情');
-    expect(() => detailPageOf(route('baseInfo'))).toThrow(RangeError);
+    expect(detailTitle(detailPageOf('complainDetail'), '任何')).toBe('信访投诉详情');
+    expect(() => detailPageOf('baseInfo')).toThrow(RangeError);
   });
 });
