@@ -87,7 +87,7 @@ test.describe('enterprise data centre: the detail pages, the supervision tab and
     await expect(withPicture.locator('.vn-record__block')).toHaveText(/^已落实/);
     const thumb = withPicture.locator('.srd__thumb img');
     await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    await expect(withPicture.locator('section[aria-label="清洁生产报告及专家意见"] .srd__none')).toHaveText('-');
+    await expect(withPicture.locator('section[aria-label="清洁生产报告及专家意见"] .vn-attachments__none')).toHaveText('-');
     await expectAccessible(app, 'clean-production detail');
     await app.screenshot({ path: test.info().outputPath('detail-clean.png') });
     await withPicture.locator('.srd__thumb').click();
@@ -198,7 +198,7 @@ test.describe('enterprise data centre: the detail pages, the supervision tab and
     await modal.locator('.van-dialog__confirm').click();
     await expect(modal).toBeHidden();
     await expect(valueIn(envir, '环评项目名称')).toHaveText('-');
-    await expect(envir.locator('.srd__none')).toHaveText('-');
+    await expect(envir.locator('.vn-attachments__none')).toHaveText('-');
     await back(envir);
   });
 });

@@ -134,7 +134,7 @@ describe('sub-record detail pages', () => {
     await open('cleanDetail', { id: 'none', name: 'a' });
     expect(valueOf('清洁生产报告名称')).toBe('-');
     expect(valueOf('落实情况简要描述')).toBe('-');
-    expect(sectionOf('清洁生产报告及专家意见').querySelector('.srd__none')?.textContent).toBe('-');
+    expect(sectionOf('清洁生产报告及专家意见').querySelector('.vn-attachments__none')?.textContent).toBe('-');
     expect(requests(server, REPORT_PICTURE_PATH)).toEqual([]);
     expect(sectionOf('落实情况附件').querySelector('.srd__placeholder')).not.toBeNull();
   });
@@ -182,7 +182,7 @@ describe('sub-record detail pages', () => {
     expect(requests(server, `${detailPath('overseeListFile')}?comOverseehId=${EDGE}-complainList-1 200`)).toHaveLength(1);
     expect(fileNames()).toEqual(['批复文件.pdf', '现场照片.png', '已丢失的附件.docx']);
     await open('overseeDetail', { id: `${EDGE}-overseeList-2` });
-    expect(sectionOf('附件列表').querySelector('.srd__none')?.textContent).toBe('-');
+    expect(sectionOf('附件列表').querySelector('.vn-attachments__none')?.textContent).toBe('-');
   });
 
   it('cleanDetail downloads its report picture: shown with REPORT_FILE, the placeholder with REPORT_FILE null', async () => {
@@ -193,7 +193,7 @@ describe('sub-record detail pages', () => {
     thumb.click();
     await settleReplies();
     expect(document.querySelector('.van-image-preview')).not.toBeNull();
-    expect(sectionOf('清洁生产报告及专家意见').querySelector('.srd__none')?.textContent).toBe('-');
+    expect(sectionOf('清洁生产报告及专家意见').querySelector('.vn-attachments__none')?.textContent).toBe('-');
 
     await open('cleanDetail', { id: `${EDGE}-cleanList-1`, name: 'a' });
     expect(requests(server, `${REPORT_PICTURE_PATH}?id=${EDGE}-cleanList-1 200`)).toHaveLength(1);
@@ -218,7 +218,7 @@ describe('sub-record detail pages', () => {
       await confirmModal(2);
       expect(dialogs.shown).toEqual([UNREACHABLE, UNREACHABLE]);
       expect(valueOf('企业名称')).toBe('-');
-      expect(sectionOf('附件列表').querySelector('.srd__none')?.textContent).toBe('-');
+      expect(sectionOf('附件列表').querySelector('.vn-attachments__none')?.textContent).toBe('-');
 
       await server.fault({ path: subRecordPath('taxList'), ...rule });
       await open('taxDetail', { id: `${EDGE}-taxList-1`, name: 'a' });
