@@ -3,7 +3,7 @@ import { DEMO_ACCOUNTS, type DemoAccount } from '../../data/accounts';
 import { insidePolygon } from '../../data/region';
 import { regionTime } from '../../data/time';
 import { startStandIn, type StandIn } from '../../standin';
-import { Visitor, signedInVisitor } from '../../testing';
+import { signedInVisitor, type Visitor } from '../../testing';
 
 const P = (op: string) => `/quorvel_app/api/zone/gis/${op}.do`;
 const account = (name: string) => DEMO_ACCOUNTS.find((a) => a.username === name) as DemoAccount;
