@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, watch, type PropType } from 'vue';
-import type { MapMarker } from '@/platform/map/types';
 import { routes as registry } from '@/pages';
 import { bd09togcj02 } from '@/common/coordConverter';
 import { Blank, mountPageHost, type Host } from '@/test-support/pageHost';
+import { mapViewStub } from '@/test-support/mapView';
 import { toastTexts } from '@/test-support/dom';
 import { settleReplies, signIn, startServer, type Server } from '@/test-support/standIn';
 import { LIST_DELAY_MS } from '@/composables/useMapPage';
@@ -18,31 +17,9 @@ const ENV_MAP = 'environline/gis/gis';
 const CARD = 'air_monitor_detail';
 
 /** The map view's stand-in: its scale is set by the test; every marker set handed to it is kept. */
-const view = { scale: 14, sets: [] as (readonly MapMarker[])[] };
-let stub: { props: Record<string, unknown>; emit(name: string, ...args: unknown[]): void } | null = null;
-const MapStub = defineComponent({
-  name: 'MapView',
-  props: {
-    latitude: { type: Number, default: 0 },
-    longitude: { type: Number, default: 0 },
-    scale: { type: Number, default: 14 },
-    markers: { type: Array as PropType<readonly MapMarker[]>, default: () => [] },
-    polygons: { type: Array, default: () => [] },
-    tileUrl: { type: String, default: '' },
-  },
-  emits: ['markertap', 'regionchange', 'tap'],
-  setup(props, { emit, expose }) {
-    // The newest map page's view (the park map is opened last).
-    stub = { props, emit: emit as (name: string, ...args: unknown[]) => void };
-    watch(() => props.markers, (m) => view.sets.push(m), { flush: 'sync', immediate: true });
-    expose({ getScale: async () => view.scale });
-    return () => h('div', { class: 'map-stub' });
-  },
-});
-
-const markers = () => stub!.props.markers as readonly MapMarker[];
-const ids = () => markers().map((m) => m.id);
-const blue = () => markers().filter((m) => m.callout?.bgColor === '#0955EE').map((m) => m.callout?.content);
+const view = mapViewStub();
+const MapStub = view.component;
+const blue = () => view.markers().filter((m) => m.callout?.bgColor === '#0955EE').map((m) => m.callout?.content);
 
 /** The events the park map sends, as they arrive. */
 const heard: { name: keyof ParkMapEvents; payload: unknown }[] = [];
@@ -62,7 +39,7 @@ async function afterList(): Promise<void> {
 
 async function regionChange(scale: number): Promise<void> {
   view.scale = scale;
-  stub!.emit('regionchange', { type: 'end' });
+  view.emit('regionchange', { type: 'end' });
   await settleReplies();
 }
 
@@ -109,11 +86,11 @@ describe('park map', () => {
 
     it('centres on the first station, draws level 3 inside the boundary, and 500 ms later sends the whole list and the counts', async () => {
       const n = stations.length;
-      expect(ids()).toEqual(stations.map((_, i) => i + n));
-      expect(markers().every((m) => m.callout?.display === 'ALWAYS' && m.width === 30 && m.height === 30)).toBe(true);
+      expect(view.ids()).toEqual(stations.map((_, i) => i + n));
+      expect(view.markers().every((m) => m.callout?.display === 'ALWAYS' && m.width === 30 && m.height === 30)).toBe(true);
       const [lng, lat] = gcj(stations[0]!);
-      expect([stub!.props.longitude, stub!.props.latitude]).toEqual([lng, lat]);
-      const [polygon] = stub!.props.polygons as { points: unknown[]; dottedLine: boolean; strokeColor: string }[];
+      expect([view.props().longitude, view.props().latitude]).toEqual([lng, lat]);
+      const [polygon] = view.props().polygons as { points: unknown[]; dottedLine: boolean; strokeColor: string }[];
       expect(polygon).toMatchObject({ dottedLine: true, strokeColor: '#333333', strokeWidth: 2 });
       expect(polygon!.points).toHaveLength(server.si.world.park.boundary.length);
       expect(heardOf('search-mon-list')).toEqual([]);
@@ -130,17 +107,17 @@ describe('park map', () => {
       expect(view.sets.map((s) => s.map((m) => m.id))).toEqual([[-999], stations.map((_, i) => i + 2 * n)]);
       await regionChange(11);
       expect(view.sets).toHaveLength(2);
-      expect(markers().every((m) => m.callout?.display === 'BYCLICK')).toBe(true);
+      expect(view.markers().every((m) => m.callout?.display === 'BYCLICK')).toBe(true);
       await regionChange(6);
-      expect(markers()).toEqual([expect.objectContaining({ id: -4, callout: expect.objectContaining({ content: `共${n}家监测站` }) })]);
-      stub!.emit('markertap', -4);
-      stub!.emit('markertap', -999);
+      expect(view.markers()).toEqual([expect.objectContaining({ id: -4, callout: expect.objectContaining({ content: `共${n}家监测站` }) })]);
+      view.emit('markertap', -4);
+      view.emit('markertap', -999);
       await settleReplies();
       expect(heardOf('monitorDetail')).toEqual([]);
       await regionChange(13);
       // The flush (k = 4) and level 3 (k = 5): ids 6N … 7N − 1; a tap on the last finds the last station.
-      expect(ids()).toEqual(stations.map((_, i) => i + 6 * n));
-      stub!.emit('markertap', 7 * n - 1);
+      expect(view.ids()).toEqual(stations.map((_, i) => i + 6 * n));
+      view.emit('markertap', 7 * n - 1);
       await settleReplies();
       expect(heardOf('monitorDetail')).toEqual([stations[n - 1]]);
     });
@@ -149,15 +126,15 @@ describe('park map', () => {
       const n = stations.length;
       await regionChange(10);
       const station = stations[4]!;
-      stub!.emit('markertap', 2 * n + 4);
+      view.emit('markertap', 2 * n + 4);
       await settleReplies();
       expect(heardOf('monitorDetail')).toEqual([station]);
       expect(cardVisible()).toBe(true);
-      expect(stub!.props.scale).toBe(15);
+      expect(view.props().scale).toBe(15);
       const [lng, lat] = gcj(station, 0.01);
-      expect([stub!.props.longitude, stub!.props.latitude]).toEqual([lng, lat]);
-      expect(ids()).toEqual(stations.map((_, i) => i + 5 * n));
-      expect(markers().every((m) => m.callout?.display === 'ALWAYS')).toBe(true);
+      expect([view.props().longitude, view.props().latitude]).toEqual([lng, lat]);
+      expect(view.ids()).toEqual(stations.map((_, i) => i + 5 * n));
+      expect(view.markers().every((m) => m.callout?.display === 'ALWAYS')).toBe(true);
       expect(blue()).toEqual([station.MONITOR_NAME]);
 
       bus().emit('cancelSearch', {});
@@ -179,10 +156,10 @@ describe('park map', () => {
       expect(heardOf('monitorDetail')).toEqual([{}, twin]);
       expect(cardVisible()).toBe(true);
       expect(blue()).toEqual([stations[2]!.MONITOR_NAME]);
-      expect(markers()[0]!.id).toBe(3 * stations.length);
+      expect(view.markers()[0]!.id).toBe(3 * stations.length);
       bus().emit('cancelSearch', '');
       await vi.waitFor(() => expect(cardVisible()).toBe(false));
-      stub!.emit('tap', { latitude: 1, longitude: 2 });
+      view.emit('tap', { latitude: 1, longitude: 2 });
       expect(heardOf('map-click')).toEqual([{}]);
     });
   });
@@ -195,9 +172,9 @@ describe('park map', () => {
     await open([MAP]);
     await afterList();
     expect(toastTexts()).toContain('站点数据获取失败！');
-    expect(markers()).toEqual([]);
+    expect(view.markers()).toEqual([]);
     expect(heard).toEqual([]);
-    expect([stub!.props.latitude, stub!.props.longitude]).toEqual([39.908692, 116.397477]);
+    expect([view.props().latitude, view.props().longitude]).toEqual([39.908692, 116.397477]);
   });
 
   it('an empty park: the area point as centre, all counts 0, the summary of 0 stations', async () => {
@@ -205,13 +182,13 @@ describe('park map', () => {
     await open([MAP]);
     await afterList();
     const area = server.si.world.geography.areaPoint;
-    expect([stub!.props.longitude, stub!.props.latitude]).toEqual(bd09togcj02(area.lng, area.lat));
+    expect([view.props().longitude, view.props().latitude]).toEqual(bd09togcj02(area.lng, area.lat));
     expect(heardOf('search-mon-list')).toEqual([[]]);
     expect(heardOf('monitor_types')).toEqual([{ all: 0, qycj: 0, yqbj: 0, qnwg: 0, mgmb: 0, fxdy: 0 }]);
     // The stored level starts at 1: out to level 2 first, then to the summary.
     await regionChange(10);
     await regionChange(5);
-    expect(markers()[0]!.callout?.content).toBe('共0家监测站');
+    expect(view.markers()[0]!.callout?.content).toBe('共0家监测站');
   });
 
   it('with the environment map below it in the stack, neither page hears the other\'s events', async () => {
@@ -230,7 +207,7 @@ describe('park map', () => {
     // The park map's card asks and its map is tapped: the environment map hears none of it.
     envHeard.length = 0;
     bus().emit('monitorDetailReady', {});
-    stub!.emit('tap', {});
+    view.emit('tap', {});
     expect(heardOf('monitorDetail')).toEqual([{}]);
     expect(envHeard).toEqual([]);
   });
