@@ -4,8 +4,11 @@
  * events for the test (`emit('markertap', id)`, `emit('regionchange', …)`, `emit('tap', …)`).
  * Pass `component` as the `MapView` stub; the newest view mounted is the one driven.
  */
+import { vi } from 'vitest';
 import { defineComponent, h, watch, type PropType } from 'vue';
 import type { MapMarker } from '@/platform/map/types';
+import { LIST_DELAY_MS } from '@/composables/useMapPage';
+import { settleReplies } from './standIn';
 
 export interface MapViewStub {
   /** Register under the name `MapView` in the host's stubs. */
@@ -18,6 +21,15 @@ export interface MapViewStub {
   emit(name: 'markertap' | 'regionchange' | 'tap', ...args: unknown[]): void;
   markers(): readonly MapMarker[];
   ids(): number[];
+  /** The map reports a region change at this scale; the redraws it leads to land. */
+  regionChange(scale: number): Promise<void>;
+}
+
+/** Lets the replies land, then runs the map page's (fake) clock past the list delay. */
+export async function afterList(): Promise<void> {
+  await settleReplies();
+  await vi.advanceTimersByTimeAsync(LIST_DELAY_MS);
+  await settleReplies();
 }
 
 export function mapViewStub(): MapViewStub {
@@ -51,6 +63,11 @@ export function mapViewStub(): MapViewStub {
     emit: (name, ...args) => live().emit(name, ...args),
     markers: () => live().props.markers as readonly MapMarker[],
     ids: () => stub.markers().map((m) => m.id),
+    async regionChange(scale) {
+      stub.scale = scale;
+      stub.emit('regionchange', { type: 'end' });
+      await settleReplies();
+    },
   };
   return stub;
 }

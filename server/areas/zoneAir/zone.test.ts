@@ -3,7 +3,7 @@ import { DEMO_ACCOUNTS, type DemoAccount } from '../../data/accounts';
 import { insidePolygon } from '../../data/region';
 import { regionTime } from '../../data/time';
 import { startStandIn, type StandIn } from '../../standin';
-import { signedInVisitor, type Visitor } from '../../testing';
+import { Visitor, signedInVisitor } from '../../testing';
 
 const P = (op: string) => `/quorvel_app/api/zone/gis/${op}.do`;
 const account = (name: string) => DEMO_ACCOUNTS.find((a) => a.username === name) as DemoAccount;
@@ -14,10 +14,8 @@ type Row = Record<string, unknown>;
 let si: StandIn;
 let v: Visitor;
 
-function post(path: string, body: unknown, visitor: Visitor | null = v): Promise<Response> {
-  const cookie = visitor ? [...visitor.cookies].map(([k, val]) => `${k}=${val}`).join('; ') : '';
-  return fetch(`${si.apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', cookie }, body: JSON.stringify(body) });
-}
+/** A POST of the signed-in visitor, or of another one (a new visitor has no session). */
+const post = (path: string, body: unknown, visitor: Visitor = v): Promise<Response> => visitor.post(path, body);
 const json = async <T>(path: string, body: unknown): Promise<T> => (await (await post(path, body)).json()) as T;
 
 beforeAll(async () => {
@@ -29,7 +27,7 @@ afterAll(() => si.close());
 
 describe('park map', () => {
   it('answers 401 without a session, 403 to a role without the module, 400 to a list asked with fields', async () => {
-    for (const op of ['getMonitorList', 'getWarnList', 'getCurrentDataMapList']) expect((await post(P(op), {}, null)).status).toBe(401);
+    for (const op of ['getMonitorList', 'getWarnList', 'getCurrentDataMapList']) expect((await post(P(op), {}, new Visitor(si))).status).toBe(401);
     const online = await signedInVisitor(si, account('online'));
     expect((await post(P('getMonitorList'), {}, online)).status).toBe(403);
     expect((await post(P('getMonitorList'), { type: 1 })).status).toBe(400);

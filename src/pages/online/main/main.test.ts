@@ -4,14 +4,13 @@ import { back, push, relaunch } from '@/platform/navigation';
 import { routes as registry } from '@/pages';
 import { bd09togcj02 } from '@/common/coordConverter';
 import { Blank, mountPageHost, type Host } from '@/test-support/pageHost';
-import { mapViewStub } from '@/test-support/mapView';
+import { afterList, mapViewStub } from '@/test-support/mapView';
 import { toastTexts } from '@/test-support/dom';
 import { settleReplies, signIn, startServer, type Server } from '@/test-support/standIn';
 import { PATHS } from '../api';
 import { countCompanies, type Company } from '../company';
 import type { OnlineMapEvents } from '../events';
 import { useOnlineStore } from '../store';
-import { LIST_DELAY_MS } from '@/composables/useMapPage';
 
 const MAP = 'online/main/main';
 
@@ -28,19 +27,6 @@ const heardOf = (name: keyof OnlineMapEvents) => heard.filter((e) => e.name === 
 let server: Server;
 let host: Host;
 let scope: Company[] = [];
-
-/** Lets the replies land, then runs the map's clock past the list delay. */
-async function afterList(): Promise<void> {
-  await settleReplies();
-  await vi.advanceTimersByTimeAsync(LIST_DELAY_MS);
-  await settleReplies();
-}
-
-async function regionChange(scale: number): Promise<void> {
-  view.scale = scale;
-  view.emit('regionchange', { type: 'end' });
-  await settleReplies();
-}
 
 async function companiesOf(type: number): Promise<Company[]> {
   const body = { companyIds: String(host.store.userInfo.companyList).replaceAll("'", ''), type };
@@ -99,13 +85,13 @@ describe('online company map', () => {
   it('redraws only on a change of level, through the flush marker; far out one summary marker', async () => {
     const n = scope.length;
     view.sets = [];
-    await regionChange(10);
+    await view.regionChange(10);
     expect(view.sets.map((s) => s.map((m) => m.id))).toEqual([[-999], scope.map((_, i) => i + 2 * n)]);
-    await regionChange(11);
+    await view.regionChange(11);
     expect(view.sets).toHaveLength(2);
-    await regionChange(5);
+    await view.regionChange(5);
     expect(view.markers()).toEqual([expect.objectContaining({ id: -4, callout: expect.objectContaining({ content: '共40家企业' }) })]);
-    await regionChange(13);
+    await view.regionChange(13);
     expect(view.sets.slice(-2).map((s) => s[0]?.id)).toEqual([-999, 5 * n + n]);
   });
 
@@ -131,7 +117,7 @@ describe('online company map', () => {
 
     // The level stored is still 3: the zoom to 15 draws level 4 once more, through the flush.
     view.sets = [];
-    await regionChange(15);
+    await view.regionChange(15);
     expect(view.sets.map((s) => s[0]?.id)).toEqual([-999, 5 * n]);
   });
 

@@ -3,10 +3,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { routes as registry } from '@/pages';
 import { bd09togcj02 } from '@/common/coordConverter';
 import { Blank, mountPageHost, type Host } from '@/test-support/pageHost';
-import { mapViewStub } from '@/test-support/mapView';
+import { afterList, mapViewStub } from '@/test-support/mapView';
 import { toastTexts } from '@/test-support/dom';
 import { settleReplies, signIn, startServer, type Server } from '@/test-support/standIn';
-import { LIST_DELAY_MS } from '@/composables/useMapPage';
 import type { MapPageEvents } from '@/common/events';
 import { MAP_PATHS } from '../api';
 import type { ParkMapEvents } from '../events';
@@ -30,18 +29,6 @@ let server: Server;
 let host: Host;
 let stations: ParkMapStation[] = [];
 const bus = () => host.bus<ParkMapEvents>(MAP);
-
-async function afterList(): Promise<void> {
-  await settleReplies();
-  await vi.advanceTimersByTimeAsync(LIST_DELAY_MS);
-  await settleReplies();
-}
-
-async function regionChange(scale: number): Promise<void> {
-  view.scale = scale;
-  view.emit('regionchange', { type: 'end' });
-  await settleReplies();
-}
 
 const cardVisible = () => host.layer(MAP, CARD).style.display !== 'none';
 const gcj = (s: ParkMapStation, south = 0) => bd09togcj02(s.LONGITUDE as number, (s.LATITUDE as number) - south);
@@ -103,18 +90,18 @@ describe('park map', () => {
     it('redraws only on a change of level, through the flush; taps find their station across redraws and ignore the summary and the flush', async () => {
       const n = stations.length;
       view.sets = [];
-      await regionChange(10);
+      await view.regionChange(10);
       expect(view.sets.map((s) => s.map((m) => m.id))).toEqual([[-999], stations.map((_, i) => i + 2 * n)]);
-      await regionChange(11);
+      await view.regionChange(11);
       expect(view.sets).toHaveLength(2);
       expect(view.markers().every((m) => m.callout?.display === 'BYCLICK')).toBe(true);
-      await regionChange(6);
+      await view.regionChange(6);
       expect(view.markers()).toEqual([expect.objectContaining({ id: -4, callout: expect.objectContaining({ content: `共${n}家监测站` }) })]);
       view.emit('markertap', -4);
       view.emit('markertap', -999);
       await settleReplies();
       expect(heardOf('monitorDetail')).toEqual([]);
-      await regionChange(13);
+      await view.regionChange(13);
       // The flush (k = 4) and level 3 (k = 5): ids 6N … 7N − 1; a tap on the last finds the last station.
       expect(view.ids()).toEqual(stations.map((_, i) => i + 6 * n));
       view.emit('markertap', 7 * n - 1);
@@ -124,7 +111,7 @@ describe('park map', () => {
 
     it('a tap selects: 0.01° south at zoom 15, the record before the card, level 4 with the name in blue; close keeps the highlight', async () => {
       const n = stations.length;
-      await regionChange(10);
+      await view.regionChange(10);
       const station = stations[4]!;
       view.emit('markertap', 2 * n + 4);
       await settleReplies();
@@ -140,8 +127,8 @@ describe('park map', () => {
       bus().emit('cancelSearch', {});
       await vi.waitFor(() => expect(cardVisible()).toBe(false));
       // The level stored is still 2: the zoom to 15 draws level 4 once more through the flush, then back to 2.
-      await regionChange(15);
-      await regionChange(10);
+      await view.regionChange(15);
+      await view.regionChange(10);
       expect(blue()).toEqual([station.MONITOR_NAME]);
       bus().emit('monitorDetailReady', {});
       expect(heardOf('monitorDetail').at(-1)).toEqual(station);
@@ -186,8 +173,8 @@ describe('park map', () => {
     expect(heardOf('search-mon-list')).toEqual([[]]);
     expect(heardOf('monitor_types')).toEqual([{ all: 0, qycj: 0, yqbj: 0, qnwg: 0, mgmb: 0, fxdy: 0 }]);
     // The stored level starts at 1: out to level 2 first, then to the summary.
-    await regionChange(10);
-    await regionChange(5);
+    await view.regionChange(10);
+    await view.regionChange(5);
     expect(view.markers()[0]!.callout?.content).toBe('共0家监测站');
   });
 
