@@ -264,6 +264,8 @@ export const DEMO_ROLES: readonly DemoRole[] = [
   },
   // Button permissions only: no module at all.
   { roleId: 'r-buttons', roleName: '查看用户', menu: buildMenu({ modules: [] }) },
+  // An enforcement officer of the city's squad: the law-enforcement module alone.
+  { roleId: 'r-law', roleName: '执法人员', menu: buildMenu({ modules: ['moveLaw'], permissions: [] }) },
 ];
 
 /** The menu of a role, as a fresh list (empty for an unknown role). */
