@@ -113,7 +113,7 @@ test.describe('task list', () => {
   test('the pre-check: a confirmation opens the action for its task, a refusal only says why, a failure says so', async ({ app, standIn }) => {
     const list = await openList(app);
     const card = list.locator('.task').first();
-    await card.locator('.task__head').click();
+    await card.locator('.law-card__head').click();
     await expect(card.getByRole('button', { name: '退回' })).toBeVisible();
 
     await standIn.fault({ path: BACK, kind: 'json', body: { status: 1, result: '该任务有待审核的推迟申请' }, times: 1 });
@@ -131,7 +131,7 @@ test.describe('task list', () => {
     await expect(list.locator('.task--open')).toHaveCount(0);
 
     await standIn.fault({ path: APPLY, kind: 'json', body: { status: 0, result: '该任务已完结！' }, times: 1 });
-    await list.locator('.task__head').first().click();
+    await list.locator('.law-card__head').first().click();
     await list.locator('.task').first().getByRole('button', { name: '办理' }).click();
     await expect(toast(app, '该任务已完结！')).toBeVisible();
     await expect(app.getByRole('dialog', { name: '提示' })).toHaveCount(0);
@@ -175,7 +175,7 @@ test.describe('handling a task', () => {
     const list = await openList(app);
     await search(list, t.taskNo);
     await expect(list.locator('.task')).toHaveCount(1);
-    await list.locator('.task__head').click();
+    await list.locator('.law-card__head').click();
     await list.getByRole('button', { name: '办理' }).click();
     const detail = screen(app, TASK_PAGE);
     await expect(detail.locator('.law-head__name')).toHaveText(t.name);
@@ -225,7 +225,7 @@ test.describe('handling a task', () => {
 
     // Later: the kept summary comes back, and the submit closes the task.
     await expect(list.locator('.task')).toHaveCount(1);
-    await list.locator('.task__head').click();
+    await list.locator('.law-card__head').click();
     await list.getByRole('button', { name: '办理' }).click();
     await expect(detail.locator('#handle-note')).toHaveValue('废水排放口有异味');
     await expect(detail.getByLabel('限期整改')).toBeChecked();
@@ -262,7 +262,7 @@ test.describe('handling a task', () => {
     const t = openTasks(standIn)[0]!;
     await standIn.fault({ path: FILES, kind: 'json', body: {}, times: 1 });
     await standIn.fault({ path: FORMS, kind: 'status', status: 500, times: 1 });
-    await list.locator('.task__head').first().click();
+    await list.locator('.law-card__head').first().click();
     await list.locator('.task').first().getByRole('button', { name: '办理' }).click();
     const detail = screen(app, TASK_PAGE);
     await expect(toast(app, '任务附件列表加载失败！')).toBeVisible();
