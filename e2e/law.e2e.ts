@@ -296,9 +296,7 @@ test.describe('ledger', () => {
     const now = new Date();
     const thisMonth = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
     await expect(ledger.locator('.qv-datetime__text')).toHaveText(thisMonth);
-    await expect(ledger.locator('.entry').first()).toBeVisible();
-    await expectAccessible(app, '执法台账');
-    await shot(app, 'law-ledger');
+    await expect(ledger.locator('.law-frame__total b')).toHaveText(/^\d+$/);
 
     const logs = logsFrom(standIn);
     await search(ledger, '检查');
@@ -308,11 +306,16 @@ test.describe('ledger', () => {
     const month = `${before.getFullYear()}-${String(before.getMonth() + 1).padStart(2, '0')}`;
     await expect(ledger.locator('.qv-datetime__text')).toHaveText(month);
     await expect.poll(() => logs().some((l) => l.includes(`month=${month}&searchText=%E6%A3%80%E6%9F%A5`))).toBe(true);
+    // A whole month past: closed tasks to show.
+    await search(ledger, '');
+    await expect(ledger.locator('.entry').first()).toBeVisible();
+    await expectAccessible(app, '执法台账');
+    await shot(app, 'law-ledger');
     // Every entry of a normal inspection shows its one seal.
     for (const icons of await ledger.locator('.entry__icons').all()) await expect(icons.locator('img').first()).toHaveAttribute('src', /\/static\/moveLaw\/1_/);
 
     await standIn.fault({ path: LEDGER, kind: 'status', status: 500, times: 1 });
-    await search(ledger, '');
+    await search(ledger, '检');
     await expect(ledger.locator('.vn-paged__failed')).toContainText('数据加载失败！');
     await expect(ledger.locator('.law-frame__total b')).toHaveText('0');
     // A page without its rows is no answer either.

@@ -22,7 +22,7 @@ function keptTask(): string {
   const si = standIn.server.si;
   const now = si.clock.now();
   const { year } = regionFields(now);
-  const t = si.world.tasksOfYear(year).find((x) => x.beginTime <= now && x.officerIds.includes('u1001') && taskState(x, now) === 1)!;
+  const t = [...si.world.tasksOfYear(year), ...si.world.tasksOfYear(year - 1)].find((x) => x.beginTime <= now && x.officerIds.includes('u1001') && taskState(x, now) === 1)!;
   enforcementDesk(si).saved.set(t.id, { ...t.outcome, RESULT: 2, RESULT_TYPE: '1,3', RESULT_DESC: '', state: 2, SIGN_USER: 'u1001', savedAt: now });
   return t.id;
 }
