@@ -201,11 +201,12 @@ test.describe('home screen', () => {
       return (await text.boundingBox())!.y;
     };
     const tops: Record<string, number> = {};
-    // A module's first page under the top bar, not built yet: the enforcement notices (every other
-    // module's first page is built, and no page with pull-down refresh that a menu opens is still a
-    // placeholder).
+    // A module page under the top bar, not built yet: the enforcement notices, opened from the module bar
+    // of the task list (every module's first page is built, and no page with pull-down refresh that a
+    // menu opens is still a placeholder).
     await home(app).locator('.home__shortcut--all').click();
     await screen(app, 'pages/sidebar/sidebar').locator('.apps__module', { hasText: '移动执法' }).click();
+    await screen(app, 'pages/moveLaw/task').getByRole('button', { name: '通知' }).click();
     tops['top-bar page'] = await textTop();
     await app.locator('[data-route]').last().getByRole('button', { name: '首页' }).click();
     await expect(home(app)).toBeVisible();

@@ -574,3 +574,19 @@ write('air/tuli_tb1.png', 64, [
   { paint: BLUE, shape: roundRect(0, 0, 1, 1, 0.16) },
   { paint: WHITE, shape: union(legendLines, legendDots) },
 ]);
+// Enforcement ledger: the result seals, a white mark on a round ground of the result's colour:
+// 检查正常 a tick, 后督查 an eye, 限期整改 a clock, 责令整改 an exclamation mark, 转行政处罚 an arrow.
+const sealRing = minus(circle(0.5, 0.5, 0.46), circle(0.5, 0.5, 0.4));
+for (const [file, colour, mark] of [
+  ['1_jczc', '#17924a', stroke(0.09, [0.3, 0.52], [0.45, 0.66], [0.72, 0.36])],
+  ['1_hdc', '#2f6fd6', union(minus(polygon([0.2, 0.5], [0.35, 0.36], [0.5, 0.31], [0.65, 0.36], [0.8, 0.5], [0.65, 0.64], [0.5, 0.69], [0.35, 0.64]), circle(0.5, 0.5, 0.13)), circle(0.5, 0.5, 0.07))],
+  ['1_xqzg', '#d9780f', union(minus(circle(0.5, 0.5, 0.27), circle(0.5, 0.5, 0.2)), stroke(0.07, [0.5, 0.36], [0.5, 0.51], [0.61, 0.58]))],
+  ['1_zlzg', '#d13b3b', union(roundRect(0.455, 0.26, 0.545, 0.58, 0.04), circle(0.5, 0.7, 0.055))],
+  ['1_zxzcf', '#7b4bc4', union(stroke(0.08, [0.28, 0.5], [0.68, 0.5]), polygon([0.6, 0.34], [0.78, 0.5], [0.6, 0.66]))],
+] as const) {
+  write(`moveLaw/${file}.png`, 96, [
+    { paint: hex(colour), shape: circle(0.5, 0.5, 0.4) },
+    { paint: hex(colour), shape: sealRing },
+    { paint: WHITE, shape: mark },
+  ]);
+}

@@ -54,6 +54,7 @@ const MODULES: Readonly<Record<string, readonly Load[]>> = {
   emChemicals: [() => import('./emChemicals/emHazardousChemicalsInfo'), () => import('./emChemicals/emKnowledge')],
   laws: [() => import('./laws/office')],
   yunwei: [() => import('./yunwei/yunwei')],
+  moveLaw: [() => import('./moveLaw/moveLaw')],
 };
 
 /** The folder of the shell, whose areas every signed-in user (and some before signing in) uses. */

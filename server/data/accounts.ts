@@ -56,6 +56,8 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   { userId: 'u1004', username: 'viewer', password: 'Viewer#2021', fullname: '赵敏', ...menuRole('r-buttons'), companyList: companyListOf((i) => i % 25 === 3) },
   // an empty menu
   { userId: 'u1005', username: 'noaccess', password: 'NoAccess#2021', fullname: '孙浩', ...NO_ACCESS_ROLE, companyList: companyListOf((i) => i === 0) },
+  // a second officer of the city's enforcement squad (beside admin), the law-enforcement module alone
+  { userId: 'u1021', username: 'officer', password: 'Officer#2021', fullname: '周立平', ...menuRole('r-law'), companyList: companyListOf(inFirstDistrict) },
 ];
 
 /** Registration accepts passwords of this many characters. */
