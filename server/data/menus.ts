@@ -264,6 +264,9 @@ export const DEMO_ROLES: readonly DemoRole[] = [
   },
   // Button permissions only: no module at all.
   { roleId: 'r-buttons', roleName: '查看用户', menu: buildMenu({ modules: [] }) },
+  // The two sides of the O&M module: the field engineers of an O&M company and their supervisors.
+  { roleId: 'r-om-engineer', roleName: '运维单位', menu: buildMenu({ modules: ['yunwei'], permissions: [] }) },
+  { roleId: 'r-om-supervisor', roleName: '运维监管', menu: buildMenu({ modules: ['yunwei'], permissions: [] }) },
 ];
 
 /** The menu of a role, as a fresh list (empty for an unknown role). */
