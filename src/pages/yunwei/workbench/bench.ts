@@ -27,13 +27,16 @@ export const LOCATE_FAILED = '定位失败,请确保定位服务已经打开！'
 export const NO_STATION_TIP = '您附近暂无运维站点，换个位置刷新试试！';
 export const LOCATE_FAILED_TIP = '手机定位失败，请检查定位服务！';
 
-/** The tip under the sign button: the first rule that holds, or "" for none. */
-export function signTip(signDisabled: boolean, near: readonly NearStation[]): string {
+/**
+ * The tip under the sign button, the first rule that holds, in three parts: the station's name (the
+ * part cut to the line) between its fixed texts; all "" for none.
+ */
+export function signTip(signDisabled: boolean, near: readonly NearStation[]): { lead: string; name: string; tail: string } {
   const first = near[0];
-  if (signDisabled && !first) return NO_STATION_TIP;
-  if (signDisabled) return LOCATE_FAILED_TIP;
-  if (first) return `您附近有${first.MONITOR_NAME}(${first.NAME})等${near.length}个站点`;
-  return '';
+  if (signDisabled && !first) return { lead: NO_STATION_TIP, name: '', tail: '' };
+  if (signDisabled) return { lead: LOCATE_FAILED_TIP, name: '', tail: '' };
+  if (first) return { lead: '您附近有', name: `${first.MONITOR_NAME}(${first.NAME})`, tail: `等${near.length}个站点` };
+  return { lead: '', name: '', tail: '' };
 }
 
 /** Whether a tap on the sign button opens the station chooser. */
