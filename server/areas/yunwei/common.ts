@@ -1,6 +1,6 @@
 import type { AreaContext } from '../../area';
 import type { World } from '../../data/world';
-import { NEAR_METRES, type OmForm, type OmStation } from '../../data/om';
+import { NEAR_METRES, type OmForm, type OmStation, type OmTask } from '../../data/om';
 import { HttpError } from '../../http';
 
 /**
@@ -20,23 +20,13 @@ export interface KeptSign {
   state: number;
 }
 
-export interface KeptTask {
-  id: string;
-  taskNo: string;
-  name: string;
-  taskType: number;
-  opcId: string;
-  opType: string;
-  opmIds: string;
-  oppIds: string;
-  state: number;
+/** A task as the lists give it: the demo task with its times written out. */
+export interface KeptTask extends Omit<OmTask, 'startInMs' | 'endInMs' | 'finishInMs' | 'startToMinute'> {
   startTime: string;
-  startUser: string;
   endTime: string;
   finishTime: string;
   finishUser: string;
   createTime: string;
-  createUser: string;
 }
 
 export interface KeptClaim {
@@ -77,25 +67,15 @@ function fresh(world: World, now: Date, text: (at: Date) => string): OmState {
   return {
     signs: om.signs.map(({ forms: _forms, signAgoMs, ...s }) => ({ ...s, signTime: at(-signAgoMs) })),
     forms: om.signs.flatMap((s) => s.forms.map((f) => ({ ...f, photos: [...f.photos] as OmForm['photos'] }))),
-    tasks: om.tasks.map((t) => {
-      const start = t.startInMs === null ? '' : text(at(t.startInMs));
+    tasks: om.tasks.map(({ startInMs, endInMs, finishInMs, startToMinute, ...t }) => {
+      const start = startInMs === null ? '' : text(at(startInMs));
       return {
-        id: t.id,
-        taskNo: t.taskNo,
-        name: t.name,
-        taskType: t.taskType,
-        opcId: t.opcId,
-        opType: t.opType,
-        opmIds: t.opmIds,
-        oppIds: t.oppIds,
-        state: t.state,
-        startTime: t.startToMinute ? start.slice(0, 16) : start,
-        startUser: t.startUser,
-        endTime: text(at(t.endInMs)),
-        finishTime: t.finishInMs === null ? '' : text(at(t.finishInMs)),
-        finishUser: t.finishInMs === null ? '' : t.createUser,
-        createTime: text(at((t.startInMs ?? -86_400_000) - 3_600_000)),
-        createUser: t.createUser,
+        ...t,
+        startTime: startToMinute ? start.slice(0, 16) : start,
+        endTime: text(at(endInMs)),
+        finishTime: finishInMs === null ? '' : text(at(finishInMs)),
+        finishUser: finishInMs === null ? '' : t.createUser,
+        createTime: text(at((startInMs ?? -86_400_000) - 3_600_000)),
       };
     }),
     claims: om.claims.map(({ createInMs, ...c }) => ({ ...c, createTime: at(createInMs) })),
