@@ -7,9 +7,11 @@ import { http } from '@/http';
 import { asRecord, asRecords, listAnswer, NotAnAnswer, pageAnswer, pageObject, recordAnswer, text, type Json } from '@/common/parse';
 import type { PageOfRows, PageRequest } from '@/composables/usePagedList';
 import type { SubmitOutcome } from '@/composables/useSubmit';
+import { sendWithPhotos } from '@/common/uploads';
 import { OP_KINDS, type FormGroups, type PersonRef, type StationRef } from './records';
 
 const BASE = '/quorvel_app/api/yunwei';
+const knowledge = (op: string): string => `${BASE}/knowledge/${op}.do`;
 const bench = (op: string): string => `${BASE}/workBench/${op}.do`;
 
 export const PATHS = {
@@ -25,6 +27,9 @@ export const PATHS = {
   notices: bench('getNoticesByThreeMonth'),
   signWorks: bench('getSignWorks'),
   updateSignInfo: bench('updateSignInfo'),
+  saveSignWork: bench('saveSignWork'),
+  saveAnswer: knowledge('saveImgKnowledgeAnswer'),
+  knowledgePicture: knowledge('uploadKnowledgeFile'),
 } as const;
 
 // ---- Reference lists
@@ -143,3 +148,26 @@ export async function updateSignInfo(record: SignRecord, texts: { done: string; 
 
 /** The record's field as text. */
 export const field = (record: SignRecord, name: string): string => text(asRecord(record)[name]);
+
+// ---- The module's three upload kinds. An upload is done when the server answers, except that a body
+// `false` is its refusal; a failed request or an error status rejects (UploadError).
+
+const refusedUnlessAnswered = (body: unknown): boolean => body !== false;
+
+/** An O&M form with its photos: parts "file0" … in strip order, the form's fields as query fields. */
+export async function saveFormWithPhotos(fields: Record<string, string>, photos: readonly Blob[]): Promise<boolean> {
+  return refusedUnlessAnswered(await sendWithPhotos(PATHS.saveSignWork, photos, { query: fields }));
+}
+
+/** An answer with its photos: parts "file0" …, the answer's fields as form fields. */
+export async function saveAnswerWithPhotos(fields: Record<string, string>, photos: readonly Blob[]): Promise<boolean> {
+  return refusedUnlessAnswered(await sendWithPhotos(PATHS.saveAnswer, photos, { fields }));
+}
+
+/** The pictures of a knowledge article or question, one request each (part "tupian", field `kid`), in order; false at the first refused. */
+export async function uploadKnowledgePictures(kid: string, pictures: readonly Blob[]): Promise<boolean> {
+  for (const picture of pictures) {
+    if (!refusedUnlessAnswered(await sendWithPhotos(PATHS.knowledgePicture, [picture], { name: 'tupian', fields: { kid } }))) return false;
+  }
+  return true;
+}
