@@ -235,6 +235,60 @@ test.describe('O&M workbench and sign-in', () => {
   });
 });
 
+test.describe('O&M screens with failing and malformed replies', () => {
+  test.use({ permissions: ['geolocation'] });
+  const KINDS = ['status', 'timeout', 'text', 'empty', 'json'] as const;
+  const rule = (path: string, kind: (typeof KINDS)[number], body: unknown = { x: 1 }) =>
+    kind === 'json' ? { path, kind, body, times: 1 } : kind === 'timeout' ? { path, kind, delayMs: 300, times: 1 } : { path, kind, times: 1 };
+
+  test('the sign record\'s forms, the chooser\'s stations, the notices and a sign-up record without id', async ({ app, standIn }) => {
+    await app.context().setGeolocation(standAt(standIn, STATION).fix);
+    await standIn.fault(rule(`${API}/getNoticesByThreeMonth.do`, 'text'));
+    const bench = await openBench(app);
+    await expect(bench.locator('.bench__sign-text')).toBeVisible();
+    await expect(bench.locator('.bench__notice')).toHaveCount(0);
+
+    await tabRows(bench).first().getByRole('button').click();
+    const detail = screen(app, DETAIL);
+    await expect(detail.locator('.detail__kind')).toHaveCount(3);
+    for (const kind of KINDS) {
+      await standIn.fault(rule(`${API}/getSignWorks.do`, kind, { xj: 'x' }));
+      await detail.getByRole('button', { name: '返回' }).click();
+      await tabRows(bench).first().getByRole('button').click();
+      await expect(toast(app, '运维表单查询失败')).toBeVisible();
+      await expect(screen(app, DETAIL).locator('.detail__kind')).toHaveCount(0);
+      await expect(toast(app, '运维表单查询失败')).toBeHidden();
+    }
+    await screen(app, DETAIL).getByRole('button', { name: '返回' }).click();
+
+    // The near stations: a failed request says so; a reply that is no list counts as none.
+    await bench.locator('.bench__sign').click();
+    const chooser = screen(app, CHOOSER);
+    await expect(chooser.locator('.choose__row').first()).toBeVisible();
+    for (const kind of KINDS) {
+      await standIn.fault(rule(`${API}/getSignOpMonitors.do`, kind));
+      await chooser.getByRole('button', { name: '刷新' }).click();
+      if (kind === 'status' || kind === 'timeout') {
+        await expect(toast(app, '监控点获取失败！')).toBeVisible();
+        await expect(chooser.locator('.choose__row').first()).toBeVisible();
+        await expect(toast(app, '监控点获取失败！')).toBeHidden();
+      } else {
+        await expect(chooser.getByText('附近暂无站点！')).toBeVisible();
+        await chooser.getByRole('button', { name: '刷新' }).click();
+        await expect(chooser.locator('.choose__row').first()).toBeVisible();
+      }
+    }
+    // A sign-up answered with a record that has no id: the success page, which cannot open it.
+    await standIn.fault({ path: `${API}/signUp.do`, kind: 'json', body: { signNo: 'YW1' }, times: 1 });
+    await chooser.locator('.choose__row').first().click();
+    const success = screen(app, SUCCESS);
+    await expect(success.locator('dd').first()).toHaveText('YW1');
+    await success.getByRole('button', { name: '去填写运维记录' }).click();
+    await expect(toast(app, '未获取到签到信息！')).toBeVisible();
+    await expect(success).toBeVisible();
+  });
+});
+
 test.describe('O&M workbench without a position', () => {
   test('location refused: the toast, "无法签到" and the no-station tip; a fix granted later gives the sign button', async ({ app, standIn }) => {
     const bench = await openBench(app);
