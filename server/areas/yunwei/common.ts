@@ -1,6 +1,6 @@
 import type { AreaContext } from '../../area';
 import type { World } from '../../data/world';
-import { NEAR_METRES, type OmForm, type OmStation, type OmTask } from '../../data/om';
+import { NEAR_METRES, type OmForm, type OmStation, type OmTask, type SignRecord } from '../../data/om';
 import { HttpError } from '../../http';
 
 /**
@@ -9,13 +9,8 @@ import { HttpError } from '../../http';
  * engineer was last offered for signing in. Writes stay here until DELETE /__state.
  */
 
-export interface KeptSign {
-  id: string;
-  signNo: string;
-  opmId: string;
-  opcId: string;
-  oppId: string;
-  signTime: Date;
+/** A sign record kept here: a week's record without its submit time and kinds, with its remark and state. */
+export interface KeptSign extends Omit<SignRecord, 'submitTime' | 'types'> {
   note: string;
   state: number;
 }
