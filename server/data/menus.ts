@@ -267,6 +267,9 @@ export const DEMO_ROLES: readonly DemoRole[] = [
   { roleId: 'r-buttons', roleName: '查看用户', menu: buildMenu({ modules: [] }) },
   // An enforcement officer of the city's squad: the law-enforcement module alone.
   { roleId: 'r-law', roleName: '执法人员', menu: buildMenu({ modules: ['moveLaw'], permissions: [] }) },
+  // The two sides of the O&M module: the field engineers of an O&M company and their supervisors.
+  { roleId: 'r-om-engineer', roleName: '运维单位', menu: buildMenu({ modules: ['yunwei'], permissions: [] }) },
+  { roleId: 'r-om-supervisor', roleName: '运维监管', menu: buildMenu({ modules: ['yunwei'], permissions: [] }) },
 ];
 
 /** The menu of a role, as a fresh list (empty for an unknown role). */

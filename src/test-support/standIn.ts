@@ -173,6 +173,7 @@ export const ACCOUNTS = {
   online: 'Online#2021',
   viewer: 'Viewer#2021',
   officer: 'Officer#2021',
+  engineer: 'Engineer#2021',
 } as const;
 export type Account = keyof typeof ACCOUNTS;
 
