@@ -31,6 +31,7 @@ const FIXED_TEXT_COLOURS: readonly { selector: string; colour: string; what: str
   { selector: '.handle-edit__upload', colour: '#739df1', what: 'upload button of the handling form' },
   ...['#e95959', '#f26896', '#79aaf5'].map((colour) => ({ selector: '.vn-reading', colour, what: 'online reading in the colour of its state' })),
   { selector: '.pk__max, .pk__value, .rc__value', colour: '#ed585b', what: 'park reading out of its bounds' },
+  { selector: '.air-card__value--high', colour: '#ff3d3d', what: 'park map card reading out of its bounds' },
   { selector: '.pk__retry, .wl__retry, .cw__retry', colour: '#007aff', what: 'reload link of the park lists' },
   { selector: '.wl__kind, .wl__stripe, .cw-item__kind', colour: '#ffffff', what: 'white text on a park warning badge or type stripe' },
 ];

@@ -133,6 +133,8 @@ test.describe('enterprise data centre: the detail pages, the supervision tab and
     await tab.locator('.sr__head').first().click();
     const punish = screen(app, DETAIL('punishDetail'));
     await expect(valueIn(punish, '企业名称')).toHaveText('澜山银河新材料科技有限公司');
+    // The worker's stand-in serves other journeys too: only what this page asks from here on counts.
+    const before = standIn.logs.length;
     await punish.locator('.vn-files__open').first().click();
     const panel = app.getByRole('dialog', { name: '提示' });
     await expect(panel).toContainText('应用暂不支持在线预览，请登录网页端下载查看相关附件详情.');
@@ -144,7 +146,7 @@ test.describe('enterprise data centre: the detail pages, the supervision tab and
     await expect(panel).toBeVisible();
     await app.getByRole('button', { name: '关闭' }).click({ position: { x: 20, y: 20 } });
     await expect(panel).toBeHidden();
-    expect(standIn.logs.filter((l) => l.includes('downLoad'))).toEqual([]);
+    expect(standIn.logs.slice(before).filter((l) => l.includes(`${BASE}/`))).toEqual([]);
     await back(punish);
 
     // Back on the record page: the tab as it was; the basic tab and again: the annual list with the year.

@@ -188,13 +188,13 @@ test.describe('environment map', () => {
     });
     await openMap(app);
     const status = layer(app, 'environline_status');
-    const title = status.locator('.vn-map-status__title').first();
+    const title = status.locator('.vn-carousel__title').first();
     await expect(title).toBeVisible();
     const collapsed = (await status.boundingBox())!.height;
     await title.tap();
     await expect.poll(async () => (await status.boundingBox())!.height).toBeGreaterThan(collapsed * 1.5);
-    await expect(status.locator('.vn-map-status__dot-more')).toHaveText('更多');
-    const text = status.locator('.vn-map-status__content', { hasText: long.slice(0, 8) });
+    await expect(status.locator('.vn-carousel__dot-more')).toHaveText('更多');
+    const text = status.locator('.vn-carousel__content', { hasText: long.slice(0, 8) });
     await expect(text).toBeVisible();
     await expect.poll(() => text.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1);
     const box = (await text.boundingBox())!;
@@ -203,7 +203,7 @@ test.describe('environment map', () => {
     await app.screenshot({ path: test.info().outputPath('environment-status.png') });
     await expectAccessible(app, '报警信息');
     // The fourth slide: "more".
-    await status.locator('.vn-map-status__dot-more').evaluate(() => undefined);
+    await status.locator('.vn-carousel__dot-more').evaluate(() => undefined);
     await status.locator('.van-swipe-item').nth(3).evaluate((el) => (el as HTMLElement).querySelector('button')?.click());
     await expect(screen(app, 'pages/environline/warn/warnList')).toBeVisible();
   });

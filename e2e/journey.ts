@@ -6,6 +6,9 @@ import { roleMenu } from '../server/data/menus.ts';
 export const DEMO = {
   admin: { name: 'admin', password: 'Vennolt#2021' },
   online: { name: 'online', password: 'Online#2021' },
+  officer: { name: 'officer', password: 'Officer#2021' },
+  engineer: { name: 'engineer', password: 'Engineer#2021' },
+  omSupervisor: { name: 'omsuper', password: 'OmSuper#2021' },
 } as const;
 
 /** The page of a route (e.g. "pages/index/index") in the page stack. */

@@ -189,17 +189,17 @@ test.describe('online company map', () => {
   test('the warnings carousel expands and collapses; its "more" slide opens the warning list', async ({ app }) => {
     await openMap(app);
     const status = layer(app, 'online_status');
-    const title = status.locator('.vn-map-status__title').first();
+    const title = status.locator('.vn-carousel__title').first();
     await expect(title).toBeVisible();
     const collapsed = (await status.boundingBox())!.height;
     await title.tap();
     await expect.poll(async () => (await status.boundingBox())!.height).toBeGreaterThan(collapsed * 1.5);
-    await expect(status.locator('.vn-map-status__content').first()).toBeVisible();
+    await expect(status.locator('.vn-carousel__content').first()).toBeVisible();
     // Three warnings: a fourth slide, "more", and its indicator.
-    await expect(status.locator('.vn-map-status__dot-more')).toHaveText('更多');
+    await expect(status.locator('.vn-carousel__dot-more')).toHaveText('更多');
     await app.screenshot({ path: 'test-results/online-status.png' });
     await expectAccessible(app, '报警信息');
-    const box = (await status.locator('.vn-map-status__swipe').boundingBox())!;
+    const box = (await status.locator('.vn-carousel__swipe').boundingBox())!;
     const cdp = await app.context().newCDPSession(app);
     for (let i = 0; i < 3; i++) {
       const y = box.y + box.height / 2;

@@ -551,3 +551,50 @@ for (const [file, colour, mark] of [
 // The emergency filter's title mark (a red warning triangle) and the warehouse's back arrow.
 write('emManage/1-yjzy.png', 48, [{ paint: hex('#ef5350'), shape: GLYPHS.warn as Shape }]);
 write('person/qyxq_fanhui.png', 48, [{ paint: WHITE, shape: stroke(0.12, [0.64, 0.16], [0.3, 0.5], [0.64, 0.84]) }]);
+// Park map markers by station type: the map pin in the type's colour with a white mark of the type
+// (a factory block for the enterprise boundary, a ring for the park boundary, a grid for the grid
+// inside the park, a house for a sensitive target, a triangle for a risk unit), grey when offline
+// ("1"), and a neutral pin with a dot for a type outside the table. The legend shows the online ones.
+const gridMark = union(...[0.4, 0.52].flatMap((x) => [0.26, 0.38].map((y) => roundRect(x - 0.05, y - 0.05, x + 0.05, y + 0.05, 0.01))));
+const houseMark = polygon([0.5, 0.22], [0.64, 0.35], [0.6, 0.35], [0.6, 0.5], [0.4, 0.5], [0.4, 0.35], [0.36, 0.35]);
+const factoryMark = polygon([0.36, 0.5], [0.36, 0.32], [0.46, 0.38], [0.46, 0.32], [0.56, 0.38], [0.56, 0.24], [0.64, 0.24], [0.64, 0.5]);
+const OFFLINE = hex('#9a9a9a');
+for (const [stem, legend, colour, mark] of [
+  ['3-qycj', 'tuli-1227', '#05b1d9', factoryMark],
+  ['4-yqbj', 'tuli-1228', '#10a854', ringMark],
+  ['5-qnwg', 'tuli-1229', '#07a89e', gridMark],
+  ['2-mgmb', 'tuli-1226', '#5f8fdc', houseMark],
+  ['1-fxdy', 'tuli-1225', '#e0a800', riskMark],
+  ['0-qt', '', '#607d8b', circle(0.5, 0.38, 0.1)],
+] as const) {
+  write(`air/${stem}.png`, 64, [{ paint: hex(colour), shape: pin }, { paint: WHITE, shape: mark }]);
+  write(`air/${stem}1.png`, 64, [{ paint: OFFLINE, shape: pin }, { paint: WHITE, shape: mark }]);
+  if (legend) write(`air/${legend}.png`, 48, [{ paint: hex(colour), shape: pin }, { paint: WHITE, shape: mark }]);
+}
+// The legend's button: three coloured dots with their lines, on white (folded) or white on the brand blue (unfolded).
+const legendLines = union(...[0.3, 0.5, 0.7].map((y) => roundRect(0.42, y - 0.035, 0.8, y + 0.035, 0.03)));
+const legendDots = union(...[0.3, 0.5, 0.7].map((y) => circle(0.27, y, 0.075)));
+write('air/tuli_tb.png', 64, [
+  { paint: WHITE, shape: roundRect(0, 0, 1, 1, 0.16) },
+  { paint: BLUE, shape: union(legendLines, legendDots) },
+]);
+write('air/tuli_tb1.png', 64, [
+  { paint: BLUE, shape: roundRect(0, 0, 1, 1, 0.16) },
+  { paint: WHITE, shape: union(legendLines, legendDots) },
+]);
+// Enforcement ledger: the result seals, a white mark on a round ground of the result's colour:
+// 检查正常 a tick, 后督查 an eye, 限期整改 a clock, 责令整改 an exclamation mark, 转行政处罚 an arrow.
+const sealRing = minus(circle(0.5, 0.5, 0.46), circle(0.5, 0.5, 0.4));
+for (const [file, colour, mark] of [
+  ['1_jczc', '#17924a', stroke(0.09, [0.3, 0.52], [0.45, 0.66], [0.72, 0.36])],
+  ['1_hdc', '#2f6fd6', union(minus(polygon([0.2, 0.5], [0.35, 0.36], [0.5, 0.31], [0.65, 0.36], [0.8, 0.5], [0.65, 0.64], [0.5, 0.69], [0.35, 0.64]), circle(0.5, 0.5, 0.13)), circle(0.5, 0.5, 0.07))],
+  ['1_xqzg', '#d9780f', union(minus(circle(0.5, 0.5, 0.27), circle(0.5, 0.5, 0.2)), stroke(0.07, [0.5, 0.36], [0.5, 0.51], [0.61, 0.58]))],
+  ['1_zlzg', '#d13b3b', union(roundRect(0.455, 0.26, 0.545, 0.58, 0.04), circle(0.5, 0.7, 0.055))],
+  ['1_zxzcf', '#7b4bc4', union(stroke(0.08, [0.28, 0.5], [0.68, 0.5]), polygon([0.6, 0.34], [0.78, 0.5], [0.6, 0.66]))],
+] as const) {
+  write(`moveLaw/${file}.png`, 96, [
+    { paint: hex(colour), shape: circle(0.5, 0.5, 0.4) },
+    { paint: hex(colour), shape: sealRing },
+    { paint: WHITE, shape: mark },
+  ]);
+}

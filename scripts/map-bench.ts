@@ -2,6 +2,7 @@
  * Benchmark of the company map with 5,000 companies, in the headless Chromium of the
  * e2e journeys (390 × 844, touch): the stand-in's fault switch answers the company
  * list with 5,000 generated rows; the script signs in, opens the map and measures
+ * (`BENCH_MAP=park`: the park map with 5,000 stations, opened from the park's station list)
  *
  * - a level redraw: zooming from 14 to 12 (level 3 → 2) and back to 13 (level 2 → 3)
  *   redraws through the flush marker; timed from the flush set reaching the map to
@@ -23,7 +24,21 @@ import { GROUND_PATH } from '../server/areas/shell/ground.ts';
 
 const COUNT = Number(process.env.BENCH_COUNT ?? 5000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
-const COMPANIES = '/quorvel_app/api/online/getYqCompanyListForMap.do';
+
+/** What differs between the maps measured: the list and its rows, how the map is opened, its card. */
+interface BenchMap {
+  name: string;
+  what: string;
+  list: string;
+  rows(): Record<string, unknown>[];
+  /** The home screen's module entry, then (for a map that is not its module's first page) the module bar's entry. */
+  module: string;
+  barEntry?: string;
+  mapClass: string;
+  /** Seen once the list and the counts have reached the sub-windows. */
+  listed?: string;
+  card: string;
+}
 
 /** A fixed sequence of numbers in [0, 1) (a linear congruential generator), so runs compare. */
 let state = 20210501;
@@ -44,6 +59,45 @@ function companies(): Record<string, unknown>[] {
   }));
 }
 
+/** 5,000 park stations over the demo region (BD-09), of every type, online and offline. */
+function parkStations(): Record<string, unknown>[] {
+  const types = [1, 2, 3, 4, 6];
+  return Array.from({ length: COUNT }, (_, i) => ({
+    MN: `bench${i}`,
+    MONITOR_NAME: `基准站${i}`,
+    MONITOR_TYPE: types[i % types.length],
+    ONLINE_STATE: i % 7 === 0 ? 0 : 1,
+    LONGITUDE: 120.4 + random() * 0.44,
+    LATITUDE: 30.3 + random() * 0.36,
+    MONITOR_ADDR: `基准地址${i}`,
+  }));
+}
+
+const MAPS: Record<string, BenchMap> = {
+  online: {
+    name: 'company map',
+    what: 'companies',
+    list: '/quorvel_app/api/online/getYqCompanyListForMap.do',
+    rows: companies,
+    module: '在线监控',
+    mapClass: 'online-map',
+    listed: `.vn-map-status__pill:has-text("全部${COUNT}")`,
+    card: 'company_detail',
+  },
+  park: {
+    name: 'park map',
+    what: 'stations',
+    list: '/quorvel_app/api/zone/gis/getMonitorList.do',
+    rows: parkStations,
+    module: '园区空气',
+    barEntry: '地图',
+    mapClass: 'park-map',
+    card: 'air_monitor_detail',
+  },
+};
+const BENCH = MAPS[process.env.BENCH_MAP ?? 'online'];
+if (!BENCH) throw new Error(`BENCH_MAP names no map: ${process.env.BENCH_MAP} (${Object.keys(MAPS).join(', ')})`);
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
 const ms = (x: number) => `${x.toFixed(1)} ms`;
 
@@ -60,7 +114,7 @@ type Sets = { at: number; frame: number; count: number }[];
 /** One run in a fresh browser context: sign in, open the map, measure. */
 async function run(withGround: boolean): Promise<void> {
   await fetch(`${server.apiUrl}/__faults`, { method: 'DELETE' });
-  await fault({ path: COMPANIES, kind: 'json', body: companies() });
+  await fault({ path: BENCH.list, kind: 'json', body: BENCH.rows() });
   if (!withGround) await fault({ path: GROUND_PATH, kind: 'status', status: 404 });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3, locale: 'zh-CN' });
   const app = await context.newPage();
@@ -71,8 +125,15 @@ async function run(withGround: boolean): Promise<void> {
   await app.getByPlaceholder('请输入账号').fill('admin');
   await app.getByPlaceholder('请输入密码').fill('Vennolt#2021');
   await app.getByRole('button', { name: '登录' }).click();
-  const entry = app.locator('.home__name', { hasText: '在线监控' });
+  let entry = app.locator('.home__name', { hasText: BENCH.module });
   await entry.waitFor();
+  if (BENCH.barEntry) {
+    // The module's first page, then the map from its module bar.
+    await entry.tap();
+    entry = app.locator('.vn-paged__row').first();
+    await entry.waitFor({ timeout: 60_000 });
+    entry = app.getByText(BENCH.barEntry, { exact: true }).first();
+  }
   // The moments the first markers and the first ground names enter the page.
   await app.evaluate(() => {
     const w = window as unknown as { __first: { markers: number; names: number } };
@@ -87,8 +148,8 @@ async function run(withGround: boolean): Promise<void> {
   const opened = await app.evaluate(() => performance.now());
   await entry.tap();
   const map = app.locator('#map1');
-  await app.locator('.online-map[data-map-show="1"]').waitFor({ timeout: 60_000 });
-  await app.locator('.vn-map-status__pill', { hasText: `全部${COUNT}` }).waitFor({ timeout: 60_000 });
+  await app.locator(`.${BENCH.mapClass}[data-map-show="1"]`).waitFor({ timeout: 60_000 });
+  if (BENCH.listed) await app.locator(BENCH.listed).waitFor({ timeout: 60_000 });
   if (withGround) await app.locator('#map1 .vn-map-name').first().waitFor({ state: 'attached', timeout: 30_000 });
   await app.waitForTimeout(1500);
   const first = await app.evaluate(() => (window as unknown as { __first: { markers: number; names: number } }).__first);
@@ -151,11 +212,11 @@ async function run(withGround: boolean): Promise<void> {
       tap.push(written.at - start);
       tapFrame.push(written.frame - start);
     }
-    await app.locator('[data-subwindow="company_detail"]').getByRole('button', { name: '关闭' }).tap();
+    await app.locator(`[data-subwindow="${BENCH.card}"]`).getByRole('button', { name: '关闭' }).tap();
   }
   await context.close();
 
-  console.log(`company map ${withGround ? 'with' : 'without'} the ground, ${COUNT} companies, headless Chromium 390 × 844 (${ROUNDS} rounds each)`);
+  console.log(`${BENCH.name} ${withGround ? 'with' : 'without'} the ground, ${COUNT} ${BENCH.what}, headless Chromium 390 × 844 (${ROUNDS} rounds each)`);
   console.log(`  first markers (module tap → markers in the page): ${ms(first.markers - opened)}${withGround ? `; ground names placed: ${ms(first.names - opened)}` : ''}`);
   console.log(`  level redraw (flush → level set written): median ${ms(median(redraw))}, worst ${ms(Math.max(...redraw))}; to the next frame: median ${ms(median(redrawFrame))}, worst ${ms(Math.max(...redrawFrame))}  [${redraw.length} redraws]; main thread busy ${ms(redrawBusy / Math.max(redraw.length, 1))} per redraw`);
   console.log(`  marker tap (tap → level-4 set written): median ${ms(median(tap))}, worst ${ms(Math.max(...tap))}; to the next frame: median ${ms(median(tapFrame))}, worst ${ms(Math.max(...tapFrame))}  [${tap.length} taps]`);

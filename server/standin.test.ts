@@ -87,7 +87,13 @@ describe('settings.js and the built app', () => {
     expect(res.headers.get('cache-control')).toBe('no-store');
     const window: { __VENNOLT_SETTINGS__?: unknown } = {};
     new Function('window', await res.text())(window);
-    expect(window.__VENNOLT_SETTINGS__).toEqual({ baseUrl: si.configUrl, defaultApiUrl: si.apiUrl, apiUrl: si.apiUrl, geocoderUrl: `${si.apiUrl}/geocoder/reverse` });
+    expect(window.__VENNOLT_SETTINGS__).toEqual({
+      baseUrl: si.configUrl,
+      defaultApiUrl: si.apiUrl,
+      apiUrl: si.apiUrl,
+      geocoderUrl: `${si.apiUrl}/geocoder/reverse`,
+      parkBoundary: si.world.park.boundary.map((p) => `${p.lng},${p.lat}`).join(';'),
+    });
     expect(si.configUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     expect(si.configUrl).not.toBe(si.apiUrl);
   });

@@ -89,9 +89,18 @@ function urlOf(app: FastifyInstance, host: string): string {
   return `http://${shown}:${port}`;
 }
 
-/** settings.js: tells the built app where this stand-in's two servers really are. */
-function settingsScript(urls: StandInUrls): string {
-  const values = { baseUrl: urls.config, defaultApiUrl: urls.api, apiUrl: urls.api, geocoderUrl: `${urls.api}${GEOCODER_PATH}` };
+/**
+ * settings.js: tells the built app where this stand-in's two servers really are, and the boundary
+ * of its park (which follows the seed, as the park's stations do).
+ */
+function settingsScript(urls: StandInUrls, world: World): string {
+  const values = {
+    baseUrl: urls.config,
+    defaultApiUrl: urls.api,
+    apiUrl: urls.api,
+    geocoderUrl: `${urls.api}${GEOCODER_PATH}`,
+    parkBoundary: world.park.boundary.map((p) => `${p.lng},${p.lat}`).join(';'),
+  };
   return `window.__VENNOLT_SETTINGS__ = ${JSON.stringify(values)};\n`;
 }
 
@@ -126,7 +135,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
 
   // Written for the ports this server listens on: never kept by a cache.
   api.get('/settings.js', async (_request, reply) =>
-    reply.type('application/javascript; charset=utf-8').header('Cache-Control', 'no-store').send(settingsScript(shared.urls)),
+    reply.type('application/javascript; charset=utf-8').header('Cache-Control', 'no-store').send(settingsScript(shared.urls, shared.world)),
   );
   faults?.registerRoutes(api, shared.clock);
   if (staticDir !== null) {

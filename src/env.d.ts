@@ -19,6 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_CENTRE?: string;
   readonly VITE_CARD_POSITION?: string;
   readonly VITE_REGION_BOUNDARY?: string;
+  readonly VITE_PARK_BOUNDARY?: string;
   readonly VITE_APPLE_MAPS_URL?: string;
 }
 

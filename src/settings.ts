@@ -40,6 +40,11 @@ export interface Settings {
    * "longitude,latitude" separated by ";"; '' draws none.
    */
   readonly regionBoundary: string;
+  /**
+   * The boundary of the industrial park on the park map: BD-09 points "longitude,latitude"
+   * separated by ";"; '' draws none.
+   */
+  readonly parkBoundary: string;
   /** Position of a record card before its first record: "longitude,latitude" in BD-09. */
   readonly cardPosition: string;
   /** Web address of Apple Maps, opened with the navigation query on iOS. */
@@ -67,6 +72,10 @@ const DEFAULT_SETTINGS: Settings = Object.freeze({
   mapGroundUrl: DEFAULT_GROUND_URL,
   mapCentre: '120.613576,30.473726',
   regionBoundary: '120.42,30.32;120.82,30.32;120.84,30.5;120.8,30.65;120.5,30.66;120.4,30.5',
+  // The demo park of the stand-in (its default seed).
+  parkBoundary:
+    '120.577037,30.575744;120.577921,30.590143;120.563789,30.595026;120.547,30.595348;120.53096,30.587425;' +
+    '120.530416,30.576543;120.52898,30.565279;120.548698,30.559373;120.5611,30.55501;120.575682,30.564524',
   cardPosition: '120.62,30.48',
   appleMapsUrl: 'https://maps.apple.com/',
   distancePosition: '120.62,30.48',
@@ -117,6 +126,7 @@ const fromEnv: Source = {
   mapGroundUrl: env.VITE_MAP_GROUND_URL,
   mapCentre: env.VITE_MAP_CENTRE,
   regionBoundary: env.VITE_REGION_BOUNDARY,
+  parkBoundary: env.VITE_PARK_BOUNDARY,
   cardPosition: env.VITE_CARD_POSITION,
   appleMapsUrl: env.VITE_APPLE_MAPS_URL,
   distancePosition: env.VITE_DISTANCE_POSITION,

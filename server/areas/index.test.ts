@@ -54,13 +54,20 @@ describe('module gates', () => {
   it('lists the areas of every module folder with their module, and the shell\'s with none', () => {
     const byModule = new Map<string | undefined, string[]>();
     for (const a of areas) byModule.set(a.module, [...(byModule.get(a.module) ?? []), a.name]);
-    expect([...byModule.keys()].sort()).toEqual(['check', 'datacenter', 'emChemicals', 'emManage', 'environline', 'ictotal', 'laws', 'online', 'yunwei', 'zoneAir', undefined].sort());
+    expect([...byModule.keys()].sort()).toEqual(['check', 'datacenter', 'emChemicals', 'emManage', 'environline', 'ictotal', 'laws', 'moveLaw', 'online', 'yunwei', 'zoneAir', undefined].sort());
     expect(byModule.get('ictotal')?.sort()).toEqual(['companyDischarge', 'ic', 'onlineAnalysis', 'recriminate', 'report', 'settle', 'uploadAnalysis']);
     expect(routes.length).toBeGreaterThan(60);
   });
 
-  // Menus: district holds environline and datacenter pages; viewer and noaccess none.
-  const HOLDS: Record<string, readonly string[]> = { admin: ['online', 'ictotal', 'environline', 'zoneAir', 'check', 'datacenter', 'emManage', 'emChemicals', 'laws', 'yunwei'], district: ['environline', 'zoneAir', 'datacenter'], online: ['online'], viewer: [], noaccess: [] };
+  // Menus: district holds environline and datacenter pages; officer the law module's; viewer and noaccess none.
+  const HOLDS: Record<string, readonly string[]> = {
+    admin: ['online', 'ictotal', 'environline', 'zoneAir', 'check', 'datacenter', 'emManage', 'emChemicals', 'laws', 'yunwei', 'moveLaw'],
+    district: ['environline', 'zoneAir', 'datacenter'],
+    online: ['online'],
+    viewer: [],
+    noaccess: [],
+    officer: ['moveLaw'],
+  };
 
   it.each(Object.keys(HOLDS))('refuses every path of a module %s holds no page of (403), and only those', async (name) => {
     const cookie = cookieOf(name);

@@ -47,13 +47,14 @@ const MODULES: Readonly<Record<string, readonly Load[]>> = {
     () => import('./environline/waterDistribution'),
     () => import('./environline/waterReport'),
   ],
-  zoneAir: [() => import('./zoneAir/zoneAir')],
+  zoneAir: [() => import('./zoneAir/zone'), () => import('./zoneAir/zoneAir')],
   check: [() => import('./check/check'), () => import('./check/flfg'), () => import('./check/office')],
   emManage: [() => import('./emManage/emGis'), () => import('./emManage/emInfo')],
   datacenter: [() => import('./datacenter/baseInfo'), () => import('./datacenter/monitor')],
   emChemicals: [() => import('./emChemicals/emHazardousChemicalsInfo'), () => import('./emChemicals/emKnowledge')],
   laws: [() => import('./laws/office')],
   yunwei: [() => import('./yunwei/yunwei')],
+  moveLaw: [() => import('./moveLaw/moveLaw')],
 };
 
 /** The folder of the shell, whose areas every signed-in user (and some before signing in) uses. */

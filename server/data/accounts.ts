@@ -54,8 +54,14 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   { userId: 'u1003', username: 'online', password: 'Online#2021', fullname: '王立新', ...menuRole('r-online'), companyList: companyListOf((i) => i < 40) },
   // button permissions only; twelve enterprises
   { userId: 'u1004', username: 'viewer', password: 'Viewer#2021', fullname: '赵敏', ...menuRole('r-buttons'), companyList: companyListOf((i) => i % 25 === 3) },
+  // the O&M module as a field engineer: the first engineer of the first O&M company (data/om.ts)
+  { userId: '600101', username: 'engineer', password: 'Engineer#2021', fullname: '周建国', ...menuRole('r-om-engineer'), companyList: companyListOf((i) => i % 10 === 0) },
+  // the O&M module as a supervisor
+  { userId: 'u1301', username: 'omsuper', password: 'OmSuper#2021', fullname: '吴志刚', ...menuRole('r-om-supervisor'), companyList: companyListOf((i) => i % 10 === 0) },
   // an empty menu
   { userId: 'u1005', username: 'noaccess', password: 'NoAccess#2021', fullname: '孙浩', ...NO_ACCESS_ROLE, companyList: companyListOf((i) => i === 0) },
+  // a second officer of the city's enforcement squad (beside admin), the law-enforcement module alone
+  { userId: 'u1021', username: 'officer', password: 'Officer#2021', fullname: '周立平', ...menuRole('r-law'), companyList: companyListOf(inFirstDistrict) },
 ];
 
 /** Registration accepts passwords of this many characters. */

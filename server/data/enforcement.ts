@@ -5,7 +5,7 @@ import { DEMO_ROLES } from './menus';
 import { personName, mobile } from './names';
 import type { Random } from './random';
 import type { District } from './region';
-import { DAY_MS, regionFields, regionTime } from './time';
+import { DAY_MS, fullTimeText, regionFields, regionTime } from './time';
 
 /** An enforcement unit (grid company): the city's squad or a district's. */
 export interface GridCompany {
@@ -44,6 +44,50 @@ export interface EnforcementTask {
   finishedAt: Date | null;
   /** When it was sent back (null: never). */
   returnedAt: Date | null;
+  /** `BEGIN_TIME` and `END_TIME` as the server writes them: full time texts, some shorter (16 or 10 characters). */
+  beginText: string;
+  endText: string;
+  /** The summary the officers wrote while handling it (shown once it is in hand). */
+  outcome: TaskOutcome;
+  /** The documents issued with the task. */
+  attachments: TaskAttachment[];
+  /** The record forms made for it, each shown once its time has come. */
+  forms: TaskForm[];
+  /** A request on it (send back, postpone, transfer) asked at a moment and not decided yet (null: none). */
+  request: { type: RequestType; askedAt: Date } | null;
+}
+
+/** 1 send back, 2 postpone, 3 transfer. */
+export type RequestType = 1 | 2 | 3;
+
+/** The enforcement summary of a task (`ADDR` … `RESULT_DESC`). */
+export interface TaskOutcome {
+  ADDR: string;
+  LNG: number;
+  LAT: number;
+  NOTE: string;
+  /** 1 inspection normal, 2 violation found. */
+  RESULT: 1 | 2;
+  /** The step codes "1" to "4" of a violation, joined by ","; "" for a normal inspection. */
+  RESULT_TYPE: string;
+  RESULT_DESC: string;
+}
+
+export interface TaskAttachment {
+  id: string;
+  fileTitle: string;
+}
+
+/** A record form of a task: 0 inspection, 1 sampling, 2 inquiry, 3 photos, 4 documents, 5 rectification, 6 uploaded form. */
+export interface TaskForm {
+  id: string;
+  no: string;
+  title: string;
+  type: number;
+  at: Date;
+  /** "" for a form whose time the server lost (shown "-"). */
+  timeKnown: boolean;
+  updateUser: string;
 }
 
 export interface EnforcementUnits {
@@ -128,12 +172,15 @@ export function buildTasksOfYear(
     const grid = gridCompanies.find((g) => g.districtCode === company.districtCode) ?? (gridCompanies[0] as GridCompany);
     const squad = officers.filter((o) => o.gridCompanyId === grid.id && !demoIds.has(o.userId));
     const chosen = r.shuffle(squad).slice(0, r.int(1, 2));
-    if (demo.length && r.chance(0.5)) chosen.unshift(r.pick(demo));
+    // Each demo officer joins about half of the tasks.
+    for (const o of [...demo].reverse()) if (r.chance(0.5)) chosen.unshift(o);
     const duration = r.int(5, 40) * DAY_MS;
     const at = (share: number) => new Date(begin + Math.round(duration * share));
     const returned = r.chance(0.05);
     const finishes = !returned && r.chance(0.9);
     const { month } = regionFields(begin);
+    const endTime = at(1);
+    const names = chosen.map((o) => o.fullname);
     return {
       id: `${year}${String(k + 1).padStart(4, '0')}`,
       taskNo: `ZF${year}-${String(k + 1).padStart(4, '0')}`,
@@ -147,16 +194,99 @@ export function buildTasksOfYear(
       gridCompanyId: grid.id,
       officerIds: chosen.map((o) => o.userId),
       beginTime: new Date(begin),
-      endTime: at(1),
+      endTime,
       handledAt: returned ? null : at(r.float(0.05, 0.5)),
       finishedAt: finishes ? at(r.float(0.3, 1.5)) : null,
       returnedAt: returned ? at(r.float(0.1, 0.4)) : null,
+      // Some servers' texts are shorter: to the minute, or the day alone.
+      beginText: k % 17 === 5 ? fullTimeText(begin).slice(0, 16) : fullTimeText(begin),
+      endText: k % 9 === 4 ? fullTimeText(endTime).slice(0, 16) : k % 13 === 7 ? fullTimeText(endTime).slice(0, 10) : fullTimeText(endTime),
+      outcome: outcomeOf(r, company),
+      attachments: attachmentsOf(r, `${year}${String(k + 1).padStart(4, '0')}`, type),
+      forms: formsOf(r, `${year}${String(k + 1).padStart(4, '0')}`, (share) => at(share), names),
+      request: !returned && r.chance(0.15) ? { type: r.pick([1, 2, 3] as const), askedAt: at(r.float(0.05, 0.6)) } : null,
     };
   });
 }
 
-/** The handling state of a task at a moment (`DO_STATE`). */
-export function taskState(task: EnforcementTask, now: Date): TaskState {
+const NOTES = ['污染防治设施运行正常，台账记录完整。', '废水处理设施未正常运行，排放口有异味。', '危险废物贮存场所标识不规范。', '在线监测设备运维记录缺失。', '厂区雨污分流不到位。'];
+const OPINIONS = ['责令企业限期完成整改并报送整改报告。', '移交行政处罚，立案调查。', '督促企业完善环保管理制度，近期复查。'];
+
+function outcomeOf(r: Random, company: Enterprise): TaskOutcome {
+  const normal = r.chance(0.5);
+  const steps = ['1', '2', '3', '4'].filter(() => r.chance(0.45));
+  return {
+    ADDR: company.address,
+    // Near the enterprise: the fix of a phone on the site.
+    LNG: Number((company.lng + r.float(-0.002, 0.002)).toFixed(6)),
+    LAT: Number((company.lat + r.float(-0.002, 0.002)).toFixed(6)),
+    NOTE: normal ? (NOTES[0] as string) : r.pick(NOTES.slice(1)),
+    RESULT: normal ? 1 : 2,
+    RESULT_TYPE: normal ? '' : (steps.length > 0 ? steps : [r.pick(['1', '2', '3', '4'])]).join(','),
+    RESULT_DESC: normal ? '' : r.pick(OPINIONS),
+  };
+}
+
+const ISSUED: readonly string[] = ['执法任务通知书.pdf', '检查要点.docx', '企业平面示意图.png', '历史监测数据.txt', '现场照片.jpg'];
+
+function attachmentsOf(r: Random, taskId: string, type: TaskType): TaskAttachment[] {
+  const n = type === 3 ? r.int(0, 1) : r.int(1, 3);
+  return r.shuffle(ISSUED).slice(0, n).map((fileTitle, i) => ({ id: `${taskId}-${i + 1}`, fileTitle }));
+}
+
+/** The record forms' titles by kind. */
+export const FORM_TITLES: readonly string[] = ['现场检查(勘查)笔录', '现场检查(勘查)取样单', '调查询问笔录', '执法证据(照片)', '执法证据(书证)', '责令整改通知书', '执法表单'];
+
+function formsOf(r: Random, taskId: string, at: (share: number) => Date, officers: readonly string[]): TaskForm[] {
+  const n = r.int(0, 3);
+  const kinds = r.shuffle([0, 1, 2, 3, 4, 5, 6]).slice(0, n);
+  return kinds.map((type, i) => ({
+    id: `${taskId}${type}${i}`,
+    no: `${taskId.slice(0, 4)}-${taskId.slice(4)}-${i + 1}`,
+    title: FORM_TITLES[type] as string,
+    type,
+    at: at(r.float(0.1, 0.5)),
+    timeKnown: r.chance(0.85),
+    updateUser: r.chance(0.9) ? r.pick(officers) : '',
+  }));
+}
+
+/** What an officer saved on a task in the app: the summary, the state it set, its signer and when. */
+export interface SavedHandling extends TaskOutcome {
+  state: 2 | 3;
+  SIGN_USER: string;
+  savedAt: Date;
+}
+
+/**
+ * What the users of one stand-in changed on the tasks: the handlings saved (by task id), which take
+ * the place of the task's seeded progress, and the tasks whose seeded request has been decided.
+ */
+export class EnforcementDesk {
+  readonly saved = new Map<string, SavedHandling>();
+  readonly decided = new Set<string>();
+}
+
+const DESKS = new WeakMap<object, EnforcementDesk>();
+
+/** The desk of a world (one per stand-in); a reset of the test state empties it. */
+export function enforcementDesk(ctx: { world: object; testState?: { onReset(reset: () => void): void } }): EnforcementDesk {
+  let desk = DESKS.get(ctx.world);
+  if (!desk) {
+    const fresh = new EnforcementDesk();
+    DESKS.set(ctx.world, (desk = fresh));
+    ctx.testState?.onReset(() => {
+      fresh.saved.clear();
+      fresh.decided.clear();
+    });
+  }
+  return desk;
+}
+
+/** The handling state of a task at a moment (`DO_STATE`): the officer's own save, else its seeded progress. */
+export function taskState(task: EnforcementTask, now: Date, desk?: EnforcementDesk): TaskState {
+  const saved = desk?.saved.get(task.id);
+  if (saved) return saved.state;
   const t = now.getTime();
   if (task.returnedAt && task.returnedAt.getTime() <= t) return 4;
   if (task.finishedAt && task.finishedAt.getTime() <= t) return 3;
@@ -165,8 +295,8 @@ export function taskState(task: EnforcementTask, now: Date): TaskState {
 }
 
 /** The list status of a task at a moment (`DO_STATE_APP`): 1 overdue, 3 waiting, 2 in progress. */
-export function taskListState(task: EnforcementTask, now: Date): 1 | 2 | 3 {
-  const state = taskState(task, now);
+export function taskListState(task: EnforcementTask, now: Date, desk?: EnforcementDesk): 1 | 2 | 3 {
+  const state = taskState(task, now, desk);
   if ((state === 1 || state === 2) && task.endTime.getTime() < now.getTime()) return 1;
   return state === 1 ? 3 : 2;
 }
@@ -179,15 +309,50 @@ export const TASK_SERIES = ['已逾期', '已完结', '进行中', '待办理'] 
  * kind (columns in code order 1..5) and per series of `TASK_SERIES`; tasks sent back are not
  * counted.
  */
-export function yearTaskCounts(source: { tasksOfYear(year: number): readonly EnforcementTask[] }, userId: string, now: Date): number[][] {
+export function yearTaskCounts(
+  source: { tasksOfYear(year: number): readonly EnforcementTask[] },
+  userId: string,
+  now: Date,
+  desk?: EnforcementDesk,
+): number[][] {
   const counts = TASK_SERIES.map(() => [0, 0, 0, 0, 0]);
   for (const task of source.tasksOfYear(regionFields(now).year)) {
     if (task.beginTime.getTime() > now.getTime() || !task.officerIds.includes(userId)) continue;
-    const state = taskState(task, now);
+    const state = taskState(task, now, desk);
     if (state === 4) continue;
-    const series = state === 3 ? 1 : taskListState(task, now) === 1 ? 0 : state === 2 ? 2 : 3;
+    const series = state === 3 ? 1 : taskListState(task, now, desk) === 1 ? 0 : state === 2 ? 2 : 3;
     const row = counts[series] as number[];
     row[task.taskType - 1] = (row[task.taskType - 1] as number) + 1;
   }
   return counts;
+}
+
+/** The summary of a task at a moment: the saved one, the seeded one once the task is in hand, else none yet. */
+export function taskOutcome(task: EnforcementTask, now: Date, desk?: EnforcementDesk): TaskOutcome | { RESULT: 0; ADDR: ''; LNG: 0; LAT: 0; NOTE: ''; RESULT_TYPE: ''; RESULT_DESC: '' } {
+  const saved = desk?.saved.get(task.id);
+  if (saved) {
+    const { ADDR, LNG, LAT, NOTE, RESULT, RESULT_TYPE, RESULT_DESC } = saved;
+    return { ADDR, LNG, LAT, NOTE, RESULT, RESULT_TYPE, RESULT_DESC };
+  }
+  const state = taskState(task, now);
+  if (state === 2 || state === 3) return task.outcome;
+  return { ADDR: '', LNG: 0, LAT: 0, NOTE: '', RESULT: 0, RESULT_TYPE: '', RESULT_DESC: '' };
+}
+
+/** When a task was closed (its own submit, else its seeded finish), or sent back; null while it is open. */
+export function taskClosedAt(task: EnforcementTask, now: Date, desk?: EnforcementDesk): Date | null {
+  const state = taskState(task, now, desk);
+  const saved = desk?.saved.get(task.id);
+  if (state === 3) return saved ? saved.savedAt : task.finishedAt;
+  if (state === 4) return task.returnedAt;
+  return null;
+}
+
+/** The type of the request on a task still waiting for its auditor (null: none, or the task is no longer open). */
+export function pendingRequest(task: EnforcementTask, now: Date, desk?: EnforcementDesk): RequestType | null {
+  const state = taskState(task, now, desk);
+  if (state !== 1 && state !== 2) return null;
+  const r = task.request;
+  if (!r || r.askedAt.getTime() > now.getTime() || desk?.decided.has(task.id)) return null;
+  return r.type;
 }

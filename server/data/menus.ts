@@ -170,11 +170,12 @@ const MODULES: readonly ModuleDef[] = [
     id: '19',
     name: '移动执法',
     short: '移动执法',
+    // The officer's task list first: the module opens on it, the ledger beside it in the bar.
     pages: [
-      page('1901', 'moveLaw/notice', '通知公告', '通知', 'notice'),
       page('1902', 'moveLaw/task', '执法任务', '任务', 'task'),
-      page('1903', 'moveLaw/audit', '任务审批', '审批', 'control'),
       page('1904', 'moveLaw/ledger', '执法台账', '台账', 'report'),
+      page('1901', 'moveLaw/notice', '通知公告', '通知', 'notice'),
+      page('1903', 'moveLaw/audit', '任务审批', '审批', 'control'),
     ],
   },
   {
@@ -264,6 +265,11 @@ export const DEMO_ROLES: readonly DemoRole[] = [
   },
   // Button permissions only: no module at all.
   { roleId: 'r-buttons', roleName: '查看用户', menu: buildMenu({ modules: [] }) },
+  // An enforcement officer of the city's squad: the law-enforcement module alone.
+  { roleId: 'r-law', roleName: '执法人员', menu: buildMenu({ modules: ['moveLaw'], permissions: [] }) },
+  // The two sides of the O&M module: the field engineers of an O&M company and their supervisors.
+  { roleId: 'r-om-engineer', roleName: '运维单位', menu: buildMenu({ modules: ['yunwei'], permissions: [] }) },
+  { roleId: 'r-om-supervisor', roleName: '运维监管', menu: buildMenu({ modules: ['yunwei'], permissions: [] }) },
 ];
 
 /** The menu of a role, as a fresh list (empty for an unknown role). */

@@ -99,9 +99,13 @@ describe('demo world', () => {
 
     const points = new Map(w.monitoringPoints.map((p) => [p.monitorId, p]));
     for (const p of w.monitoringPoints) expect(w.enterprise(p.companyId)?.companyType).toBe(p.companyType);
+    const ambient = new Map(w.ambientStations.map((a) => [a.monitorId, a]));
     for (const s of w.om.stations) {
-      expect(points.get(s.monitorId)?.mn).toBe(s.mn);
-      expect(s.companyName).toBe(w.enterprise(s.companyId)?.name);
+      // A station is a monitoring point of an enterprise, or an ambient station kept by the region.
+      const point = points.get(s.monitorId) ?? ambient.get(s.monitorId);
+      expect(point?.mn).toBe(s.mn);
+      expect([point?.lng, point?.lat]).toEqual([s.lng, s.lat]);
+      if (s.companyId !== '') expect(s.companyName).toBe(w.enterprise(s.companyId)?.name);
       expect(w.om.persons.filter((p) => s.oppIds.includes(p.oppId)).every((p) => p.opcId === s.opcId)).toBe(true);
     }
     const officers = new Set(w.enforcementUnits.officers.map((o) => o.userId));

@@ -171,7 +171,7 @@ export class World {
 
   /** O&M companies, engineers and stations (monitoringPoints, enterprises). */
   get om(): OmWorld {
-    return this.part('om', () => buildOm(this.random('om'), { enterprises: this.enterprises, monitoringPoints: this.monitoringPoints }));
+    return this.part('om', () => buildOm(this.random('om'), { enterprises: this.enterprises, monitoringPoints: this.monitoringPoints, ambientStations: this.ambientStations }));
   }
 
   /** The demo on-site inspections and the users of the inspector picker (geography). */

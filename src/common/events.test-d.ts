@@ -21,11 +21,18 @@ online.on('cancelSearch', (p) => {
   return payload;
 });
 env.once('tabbars-index', (i: number) => i);
+// The station search's events are shared: every map's rows go whole.
+env.emit('search-mon-list', [{ MN: '1', MONITOR_NAME: 'a' }]);
+env.emit('monitorDetail', {});
 
 // @ts-expect-error misspelt name
 online.emit('cancelsearch', '');
 // @ts-expect-error an environment event is not the online map's
-online.on('searchMonitor', () => undefined);
+online.on('monitor_status', () => undefined);
+// @ts-expect-error the ready handshake carries {}
+env.emit('monitorDetailReady', { MN: '1' });
+// @ts-expect-error the station search's list is a list of rows
+env.emit('search-mon-list', { MN: '1' });
 // @ts-expect-error the map tap carries {}
 online.emit('map-click');
 // @ts-expect-error {} means an empty object

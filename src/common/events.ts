@@ -19,4 +19,15 @@ export interface MapPageEvents {
    * emergency map); the search shows each by its own map's name rule and sends a pick back whole.
    */
   'search-box-list': readonly object[];
+  /**
+   * page → station search sub-window (`envSearch`, on the environment and park maps): the station
+   * rows of the last load, whole; each emission is the search's whole list.
+   */
+  'search-mon-list': readonly object[];
+  /** search → page: the picked row, whole, as the page sent it (the station maps, the emergency map). */
+  searchMonitor: object;
+  /** page → card: the selected row ({} before the first selection). */
+  monitorDetail: object;
+  /** card → page: the card is ready (the ready handshake); the page answers with `monitorDetail`. */
+  monitorDetailReady: EmptyPayload;
 }

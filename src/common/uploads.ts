@@ -53,21 +53,35 @@ export function uploadReplies(data: unknown): UploadReply[] | null {
   });
 }
 
+/** The address of an upload: the API server's base address, the path and the query (percent-encoded). */
+function uploadUrl(path: string, query: Record<string, string> | undefined): string {
+  const q = new URLSearchParams(query ?? {}).toString();
+  return `${http.config.baseUrl}${path}${q ? `?${q}` : ''}`;
+}
+
+const partsOf = (files: readonly Blob[], name: string | undefined): UploadPart[] => files.map((file, i) => ({ name: name ?? `file${i}`, file }));
+
+/**
+ * Sends the files with the form's fields in one multipart request, for a form whose server saves
+ * the record with its pictures and answers with something else than upload replies: resolves with
+ * the reply body as it came (read as JSON where it is), rejects with UploadError when the request
+ * fails or the server answers an error status.
+ */
+export async function sendWithPhotos(path: string, files: readonly Blob[], options: UploadOptions = {}): Promise<unknown> {
+  try {
+    return (await uploadFiles(uploadUrl(path, options.query), partsOf(files, options.name), options.fields ?? {})).data;
+  } catch (e) {
+    throw new UploadError(e);
+  }
+}
+
 /**
  * Sends the files to `path` of the API server in one multipart request and answers their upload
  * replies, one per file in order. Rejects with UploadError when the request fails or the reply is
  * not one record per file with a `filepath`.
  */
 export async function uploadPhotos(path: string, files: readonly Blob[], options: UploadOptions = {}): Promise<UploadReply[]> {
-  const parts: UploadPart[] = files.map((file, i) => ({ name: options.name ?? `file${i}`, file }));
-  const query = new URLSearchParams(options.query ?? {}).toString();
-  const url = `${http.config.baseUrl}${path}${query ? `?${query}` : ''}`;
-  let data: unknown;
-  try {
-    data = (await uploadFiles(url, parts, options.fields ?? {})).data;
-  } catch (e) {
-    throw new UploadError(e);
-  }
+  const data = await sendWithPhotos(path, files, options);
   const replies = uploadReplies(data);
   if (!replies || replies.length !== files.length || replies.some((r) => r.filepath === '')) throw new UploadError();
   return replies;

@@ -3,7 +3,9 @@
  * stores the index through the map's store setter and then sends the filter event
  * (the map reloads with the stored filter), the counts of the last counts event, and
  * a carousel of the latest warnings loaded each time the window is shown, with a
- * "more" entry when exactly three come back, in a collapsed and an expanded height.
+ * "more" entry when exactly three come back, in a collapsed and an expanded height. A failed
+ * (or malformed) reply leaves the carousel empty and `failed` set, so that the window says so
+ * instead of reading as "no warning".
  */
 import { ref, shallowRef } from 'vue';
 import { currentSubWindow, onPageShow, usePageBus, wuToPx } from '@/platform';
@@ -19,7 +21,7 @@ export interface MapStatusOptions<W> {
   /** The window's own heights, in width units. */
   collapsedWu: number;
   expandedWu: number;
-  /** The warnings of the carousel (a failure leaves the list empty, without a message). */
+  /** The warnings of the carousel (a failure leaves the list empty and sets `failed`). */
   loadWarnings?(): Promise<W[]>;
   /** The "more" entry appended to exactly three warnings. */
   more?: W;
@@ -37,6 +39,8 @@ export function useMapStatus<W, C>(options: MapStatusOptions<W>, readCounts?: (p
   /** The highlighted pill (the map's filter index). */
   const selected = ref(0);
   const warnings = shallowRef<W[]>([]);
+  /** The last load of the warnings failed. */
+  const failed = ref(false);
   const counts = shallowRef<C | undefined>(readCounts?.(undefined));
 
   const setHeight = (wu: number) => me.setStyle({ height: wuToPx(wu) });
@@ -44,8 +48,10 @@ export function useMapStatus<W, C>(options: MapStatusOptions<W>, readCounts?: (p
   async function loadWarnings(): Promise<void> {
     if (!options.loadWarnings) return;
     warnings.value = [];
+    failed.value = false;
     const reply = await request(options.loadWarnings, { latest });
     if (reply.ok) warnings.value = options.more === undefined ? reply.value : withMoreEntry(reply.value, options.more);
+    else if (!reply.stale) failed.value = true;
   }
 
   function toggle(): void {
@@ -74,5 +80,5 @@ export function useMapStatus<W, C>(options: MapStatusOptions<W>, readCounts?: (p
     void loadWarnings();
   });
 
-  return { expanded, selected, warnings, counts, toggle, pick, grow };
+  return { expanded, selected, warnings, failed, counts, toggle, pick, grow };
 }

@@ -221,6 +221,46 @@ describe('paged list view', () => {
     expect(w.find('.vn-paged__failed').exists()).toBe(false);
   });
 
+  it('with failureView "any" a failed later page replaces the rows by the failure view; "重新加载" starts again at page 0', async () => {
+    const p = pages();
+    let l!: ReturnType<typeof list>;
+    const w = mount(
+      defineComponent({
+        setup() {
+          l = list({ load: p.load });
+          void l.reload();
+          return () =>
+            h(PagedListView<number>, { list: l, failureView: 'any', failureText: '数据加载失败！' }, { row: ({ row }: { row: number }) => h('span', { class: 'n' }, String(row)) });
+        },
+      }),
+    );
+    await p.answer({ rows: range(0, 3), total: 9 });
+    void l.loadMore();
+    await p.answer(new Error('offline'));
+    expect(w.findAll('.n')).toHaveLength(0);
+    expect(w.find('.vn-paged__failed .vn-empty__img').exists()).toBe(true);
+    expect(w.find('.vn-paged__failed p').text()).toBe('数据加载失败！');
+    await w.find('.vn-paged__retry').trigger('click');
+    expect(p.asked.map((a) => a.pageIndex)).toEqual([0, 1, 0]);
+    await p.answer({ rows: range(0, 3), total: 9 });
+    expect(w.findAll('.n').map((n) => n.text())).toEqual(['0', '1', '2']);
+    // A screen that reloads more than the list hears the link instead.
+    let retried = 0;
+    const q = pages();
+    const v = mount(
+      defineComponent({
+        setup() {
+          const m = list({ load: q.load });
+          void m.reload();
+          return () => h(PagedListView<number>, { list: m, onRetry: () => retried++ }, { row: () => null });
+        },
+      }),
+    );
+    await q.answer(new Error('offline'));
+    await v.find('.vn-paged__retry').trigger('click');
+    expect([retried, q.asked.length]).toEqual([1, 1]);
+  });
+
   it('with a row-tap listener every row is a button that reports its row and index', async () => {
     const p = pages();
     const taps: [number, number][] = [];

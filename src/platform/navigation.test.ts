@@ -5,6 +5,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import PageHost from './host/PageHost.vue';
 import { back, currentPages, installRoutes, preloadPage, push, relaunch, replace, resetNavigation, setAppVisible, userBack } from './navigation';
 import { onBackPress, onPageHide, onPageLoad, onPageShow, onPageUnload, onTitleButtonTap } from './lifecycle';
+import { usePage } from './page';
 import type { AppConfig, RouteEntry } from './types';
 
 const config: AppConfig = {
@@ -30,8 +31,13 @@ function page(name: string) {
       onPageHide(() => events.push(`${name}:hide`));
       onPageUnload(() => events.push(`${name}:unload`));
       onBackPress(() => keepOnBack);
-      onTitleButtonTap((t) => events.push(`${name}:tap:${t.text}`));
-      return () => h('button', { class: `page-${name}`, onClick: () => count.value++ }, `${name} ${count.value}`);
+      onTitleButtonTap((t) => events.push(`${name}:tap:${t.text}:${t.index}`));
+      const handle = usePage();
+      return () => [
+        h('button', { class: `page-${name}`, onClick: () => count.value++ }, `${name} ${count.value}`),
+        h('button', { class: `page-${name}-hide`, onClick: () => handle.setTitleButton(0, { text: '', width: '0px' }) }),
+        h('button', { class: `page-${name}-show`, onClick: () => handle.setTitleButton(0, { text: '编辑', width: '50px' }) }),
+      ];
     },
   });
 }
@@ -162,7 +168,19 @@ describe('page stack', () => {
     const buttons = bar.findAll('.vn-titlebar__button');
     await buttons[1].trigger('click');
     await buttons[0].trigger('click');
-    expect(events.filter((e) => e.includes(':tap:'))).toEqual(['c:tap:下发', 'c:tap:删除']);
+    expect(events.filter((e) => e.includes(':tap:'))).toEqual(['c:tap:下发:1', 'c:tap:删除:0']);
+
+    // A button set to no text and no width is hidden; set again it shows with its new text, at its index.
+    await wrapper.find('.page-c-hide').trigger('click');
+    await settle();
+    expect(bar.findAll('.vn-titlebar__button').map((b) => b.text())).toEqual(['下发']);
+    await bar.find('.vn-titlebar__button').trigger('click');
+    await wrapper.find('.page-c-show').trigger('click');
+    await settle();
+    const shown = bar.findAll('.vn-titlebar__button');
+    expect(shown.map((b) => [b.text(), (b.element as HTMLElement).style.width])).toEqual([['编辑', '50px'], ['下发', '']]);
+    await shown[0]!.trigger('click');
+    expect(events.filter((e) => e.includes(':tap:')).slice(2)).toEqual(['c:tap:下发:1', 'c:tap:编辑:0']);
 
     await bar.find('.vn-titlebar__back').trigger('click');
     await settle();

@@ -1,5 +1,5 @@
 import { inject, ref, type InjectionKey, type Ref } from 'vue';
-import type { PageQuery, RouteEntry } from './types';
+import type { PageQuery, RouteEntry, TitleButton } from './types';
 import { SubWindowState } from './subwindow';
 
 export type PageHookName =
@@ -54,6 +54,8 @@ export class PageContext {
 
   /** Text of the system title bar. */
   readonly title: Ref<string>;
+  /** The title-bar buttons as drawn: the entry's, with the changes the page made at run time. */
+  readonly titleButtons: Ref<TitleButton[]>;
   /** The sub-windows declared on the page, by id, in declaration order. */
   readonly subWindows = new Map<string, SubWindowState>();
   readonly visible = ref(false);
@@ -77,6 +79,7 @@ export class PageContext {
     defaultTitle: string,
   ) {
     this.title = ref(entry.title ?? defaultTitle);
+    this.titleButtons = ref((entry.titleButtons ?? []).map((b) => ({ ...b })));
     for (const d of entry.subWindows ?? []) this.subWindows.set(d.id, new SubWindowState(d));
   }
 

@@ -1,6 +1,6 @@
 import { readonly, type Ref } from 'vue';
 import { injectPage } from './page-context';
-import type { PageQuery } from './types';
+import type { PageQuery, TitleButton } from './types';
 
 export interface PageHandle {
   /** Registry path of the page, without the leading "/". */
@@ -9,6 +9,12 @@ export interface PageHandle {
   readonly query: PageQuery;
   /** Changes the text of this page's title bar. */
   setTitle(text: string): void;
+  /**
+   * Changes the text and width of one of this page's title-bar buttons (by its index in the entry);
+   * text "" and width "0px" hide it, its text and width show it again. An index the entry has no
+   * button for changes nothing.
+   */
+  setTitleButton(index: number, change: Pick<TitleButton, 'text' | 'width'>): void;
   /** Ends this page's pull-down refresh. */
   stopPullDownRefresh(): void;
   /** Starts the pull-down refresh as if the user had pulled. */
@@ -24,6 +30,12 @@ export function usePage(): PageHandle {
     query: ctx.query,
     setTitle: (text) => {
       ctx.title.value = text;
+    },
+    setTitleButton: (index, { text, width }) => {
+      const now = ctx.titleButtons.value;
+      const old = now[index];
+      if (!old) return;
+      ctx.titleButtons.value = now.map((b, i) => (i === index ? { ...old, text, width } : b));
     },
     stopPullDownRefresh: () => {
       ctx.refreshing.value = false;

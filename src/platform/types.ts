@@ -70,7 +70,7 @@ export interface AppConfig {
 /** Decoded query fields of an opened page. */
 export type PageQuery = Record<string, string>;
 
-export type PageAnimation = 'slide-in-right' | 'slide-out-right' | 'fade-in' | 'fade-out' | 'none' | 'auto';
+export type PageAnimation = 'slide-in-right' | 'slide-in-bottom' | 'slide-out-right' | 'fade-in' | 'fade-out' | 'none' | 'auto';
 
 export interface NavigateOptions {
   animationType?: PageAnimation;

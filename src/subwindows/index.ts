@@ -3,6 +3,7 @@ import { onlineSubWindows } from '@/pages/online/subwindows';
 import { environlineSubWindows } from '@/pages/environline/subwindows';
 import { checkSubWindows } from '@/pages/check/subwindows';
 import { emManageSubWindows } from '@/pages/emManage/subwindows';
+import { zoneAirSubWindows } from '@/pages/zoneAir/subwindows';
 
 type Loader = () => Promise<{ default: Component }>;
 
@@ -18,4 +19,5 @@ export const subWindowComponents: Record<string, Loader> = {
   ...environlineSubWindows,
   ...checkSubWindows,
   ...emManageSubWindows,
+  ...zoneAirSubWindows,
 };

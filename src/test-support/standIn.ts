@@ -172,6 +172,8 @@ export const ACCOUNTS = {
   district: 'District#2021',
   online: 'Online#2021',
   viewer: 'Viewer#2021',
+  officer: 'Officer#2021',
+  engineer: 'Engineer#2021',
 } as const;
 export type Account = keyof typeof ACCOUNTS;
 

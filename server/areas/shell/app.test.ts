@@ -237,7 +237,7 @@ describe('role menu', () => {
 
   it('has a non-empty menu for every account but the one without access, and [] otherwise', async () => {
     const sizes = await Promise.all(DEMO_ACCOUNTS.map(async (a) => [a.username, (await menu(a.roleId)).length > 0]));
-    expect(Object.fromEntries(sizes)).toEqual({ admin: true, district: true, online: true, viewer: true, noaccess: false });
+    expect(Object.fromEntries(sizes)).toEqual({ admin: true, district: true, online: true, viewer: true, engineer: true, omsuper: true, officer: true, noaccess: false });
     expect(await menu('r-unknown')).toEqual([]);
     expect(await menu('')).toEqual([]);
     expect(await menu(DEMO_ACCOUNTS[0]!.roleId, 'quorvel000000000')).toEqual([]);

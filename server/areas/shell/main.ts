@@ -1,7 +1,7 @@
 import { apiPath, defineArea } from '../../area';
 import { airQuality, type AqiPollutant } from '../../data/aqi';
 import { PARK_DASHBOARD_TABS, STATUS_KEYS, TASK_TYPE_NAMES, statusKeyOf, type StatusKey } from '../../data/codes';
-import { TASK_SERIES, yearTaskCounts } from '../../data/enforcement';
+import { TASK_SERIES, enforcementDesk, yearTaskCounts } from '../../data/enforcement';
 import { exceedanceByDay } from '../../data/park';
 import { latestCityAir, waterClassCounts } from '../../data/stations';
 import { fullTimeText, HOUR_MS } from '../../data/time';
@@ -62,7 +62,7 @@ export default defineArea({
     // This year's enforcement tasks of the user per task kind, one series per state.
     app.post(path('moveLaw'), async (request) => {
       const user = requireOwnUserId(ctx, request, request.body);
-      const counts = yearTaskCounts(ctx.world, user.id, ctx.clock.now());
+      const counts = yearTaskCounts(ctx.world, user.id, ctx.clock.now(), enforcementDesk(ctx));
       return {
         taskType: Object.values(TASK_TYPE_NAMES),
         data: TASK_SERIES.map((name, i) => ({ name, data: counts[i] })),

@@ -1,15 +1,235 @@
+import type { FastifyRequest } from 'fastify';
 import { apiPath, defineArea } from '../../area';
-import { coverageThisWeek } from '../../data/om';
-import { requireNoQuery } from '../../guards';
+import { coverageThisWeek, signsOfWeek, type OmForm } from '../../data/om';
+import { DAY_MS, fullTimeText, startOfWeek } from '../../data/time';
+import { badRequest } from '../../http';
+import { intField, pageFields, pageOf, requireNoQuery, requireUser, textField, type SignedInUser } from '../../guards';
+import { nearStations, omState, requireSelf, type KeptSign, type OmState } from './common';
+
+const path = (...op: [string, ...string[]]): string => apiPath('yunwei', ...op);
+const bench = (op: string): string => path('workBench', op);
+
+/** The kind keys of the form groups, by kind code 1–6, and the kinds' names. */
+const KIND_KEYS = ['xj', 'wx', 'jz', 'jy', 'gh', 'qt'] as const;
+const KIND_NAMES = ['巡检', '维修', '校准', '校验', '更换', '其他'] as const;
+
+/** Longest remark of a sign record. */
+const NOTE_MAX = 200;
 
 /** Operation and maintenance of the monitoring stations. */
 export default defineArea({
   name: 'yunwei',
   register(app, ctx) {
+    const state = (): OmState => omState(ctx, fullTimeText);
+    const opcOf = (userId: string): string => ctx.world.om.persons.find((p) => p.oppId === userId)?.opcId ?? '';
+    const now = (): Date => ctx.clock.now();
+    /** The query field `userId` (or another), which must name the signed-in user. */
+    const self = (request: FastifyRequest, field = 'userId'): SignedInUser => {
+      const user = requireUser(ctx, request);
+      requireSelf(textField(request.query, field), user.id, field);
+      return user;
+    };
+
     // This week's coverage per O&M company: [{ opName, signNum, monNum, per }], in company order.
-    app.get(apiPath('yunwei', 'panel', 'getCoverTip'), async (request) => {
+    app.get(path('panel', 'getCoverTip'), async (request) => {
       requireNoQuery(request);
-      return coverageThisWeek(ctx.world, ctx.clock.now()).map(({ opName, signNum, monNum, per }) => ({ opName, signNum, monNum, per }));
+      return coverageThisWeek(ctx.world, now()).map(({ opName, signNum, monNum, per }) => ({ opName, signNum, monNum, per }));
     });
+
+    // ---- Reference lists
+    app.get(bench('getOpMonitorView'), async (request) => {
+      requireNoQuery(request);
+      return ctx.world.om.stations.map((s) => ({ opmId: s.opmId, MONITOR_NAME: s.monitorName, NAME: s.companyName }));
+    });
+    app.get(bench('getOpPersonView'), async (request) => {
+      requireNoQuery(request);
+      return ctx.world.om.persons.map((p) => ({ oppId: p.oppId, FULLNAME: p.fullname }));
+    });
+
+    // ---- Sign-in: the user's stations near a position, and a sign-in at one of them
+    app.get(bench('getSignOpMonitors'), async (request) => {
+      const user = self(request);
+      const lng = Number(textField(request.query, 'lng'));
+      const lat = Number(textField(request.query, 'lat'));
+      if (!Number.isFinite(lng) || !Number.isFinite(lat) || Math.abs(lng) > 180 || Math.abs(lat) > 90) throw badRequest('Fields "lng" and "lat" must be a position.');
+      const near = nearStations(ctx.world.om.stations, user.id, { lng, lat });
+      state().offers.set(user.id, new Set(near.map((s) => s.opmId)));
+      return near.map((s) => ({ opmId: s.opmId, opcId: s.opcId, oppId: user.id, MONITOR_NAME: s.monitorName, NAME: s.companyName }));
+    });
+
+    // The new held record, booked to the signed-in engineer and company; null (the server's refusal)
+    // for a station the latest near-station request did not offer.
+    app.post(bench('signUp'), async (request) => {
+      const user = requireUser(ctx, request);
+      requireSelf(textField(request.body, 'oppId'), user.id, 'oppId');
+      const opmId = textField(request.body, 'opmId');
+      textField(request.body, 'opcId', { allowEmpty: true });
+      const s = state();
+      const station = ctx.world.om.stations.find((st) => st.opmId === opmId);
+      if (!station || !s.offers.get(user.id)?.has(opmId)) return null;
+      s.created += 1;
+      const at = now();
+      const sign: KeptSign = {
+        id: `sn${String(s.created).padStart(4, '0')}`,
+        signNo: `YW${fullTimeText(at).replace(/\D/g, '').slice(0, 12)}${String(s.created).padStart(3, '0')}`,
+        opmId,
+        opcId: opcOf(user.id) || station.opcId,
+        oppId: user.id,
+        signTime: at,
+        note: 'null',
+        state: 0,
+      };
+      s.signs.push(sign);
+      return signRow(sign);
+    });
+
+    // ---- Workbench tabs
+    app.get(bench('getSignInfo'), async (request) => {
+      const user = self(request, 'oppId');
+      const wanted = intField(request.query, 'state', { max: 1 });
+      const sortField = textField(request.query, 'sortField');
+      const sortOrder = textField(request.query, 'sortOrder');
+      if (sortField !== 'signTime' || !['ASC', 'DESC'].includes(sortOrder)) throw badRequest('Sorted by "signTime", "ASC" or "DESC" only.');
+      const { pageIndex, pageSize } = pageFields(request.query);
+      const rows = state()
+        .signs.filter((s) => s.oppId === user.id && s.state === wanted)
+        .sort((a, b) => (b.signTime.getTime() - a.signTime.getTime()) * (sortOrder === 'DESC' ? 1 : -1));
+      return pageOf(rows.map(signRow), pageIndex, pageSize);
+    });
+
+    app.get(bench('getTaskInfo'), async (request) => {
+      const user = self(request);
+      const wanted = intField(request.query, 'state', { max: 3 });
+      const { pageIndex, pageSize } = pageFields(request.query);
+      const rows = state().tasks.filter((t) => t.state === wanted && t.oppIds.split(',').includes(user.id));
+      return pageOf(rows, pageIndex, pageSize);
+    });
+
+    // The user's stations without an O&M record this week, with their last O&M time ("" for none in four weeks).
+    app.get(bench('getMyWorkNotices'), async (request) => {
+      const user = self(request);
+      const { pageIndex, pageSize } = pageFields(request.query);
+      const at = now();
+      const week = startOfWeek(at);
+      const signs = weekSigns(week, at, user.id);
+      const seen = new Set(signs.map((s) => s.opmId));
+      const earlier = [1, 2, 3, 4].flatMap((w) => signsOfWeek(ctx.world, new Date(week.getTime() - w * 7 * DAY_MS)));
+      const rows = ctx.world.om.stations
+        .filter((st) => st.oppIds.includes(user.id) && !seen.has(st.opmId))
+        .map((st) => {
+          const last = earlier.filter((s) => s.opmId === st.opmId).reduce<Date | null>((m, s) => (!m || s.signTime > m ? s.signTime : m), null);
+          return { opmId: st.opmId, signTime: last ? fullTimeText(last) : '' };
+        });
+      return pageOf(rows, pageIndex, pageSize);
+    });
+
+    // The user's O&M records of this week, newest first; `signTime` in milliseconds, `type` as a
+    // list of codes or as a comma text, left out for a record without forms.
+    app.get(bench('getThisWeekWorkSign'), async (request) => {
+      const user = self(request);
+      textField(request.query, 'beginTime', { allowEmpty: true });
+      textField(request.query, 'endTime', { allowEmpty: true });
+      const { pageIndex, pageSize } = pageFields(request.query);
+      const at = now();
+      const rows = weekSigns(startOfWeek(at), at, user.id)
+        .sort((a, b) => b.signTime.getTime() - a.signTime.getTime())
+        .map((s, i) => {
+          const { signTime, ...rest } = s;
+          const kinds = s.types;
+          const type = kinds.length === 0 ? undefined : i % 2 === 0 ? kinds : kinds.join(',');
+          const { types: _types, ...row } = { ...rest, signTime: signTime.getTime(), type };
+          return row;
+        });
+      return pageOf(rows, pageIndex, pageSize);
+    });
+
+    app.get(bench('getMyTransCost'), async (request) => {
+      const user = self(request);
+      const { pageIndex, pageSize } = pageFields(request.query);
+      const week = startOfWeek(now()).getTime();
+      const rows = state()
+        .claims.filter((c) => c.oppId === user.id && c.createTime.getTime() >= week)
+        .sort((a, b) => b.createTime.getTime() - a.createTime.getTime())
+        .map((c) => ({ ...c, createTime: fullTimeText(c.createTime) }));
+      return pageOf(rows, pageIndex, pageSize);
+    });
+
+    app.get(bench('getNoticesByThreeMonth'), async (request) => {
+      requireNoQuery(request);
+      const from = now().getTime() - 92 * DAY_MS;
+      return state()
+        .notices.filter((n) => n.createTime.getTime() >= from)
+        .sort((a, b) => b.createTime.getTime() - a.createTime.getTime())
+        .map((n) => ({ ...n, createTime: fullTimeText(n.createTime) }));
+    });
+
+    // ---- The sign record: its forms by kind, and its submit
+    app.get(bench('getSignWorks'), async (request) => {
+      const user = requireUser(ctx, request);
+      const signId = textField(request.query, 'signId');
+      const s = state();
+      const sign = s.signs.find((x) => x.id === signId);
+      if (!sign) return {};
+      requireSelf(sign.oppId, user.id, 'signId');
+      const groups: Record<string, unknown[]> = {};
+      for (const form of s.forms.filter((f) => f.signId === signId)) {
+        const key = KIND_KEYS[form.opType - 1];
+        (groups[key] ??= []).push(formRow(form, sign));
+      }
+      return groups;
+    });
+
+    // Only the user's own held record; only its remark changes, and its state to submitted.
+    app.post(bench('updateSignInfo'), async (request) => {
+      const user = requireUser(ctx, request);
+      const body = request.body;
+      const id = textField(body, 'id');
+      const oppId = (body as { oppId?: unknown }).oppId;
+      if (oppId !== undefined) requireSelf(String(oppId), user.id, 'oppId');
+      const note = (body as { note?: unknown }).note ?? '';
+      if (typeof note !== 'string' || note.length > NOTE_MAX) throw badRequest(`Field "note" must be a text of at most ${NOTE_MAX} characters.`);
+      if (intField(body, 'state', { max: 1 }) !== 1) throw badRequest('Field "state" must be 1.');
+      const sign = state().signs.find((x) => x.id === id);
+      if (!sign) return false;
+      requireSelf(sign.oppId, user.id, 'id');
+      if (sign.state !== 0) return false;
+      sign.note = note;
+      sign.state = 1;
+      return true;
+    });
+
+    /** The user's records of the week up to `at`: the generated ones and those kept here. */
+    function weekSigns(week: Date, at: Date, userId: string): (Omit<KeptSign, 'signTime'> & { signTime: Date; types: number[] })[] {
+      const generated = signsOfWeek(ctx.world, week)
+        .filter((s) => s.oppId === userId && s.signTime.getTime() <= at.getTime())
+        .map((s) => ({ id: s.id, signNo: s.signNo, opmId: s.opmId, opcId: s.opcId, oppId: s.oppId, signTime: s.signTime, note: 'null', state: 1, types: [...s.types] }));
+      const st = state();
+      const kept = st.signs
+        .filter((s) => s.oppId === userId && s.signTime.getTime() >= week.getTime() && s.signTime.getTime() <= at.getTime())
+        .map((s) => ({ ...s, types: [...new Set(st.forms.filter((f) => f.signId === s.id).map((f) => f.opType as number))].sort((a, b) => a - b) }));
+      return [...generated, ...kept];
+    }
+
+    function formRow(form: OmForm, sign: KeptSign): Record<string, unknown> {
+      const device = ctx.world.om.devices.find((d) => d.deviceId === form.deviceId);
+      const label = device ? `${device.deviceName}(${device.deviceModel})-` : '';
+      return {
+        id: form.id,
+        signId: form.signId,
+        opcId: sign.opcId,
+        opType: form.opType,
+        deviceId: form.deviceId,
+        note: form.note,
+        workName: `${sign.signNo}-${KIND_NAMES[form.opType - 1]}表单-${label}`,
+        filePath1: form.photos[0],
+        filePath2: form.photos[1],
+        filePath3: form.photos[2],
+      };
+    }
   },
 });
+
+/** A sign record as the workbench lists it: `signTime` as a full time text. */
+function signRow(s: KeptSign): Record<string, unknown> {
+  return { id: s.id, signNo: s.signNo, signTime: fullTimeText(s.signTime), opmId: s.opmId, opcId: s.opcId, oppId: s.oppId, note: s.note, state: s.state };
+}

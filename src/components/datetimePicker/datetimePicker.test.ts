@@ -107,11 +107,26 @@ describe('datetimePicker', () => {
     expect(selectedTexts()).toEqual(['2024年', '06月', '15日']);
   });
 
-  it('does not open while disabled', async () => {
-    const w = mountPicker({ value: '2024-06-15', timeType: 'date', disabled: true });
+  it('does not open while disabled, by true or the text "true"; another text leaves it enabled', async () => {
+    for (const disabled of [true, 'true']) {
+      const w = mountPicker({ value: '2024-06-15', timeType: 'date', disabled });
+      await open(w);
+      expect(columns(), String(disabled)).toHaveLength(0);
+      expect(w.find('.qv-datetime__text').text()).toBe('2024-06-15');
+      w.unmount();
+    }
+    await open(mountPicker({ value: '2024-06-15', timeType: 'date', disabled: 'false', ...wide }));
+    expect(columns()).toHaveLength(3);
+  });
+
+  it('builds the day column again from the current minDate when the month moves', async () => {
+    const w = mountPicker({ value: '2024-05-10', timeType: 'date', ...wide });
+    await w.setProps({ minDate: ms(2024, 6, 20) });
     await open(w);
-    expect(columns()).toHaveLength(0);
-    expect(w.find('.qv-datetime__text').text()).toBe('2024-06-15');
+    await pickOption(1, '06月');
+    const days = [...columns()[2]!.querySelectorAll('.van-picker-column__item')].map((li) => li.textContent);
+    expect(days[0]).toBe('20日');
+    expect(days.at(-1)).toBe('30日');
   });
 
   it('lets the host overwrite the text until the value changes', async () => {

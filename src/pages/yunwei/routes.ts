@@ -5,7 +5,7 @@ import { PLACEHOLDER, page, buttons, topBarPage, REFRESH, type Load, type PageSe
 const yw = (path: string, load: Load, settings?: PageSettings) => page(`yunwei/${path}`, load, settings);
 
 export const stationOpsRoutes: RouteEntry[] = [
-  yw('workbench/workbench', PLACEHOLDER, topBarPage()),
+  yw('workbench/workbench', () => import('@/pages/yunwei/workbench/workbench.vue'), topBarPage()),
   yw('dynamic/dynamic', PLACEHOLDER, topBarPage()),
   yw('dynamic/taskDetail', PLACEHOLDER, { title: '任务详情' }),
   yw('knowledge/knowledge', PLACEHOLDER, topBarPage()),
@@ -26,10 +26,10 @@ export const stationOpsRoutes: RouteEntry[] = [
   yw('notice/addNotice', PLACEHOLDER, { title: '新增发布', ...buttons('发布') }),
   yw('notice/editNotice', PLACEHOLDER, { title: '编辑发布', ...buttons('发布') }),
   yw('panel/panel', PLACEHOLDER, { ...topBarPage(), noBounce: true }),
-  yw('workbench/sign/chooseMonitor', PLACEHOLDER, { title: '' }),
-  yw('workbench/sign/signFail', PLACEHOLDER, { title: '' }),
-  yw('workbench/sign/signSuccess', PLACEHOLDER, { title: '' }),
-  yw('workbench/sign/signDetail', PLACEHOLDER, { title: '运维记录', ...buttons('提交') }),
+  yw('workbench/sign/chooseMonitor', () => import('@/pages/yunwei/workbench/sign/chooseMonitor.vue'), { title: '' }),
+  yw('workbench/sign/signFail', () => import('@/pages/yunwei/workbench/sign/signFail.vue'), { title: '' }),
+  yw('workbench/sign/signSuccess', () => import('@/pages/yunwei/workbench/sign/signSuccess.vue'), { title: '' }),
+  yw('workbench/sign/signDetail', () => import('@/pages/yunwei/workbench/sign/signDetail.vue'), { title: '运维记录', ...buttons('提交') }),
   yw('workbench/sign/signWork', PLACEHOLDER, { title: '', ...buttons('保存') }),
   yw('workbench/task/taskDetail', PLACEHOLDER, { title: '任务详情' }),
   yw('workbench/task/taskSign', PLACEHOLDER, { title: '可选记录', ...buttons('关联') }),

@@ -14,6 +14,7 @@ import {
   parseCompanyRows, parseReadings, parseSearchList, parseStationRows, parseWarnings,
   type CompanyRow, type ExceedFlag, type ParkReading, type ParkWarning, type SearchEntry, type SearchGroup, type StationRow,
 } from './stations';
+import { cardReadings, parseMapWarnings, type CardReadings, type MapWarning } from './gis/card';
 
 const api = (op: string): string => `/quorvel_app/api/zoneAir/${op}.do`;
 
@@ -48,6 +49,33 @@ function listReply(data: unknown, path: string): unknown[] {
 function recordReply(data: unknown, path: string): Json {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new MalformedReply(path);
   return data as Json;
+}
+
+// ---- The park map ------------------------------------------------------------------
+
+const gis = (op: string): string => `/quorvel_app/api/zone/gis/${op}.do`;
+
+/** The park map's requests: its stations, the latest warnings and a station's latest readings. */
+export const MAP_PATHS = {
+  stations: gis('getMonitorList'),
+  warnings: gis('getWarnList'),
+  readings: gis('getCurrentDataMapList'),
+} as const;
+
+/** Every station of the park (`park map station row`s, whole, in reply order). */
+export async function mapStations(): Promise<Json[]> {
+  return asRecords(listReply((await http.post(MAP_PATHS.stations, {})).data, MAP_PATHS.stations));
+}
+
+/** The park's latest warnings, for the map's carousel. */
+export async function mapWarnings(): Promise<MapWarning[]> {
+  return parseMapWarnings(listReply((await http.post(MAP_PATHS.warnings, {})).data, MAP_PATHS.warnings));
+}
+
+/** The latest readings of a station: null when it has none (the reply {}). */
+export async function mapReadings(mn: string, monitorType: unknown): Promise<CardReadings | null> {
+  const reply = await http.post(MAP_PATHS.readings, { mn, monitorType });
+  return cardReadings(recordReply(reply.data, MAP_PATHS.readings));
 }
 
 /** The ids and names of every type's entries. */

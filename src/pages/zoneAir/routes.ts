@@ -26,7 +26,7 @@ export const parkAirRoutes: RouteEntry[] = [
   page('zoneAir/monitorInfo/monitorDetail', PLACEHOLDER),
   page(
     'zoneAir/gis/gis',
-    PLACEHOLDER,
+    () => import('@/pages/zoneAir/gis/gis.vue'),
     mapPage(
       sub('air_monitor_type', 'airMonitorType', { top: 200, height: '110wu', zOrder: 1 }),
       // Above every other sub-window of this map.

@@ -127,9 +127,9 @@ describe('alarm list', () => {
     await server.fault({ path: PATHS.alarms, kind: 'status', status: 502, times: 1 });
     await open();
     expect(toastTexts()).toContain('查询数据失败！');
-    expect(screen().querySelector('.warn-list__failed')?.textContent).toContain('查询数据失败！');
+    expect(screen().querySelector('.vn-paged__failed')?.textContent).toContain('查询数据失败！');
     expect(screen().querySelector('.vn-load-more')).toBeNull();
-    (screen().querySelector('.warn-list__retry') as HTMLElement).click();
+    (screen().querySelector('.vn-paged__retry') as HTMLElement).click();
     await settleReplies();
     expect(rows()).toHaveLength(10);
   });

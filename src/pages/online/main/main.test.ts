@@ -1,45 +1,22 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, watch, type PropType } from 'vue';
 import { back, push, relaunch } from '@/platform/navigation';
-import type { MapMarker } from '@/platform/map/types';
 import { routes as registry } from '@/pages';
 import { bd09togcj02 } from '@/common/coordConverter';
 import { Blank, mountPageHost, type Host } from '@/test-support/pageHost';
+import { afterList, mapViewStub } from '@/test-support/mapView';
 import { toastTexts } from '@/test-support/dom';
 import { settleReplies, signIn, startServer, type Server } from '@/test-support/standIn';
 import { PATHS } from '../api';
 import { countCompanies, type Company } from '../company';
 import type { OnlineMapEvents } from '../events';
 import { useOnlineStore } from '../store';
-import { LIST_DELAY_MS } from '@/composables/useMapPage';
 
 const MAP = 'online/main/main';
 
 /** The map view's stand-in: its scale is set by the test; every marker set handed to it is kept. */
-const view = { scale: 14, sets: [] as (readonly MapMarker[])[] };
-let stub: { props: Record<string, unknown>; emit(name: string, ...args: unknown[]): void } | null = null;
-const MapStub = defineComponent({
-  name: 'MapView',
-  props: {
-    latitude: { type: Number, default: 0 },
-    longitude: { type: Number, default: 0 },
-    scale: { type: Number, default: 14 },
-    markers: { type: Array as PropType<readonly MapMarker[]>, default: () => [] },
-    polygons: { type: Array, default: () => [] },
-    tileUrl: { type: String, default: '' },
-  },
-  emits: ['markertap', 'regionchange', 'tap'],
-  setup(props, { emit, expose }) {
-    stub = { props, emit: emit as (name: string, ...args: unknown[]) => void };
-    watch(() => props.markers, (m) => view.sets.push(m), { flush: 'sync', immediate: true });
-    expose({ getScale: async () => view.scale });
-    return () => h('div', { class: 'map-stub' });
-  },
-});
-
-const markers = () => stub!.props.markers as readonly MapMarker[];
-const ids = () => markers().map((m) => m.id);
+const view = mapViewStub();
+const MapStub = view.component;
 
 /** The events the map sends, as they arrive. */
 const heard: { name: keyof OnlineMapEvents; payload: unknown }[] = [];
@@ -50,19 +27,6 @@ const heardOf = (name: keyof OnlineMapEvents) => heard.filter((e) => e.name === 
 let server: Server;
 let host: Host;
 let scope: Company[] = [];
-
-/** Lets the replies land, then runs the map's clock past the list delay. */
-async function afterList(): Promise<void> {
-  await settleReplies();
-  await vi.advanceTimersByTimeAsync(LIST_DELAY_MS);
-  await settleReplies();
-}
-
-async function regionChange(scale: number): Promise<void> {
-  view.scale = scale;
-  stub!.emit('regionchange', { type: 'end' });
-  await settleReplies();
-}
 
 async function companiesOf(type: number): Promise<Company[]> {
   const body = { companyIds: String(host.store.userInfo.companyList).replaceAll("'", ''), type };
@@ -110,9 +74,9 @@ describe('online company map', () => {
     expect(useOnlineStore().onlineStatusIndex).toBe(0);
     const n = scope.length;
     expect(n).toBe(40);
-    expect(ids()).toEqual(scope.map((_, i) => i + n));
+    expect(view.ids()).toEqual(scope.map((_, i) => i + n));
     const [lng, lat] = bd09togcj02(scope[0].LONGITUDE as number, scope[0].LATITUDE as number);
-    expect([stub!.props.longitude, stub!.props.latitude]).toEqual([lng, lat]);
+    expect([view.props().longitude, view.props().latitude]).toEqual([lng, lat]);
     await afterList();
     expect(heardOf('search-box-list')).toEqual([scope]);
     expect(heardOf('company_status')).toEqual([countCompanies(scope)]);
@@ -121,57 +85,57 @@ describe('online company map', () => {
   it('redraws only on a change of level, through the flush marker; far out one summary marker', async () => {
     const n = scope.length;
     view.sets = [];
-    await regionChange(10);
+    await view.regionChange(10);
     expect(view.sets.map((s) => s.map((m) => m.id))).toEqual([[-999], scope.map((_, i) => i + 2 * n)]);
-    await regionChange(11);
+    await view.regionChange(11);
     expect(view.sets).toHaveLength(2);
-    await regionChange(5);
-    expect(markers()).toEqual([expect.objectContaining({ id: -4, callout: expect.objectContaining({ content: '共40家企业' }) })]);
-    await regionChange(13);
+    await view.regionChange(5);
+    expect(view.markers()).toEqual([expect.objectContaining({ id: -4, callout: expect.objectContaining({ content: '共40家企业' }) })]);
+    await view.regionChange(13);
     expect(view.sets.slice(-2).map((s) => s[0]?.id)).toEqual([-999, 5 * n + n]);
   });
 
   it('a marker tap highlights and selects its company: zoom 15, 0.01° south, the card in, the record sent, level 4', async () => {
     const n = scope.length;
-    stub!.emit('markertap', -1);
-    stub!.emit('markertap', -999);
+    view.emit('markertap', -1);
+    view.emit('markertap', -999);
     await settleReplies();
     expect(heardOf('companyDetail')).toEqual([]);
     expect(cardVisible()).toBe(false);
 
-    stub!.emit('markertap', n + 2);
+    view.emit('markertap', n + 2);
     await settleReplies();
     const company = scope[2];
     expect(heardOf('companyDetail')).toEqual([company]);
     expect(cardVisible()).toBe(true);
-    expect(stub!.props.scale).toBe(15);
+    expect(view.props().scale).toBe(15);
     const [lng, lat] = bd09togcj02(company.LONGITUDE as number, (company.LATITUDE as number) - 0.01);
-    expect([stub!.props.longitude, stub!.props.latitude]).toEqual([lng, lat]);
-    expect(ids()).toEqual(scope.map((_, i) => i + 3 * n));
-    expect(markers().filter((m) => m.callout?.bgColor === '#0955EE').map((m) => m.callout?.content)).toEqual([company.SHORTNAME]);
-    expect(markers().every((m) => m.callout?.display === 'ALWAYS')).toBe(true);
+    expect([view.props().longitude, view.props().latitude]).toEqual([lng, lat]);
+    expect(view.ids()).toEqual(scope.map((_, i) => i + 3 * n));
+    expect(view.markers().filter((m) => m.callout?.bgColor === '#0955EE').map((m) => m.callout?.content)).toEqual([company.SHORTNAME]);
+    expect(view.markers().every((m) => m.callout?.display === 'ALWAYS')).toBe(true);
 
     // The level stored is still 3: the zoom to 15 draws level 4 once more, through the flush.
     view.sets = [];
-    await regionChange(15);
+    await view.regionChange(15);
     expect(view.sets.map((s) => s[0]?.id)).toEqual([-999, 5 * n]);
   });
 
   it('answers the card\'s ready with the current record ({} before any selection); a search pick selects without a redraw; close hides the card', async () => {
     host.bus<OnlineMapEvents>(MAP).emit('companyDetailReady', {});
     expect(heardOf('companyDetail')).toEqual([{}]);
-    const before = markers();
+    const before = view.markers();
     host.bus<OnlineMapEvents>(MAP).emit('searchCompany', scope[5]);
     await settleReplies();
     expect(cardVisible()).toBe(true);
-    expect(markers()).toBe(before);
+    expect(view.markers()).toBe(before);
     host.bus<OnlineMapEvents>(MAP).emit('companyDetailReady', {});
     expect(heardOf('companyDetail')).toEqual([{}, scope[5], scope[5]]);
 
     host.bus<OnlineMapEvents>(MAP).emit('cancelSearch', '');
     // The card hides as its slide-out ends.
     await vi.waitFor(() => expect(cardVisible()).toBe(false));
-    stub!.emit('tap', { latitude: 1, longitude: 2 });
+    view.emit('tap', { latitude: 1, longitude: 2 });
     expect(heardOf('map-click')).toEqual([{}]);
   });
 
@@ -184,20 +148,20 @@ describe('online company map', () => {
     const abnormal = scope.filter((c) => c.STATUS === 3);
     expect(heardOf('search-box-list')).toEqual([abnormal]);
     expect(heardOf('company_status')).toEqual([]);
-    expect(markers()).toHaveLength(abnormal.length);
+    expect(view.markers()).toHaveLength(abnormal.length);
   });
 
   it('keeps the markers and centres on the area point with its toast when the list fails or is no list', async () => {
     for (const fault of [{ kind: 'status', status: 500 }, { kind: 'json', body: { data: [] } }]) {
-      const before = markers();
+      const before = view.markers();
       await server.fault({ path: PATHS.companiesForMap, times: 1, ...fault });
       host.bus<OnlineMapEvents>(MAP).emit('online-tabbars-index', 0);
       await settleReplies();
       expect(toastTexts()).toContain('企业数据获取失败！');
-      expect(markers()).toBe(before);
+      expect(view.markers()).toBe(before);
       const area = server.si.world.geography.areaPoint;
       const [lng, lat] = bd09togcj02(area.lng, area.lat);
-      expect([stub!.props.longitude, stub!.props.latitude]).toEqual([lng, lat]);
+      expect([view.props().longitude, view.props().latitude]).toEqual([lng, lat]);
     }
   });
 
@@ -210,10 +174,10 @@ describe('online company map', () => {
     useOnlineStore().setOnlineStatusIndex(4);
     host.bus<OnlineMapEvents>(MAP).emit('online-tabbars-index', 4);
     await settleReplies();
-    expect(markers()).toHaveLength(scope.filter((c) => c.STATUS === 4).length);
+    expect(view.markers()).toHaveLength(scope.filter((c) => c.STATUS === 4).length);
     // The first filter's companies land after the second's: the markers stay.
     await server.release(PATHS.companiesForMap);
-    expect(markers()).toHaveLength(scope.filter((c) => c.STATUS === 4).length);
+    expect(view.markers()).toHaveLength(scope.filter((c) => c.STATUS === 4).length);
     expect(toastTexts()).not.toContain('企业数据获取失败！');
   });
 

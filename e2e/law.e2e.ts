@@ -1,0 +1,330 @@
+import type { Locator, Page } from '@playwright/test';
+import { enforcementDesk, pendingRequest, taskListState, taskState, type EnforcementTask } from '../server/data/enforcement.ts';
+import { regionFields } from '../server/data/time.ts';
+import { test, expect, type StandInHandle } from './fixtures.ts';
+import { pickInWheel, screen, scrollToEnd, signIn } from './journey.ts';
+import { expectAccessible } from './axe.ts';
+
+const API = '/quorvel_app/api/moveLaw';
+const LIST = `${API}/taskDo/taskDo.do`;
+const TASK = `${API}/taskDo/getOneOfAll.do`;
+const FILES = `${API}/taskDo/getTaskMainFiles.do`;
+const FORMS = `${API}/taskDo/getChildForm.do`;
+const SAVE = `${API}/taskDo/saveTaskDao.do`;
+const APPLY = `${API}/taskDoHistory/apply.do`;
+const BACK = `${API}/taskDoHistory/back.do`;
+const LEDGER = `${API}/ledger/ledgerPage.do`;
+const LIST_PAGE = 'pages/moveLaw/task';
+const TASK_PAGE = 'pages/moveLaw/taskDetail/taskDetail';
+const LEDGER_PAGE = 'pages/moveLaw/ledger';
+const ADMIN_ID = 'u1001';
+const SHOTS = process.env.SCREENSHOTS;
+
+// The browser stands in the demo region (the stand-in's geocoder answers there).
+test.use({ geolocation: { latitude: 30.47, longitude: 120.6 }, permissions: ['geolocation'] });
+
+const toast = (app: Page, text: string) => app.locator('.van-toast__text', { hasText: text }).first();
+
+async function shot(app: Page, name: string): Promise<void> {
+  if (SHOTS) await app.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+function logsFrom(standIn: StandInHandle): () => string[] {
+  const start = standIn.logs.length;
+  return () => standIn.logs.slice(start);
+}
+
+/** The admin's open tasks now, newest first, as the list gives them. */
+function openTasks(standIn: StandInHandle): EnforcementTask[] {
+  const si = standIn.server;
+  const now = si.clock.now();
+  const { year } = regionFields(now);
+  const desk = enforcementDesk(si);
+  return [...si.world.tasksOfYear(year - 1), ...si.world.tasksOfYear(year)]
+    .filter((t) => t.beginTime <= now && t.officerIds.includes(ADMIN_ID) && [1, 2].includes(taskState(t, now, desk)))
+    .reverse();
+}
+
+/** An open task of the admin that the handle action opens at once, with a document and no forms yet. */
+function handleable(standIn: StandInHandle): EnforcementTask {
+  const now = standIn.server.clock.now();
+  const t = openTasks(standIn).find((x) => pendingRequest(x, now) === null && x.attachments.length > 0 && x.forms.every((f) => f.at > now));
+  if (!t) throw new Error('no task to handle in the demo data');
+  return t;
+}
+
+/** Signs in, opens the law-enforcement module from the all-apps screen and goes to its task list. */
+async function openList(app: Page): Promise<Locator> {
+  await signIn(app);
+  await screen(app, 'pages/index/index').locator('.home__shortcut--all').click();
+  await screen(app, 'pages/sidebar/sidebar').locator('.apps__module', { hasText: '移动执法' }).click();
+  const list = screen(app, LIST_PAGE);
+  await expect(list.locator('.task').first()).toBeVisible();
+  return list;
+}
+
+const search = (list: Locator, text: string) => list.getByRole('searchbox').fill(text);
+
+test.describe('task list', () => {
+  test('pages by 14 to the total, filters by status and finds a task by its number', async ({ app, standIn }) => {
+    const mine = openTasks(standIn);
+    const list = await openList(app);
+    await expect(list.locator('.task')).toHaveCount(14);
+    await expect(list.locator('.law-frame__total b')).toHaveText(String(mine.length));
+    await expect(list.locator('.task__name').first()).toHaveText(mine[0]!.name);
+    await expectAccessible(app, '执法任务');
+    await shot(app, 'law-task-list');
+
+    await scrollToEnd(list);
+    await expect(list.locator('.task')).toHaveCount(Math.min(28, mine.length));
+
+    // Only the overdue ones.
+    await list.getByRole('button', { name: '任务状态' }).click();
+    await pickInWheel(app, ['已逾期']);
+    const overdue = mine.filter((t) => taskListState(t, standIn.server.clock.now()) === 1);
+    await expect(list.locator('.law-frame__total b')).toHaveText(String(overdue.length));
+    await expect(list.locator('.task__badge').first()).toHaveText('已逾期');
+
+    // A number with blanks around it finds the one task; the clear icon brings the filter's list back.
+    await list.getByRole('button', { name: '任务状态' }).click();
+    await pickInWheel(app, ['全部']);
+    const one = mine[3]!;
+    await search(list, ` ${one.taskNo} `);
+    await expect(list.locator('.task')).toHaveCount(1);
+    await expect(list.locator('.task__no')).toHaveText(one.taskNo);
+    // The card's time: a text of 16 characters or fewer shows nothing.
+    const minute = (text: string) => (text.length > 16 ? text.slice(0, 16) : '');
+    await expect(list.locator('.task__time')).toHaveText(`${minute(one.beginText)} 至 ${minute(one.endText)}`.trim());
+  });
+
+  test('a reply for an older search never replaces the newer one', async ({ app, standIn }) => {
+    const list = await openList(app);
+    const one = openTasks(standIn)[2]!;
+    await standIn.fault({ path: LIST, kind: 'hold', times: 1 });
+    await search(list, '例行');
+    await search(list, one.taskNo);
+    await expect(list.locator('.task')).toHaveCount(1);
+    await fetch(`${standIn.server.apiUrl}/__release`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: LIST }) });
+    await expect.poll(() => standIn.logs.filter((l) => l.includes('searchText=%E4%BE%8B%E8%A1%8C') && / 200 /.test(l)).length).toBeGreaterThan(0);
+    await expect(list.locator('.task')).toHaveCount(1);
+    await expect(list.locator('.task__no')).toHaveText(one.taskNo);
+  });
+
+  test('the pre-check: a confirmation opens the action for its task, a refusal only says why, a failure says so', async ({ app, standIn }) => {
+    const list = await openList(app);
+    const card = list.locator('.task').first();
+    await card.locator('.law-card__head').click();
+    await expect(card.getByRole('button', { name: '退回' })).toBeVisible();
+
+    await standIn.fault({ path: BACK, kind: 'json', body: { status: 1, result: '该任务有待审核的推迟申请' }, times: 1 });
+    await card.getByRole('button', { name: '退回' }).click();
+    const dialog = app.getByRole('dialog', { name: '提示' });
+    await expect(dialog).toContainText('该任务有待审核的推迟申请,确定办理？');
+    await expect(dialog).toContainText('提示');
+    await expectAccessible(app, '执法任务（确认）');
+    await shot(app, 'law-task-confirm');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(app.locator('[data-route="pages/moveLaw/taskDetail/taskBack"]')).toBeVisible();
+    await app.locator('[data-route="pages/moveLaw/taskDetail/taskBack"]').getByRole('button', { name: '返回' }).click();
+    await expect(list).toBeVisible();
+    // Every card is closed again after the reload of the showing.
+    await expect(list.locator('.task--open')).toHaveCount(0);
+
+    await standIn.fault({ path: APPLY, kind: 'json', body: { status: 0, result: '该任务已完结！' }, times: 1 });
+    await list.locator('.law-card__head').first().click();
+    await list.locator('.task').first().getByRole('button', { name: '办理' }).click();
+    await expect(toast(app, '该任务已完结！')).toBeVisible();
+    await expect(app.getByRole('dialog', { name: '提示' })).toHaveCount(0);
+
+    for (const fault of [{ kind: 'status', status: 500 }, { kind: 'json', body: {} }]) {
+      await standIn.fault({ path: APPLY, ...fault, times: 1 });
+      await list.locator('.task').first().getByRole('button', { name: '办理' }).click();
+      await expect(toast(app, '任务状态查询失败！')).toBeVisible();
+    }
+    await expect(screen(app, LIST_PAGE)).toBeVisible();
+  });
+
+  for (const fault of [
+    { kind: 'status', status: 500 },
+    { kind: 'json', body: null },
+    { kind: 'json', body: 'null' },
+    { kind: 'json', body: {} },
+    { kind: 'timeout', delayMs: 300 },
+  ]) {
+    test(`a page that fails (${fault.kind} ${JSON.stringify(fault.body ?? fault.status ?? '')}) gives the failure view; "重新加载" loads again`, async ({ app, standIn }) => {
+      const list = await openList(app);
+      await standIn.fault({ path: LIST, ...fault, times: 1 });
+      await search(list, '检查');
+      await expect(toast(app, '数据加载失败！')).toBeVisible();
+      await expect(list.locator('.vn-paged__failed')).toContainText('数据加载失败！');
+      await expect(list.locator('.task')).toHaveCount(0);
+      await expect(list.locator('.law-frame__total b')).toHaveText('0');
+      if (fault.kind === 'status') {
+        await expectAccessible(app, '执法任务（加载失败）');
+        await shot(app, 'law-task-failed');
+      }
+      await list.getByRole('button', { name: '重新加载' }).click();
+      await expect(list.locator('.task').first()).toBeVisible();
+    });
+  }
+});
+
+test.describe('handling a task', () => {
+  test('handle after its pre-check, its document, the address from a fix, a violation with two steps kept, then submitted into this month’s ledger, opened read-only', async ({ app, standIn }) => {
+    const t = handleable(standIn);
+    const list = await openList(app);
+    await search(list, t.taskNo);
+    await expect(list.locator('.task')).toHaveCount(1);
+    await list.locator('.law-card__head').click();
+    await list.getByRole('button', { name: '办理' }).click();
+    const detail = screen(app, TASK_PAGE);
+    await expect(detail.locator('.law-head__name')).toHaveText(t.name);
+    await expect(detail.getByText('暂无表单信息!')).toBeVisible();
+    await expectAccessible(app, '任务详情');
+    await shot(app, 'law-task-detail');
+
+    // The document opens in the document viewer (a download), whatever its kind.
+    const opened = app.waitForEvent('download');
+    await detail.locator('.vn-files__open').first().click();
+    expect((await opened).suggestedFilename()).toBe(t.attachments[0]!.fileTitle);
+
+    // The summary's checks in their order.
+    await detail.getByRole('button', { name: '提交' }).click();
+    await expect(toast(app, '请获取执法地址')).toBeVisible();
+    const logs = logsFrom(standIn);
+    await detail.getByRole('button', { name: '获取地址' }).click();
+    await expect(detail.locator('#handle-addr')).toHaveValue(/^澜山市.+号$/);
+    expect(logs().some((l) => l.includes('/geocoder/reverse?location=120.600000%2C30.470000&coordsys=wgs84'))).toBe(true);
+    await detail.getByRole('button', { name: '提交' }).click();
+    await expect(toast(app, '请填写问题描述')).toBeVisible();
+    await detail.locator('#handle-note').fill('废水排放口有异味');
+    await detail.getByRole('button', { name: '执法结果' }).click();
+    await pickInWheel(app, ['存在违法情况']);
+    await detail.getByRole('button', { name: '提交' }).click();
+    await expect(toast(app, '请选择一个处理方式')).toBeVisible();
+    await detail.getByLabel('限期整改').check();
+    await detail.getByLabel('转行政处罚').check();
+    await detail.getByLabel('处理意见').fill('责令限期整改，移交处罚');
+    await shot(app, 'law-task-summary');
+
+    // A save refused, then failing: the page stays with everything typed.
+    for (const [fault, text] of [
+      [{ kind: 'json', body: false }, '保存失败!'],
+      [{ kind: 'status', status: 404 }, '保存失败，服务器无响应'],
+      [{ kind: 'status', status: 500 }, '保存失败，服务器错误'],
+    ] as const) {
+      await standIn.fault({ path: SAVE, ...fault, times: 1 });
+      await detail.getByRole('button', { name: '暂存' }).click();
+      await expect(toast(app, text)).toBeVisible();
+      await expect(detail.getByRole('button', { name: '提交' })).toBeVisible();
+      await expect(detail.locator('#handle-note')).toHaveValue('废水排放口有异味');
+    }
+    await detail.getByRole('button', { name: '暂存' }).click();
+    await expect(list).toBeVisible();
+    await expect(screen(app, TASK_PAGE)).toHaveCount(0);
+
+    // Later: the kept summary comes back, and the submit closes the task.
+    await expect(list.locator('.task')).toHaveCount(1);
+    await list.locator('.law-card__head').click();
+    await list.getByRole('button', { name: '办理' }).click();
+    await expect(detail.locator('#handle-note')).toHaveValue('废水排放口有异味');
+    await expect(detail.getByLabel('限期整改')).toBeChecked();
+    await expect(detail.getByLabel('转行政处罚')).toBeChecked();
+    await expect(detail.getByLabel('后督查')).not.toBeChecked();
+    await detail.getByRole('button', { name: '提交' }).click();
+    await expect(list).toBeVisible();
+    await expect(list.locator('.task')).toHaveCount(0);
+    expect(enforcementDesk(standIn.server).saved.get(t.id)).toMatchObject({ state: 3, SIGN_USER: '林海峰', RESULT_TYPE: '2,4' });
+
+    // The ledger of this month lists it with its two step seals; it opens read-only.
+    await app.locator(`[data-route="${LIST_PAGE}"]`).getByRole('button', { name: '台账' }).click();
+    const ledger = screen(app, LEDGER_PAGE);
+    await search(ledger, t.taskNo);
+    const entry = ledger.locator('.entry');
+    await expect(entry).toHaveCount(1);
+    await expect(entry.locator('.entry__state')).toHaveText('已完结');
+    expect(await entry.locator('.entry__icon').evaluateAll((els) => els.map((e) => e.getAttribute('alt')))).toEqual(['限期整改', '转行政处罚']);
+    await entry.locator('.entry__names').click();
+    await expect(toast(app, '林海峰')).toBeVisible();
+    await expect(ledger).toBeVisible();
+    await entry.getByRole('button', { name: `查看${t.name}` }).click();
+    await expect(detail.locator('#handle-note')).toHaveValue('废水排放口有异味');
+    await expect(detail.locator('#handle-note')).toBeDisabled();
+    await expect(detail.getByRole('button', { name: '获取地址' })).toHaveCount(0);
+    await expect(detail.getByRole('navigation', { name: '新建执法表单' })).toHaveCount(0);
+    await expect(detail.locator('.handle__buttons')).toHaveCount(0);
+    await expectAccessible(app, '任务详情（只读）');
+    await shot(app, 'law-task-readonly');
+  });
+
+  test('a failing or malformed load says so and keeps the page and what was typed', async ({ app, standIn }) => {
+    const list = await openList(app);
+    const t = openTasks(standIn)[0]!;
+    await standIn.fault({ path: FILES, kind: 'json', body: {}, times: 1 });
+    await standIn.fault({ path: FORMS, kind: 'status', status: 500, times: 1 });
+    await list.locator('.law-card__head').first().click();
+    await list.locator('.task').first().getByRole('button', { name: '办理' }).click();
+    const detail = screen(app, TASK_PAGE);
+    await expect(toast(app, '任务附件列表加载失败！')).toBeVisible();
+    await expect(detail.locator('.law-head__name')).toHaveText(t.name);
+    await expect(detail.locator('.law-head__none')).toHaveText('-');
+
+    // Coming back from a record page asks all three again; a task reply without ID keeps the copy, and
+    // what was typed and not saved stays.
+    await detail.locator('#handle-note').fill('先写下的描述');
+    await standIn.fault({ path: TASK, kind: 'json', body: {}, times: 1 });
+    await detail.getByRole('button', { name: '现场勘察笔录' }).click();
+    const record = app.locator('[data-route="pages/moveLaw/recordDetail/prospectingRecord"]');
+    await expect(record).toBeVisible();
+    await record.getByRole('button', { name: '返回' }).click();
+    await expect(toast(app, '数据加载失败！')).toBeVisible();
+    await expect(detail.locator('.law-head__name')).toHaveText(t.name);
+    await expect(detail.locator('#handle-note')).toHaveValue('先写下的描述');
+    // The next load replaces the stored fields but keeps the typed one.
+    await detail.getByRole('button', { name: '现场勘察笔录' }).click();
+    await record.getByRole('button', { name: '返回' }).click();
+    await expect(detail.locator('.law-head__name')).toHaveText(t.name);
+    await expect(detail.locator('#handle-note')).toHaveValue('先写下的描述');
+  });
+});
+
+test.describe('ledger', () => {
+  test('opens on this month, picks another month with the search kept, and shows its failure view', async ({ app, standIn }) => {
+    await openList(app);
+    await app.locator(`[data-route="${LIST_PAGE}"]`).getByRole('button', { name: '台账' }).click();
+    const ledger = screen(app, LEDGER_PAGE);
+    const now = new Date();
+    const thisMonth = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+    await expect(ledger.locator('.qv-datetime__text')).toHaveText(thisMonth);
+    await expect(ledger.locator('.law-frame__total b')).toHaveText(/^\d+$/);
+
+    const logs = logsFrom(standIn);
+    await search(ledger, '检查');
+    await ledger.locator('.qv-datetime').click();
+    const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    await pickInWheel(app, [`${before.getFullYear()}年`, `${String(before.getMonth() + 1).padStart(2, '0')}月`]);
+    const month = `${before.getFullYear()}-${String(before.getMonth() + 1).padStart(2, '0')}`;
+    await expect(ledger.locator('.qv-datetime__text')).toHaveText(month);
+    await expect.poll(() => logs().some((l) => l.includes(`month=${month}&searchText=%E6%A3%80%E6%9F%A5`))).toBe(true);
+    // A whole month past: closed tasks to show.
+    await search(ledger, '');
+    await expect(ledger.locator('.entry').first()).toBeVisible();
+    await expectAccessible(app, '执法台账');
+    await shot(app, 'law-ledger');
+    // Every entry of a normal inspection shows its one seal.
+    for (const icons of await ledger.locator('.entry__icons').all()) await expect(icons.locator('img').first()).toHaveAttribute('src', /\/static\/moveLaw\/1_/);
+
+    await standIn.fault({ path: LEDGER, kind: 'status', status: 500, times: 1 });
+    await search(ledger, '检');
+    await expect(ledger.locator('.vn-paged__failed')).toContainText('数据加载失败！');
+    await expect(ledger.locator('.law-frame__total b')).toHaveText('0');
+    // A page without its rows is no answer either.
+    await standIn.fault({ path: LEDGER, kind: 'json', body: { total: 3 }, times: 1 });
+    await ledger.getByRole('button', { name: '重新加载' }).click();
+    await expect(toast(app, '数据加载失败！')).toBeVisible();
+    await expect(ledger.locator('.vn-paged__failed')).toContainText('数据加载失败！');
+    await expectAccessible(app, '执法台账（加载失败）');
+    await ledger.getByRole('button', { name: '重新加载' }).click();
+    await expect(ledger.locator('.entry').first()).toBeVisible();
+  });
+});

@@ -1,0 +1,309 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, type StandInHandle } from './fixtures.ts';
+import { DEMO, screen, scrollToEnd, signIn } from './journey.ts';
+import { expectAccessible } from './axe.ts';
+import { bd09togcj02, gcj02towgs84 } from '../src/common/coordConverter.ts';
+import { nearStations } from '../server/areas/yunwei/common.ts';
+
+const BENCH = 'pages/yunwei/workbench/workbench';
+const CHOOSER = 'pages/yunwei/workbench/sign/chooseMonitor';
+const SUCCESS = 'pages/yunwei/workbench/sign/signSuccess';
+const FAIL = 'pages/yunwei/workbench/sign/signFail';
+const DETAIL = 'pages/yunwei/workbench/sign/signDetail';
+const API = '/quorvel_app/api/yunwei/workBench';
+const SIGN_INFO = `${API}/getSignInfo.do`;
+const NBSP = '\u00a0';
+/** The demo engineer's station the journeys stand at, and the position the phone reports there (WGS-84). */
+const STATION = '400013';
+const SHOTS = process.env.OM_SHOTS;
+
+const toast = (app: Page, text: string) => app.locator('.van-toast').filter({ hasText: text }).last();
+
+async function shot(app: Page, name: string): Promise<void> {
+  if (SHOTS) await app.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** The phone's WGS-84 fix at a station of the server (BD-09), and the stations near it as the server finds them. */
+function standAt(standIn: StandInHandle, opmId: string) {
+  const station = standIn.server.world.om.stations.find((s) => s.opmId === opmId)!;
+  const [gLng, gLat] = bd09togcj02(station.lng, station.lat);
+  const [longitude, latitude] = gcj02towgs84(gLng, gLat);
+  return { fix: { longitude, latitude }, near: nearStations(standIn.server.world.om.stations, '600101', station) };
+}
+
+/** Signs the engineer in and opens the workbench from the home screen. */
+async function openBench(app: Page): Promise<Locator> {
+  await signIn(app, DEMO.engineer);
+  await screen(app, 'pages/index/index').getByText('运维管理', { exact: true }).first().click();
+  const bench = screen(app, BENCH);
+  await expect(bench).toBeVisible();
+  return bench;
+}
+
+/** A tab of the workbench by its two lines read as one. */
+const tab = (bench: Locator, name: string) => bench.getByRole('tab', { name: new RegExp(`^${[...name].join('\\s*')}$`) });
+const tabRows = (bench: Locator) => bench.locator('.bench__list .vn-paged__row');
+
+test.describe('O&M workbench and sign-in', () => {
+  test.use({ permissions: ['geolocation'] });
+
+  test('near a station: the clock and the tip, the tabs, a sign-in held and then submitted from its record', async ({ app, standIn }) => {
+    const { fix, near } = standAt(standIn, STATION);
+    await app.context().setGeolocation(fix);
+    expect(near.length).toBeGreaterThan(0);
+    const bench = await openBench(app);
+    const sign = bench.locator('.bench__sign');
+    await expect(sign.locator('.bench__sign-text')).toHaveText(`签${NBSP}到`);
+    await expect(sign.locator('.bench__clock')).toHaveText(/^\d\d:\d\d:\d\d$/);
+    await expect(bench.locator('.bench__tip')).toHaveText(`您附近有${near[0]!.monitorName}(${near[0]!.companyName})等${near.length}个站点`);
+    await expect(bench.locator('.bench__notice-title')).toHaveText(/运维站点全面巡检/);
+
+    // The held records: the engineer's three, newest first; the one at a station the list lacks shows "-".
+    await expect(bench.locator('.bench__count-text')).toHaveText('当前有签到暂存记录3条');
+    await expect(tabRows(bench)).toHaveCount(3);
+    await expect(tabRows(bench).nth(2).locator('.bench__one')).toHaveText('-');
+    await expect(bench.locator('.vn-load-more__text')).toHaveText('没有更多数据了');
+    await expectAccessible(app, '工作台：签到暂存记录');
+    await shot(app, 'om-bench-held');
+
+    const tabs: [string, RegExp][] = [
+      ['待办任务', /^当前有待办任务18条$/],
+      ['工作提醒', /^本周尚未有运维记录的监控点\d+个$/],
+      ['运维记录', /^本周有运维记录\d+条$/],
+      ['交通费上报', /^本周有交通费上报记录\d+条$/],
+    ];
+    for (const [name, count] of tabs) {
+      await tab(bench, name).click();
+      await expect(bench.locator('.bench__count-text')).toHaveText(count);
+      await expect(app.locator('.van-toast--loading')).toHaveCount(0);
+      await expectAccessible(app, `工作台：${name}`);
+      await shot(app, `om-bench-${name}`);
+    }
+    // To-do tasks: overdue badges, and a dispatch time of exactly 16 characters shows no start.
+    await tab(bench, '待办任务').click();
+    await expect(tabRows(bench)).toHaveCount(14);
+    await expect(tabRows(bench).locator('.bench__late')).toHaveCount(2);
+    await expect(tabRows(bench).nth(2)).toContainText('任务时间： 至 ');
+    await scrollToEnd(bench);
+    await expect(tabRows(bench)).toHaveCount(18);
+
+    // Sign in at the nearest station.
+    await tab(bench, '签到暂存记录').click();
+    await sign.click();
+    const chooser = screen(app, CHOOSER);
+    await expect(chooser.locator('.choose__row')).toHaveCount(near.length);
+    await expect(chooser.locator('.choose__row').first()).toHaveText(`${near[0]!.monitorName}（${near[0]!.companyName}）`);
+    await expectAccessible(app, '选择站点');
+    await shot(app, 'om-chooser');
+    await chooser.locator('.choose__row').first().click();
+    const success = screen(app, SUCCESS);
+    await expect(success.locator('dd').nth(2)).toHaveText(`${near[0]!.monitorName}(${near[0]!.companyName})`);
+    await expect(success.locator('dd').nth(3)).toHaveText('周建国');
+    const signNo = (await success.locator('dd').first().textContent())!.trim();
+    expect(signNo).toMatch(/^YW\d+/);
+    await expectAccessible(app, '签到成功');
+    await shot(app, 'om-success');
+    await success.getByRole('button', { name: '暂存，稍后填写' }).click();
+
+    // Back on the workbench (the chooser gave its place to the result): the new record heads the held tab.
+    await expect(bench).toBeVisible();
+    await expect(bench.locator('.bench__count-text')).toHaveText('当前有签到暂存记录4条');
+    await expect(tabRows(bench).first().locator('.bench__row-head')).toHaveText(`ID:${signNo}`);
+
+    // Open it, write a remark and submit: it leaves the held tab.
+    await tabRows(bench).first().getByRole('button').click();
+    const detail = screen(app, DETAIL);
+    await expect(detail.locator('.vn-titlebar__title')).toHaveText(`运维记录-${signNo}`);
+    await expect(detail.getByPlaceholder('此处选填备注说明......')).toHaveValue('');
+    await detail.getByPlaceholder('此处选填备注说明......').fill('现场设备运行正常');
+    await detail.getByRole('button', { name: `新${NBSP}${NBSP}增` }).click();
+    const entries = app.locator('.detail__kind-entry');
+    await expect(entries).toHaveCount(6);
+    await expect(app.locator('.detail__kind-entry[aria-disabled="true"]')).toHaveCount(0);
+    await expect(app.locator('.van-popup')).toBeVisible();
+    await expect.poll(() => app.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+    await expectAccessible(app, '运维记录：新增');
+    await shot(app, 'om-detail-popup');
+    await app.getByRole('button', { name: `取${NBSP}消` }).click();
+    await expect(app.locator('.van-popup')).toBeHidden();
+    await expectAccessible(app, '运维记录');
+    await shot(app, 'om-detail');
+    const posted: unknown[] = [];
+    app.on('request', (r) => r.url().endsWith(`${API}/updateSignInfo.do`) && posted.push(r.postDataJSON()));
+    await detail.getByRole('button', { name: '提交' }).click();
+    await expect(toast(app, '提交成功！')).toBeVisible();
+    await expect(bench).toBeVisible();
+    await expect(bench.locator('.bench__count-text')).toHaveText('当前有签到暂存记录3条');
+    expect(posted).toHaveLength(1);
+    expect(posted[0]).toMatchObject({ state: 1, note: '现场设备运行正常', signNo });
+  });
+
+  test('a record with an inspection and an "other" form greys both in the popup; a failed submit keeps the remark', async ({ app, standIn }) => {
+    await app.context().setGeolocation(standAt(standIn, STATION).fix);
+    const bench = await openBench(app);
+    await expect(tabRows(bench)).toHaveCount(3);
+    await tabRows(bench).first().getByRole('button').click();
+    const detail = screen(app, DETAIL);
+    await expect(detail.locator('.detail__kind')).toHaveText(['巡检', '维修', '其他']);
+    await expect(detail.locator('.detail__form-name').first()).toHaveText(/-巡检表单-$/);
+    await expect(detail.getByPlaceholder('此处选填备注说明......')).toHaveValue('');
+    await detail.getByRole('button', { name: `新${NBSP}${NBSP}增` }).click();
+    await expect(app.locator('.detail__kind-entry[aria-disabled="true"]')).toHaveText([`巡${NBSP}检`, `其${NBSP}他`]);
+    await app.getByRole('button', { name: `取${NBSP}消` }).click();
+
+    await detail.getByPlaceholder('此处选填备注说明......').fill('  ');
+    for (const rule of [{ kind: 'status', status: 500 }, { kind: 'json', body: false }]) {
+      await standIn.fault({ path: `${API}/updateSignInfo.do`, times: 1, ...rule });
+      await detail.getByRole('button', { name: '提交' }).click();
+      await expect(toast(app, '提交失败！')).toBeVisible();
+      await expect(detail).toBeVisible();
+      await expect(detail.getByPlaceholder('此处选填备注说明......')).toHaveValue('  ');
+      await expect(toast(app, '提交失败！')).toBeHidden();
+    }
+    // The form groups fail: their toast, the groups shown stay.
+    await standIn.fault({ path: `${API}/getSignWorks.do`, kind: 'status', status: 500, times: 1 });
+    await detail.getByRole('button', { name: '返回' }).click();
+    await tabRows(bench).first().getByRole('button').click();
+    await expect(toast(app, '运维表单查询失败')).toBeVisible();
+    await expect(screen(app, DETAIL).locator('.detail__kind')).toHaveCount(0);
+  });
+
+  test('a sign-up answered "null" or failing opens the failure page in place of the chooser', async ({ app, standIn }) => {
+    await app.context().setGeolocation(standAt(standIn, STATION).fix);
+    const bench = await openBench(app);
+    await expect(bench.locator('.bench__sign-text')).toBeVisible();
+    for (const rule of [{ kind: 'json', body: 'null' }, { kind: 'status', status: 500 }]) {
+      await standIn.fault({ path: `${API}/signUp.do`, times: 1, ...rule });
+      await bench.locator('.bench__sign').click();
+      await screen(app, CHOOSER).locator('.choose__row').first().click();
+      const fail = screen(app, FAIL);
+      await expect(fail.getByText('网络错误！请重新签到')).toBeVisible();
+      await expect(fail.getByRole('heading', { name: '签到失败' })).toBeVisible();
+      await expectAccessible(app, '签到失败');
+      await shot(app, 'om-fail');
+      await fail.getByRole('button', { name: '返回' }).click();
+      await expect(bench).toBeVisible();
+      await expect(screen(app, CHOOSER)).toHaveCount(0);
+    }
+    await expect(bench.locator('.bench__count-text')).toHaveText('当前有签到暂存记录3条');
+
+    // The near stations fail in the chooser: its toast; the success page without reference lists shows "-".
+    await standIn.fault({ path: `${API}/getSignOpMonitors.do`, kind: 'status', status: 500, times: 1 });
+    await bench.locator('.bench__sign').click();
+    const chooser = screen(app, CHOOSER);
+    await expect(toast(app, '监控点获取失败！')).toBeVisible();
+    await expect(chooser.getByText('附近暂无站点！')).toBeVisible();
+    await chooser.getByRole('button', { name: '刷新' }).click();
+    await expect(chooser.locator('.choose__row').first()).toBeVisible();
+    for (const path of ['getOpMonitorView.do', 'getOpPersonView.do']) await standIn.fault({ path: `${API}/${path}`, kind: 'text', times: 1 });
+    await chooser.locator('.choose__row').first().click();
+    const success = screen(app, SUCCESS);
+    await expect(success.locator('dd').nth(2)).toHaveText('-');
+    await expect(success.locator('dd').nth(3)).toHaveText('-');
+  });
+
+  test('the held tab at totals 14 and 15, and every kind of failed page', async ({ app, standIn }) => {
+    await app.context().setGeolocation(standAt(standIn, STATION).fix);
+    const row = (i: number) => ({ id: `x${i}`, signNo: `NO${i}`, signTime: '2021-05-10 09:00:00', opmId: STATION, state: 0, note: 'null' });
+    const rows = Array.from({ length: 14 }, (_, i) => row(i));
+    await standIn.fault({ path: SIGN_INFO, kind: 'json', body: { total: 14, data: rows } });
+    const bench = await openBench(app);
+    await expect(tabRows(bench)).toHaveCount(14);
+    await expect(bench.locator('.vn-load-more__text')).toHaveText('没有更多数据了');
+
+    await standIn.clearFaults();
+    await standIn.fault({ path: SIGN_INFO, kind: 'json', body: { total: 15, data: rows }, times: 1 });
+    const asked: string[] = [];
+    app.on('request', (r) => r.url().includes(SIGN_INFO) && asked.push(new URL(r.url()).searchParams.get('pageIndex')!));
+    await tab(bench, '签到暂存记录').click();
+    await expect(tabRows(bench)).toHaveCount(14);
+    await expect(bench.locator('.vn-load-more__text')).toHaveText('上拉加载更多');
+    await scrollToEnd(bench);
+    await expect.poll(() => asked).toEqual(['0', '1']);
+
+    for (const kind of ['status', 'timeout', 'text', 'empty', 'json']) {
+      await standIn.clearFaults();
+      await standIn.fault(kind === 'json' ? { path: SIGN_INFO, kind, body: { total: 'x', rows: [] } } : kind === 'timeout' ? { path: SIGN_INFO, kind, delayMs: 300 } : { path: SIGN_INFO, kind });
+      await tab(bench, '签到暂存记录').click();
+      await expect(toast(app, '数据加载失败！')).toBeVisible();
+      await expect(bench.getByRole('button', { name: '重新加载' })).toBeVisible();
+      await expect(toast(app, '数据加载失败！')).toBeHidden();
+    }
+    await standIn.clearFaults();
+    await bench.getByRole('button', { name: '重新加载' }).click();
+    await expect(tabRows(bench)).toHaveCount(3);
+  });
+});
+
+test.describe('O&M screens with failing and malformed replies', () => {
+  test.use({ permissions: ['geolocation'] });
+  const KINDS = ['status', 'timeout', 'text', 'empty', 'json'] as const;
+  const rule = (path: string, kind: (typeof KINDS)[number], body: unknown = { x: 1 }) =>
+    kind === 'json' ? { path, kind, body, times: 1 } : kind === 'timeout' ? { path, kind, delayMs: 300, times: 1 } : { path, kind, times: 1 };
+
+  test('the sign record\'s forms, the chooser\'s stations, the notices and a sign-up record without id', async ({ app, standIn }) => {
+    await app.context().setGeolocation(standAt(standIn, STATION).fix);
+    await standIn.fault(rule(`${API}/getNoticesByThreeMonth.do`, 'text'));
+    const bench = await openBench(app);
+    await expect(bench.locator('.bench__sign-text')).toBeVisible();
+    await expect(bench.locator('.bench__notice')).toHaveCount(0);
+
+    await tabRows(bench).first().getByRole('button').click();
+    const detail = screen(app, DETAIL);
+    await expect(detail.locator('.detail__kind')).toHaveCount(3);
+    for (const kind of KINDS) {
+      await standIn.fault(rule(`${API}/getSignWorks.do`, kind, { xj: 'x' }));
+      await detail.getByRole('button', { name: '返回' }).click();
+      await tabRows(bench).first().getByRole('button').click();
+      await expect(toast(app, '运维表单查询失败')).toBeVisible();
+      await expect(screen(app, DETAIL).locator('.detail__kind')).toHaveCount(0);
+      await expect(toast(app, '运维表单查询失败')).toBeHidden();
+    }
+    await screen(app, DETAIL).getByRole('button', { name: '返回' }).click();
+
+    // The near stations: a failed request says so; a reply that is no list counts as none.
+    await bench.locator('.bench__sign').click();
+    const chooser = screen(app, CHOOSER);
+    await expect(chooser.locator('.choose__row').first()).toBeVisible();
+    for (const kind of KINDS) {
+      await standIn.fault(rule(`${API}/getSignOpMonitors.do`, kind));
+      await chooser.getByRole('button', { name: '刷新' }).click();
+      if (kind === 'status' || kind === 'timeout') {
+        await expect(toast(app, '监控点获取失败！')).toBeVisible();
+        await expect(chooser.locator('.choose__row').first()).toBeVisible();
+        await expect(toast(app, '监控点获取失败！')).toBeHidden();
+      } else {
+        await expect(chooser.getByText('附近暂无站点！')).toBeVisible();
+        await chooser.getByRole('button', { name: '刷新' }).click();
+        await expect(chooser.locator('.choose__row').first()).toBeVisible();
+      }
+    }
+    // A sign-up answered with a record that has no id: the success page, which cannot open it.
+    await standIn.fault({ path: `${API}/signUp.do`, kind: 'json', body: { signNo: 'YW1' }, times: 1 });
+    await chooser.locator('.choose__row').first().click();
+    const success = screen(app, SUCCESS);
+    await expect(success.locator('dd').first()).toHaveText('YW1');
+    await success.getByRole('button', { name: '去填写运维记录' }).click();
+    await expect(toast(app, '未获取到签到信息！')).toBeVisible();
+    await expect(success).toBeVisible();
+  });
+});
+
+test.describe('O&M workbench without a position', () => {
+  test('location refused: the toast, "无法签到" and the no-station tip; a fix granted later gives the sign button', async ({ app, standIn }) => {
+    const bench = await openBench(app);
+    await expect(toast(app, '定位失败,请确保定位服务已经打开！')).toBeVisible();
+    await expect(bench.locator('.bench__sign-off')).toHaveText('无法签到');
+    await expect(bench.locator('.bench__tip')).toHaveText('您附近暂无运维站点，换个位置刷新试试！');
+    await bench.locator('.bench__sign').click();
+    await expect(screen(app, CHOOSER)).toHaveCount(0);
+    await expect(tabRows(bench)).toHaveCount(3);
+    await expectAccessible(app, '工作台：定位失败');
+    await shot(app, 'om-bench-refused');
+
+    await app.context().grantPermissions(['geolocation']);
+    await app.context().setGeolocation(standAt(standIn, STATION).fix);
+    await bench.getByRole('button', { name: /刷/ }).click();
+    await expect(bench.locator('.bench__sign-text')).toHaveText(`签${NBSP}到`);
+  });
+});

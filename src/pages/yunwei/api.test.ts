@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { useStandIn, requests } from '@/test-support/standIn';
+import { UploadError } from '@/common/uploads';
+import { PATHS, saveAnswerWithPhotos, saveFormWithPhotos, uploadKnowledgePictures } from './api';
+
+const png = (marker: string): File => new File([Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), marker], `${marker}.png`, { type: 'image/png' });
+
+describe('O&M uploads', () => {
+  const standIn = useStandIn();
+
+  it.each([
+    ['a record', { kind: 'json', body: { id: 'w1' } }, true],
+    ['true', { kind: 'json', body: true }, true],
+    ['a text', { kind: 'text' }, true],
+    ['false', { kind: 'json', body: false }, false],
+  ])('counts a form upload answered with %s as %s', async (_what, rule, done) => {
+    await standIn.server.fault({ path: PATHS.saveSignWork, ...rule });
+    expect(await saveFormWithPhotos({ id: '', signId: 's1' }, [png('a')])).toBe(done);
+    expect(requests(standIn.server, `POST ${PATHS.saveSignWork}?id=&signId=s1`)).toHaveLength(1);
+  });
+
+  it('counts an error status or no answer as a failed upload', async () => {
+    await standIn.server.fault({ path: PATHS.saveAnswer, kind: 'status', status: 500, times: 1 });
+    await expect(saveAnswerWithPhotos({ kid: 'k1' }, [png('a')])).rejects.toBeInstanceOf(UploadError);
+    await standIn.server.fault({ path: PATHS.saveAnswer, kind: 'json', body: 1 });
+    expect(await saveAnswerWithPhotos({ kid: 'k1' }, [])).toBe(true);
+  });
+
+  it('sends knowledge pictures one request each, stopping at the first refused', async () => {
+    await standIn.server.fault({ path: PATHS.knowledgePicture, kind: 'json', body: 1, times: 1 });
+    await standIn.server.fault({ path: PATHS.knowledgePicture, kind: 'json', body: false });
+    expect(await uploadKnowledgePictures('k1', [png('a'), png('b'), png('c')])).toBe(false);
+    expect(requests(standIn.server, `POST ${PATHS.knowledgePicture}`)).toHaveLength(2);
+  });
+});

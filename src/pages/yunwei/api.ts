@@ -1,0 +1,173 @@
+/**
+ * Requests of the O&M module (server area `yunwei`). Each parses its reply: a reply of another form
+ * than its request's (a text, an empty body, a record for a list) throws NotAnAnswer, so the screen
+ * shows its failure, except where the module reads any such reply as empty (the near stations).
+ */
+import { http } from '@/http';
+import { asRecord, asRecords, listAnswer, NotAnAnswer, pageAnswer, pageObject, recordAnswer, text, type Json } from '@/common/parse';
+import type { PageOfRows, PageRequest } from '@/composables/usePagedList';
+import type { SubmitOutcome } from '@/composables/useSubmit';
+import { sendWithPhotos } from '@/common/uploads';
+import { OP_KINDS, type FormGroups, type PersonRef, type StationRef } from './records';
+
+const BASE = '/quorvel_app/api/yunwei';
+const knowledge = (op: string): string => `${BASE}/knowledge/${op}.do`;
+const bench = (op: string): string => `${BASE}/workBench/${op}.do`;
+
+export const PATHS = {
+  stations: bench('getOpMonitorView'),
+  persons: bench('getOpPersonView'),
+  near: bench('getSignOpMonitors'),
+  signUp: bench('signUp'),
+  signInfo: bench('getSignInfo'),
+  tasks: bench('getTaskInfo'),
+  reminders: bench('getMyWorkNotices'),
+  weekSigns: bench('getThisWeekWorkSign'),
+  transCosts: bench('getMyTransCost'),
+  notices: bench('getNoticesByThreeMonth'),
+  signWorks: bench('getSignWorks'),
+  updateSignInfo: bench('updateSignInfo'),
+  saveSignWork: bench('saveSignWork'),
+  saveAnswer: knowledge('saveImgKnowledgeAnswer'),
+  knowledgePicture: knowledge('uploadKnowledgeFile'),
+} as const;
+
+// ---- Reference lists
+
+/** The station reference list. */
+export async function stationRefs(): Promise<StationRef[]> {
+  const res = await http.get(PATHS.stations);
+  return asRecords(listAnswer(res.data)).map((r) => ({ opmId: text(r.opmId), MONITOR_NAME: text(r.MONITOR_NAME), NAME: text(r.NAME) }));
+}
+
+/** The person reference list. */
+export async function personRefs(): Promise<PersonRef[]> {
+  const res = await http.get(PATHS.persons);
+  return asRecords(listAnswer(res.data)).map((r) => ({ oppId: text(r.oppId), FULLNAME: text(r.FULLNAME) }));
+}
+
+// ---- Sign-in
+
+/** A station the engineer may sign in at, with the company and person the sign-in is booked to. */
+export interface NearStation {
+  opmId: string;
+  opcId: string;
+  oppId: string;
+  MONITOR_NAME: string;
+  NAME: string;
+}
+
+/** The stations near a BD-09 position; a reply that is no list counts as none (a failed request rejects). */
+export async function nearStations(userId: string, lng: number, lat: number): Promise<NearStation[]> {
+  const res = await http.get(PATHS.near, { params: { userId, lng, lat } });
+  return asRecords(res.data).map((r) => ({
+    opmId: text(r.opmId),
+    opcId: text(r.opcId),
+    oppId: text(r.oppId),
+    MONITOR_NAME: text(r.MONITOR_NAME),
+    NAME: text(r.NAME),
+  }));
+}
+
+/** A sign record as the server gives it; the pages keep it whole and send it back whole. */
+export type SignRecord = Json;
+
+/**
+ * Signs in at a near station: the new record, or null when the server answers null (also as the
+ * text "null") or anything that is no record, which the page treats as a failed sign-in.
+ */
+export async function signUp(station: NearStation): Promise<SignRecord | null> {
+  const res = await http.post(PATHS.signUp, { opcId: station.opcId, oppId: station.oppId, opmId: station.opmId });
+  const body = res.data;
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : null;
+}
+
+// ---- Workbench
+
+export interface Notice {
+  title: string;
+  createTime: string;
+}
+
+/** The notices of the last three months. */
+export async function recentNotices(): Promise<Notice[]> {
+  const res = await http.get(PATHS.notices);
+  return asRecords(listAnswer(res.data)).map((r) => ({ title: text(r.title), createTime: text(r.createTime) }));
+}
+
+/** One page of a paged O&M list: its rows as records and its `total`. */
+async function page(path: string, params: Record<string, string | number>): Promise<PageOfRows<Json>> {
+  const res = await http.get(path, { params });
+  const { rows, total } = pageObject(pageAnswer(res.data));
+  return { rows, total };
+}
+
+/** The engineer's sign records in a state, newest first. */
+export const signRecords = (userId: string, state: 0 | 1, p: PageRequest) =>
+  page(PATHS.signInfo, { oppId: userId, state, pageIndex: p.pageIndex, pageSize: p.pageSize, sortField: 'signTime', sortOrder: 'DESC' });
+
+/** The engineer's tasks in a state. */
+export const tasks = (userId: string, state: number, p: PageRequest) => page(PATHS.tasks, { userId, state, pageIndex: p.pageIndex, pageSize: p.pageSize });
+
+/** The engineer's stations without an O&M record this week. */
+export const reminders = (userId: string, p: PageRequest) => page(PATHS.reminders, { userId, pageIndex: p.pageIndex, pageSize: p.pageSize });
+
+/** The engineer's O&M records of this week (GET; the history screens ask with a range). */
+export const weekSigns = (userId: string, p: PageRequest) =>
+  page(PATHS.weekSigns, { beginTime: '', endTime: '', userId, pageIndex: p.pageIndex, pageSize: p.pageSize });
+
+/** The engineer's transport-cost claims (GET). */
+export const transCosts = (userId: string, p: PageRequest) => page(PATHS.transCosts, { userId, pageIndex: p.pageIndex, pageSize: p.pageSize });
+
+// ---- The sign record
+
+/** The forms of a sign record by kind: each kind's list as rows with `id` and `workName` (others left out). */
+export async function signWorks(signId: string): Promise<FormGroups> {
+  const res = await http.get(PATHS.signWorks, { params: { signId } });
+  const groups = recordAnswer(res.data);
+  const out: FormGroups = {};
+  for (const kind of OP_KINDS) {
+    const list = groups[kind.key];
+    if (list !== undefined && list !== null && !Array.isArray(list)) throw new NotAnAnswer(`a list of forms under "${kind.key}"`);
+    const rows = asRecords(list)
+      .map((f) => ({ id: text(f.id), workName: text(f.workName) }))
+      .filter((f) => f.id !== '');
+    if (rows.length > 0) out[kind.key] = rows;
+  }
+  return out;
+}
+
+/**
+ * Writes a sign record (its remark and state). Any answer counts as done except a body `false`,
+ * which is the server's refusal (an error status rejects, as every failed request).
+ */
+export async function updateSignInfo(record: SignRecord, texts: { done: string; refused: string }): Promise<SubmitOutcome> {
+  const res = await http.post(PATHS.updateSignInfo, record);
+  return res.data === false ? { ok: false, message: texts.refused } : { ok: true, message: texts.done };
+}
+
+/** The record's field as text. */
+export const field = (record: SignRecord, name: string): string => text(asRecord(record)[name]);
+
+// ---- The module's three upload kinds. An upload is done when the server answers, except that a body
+// `false` is its refusal; a failed request or an error status rejects (UploadError).
+
+const refusedUnlessAnswered = (body: unknown): boolean => body !== false;
+
+/** An O&M form with its photos: parts "file0" … in strip order, the form's fields as query fields. */
+export async function saveFormWithPhotos(fields: Record<string, string>, photos: readonly Blob[]): Promise<boolean> {
+  return refusedUnlessAnswered(await sendWithPhotos(PATHS.saveSignWork, photos, { query: fields }));
+}
+
+/** An answer with its photos: parts "file0" …, the answer's fields as form fields. */
+export async function saveAnswerWithPhotos(fields: Record<string, string>, photos: readonly Blob[]): Promise<boolean> {
+  return refusedUnlessAnswered(await sendWithPhotos(PATHS.saveAnswer, photos, { fields }));
+}
+
+/** The pictures of a knowledge article or question, one request each (part "tupian", field `kid`), in order; false at the first refused. */
+export async function uploadKnowledgePictures(kid: string, pictures: readonly Blob[]): Promise<boolean> {
+  for (const picture of pictures) {
+    if (!refusedUnlessAnswered(await sendWithPhotos(PATHS.knowledgePicture, [picture], { name: 'tupian', fields: { kid } }))) return false;
+  }
+  return true;
+}

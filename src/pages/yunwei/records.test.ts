@@ -1,0 +1,162 @@
+import { describe, expect, it } from 'vitest';
+import { fullTimeText } from '@/common/time';
+import {
+  OP_KINDS,
+  cleanNote,
+  dayOf,
+  isCreator,
+  isOverdue,
+  keptTimeText,
+  kindNames,
+  kindOf,
+  kindOpen,
+  kindsIn,
+  minutesOf,
+  personNames,
+  sameId,
+  sideOf,
+  stationName,
+  stringToDate,
+  taskStateText,
+  transCostTypeText,
+  workName,
+} from './records';
+import { signTip, maySign } from './workbench/bench';
+
+const kind = (code: number) => kindOf(code)!;
+
+describe('O&M ids and code tables', () => {
+  it('compares ids by value: a number and its decimal text are one id, "" is none', () => {
+    expect(sameId(400001, '400001')).toBe(true);
+    expect(sameId(' 7 ', 7)).toBe(true);
+    expect(sameId('7', '07')).toBe(false);
+    expect(sameId('', '')).toBe(false);
+    expect(sameId(null, undefined)).toBe(false);
+  });
+
+  it.each([
+    [[2, 5], ['维修', '更换']],
+    ['5,2', ['维修', '更换']],
+    [['6', 1, 1], ['巡检', '其他']],
+    [undefined, []],
+    [null, []],
+    ['', []],
+    ['9,x', []],
+  ])('shows the badges of type %j in code order, each once', (type, names) => {
+    expect(kindsIn(type).map((k) => k.name)).toEqual(names);
+  });
+
+  it('writes a task\'s kinds as names joined by ",", and the state and transport-cost names', () => {
+    expect(kindNames('3,1')).toBe('巡检,校准');
+    expect([0, '1', 2, 3, 4, '', null].map(taskStateText)).toEqual(['待下发', '待完成', '已完成', '已关闭', '', '', '']);
+    expect([1, '2', 3, 4, 5, 6, 7].map(transCostTypeText)).toEqual(['油费', '过路费', '维保费', '停车费', '违章费', '其他', '']);
+  });
+
+  it('offers kinds 1 and 6 only while the record has no form of them; kinds 2 to 5 always', () => {
+    const both = { xj: [{ id: 'a', workName: 'x' }], qt: [{ id: 'b', workName: 'y' }], wx: [{ id: 'c', workName: 'z' }] };
+    expect(OP_KINDS.filter((k) => !kindOpen(k, both)).map((k) => k.name)).toEqual(['巡检', '其他']);
+    expect(OP_KINDS.every((k) => kindOpen(k, {}))).toBe(true);
+    expect(OP_KINDS.every((k) => kindOpen(k, { xj: [], qt: [] }))).toBe(true);
+  });
+
+  it('names a form with or without a device, always ending in "-"', () => {
+    expect(workName('YW001', kind(1))).toBe('YW001-巡检表单-');
+    expect(workName('YW001', kind(2), 'COD在线分析仪(VN-100)')).toBe('YW001-维修表单-COD在线分析仪(VN-100)-');
+  });
+});
+
+describe('O&M names from the reference lists', () => {
+  const stations = [
+    { opmId: '1', MONITOR_NAME: '废水总排口', NAME: '甲公司' },
+    { opmId: '1', MONITOR_NAME: '重复', NAME: '乙公司' },
+  ];
+  const persons = [
+    { oppId: '1', FULLNAME: '张三' },
+    { oppId: '3', FULLNAME: '王五' },
+  ];
+
+  it('gives the first entry of a station with the page\'s brackets, and the page\'s value for one the list lacks', () => {
+    expect(stationName(stations, 1, 'plain', '-')).toBe('废水总排口(甲公司)');
+    expect(stationName(stations, '1', 'full', '')).toBe('废水总排口（甲公司）');
+    expect(stationName(stations, '2', 'plain', '-')).toBe('-');
+    expect(stationName([], '1', 'full', '')).toBe('');
+  });
+
+  it.each([
+    ['1,99,3', '张三,,王五'],
+    ['3', '王五'],
+    ['', ''],
+    ['  ', ''],
+    [undefined, ''],
+  ])('writes the persons of "%s" as "%s"', (ids, names) => {
+    expect(personNames(persons, ids)).toBe(names);
+  });
+});
+
+describe('O&M texts and rules', () => {
+  it('cleans a remark: null, "null", "undefined", missing and blank become ""', () => {
+    expect([null, 'null', 'undefined', undefined, '   ', 5].map(cleanNote)).toEqual(['', '', '', '', '', '']);
+    expect(cleanNote(' 正常 ')).toBe(' 正常 ');
+  });
+
+  it('keeps a time text with "-" after its first character and reads anything else as milliseconds', () => {
+    const ms = new Date(2021, 4, 10, 9, 5, 7).getTime();
+    expect(keptTimeText('2021-05-10 09:05:07')).toBe('2021-05-10 09:05:07');
+    expect(keptTimeText('2021-05')).toBe('2021-05');
+    expect(keptTimeText(ms)).toBe('2021-05-10 09:05:07');
+    expect(keptTimeText(String(ms))).toBe('2021-05-10 09:05:07');
+    // A leading "-" alone is a (negative) number, not a kept text.
+    expect(keptTimeText('-1000')).toBe(fullTimeText(-1000));
+    expect(keptTimeText('')).toBe('');
+    expect(keptTimeText(null)).toBe('');
+    expect(keptTimeText('abc')).toBe('');
+  });
+
+  it('cuts day and minute texts: an empty day is "-", a time of 16 characters or fewer shows no minutes', () => {
+    expect(dayOf('2021-05-10 09:05:07')).toBe('2021-05-10');
+    expect(dayOf('')).toBe('-');
+    expect(minutesOf('2021-05-10 09:05:07')).toBe('2021-05-10 09:05');
+    expect(minutesOf('2021-05-10 09:05')).toBe('');
+    expect(minutesOf(undefined)).toBe('');
+  });
+
+  it('calls a task overdue when its end sorts before the now text, as texts', () => {
+    const now = '2021-05-10 09:05:07';
+    expect(isOverdue('2021-05-10 09:05:06', now)).toBe(true);
+    expect(isOverdue('2021-05-10 09:05:07', now)).toBe(false);
+    expect(isOverdue('2021-05-10 09:05', now)).toBe(true);
+    expect(isOverdue('2021-5-9 10:00:00', now)).toBe(false);
+    expect(isOverdue('', now)).toBe(false);
+  });
+
+  it('tells the two sides by role name and the creator by login name', () => {
+    expect([sideOf('运维单位'), sideOf('运维监管'), sideOf('环保局'), sideOf(undefined)]).toEqual(['field', 'supervisor', 'none', 'none']);
+    expect(isCreator('omsuper', 'omsuper')).toBe(true);
+    expect(isCreator('omsuper', 'engineer')).toBe(false);
+    expect(isCreator('', '')).toBe(false);
+  });
+
+  it('reads a full time text back as the moment itself', () => {
+    expect(stringToDate('2021-05-10 09:05:07')?.getTime()).toBe(new Date(2021, 4, 10, 9, 5, 7).getTime());
+    expect(stringToDate('x')).toBeNull();
+  });
+});
+
+describe('workbench tip', () => {
+  const row = (name: string, company: string) => ({ opmId: '1', opcId: '6001', oppId: '600101', MONITOR_NAME: name, NAME: company });
+  const joined = (disabled: boolean, near: ReturnType<typeof row>[]) => Object.values(signTip(disabled, near)).join('');
+
+  it('takes the first rule that holds', () => {
+    expect(joined(true, [])).toBe('您附近暂无运维站点，换个位置刷新试试！');
+    expect(joined(true, [row('A', 'B')])).toBe('手机定位失败，请检查定位服务！');
+    expect(joined(false, [row('A', 'B'), row('C', 'D'), row('E', 'F')])).toBe('您附近有A(B)等3个站点');
+    expect(signTip(false, [row('A', 'B')]).name).toBe('A(B)');
+    expect(joined(false, [])).toBe('');
+  });
+
+  it('lets the sign button open the chooser only with near stations and sign-in not disabled', () => {
+    expect(maySign(false, [row('A', 'B')])).toBe(true);
+    expect(maySign(false, [])).toBe(false);
+    expect(maySign(true, [row('A', 'B')])).toBe(false);
+  });
+});
