@@ -22,8 +22,8 @@ export const parkAirRoutes: RouteEntry[] = [
   page('zoneAir/main/monitorDetail/monitorFullScreenChart', PLACEHOLDER, NO_BAR),
   page('zoneAir/main/monitorDetail/sensitiveDetail', () => import('@/pages/zoneAir/main/monitorDetail/sensitiveDetail.vue'), compare()),
   page('zoneAir/main/monitorDetail/compareFullScreen', PLACEHOLDER, LANDSCAPE),
-  page('zoneAir/monitorInfo/monitorInfo', PLACEHOLDER, topBarPage()),
-  page('zoneAir/monitorInfo/monitorDetail', PLACEHOLDER),
+  page('zoneAir/monitorInfo/monitorInfo', () => import('@/pages/zoneAir/monitorInfo/monitorInfo.vue'), topBarPage()),
+  page('zoneAir/monitorInfo/monitorDetail', () => import('@/pages/zoneAir/monitorInfo/monitorDetail.vue')),
   page(
     'zoneAir/gis/gis',
     PLACEHOLDER,
