@@ -21,7 +21,7 @@ export const parkAirRoutes: RouteEntry[] = [
   // A full-screen chart that stays in portrait.
   page('zoneAir/main/monitorDetail/monitorFullScreenChart', PLACEHOLDER, NO_BAR),
   page('zoneAir/main/monitorDetail/sensitiveDetail', () => import('@/pages/zoneAir/main/monitorDetail/sensitiveDetail.vue'), compare()),
-  page('zoneAir/main/monitorDetail/compareFullScreen', PLACEHOLDER, LANDSCAPE),
+  page('zoneAir/main/monitorDetail/compareFullScreen', () => import('@/pages/zoneAir/main/monitorDetail/compareFullScreen.vue'), LANDSCAPE),
   page('zoneAir/monitorInfo/monitorInfo', () => import('@/pages/zoneAir/monitorInfo/monitorInfo.vue'), topBarPage()),
   page('zoneAir/monitorInfo/monitorDetail', () => import('@/pages/zoneAir/monitorInfo/monitorDetail.vue')),
   page(
