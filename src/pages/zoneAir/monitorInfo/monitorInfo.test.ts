@@ -67,6 +67,8 @@ describe('park station ledger and record', () => {
   afterAll(() => server.close());
   beforeEach(async () => {
     await server.reset();
+    // A page taller than its rows' first pages, so that only a reach of the end asks for the next one.
+    Object.defineProperty(HTMLElement.prototype, 'scrollHeight', { configurable: true, get: () => 10_000 });
     let n = 0;
     vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => `blob:picture-${++n}`, revokeObjectURL: () => undefined }));
     host = await mountPageHost({ routes: registry([LEDGER, RECORD].map((r) => r.slice(6))) });
@@ -75,6 +77,7 @@ describe('park station ledger and record', () => {
     host?.unmount();
     host = undefined;
     vi.unstubAllGlobals();
+    delete (HTMLElement.prototype as { scrollHeight?: number }).scrollHeight;
   });
 
   it('pages through every type by tens with the reply total, ends at its total, and starts again on a tab', async () => {
