@@ -86,7 +86,7 @@ describe('full-screen chart', () => {
   it('opens on the factor it was given with the last 24 hours of hourly values and the hourly exceed line', async () => {
     await open(1);
     const factor = server.si.world.pointsOf('10038')[0]!.factors[1]!;
-    expect(one('.fs__factor-name')?.textContent).toBe(factor.name);
+    expect(one('.fs__factor .choice__text')?.textContent).toBe(factor.name);
     expect(ranges()).toEqual(['1 2021-05-16_10:00:00 2021-05-17_10:00:00']);
     expect(series()[0]?.get('code')).toBe(factor.code);
     expect(lastSpec()).toMatchObject({ unit: 'mg/m³', warnLine: factor.warnLineHour });
@@ -143,7 +143,7 @@ describe('full-screen chart', () => {
   it('stays with the placeholder factor, disabled pickers and the loading indicator when the factors fail', async () => {
     await server.fault({ path: DETAIL_PATHS.factors, kind: 'status', status: 500 });
     await open();
-    expect(one('.fs__factor-name')?.textContent).toBe('暂无监测因子');
+    expect(one('.fs__factor .choice__text')?.textContent).toBe('暂无监测因子');
     expect(screen().querySelectorAll('.vn-wheel-picker--disabled')).toHaveLength(2);
     expect(one('.fs__loading')).not.toBeNull();
     expect(series()).toHaveLength(0);

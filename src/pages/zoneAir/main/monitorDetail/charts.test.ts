@@ -162,7 +162,7 @@ describe('park full-screen charts', () => {
       host = await mount(COMPARE, new Date(2026, 4, 10, 14, 30));
       await signIn(server, 'admin');
       await open(COMPARE, { monitorId: bare.id, mn: bare.mn });
-      expect(one('.fs__factor-name')?.textContent).toBe('暂无监测因子');
+      expect(one('.fs__factor .choice__text')?.textContent).toBe('暂无监测因子');
       expect(asked(PATHS.compareChart)[0]?.get('code')).toBe('-1');
       expect(one('.fs__no-data')).not.toBeNull();
 
@@ -187,7 +187,7 @@ describe('park full-screen charts', () => {
       const f = station().factors[1]!;
       expect(ranges()).toEqual(['1 2026-05-09_14:00:00 2026-05-10_14:00:00']);
       expect(asked(PATHS.fullScreenChart)[0]?.get('code')).toBe(f.code);
-      expect(one('.fs__factor-name')?.textContent).toBe(f.name);
+      expect(one('.fs__factor .choice__text')?.textContent).toBe(f.name);
       expect(lastSpec()!.series).toEqual([expect.objectContaining({ name: f.name, colour: '#63c475' })]);
       expect(drawn.at(-1)!.look).toMatchObject({ form: 'area', width: 844, height: 390 - 78 });
 
