@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, type PropType } from 'vue';
 import { buildTarget } from '@/platform';
 import { push, relaunch } from '@/platform/navigation';
 import { frameElement } from '@/platform/frame';
 import { mountPageHost, registryWithOnly, type Host } from '@/test-support/pageHost';
 import { toastTexts } from '@/test-support/dom';
+import { TrendChartStub, drawn } from '@/test-support/trendChartStub';
 import { fakeFullScreenApi } from '@/test-support/fullScreen';
 import { requests, settleReplies, signIn, startServer, type Server } from '@/test-support/standIn';
 import DatetimePicker from '@/components/datetimePicker/datetimePicker.vue';
-import { tooltipLines, type TrendLook, type TrendSpec } from '@/components/factorTrendChart/trendChart';
+import { tooltipLines } from '@/components/factorTrendChart/trendChart';
 import { PATHS } from '../../api';
 import { turnedBox } from './rotated';
 
@@ -17,15 +17,6 @@ const COMPARE = 'pages/zoneAir/main/monitorDetail/compareFullScreen';
 const RANGE = 'pages/zoneAir/main/companyDetail/companyFullScreen';
 const ROTATED = 'pages/zoneAir/main/monitorDetail/monitorFullScreenChart';
 
-const drawn: { spec: TrendSpec | null; look: TrendLook }[] = [];
-const ChartStub = defineComponent({
-  name: 'FactorTrendChart',
-  props: { spec: { type: Object as PropType<TrendSpec | null>, default: null }, look: { type: Object as PropType<TrendLook>, required: true }, label: { type: String, default: '' } },
-  setup(props) {
-    drawn.push({ spec: props.spec ?? null, look: props.look });
-    return () => h('div', { class: 'chart-stub' });
-  },
-});
 
 let server: Server;
 let host: Host | undefined;
@@ -61,7 +52,7 @@ function mount(route: string, now: Date): Promise<Host> {
   server.si.clock.set(now);
   return mountPageHost({
     routes: registryWithOnly(route.slice(6)),
-    stubs: { FactorTrendChart: ChartStub },
+    stubs: { FactorTrendChart: TrendChartStub },
     seed: (store) => store.getSystemInfo({ screenWidth: 390, screenHeight: 844 }),
   });
 }
