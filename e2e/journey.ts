@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures.ts';
+import { expect, type StandInHandle } from './fixtures.ts';
+import { roleMenu } from '../server/data/menus.ts';
 
 /** Demo accounts of the stand-in (README). */
 export const DEMO = {
@@ -83,4 +84,19 @@ export async function scrollToEnd(scroller: Locator): Promise<void> {
       to,
     );
   }
+}
+
+/** Signs in with a page of the module as a module of the menu, and opens it from its home shortcut. */
+export async function openByRoute(app: Page, standIn: StandInHandle, route: string, query: Record<string, string>): Promise<Locator> {
+  const SHORTCUT = '园区站点';
+  const entry = {
+    id: '7101', pId: '', menuType: 0, menuPath: `/${route}?${new URLSearchParams(query).toString()}`,
+    menuName: SHORTCUT, shortName: SHORTCUT, icon: '/static/menu/m-online.png',
+  };
+  await standIn.fault({ path: '/quorvel_app/api/app/roleMenu/getRoleMenu.do', kind: 'json', body: [entry, ...roleMenu('r-bureau')] });
+  await signIn(app);
+  await app.locator('.home__name', { hasText: SHORTCUT }).click();
+  const page = screen(app, route);
+  await expect(page).toBeVisible();
+  return page;
 }

@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandInHandle } from './fixtures.ts';
-import { pickInWheel, pixelsOf, screen, scrollToEnd, signIn } from './journey.ts';
+import { openByRoute, pickInWheel, pixelsOf, screen, scrollToEnd, signIn } from './journey.ts';
 import { expectAccessible } from './axe.ts';
-import { roleMenu } from '../server/data/menus.ts';
 import type { ParkStation } from '../server/data/park.ts';
 
 /**
@@ -174,22 +173,6 @@ test.describe('park station list', () => {
     await expect(rows(list)).toHaveCount(18);
   });
 });
-
-/** Signs in with a page of the module as a module of the menu, and opens it from its home shortcut. */
-async function openByRoute(app: Page, standIn: StandInHandle, route: string, query: Record<string, string>): Promise<Locator> {
-  const SHORTCUT = '园区站点';
-  const entry = {
-    id: '7101', pId: '', menuType: 0, menuPath: `/${route}?${new URLSearchParams(query).toString()}`,
-    menuName: SHORTCUT, shortName: SHORTCUT, icon: '/static/menu/m-online.png',
-  };
-  await standIn.fault({ path: '/quorvel_app/api/app/roleMenu/getRoleMenu.do', kind: 'json', body: [entry, ...roleMenu('r-bureau')] });
-  await signIn(app);
-  await app.locator('.home__name', { hasText: SHORTCUT }).click();
-  const page = screen(app, route);
-  await expect(page).toBeVisible();
-  return page;
-}
-
 
 const GREEN: [number, number, number] = [0, 158, 30];
 const EXCEED: [number, number, number] = [220, 0, 0];
