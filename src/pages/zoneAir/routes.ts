@@ -1,7 +1,7 @@
 /** Park air monitoring: every page under zoneAir/. */
 import type { RouteEntry } from '@/platform/types';
 import {
-  PLACEHOLDER, page, button, sub, topBar, search, card, topBarPage, mapPage, NO_BAR, REFRESH, LANDSCAPE,
+  page, button, sub, topBar, search, card, topBarPage, mapPage, NO_BAR, REFRESH, LANDSCAPE,
   BUTTON_COLOURS, type PageSettings,
 } from '@/pages/registry';
 
