@@ -137,15 +137,15 @@ test.describe('environment alarms, statistics and records', () => {
 
     const record = screen(app, RECORD);
     await expect(record.locator('.vn-titlebar__title')).toHaveText('澜山市监测站');
-    await expect(record.locator('.record-rows__row')).toHaveCount(9);
-    await expect(record.locator('.record-rows__row').nth(1)).toContainText('空气质量');
-    await expect(record.locator('.record-rows__row').last()).toContainText('环境空气功能区类别');
+    await expect(record.locator('.vn-record__row')).toHaveCount(9);
+    await expect(record.locator('.vn-record__row').nth(1)).toContainText('空气质量');
+    await expect(record.locator('.vn-record__row').last()).toContainText('环境空气功能区类别');
     await expect(toast(app, '图片查询失败！')).toBeVisible();
     await app.screenshot({ path: test.info().outputPath('record-base.png') });
     await expectAccessible(app, '站点档案详情 基础信息');
 
     await record.getByRole('tab', { name: '数采仪信息' }).click();
-    await expect(record.locator('.record-rows__row').first()).toContainText('MN号');
+    await expect(record.locator('.vn-record__row').first()).toContainText('MN号');
     await record.getByRole('tab', { name: '污染物监测信息' }).click();
     await expect(record.locator('.analyser-card').first().locator('.analyser-card__name')).toHaveText('PM2.5');
     await app.screenshot({ path: test.info().outputPath('record-analysers.png') });
@@ -179,8 +179,8 @@ test.describe('environment alarms, statistics and records', () => {
     await detail.getByRole('button', { name: '站点详情' }).click();
 
     const older = screen(app, OLDER);
-    await expect(older.locator('.record-rows__row')).toHaveCount(7);
-    await expect(older.locator('.record-rows__row').first()).toContainText('监控点名称');
+    await expect(older.locator('.vn-record__row')).toHaveCount(7);
+    await expect(older.locator('.vn-record__row').first()).toContainText('监控点名称');
     await older.getByRole('tab', { name: '污染物监测信息' }).click();
     const block = older.locator('.analyser-block').first();
     await expect(block.locator('dd').first()).toHaveText(/^(系统正常\(N\)|加热异常|未采到试剂3|数据超限\(T\))$/);
@@ -189,9 +189,9 @@ test.describe('environment alarms, statistics and records', () => {
     await block.locator('.analyser-block__title').click();
 
     const device = screen(app, DEVICE);
-    await expect(device.locator('.record-rows__row')).toHaveCount(9);
-    await expect(device.locator('.record-rows__row').first()).toContainText('PM2.5');
-    await expect(device.locator('.record-rows__row').nth(1)).toContainText('A34004');
+    await expect(device.locator('.vn-record__row')).toHaveCount(9);
+    await expect(device.locator('.vn-record__row').first()).toContainText('PM2.5');
+    await expect(device.locator('.vn-record__row').nth(1)).toContainText('A34004');
     await app.screenshot({ path: test.info().outputPath('analyser-detail.png') });
     await expectAccessible(app, '监测设备详情');
   });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures.ts';
+import { expect, type StandInHandle } from './fixtures.ts';
 import { roleMenu } from '../server/data/menus.ts';
 
 /** Demo accounts of the stand-in (README). */
@@ -86,19 +86,11 @@ export async function scrollToEnd(scroller: Locator): Promise<void> {
   }
 }
 
-/**
- * Opens a page that no screen of the app leads to: signs in with the page as a module of the
- * role menu (its `menuPath` the route with its query) and taps its home shortcut.
- */
-export async function openByRoute(
-  app: Page,
-  standIn: { fault(rule: Record<string, unknown>): Promise<void> },
-  route: string,
-  query: Record<string, string>,
-): Promise<Locator> {
-  const SHORTCUT = '路由页面';
+/** Signs in with a page of the module as a module of the menu, and opens it from its home shortcut. */
+export async function openByRoute(app: Page, standIn: StandInHandle, route: string, query: Record<string, string>): Promise<Locator> {
+  const SHORTCUT = '园区站点';
   const entry = {
-    id: '7901', pId: '', menuType: 0, menuPath: `/${route}?${new URLSearchParams(query).toString()}`,
+    id: '7101', pId: '', menuType: 0, menuPath: `/${route}?${new URLSearchParams(query).toString()}`,
     menuName: SHORTCUT, shortName: SHORTCUT, icon: '/static/menu/m-online.png',
   };
   await standIn.fault({ path: '/quorvel_app/api/app/roleMenu/getRoleMenu.do', kind: 'json', body: [entry, ...roleMenu('r-bureau')] });

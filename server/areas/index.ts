@@ -47,7 +47,7 @@ const MODULES: Readonly<Record<string, readonly Load[]>> = {
     () => import('./environline/waterDistribution'),
     () => import('./environline/waterReport'),
   ],
-  zoneAir: [() => import('./zoneAir/zone'), () => import('./zoneAir/zoneAir')],
+  zoneAir: [() => import('./zoneAir/zone'), () => import('./zoneAir/registry'), () => import('./zoneAir/zoneAir')],
   check: [() => import('./check/check'), () => import('./check/flfg'), () => import('./check/office')],
   emManage: [() => import('./emManage/emGis'), () => import('./emManage/emInfo')],
   datacenter: [() => import('./datacenter/baseInfo'), () => import('./datacenter/monitor')],

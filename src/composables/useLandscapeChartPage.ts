@@ -4,7 +4,8 @@
  * full-screen mode 200 ms after every show, off again when the page leaves (however it is left),
  * the exit action (full-screen mode off, one page back), and the chart size, the page's size
  * less the margins, first from the portrait screen of the store's system information and then
- * from every resize of the page.
+ * from every resize of the page; and a draw that waits until the page has a size (a chart drawn into
+ * a page not laid out yet would have none).
  */
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue';
 import { back, onPageHide, onPageShow, setFullScreen } from '@/platform';
@@ -12,6 +13,8 @@ import { useAppStore } from '@/store';
 
 /** Pause between a show and the switch to full-screen mode. */
 export const FULL_SCREEN_DELAY_MS = 200;
+/** Retry of a draw while the page has no size yet. */
+const NO_SIZE_RETRY_MS = 300;
 
 export interface ChartMargins {
   /** Taken from the width (the long side in landscape). */
@@ -27,12 +30,15 @@ export interface LandscapeChartPage {
   sizeFromScreen(): void;
   /** Full-screen mode off and one page back. */
   exit(): void;
+  /** Runs `draw` with the chart size once it is known (at once, or retried until then); a later call replaces a waiting one. */
+  whenSized(draw: (size: { width: number; height: number }) => void): void;
 }
 
 export function useLandscapeChartPage(root: Ref<HTMLElement | null>, margins: ChartMargins): LandscapeChartPage {
   const store = useAppStore();
   const size = ref({ width: 0, height: 0 });
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let retry: ReturnType<typeof setTimeout> | undefined;
   let observer: ResizeObserver | null = null;
 
   function sizeFromScreen(): void {
@@ -62,13 +68,24 @@ export function useLandscapeChartPage(root: Ref<HTMLElement | null>, margins: Ch
   onPageHide(() => clearTimeout(timer));
   onBeforeUnmount(() => {
     clearTimeout(timer);
+    clearTimeout(retry);
     observer?.disconnect();
     setFullScreen(false);
   });
 
+  function whenSized(draw: (size: { width: number; height: number }) => void): void {
+    clearTimeout(retry);
+    if (size.value.width === 0) {
+      retry = setTimeout(() => whenSized(draw), NO_SIZE_RETRY_MS);
+      return;
+    }
+    draw(size.value);
+  }
+
   return {
     size,
     sizeFromScreen,
+    whenSized,
     exit() {
       clearTimeout(timer);
       setFullScreen(false);

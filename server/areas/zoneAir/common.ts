@@ -184,3 +184,93 @@ export function chartOf(
   }
   return { hasData: series.some((v) => v !== null), categories, series };
 }
+
+/** The colours of the comparison's series, by slot. */
+export const COMPARE_COLOURS = ['#1890ff', '#63c475', '#f5a623', '#e5484d'] as const;
+
+/** The most slots a comparison draws. */
+export const MAX_COMPARE_SLOTS = 4;
+
+/**
+ * A slot of the comparison, an hour time text "YYYY-MM-DD HH:00:00" (region time): the first hour
+ * of its day (mode 1) or of its month (mode 2); 400 for any other text or a time that does not exist.
+ */
+export function compareSlot(value: string, mode: 1 | 2): number {
+  if (!/^\S+ \S+$/.test(value)) throw badRequest('Field "time" must hold times as YYYY-MM-DD HH:00:00.');
+  const hour = underscoreHour(value.replace(' ', '_'), 'time');
+  const { year, month, day } = regionFields(hour * HOUR_MS);
+  return hourIndex(mode === 1 ? regionTime(year, month, day) : regionTime(year, month));
+}
+
+/**
+ * The comparison of a factor over days (mode 1: a series of 24 hourly values a day, categories
+ * "00" … "23") or months (mode 2: a series of the daily means of each day of the month, categories
+ * "1" … the longest month's last day). A series without any value is sent with empty `data`.
+ */
+export function compareOf(
+  world: World,
+  station: ParkStation | undefined,
+  factor: ParkFactor | undefined,
+  mode: 1 | 2,
+  slots: readonly number[],
+  now: Date,
+): { hasData: boolean; categories: string[]; series: { name: string; color: string; data: (number | null)[] }[] } {
+  const series = slots.map((first, i) => {
+    const at = first * HOUR_MS;
+    const { year, month } = regionFields(at);
+    const values: (number | null)[] = [];
+    if (mode === 1) {
+      for (let h = first; h < first + 24; h++) values.push(station && factor ? parkValue(world, station, factor, h, now) : null);
+    } else {
+      const days = Math.round((regionTime(year, month + 1).getTime() - regionTime(year, month).getTime()) / DAY_MS);
+      for (let d = 0; d < days; d++) {
+        const from = first + d * 24;
+        values.push(station && factor ? meanValue(world, station, factor, from, from + 24, now) : null);
+      }
+    }
+    return {
+      name: mode === 1 ? dateText(at) : dateText(at).slice(0, 7),
+      color: COMPARE_COLOURS[i % COMPARE_COLOURS.length] as string,
+      data: values.some((v) => v !== null) ? values : [],
+    };
+  });
+  const steps = mode === 1 ? 24 : Math.max(28, ...series.map((s) => s.data.length));
+  const categories = Array.from({ length: steps }, (_, i) => (mode === 1 ? String(i).padStart(2, '0') : String(i + 1)));
+  return { hasData: series.some((s) => s.data.length > 0), categories, series };
+}
+
+/** The longest ranges of the full-screen chart: 31 days by the hour, 366 days by the day. */
+export const FULL_SCREEN_CAP = { 1: 31 * 24, 2: 366 } as const;
+
+/**
+ * The full-screen chart of a factor over a range of hours (period 1, categories "YYYY-MM-DD HH:00")
+ * or days (2, "YYYY-MM-DD"), both ends included; a longer range than the cap keeps its last steps.
+ */
+export function fullScreenChartOf(
+  world: World,
+  station: ParkStation | undefined,
+  factor: ParkFactor | undefined,
+  period: 1 | 2,
+  begin: number,
+  end: number,
+  now: Date,
+): { hasData: boolean; categories: string[]; series: (number | null)[] } {
+  const categories: string[] = [];
+  const series: (number | null)[] = [];
+  if (period === 1) {
+    for (let h = Math.max(begin, end - FULL_SCREEN_CAP[1] + 1); h <= end; h++) {
+      categories.push(fullTimeText(h * HOUR_MS).slice(0, 16));
+      series.push(station && factor ? parkValue(world, station, factor, h, now) : null);
+    }
+  } else {
+    const first = startOfDay(begin * HOUR_MS).getTime();
+    const last = startOfDay(end * HOUR_MS).getTime();
+    const days = Math.round((last - first) / DAY_MS) + 1;
+    for (let d = Math.max(0, days - FULL_SCREEN_CAP[2]); d < days; d++) {
+      const from = hourIndex(first + d * DAY_MS);
+      categories.push(dateText(from * HOUR_MS));
+      series.push(station && factor ? meanValue(world, station, factor, from, from + 24, now) : null);
+    }
+  }
+  return { hasData: series.some((v) => v !== null), categories, series };
+}

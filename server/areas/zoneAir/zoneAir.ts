@@ -7,7 +7,7 @@ import { parkWarnings, type ParkWarning } from '../../data/parkWarnings';
 import { WARN_RANGE_DAYS, intField, pageFields, pageOf, requireNoQuery, requireUser, textField } from '../../guards';
 import { badRequest } from '../../http';
 import {
-  chartOf, latestHour, latestReadings, parkCompanies, readingsAt, readingsOfTime, stationById, stationOf, underscoreHour,
+  MAX_COMPARE_SLOTS, chartOf, compareOf, compareSlot, fullScreenChartOf, latestHour, latestReadings, parkCompanies, readingsAt, readingsOfTime, stationById, stationOf, underscoreHour,
   type ReadingKind, type ReadingRow,
 } from './common';
 
@@ -241,6 +241,37 @@ export default defineArea({
       if (!s) return { hasData: false, categories: [], series: [] };
       // The placeholder factor "-1" (a station without factors) has no values.
       return chartOf(world, s, s.factors.find((f) => f.code === code), period, now());
+    });
+
+    /** The station of a chart request's `mn`, and its factor of `code` (none: the placeholder "-1"). */
+    const chartStation = (q: unknown) => {
+      const code = textField(q, 'code');
+      const s = world.parkStations.find((p) => p.mn === textField(q, 'mn'));
+      return { station: s, factor: s?.factors.find((f) => f.code === code) };
+    };
+
+    // One series per slot sent, in the order sent: the hours of a day (1) or the days of a month (2).
+    app.get(path('getChartDataOfCompare'), async (request) => {
+      requireUser(ctx, request);
+      const q = query(request);
+      const mode = intField(q, 'timeType', { min: 1, max: 2 }) as 1 | 2;
+      const times = textField(q, 'time').split(',');
+      if (times.length > MAX_COMPARE_SLOTS) throw badRequest(`At most ${MAX_COMPARE_SLOTS} times are compared.`);
+      const slots = times.map((t) => compareSlot(t, mode));
+      const { station, factor } = chartStation(q);
+      return compareOf(world, station, factor, mode, slots, now());
+    });
+
+    // A factor over any range of hours (1) or days (2); an end before the begin is a 400.
+    app.get(path('getChartDataOfFullScreen'), async (request) => {
+      requireUser(ctx, request);
+      const q = query(request);
+      const period = intField(q, 'timeType', { min: 1, max: 2 }) as 1 | 2;
+      const begin = underscoreHour(textField(q, 'beginTime'), 'beginTime');
+      const end = underscoreHour(textField(q, 'endTime'), 'endTime');
+      if (end < begin) throw badRequest('Field "endTime" must not lie before "beginTime".');
+      const { station, factor } = chartStation(q);
+      return fullScreenChartOf(world, station, factor, period, begin, end, now());
     });
 
     app.get(path('getMonitorLastData'), async (request) => {

@@ -112,7 +112,15 @@ export interface TrendSpec {
   unit: string;
   /** The exceed line, or null; one below 0 lowers the y axis to it. */
   warnLine: number | null;
+  /** A tooltip line of a series at a step (default `seriesTip`). */
+  tipLine?: TipLine;
 }
+
+/** A tooltip line from the step's category, the series' name and the value with its unit ("-" without one). */
+export type TipLine = (category: string, seriesName: string, value: string) => string;
+
+/** The usual tooltip line: the category, a blank, the series name, ":" and the value ("2021-05-01 10:00 实测值:12.3mg/L"). */
+export const seriesTip: TipLine = (category, seriesName, value) => `${category} ${seriesName}:${value}`;
 
 const AXIS_LINE = '#D7D7D7';
 const X_LABEL = '#666666';
@@ -122,15 +130,16 @@ const EXCEED_TEXT = '#ffffff';
 const SYMBOL_LIMIT = 48;
 
 /**
- * The lines of the tooltip at a step: per series the category, a blank, the series name, ":",
- * the value and the unit ("2021-05-01 10:00 实测值:12.3mg/L"); a step without a value shows "-".
+ * The lines of the tooltip at a step, one per series by the spec's `tipLine` (by default the
+ * category, a blank, the series name, ":", the value and the unit); a step without a value shows "-".
  */
-export function tooltipLines(spec: Pick<TrendSpec, 'categories' | 'series' | 'unit'>, index: number): string[] {
+export function tooltipLines(spec: Pick<TrendSpec, 'categories' | 'series' | 'unit' | 'tipLine'>, index: number): string[] {
   const category = spec.categories[index];
   if (category === undefined) return [];
+  const line = spec.tipLine ?? seriesTip;
   return spec.series.map((s) => {
     const v = s.values[index];
-    return `${category} ${s.name}:${v === null || v === undefined ? '-' : `${v}${spec.unit}`}`;
+    return line(category, s.name, v === null || v === undefined ? '-' : `${v}${spec.unit}`);
   });
 }
 

@@ -7,8 +7,9 @@ import { http } from '@/http';
 import { dateText, underscoreTimeText } from '@/common/time';
 import type { DateRange } from '@/common/dateRange';
 import type { PARK_CHART_PERIOD, PARK_DATA_KIND } from '@/common/codes/dataTimeKind';
-import { asRecord, asRecords, num, text, type Json } from '@/common/parse';
-import { parseFactors, type MonitoringFactor } from '@/common/monitoring/records';
+import { asRecord, asRecords, num, pageObject, text, type Json } from '@/common/parse';
+import { parseDictionary, parseFactors, type DictionaryFactor, type MonitoringFactor } from '@/common/monitoring/records';
+import { downloadFile } from '@/platform/files';
 import { parseTrendData, type TrendData } from '@/components/factorTrendChart/trendChart';
 import {
   parseCompanyRows, parseReadings, parseSearchList, parseStationRows, parseWarnings,
@@ -32,6 +33,19 @@ export const PATHS = {
   companyEarlier: api('getOldWarnLogs'),
   companyStations: api('getCompanyMns'),
   uploadRate: api('getUploadRate'),
+  compareChart: api('getChartDataOfCompare'),
+  fullScreenChart: api('getChartDataOfFullScreen'),
+} as const;
+
+const registry = (op: string): string => `/quorvel_app/api/zone/monitor/${op}.do`;
+
+/** The park's station registry: the ledger and a station's record. */
+export const REGISTRY_PATHS = {
+  ledger: registry('getList'),
+  factors: registry('getAllFactor'),
+  analysers: registry('getMonDevices'),
+  record: registry('getMonMonitor'),
+  sitePicture: registry('downloadMonFile'),
 } as const;
 
 /** A reply that is not what the request answers with. */
@@ -205,4 +219,74 @@ export async function uploadRates(monitorId: string, range: DateRange): Promise<
     actualNum: num(r.actualNum),
     uploadRate: r.uploadRate === null || r.uploadRate === undefined ? null : num(r.uploadRate, Number.NaN),
   }));
+}
+
+// ---- Comparison and full-screen charts ----------------------------------------------------------
+
+/** One series of the comparison: a slot's values in the colour the server gave it. */
+export interface CompareSeries {
+  name: string;
+  color: string;
+  data: (number | null)[];
+}
+
+export interface CompareData {
+  hasData: boolean;
+  categories: string[];
+  series: CompareSeries[];
+}
+
+/** `time`: the hour time texts of the slots shown, in slot order, joined by ",". */
+export async function compareChart(query: { code: string; mn: string; timeType: ChartPeriod; time: string }): Promise<CompareData> {
+  const r = recordReply((await http.get(PATHS.compareChart, { params: query })).data, PATHS.compareChart);
+  const base = parseTrendData(r);
+  return {
+    hasData: base.hasData,
+    categories: base.categories,
+    series: asRecords(r.series).map((s) => ({ name: text(s.name), color: text(s.color), data: parseTrendData({ series: s.data }).series })),
+  };
+}
+
+/** `beginTime` and `endTime` as underscore hour texts. */
+export async function fullScreenChart(query: { code: string; mn: string; timeType: ChartPeriod; beginTime: string; endTime: string }): Promise<TrendData> {
+  return parseTrendData(recordReply((await http.get(PATHS.fullScreenChart, { params: query })).data, PATHS.fullScreenChart));
+}
+
+// ---- Station registry -------------------------------------------------------------------------
+
+/** A row of the ledger. */
+export interface LedgerRow {
+  ID: string;
+  MONITOR_NAME: string;
+  MONITOR_TYPE: unknown;
+}
+
+/** A page of the registered stations of a type (0: every type), with the reply's total. */
+export async function ledgerPage(monitorType: number, page: { pageIndex: number; pageSize: number }): Promise<{ rows: LedgerRow[]; total?: number }> {
+  const reply = (await http.get(REGISTRY_PATHS.ledger, { params: { monitorType, ...page } })).data;
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply) || !Array.isArray((reply as Json).data)) throw new MalformedReply(REGISTRY_PATHS.ledger);
+  const { rows, total } = pageObject(reply);
+  return { rows: rows.map((r) => ({ ID: text(r.ID), MONITOR_NAME: text(r.MONITOR_NAME), MONITOR_TYPE: r.MONITOR_TYPE })), total };
+}
+
+/** The factor dictionary of a station type. */
+export async function registryFactors(monitorType: string): Promise<DictionaryFactor[]> {
+  return parseDictionary(listReply((await http.get(REGISTRY_PATHS.factors, { params: { monitorType } })).data, REGISTRY_PATHS.factors));
+}
+
+/** The analysers of a station, as sent (read by the record's rules). */
+export async function registryAnalysers(monitorId: string): Promise<Json[]> {
+  return asRecords(listReply((await http.get(REGISTRY_PATHS.analysers, { params: { monitorId } })).data, REGISTRY_PATHS.analysers));
+}
+
+/** The record of a station, as sent. */
+export async function registryRecord(id: string): Promise<Json> {
+  return recordReply((await http.get(REGISTRY_PATHS.record, { params: { id } })).data, REGISTRY_PATHS.record);
+}
+
+/** The site picture of a station; a reply that is no picture fails. */
+export async function sitePicture(monitorId: string): Promise<Blob> {
+  const file = await downloadFile(`${http.config.baseUrl}${REGISTRY_PATHS.sitePicture}?monitorId=${encodeURIComponent(monitorId)}`);
+  if (!file.blob.type.startsWith('image/')) throw new MalformedReply(REGISTRY_PATHS.sitePicture);
+  return file.blob;
 }

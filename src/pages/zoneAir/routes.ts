@@ -1,7 +1,7 @@
 /** Park air monitoring: every page under zoneAir/. */
 import type { RouteEntry } from '@/platform/types';
 import {
-  PLACEHOLDER, page, button, sub, topBar, search, card, topBarPage, mapPage, NO_BAR, REFRESH, LANDSCAPE,
+  page, button, sub, topBar, search, card, topBarPage, mapPage, NO_BAR, REFRESH, LANDSCAPE,
   BUTTON_COLOURS, type PageSettings,
 } from '@/pages/registry';
 
@@ -15,15 +15,15 @@ export const parkAirRoutes: RouteEntry[] = [
   page('zoneAir/main/main', () => import('@/pages/zoneAir/main/main.vue'), { ...topBarPage(), ...REFRESH }),
   page('zoneAir/warn/warn', () => import('@/pages/zoneAir/warn/warn.vue'), topBarPage()),
   page('zoneAir/main/companyDetail/companyDetail', () => import('@/pages/zoneAir/main/companyDetail/companyDetail.vue'), warningsIcon()),
-  page('zoneAir/main/companyDetail/companyFullScreen', PLACEHOLDER, LANDSCAPE),
+  page('zoneAir/main/companyDetail/companyFullScreen', () => import('@/pages/zoneAir/main/companyDetail/companyFullScreen.vue'), LANDSCAPE),
   page('zoneAir/main/companyDetail/companyWarn', () => import('@/pages/zoneAir/main/companyDetail/companyWarn.vue'), { title: '报警信息' }),
   page('zoneAir/main/monitorDetail/monitorDetail', () => import('@/pages/zoneAir/main/monitorDetail/monitorDetail.vue'), compare()),
   // A full-screen chart that stays in portrait.
-  page('zoneAir/main/monitorDetail/monitorFullScreenChart', PLACEHOLDER, NO_BAR),
+  page('zoneAir/main/monitorDetail/monitorFullScreenChart', () => import('@/pages/zoneAir/main/monitorDetail/monitorFullScreenChart.vue'), NO_BAR),
   page('zoneAir/main/monitorDetail/sensitiveDetail', () => import('@/pages/zoneAir/main/monitorDetail/sensitiveDetail.vue'), compare()),
-  page('zoneAir/main/monitorDetail/compareFullScreen', PLACEHOLDER, LANDSCAPE),
-  page('zoneAir/monitorInfo/monitorInfo', PLACEHOLDER, topBarPage()),
-  page('zoneAir/monitorInfo/monitorDetail', PLACEHOLDER),
+  page('zoneAir/main/monitorDetail/compareFullScreen', () => import('@/pages/zoneAir/main/monitorDetail/compareFullScreen.vue'), LANDSCAPE),
+  page('zoneAir/monitorInfo/monitorInfo', () => import('@/pages/zoneAir/monitorInfo/monitorInfo.vue'), topBarPage()),
+  page('zoneAir/monitorInfo/monitorDetail', () => import('@/pages/zoneAir/monitorInfo/monitorDetail.vue')),
   page(
     'zoneAir/gis/gis',
     () => import('@/pages/zoneAir/gis/gis.vue'),

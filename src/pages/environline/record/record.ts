@@ -4,6 +4,9 @@
  * page and its older twin share these; each says which rows it shows.
  */
 import { asRecord, asRecords, text, type Json } from '@/common/parse';
+import type { RecordRow } from '@/components/recordRows/recordRows.vue';
+import type { RecordTab } from '@/components/recordTabs/recordTabs.vue';
+import type { AnalyserCard } from '@/components/analyserCards/analyserCards.vue';
 import { analyserStatusText } from '@/common/codes/analyserStatus';
 import { airZoneText, codeValue, monitorTypeLabel, noiseZone, surfaceWaterZoneText } from '../stations';
 
@@ -109,10 +112,7 @@ export function basinText(basins: readonly BasinRow[] | null, code: unknown): st
 
 // ---- Rows -------------------------------------------------------------------------------------
 
-export interface RecordRow {
-  label: string;
-  value: string;
-}
+export type { RecordRow };
 
 const row = (label: string, value: string): RecordRow => ({ label, value });
 const kindIs = (record: StationRecord, type: number): boolean => codeValue(record.monitorType) === type;
@@ -185,12 +185,18 @@ export function dauRows(record: StationRecord | null): RecordRow[] {
   ];
 }
 
-/** An analyser card of the record page: the factor's name and code and its range and device data in pairs. */
-export interface AnalyserCard {
-  name: string;
-  code: string;
-  cells: RecordRow[];
+/** The four tabs of both record pages: the page's base rows, the data-acquisition unit, the analysers (drawn by the page) and the pictures. */
+export function recordTabs(base: readonly RecordRow[], record: StationRecord | null, pictures: readonly string[]): RecordTab[] {
+  return [
+    { key: 1, text: '基础信息', rows: base },
+    { key: 2, text: '数采仪信息', rows: dauRows(record) },
+    { key: 3, text: '污染物监测信息' },
+    { key: 4, text: '站房示意图', pictures },
+  ];
 }
+
+/** An analyser card of the record page: the factor's name and code and its range and device data in pairs. */
+export type { AnalyserCard };
 
 export function analyserCard(a: AnalyserDetail, dictionary: readonly FactorRow[] | null): AnalyserCard {
   return {

@@ -17,7 +17,7 @@ let host: Host | undefined;
 
 const top = () => document.querySelector('[data-route]:last-of-type') as HTMLElement;
 const tab = (label: string) => Array.from(top().querySelectorAll<HTMLElement>('[role="tab"]')).find((t) => t.textContent?.trim() === label)!;
-const shownRows = () => Array.from(top().querySelectorAll('.record-rows__row')).map((r) => [r.querySelector('dt')?.textContent, r.querySelector('dd')?.textContent]);
+const shownRows = () => Array.from(top().querySelectorAll('.vn-record__row')).map((r) => [r.querySelector('dt')?.textContent, r.querySelector('dd')?.textContent]);
 const thumbnails = () => Array.from(top().querySelectorAll<HTMLImageElement>('.picture-grid__img'));
 
 /** The first station of a kind (3, 5, 7): three pictures, the second of them broken. */

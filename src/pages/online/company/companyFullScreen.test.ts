@@ -1,29 +1,19 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, type PropType } from 'vue';
 import { buildTarget } from '@/platform';
 import { back, push, relaunch } from '@/platform/navigation';
 import { frameElement } from '@/platform/frame';
 import { mountPageHost, registryWithOnly, type Host } from '@/test-support/pageHost';
 import { toastTexts } from '@/test-support/dom';
+import { TrendChartStub, drawn } from '@/test-support/trendChartStub';
 import { fakeFullScreenApi, fullScreen } from '@/test-support/fullScreen';
 import { requests, settleReplies, signIn, startServer, type Server } from '@/test-support/standIn';
 import DatetimePicker from '@/components/datetimePicker/datetimePicker.vue';
-import type { TrendLook, TrendSpec } from '@/components/factorTrendChart/trendChart';
 import { DETAIL_PATHS } from './detailApi';
 import { FULL_SCREEN_PAGE } from './detail';
 
 const ROUTE = 'pages/online/company/companyFullScreen';
 
-const drawn: { spec: TrendSpec | null; look: TrendLook }[] = [];
-const ChartStub = defineComponent({
-  name: 'FactorTrendChart',
-  props: { spec: { type: Object as PropType<TrendSpec | null>, default: null }, look: { type: Object as PropType<TrendLook>, required: true }, label: { type: String, default: '' } },
-  setup(props) {
-    drawn.push({ spec: props.spec ?? null, look: props.look });
-    return () => h('div', { class: 'chart-stub' });
-  },
-});
 
 let server: Server;
 let host: Host;
@@ -67,7 +57,7 @@ describe('full-screen chart', () => {
     vi.setSystemTime(new Date(2021, 4, 17, 10, 25, 41));
     host = await mountPageHost({
       routes: registryWithOnly('online/company/companyFullScreen'),
-      stubs: { FactorTrendChart: ChartStub },
+      stubs: { FactorTrendChart: TrendChartStub },
       // A phone of 390 × 844 held upright.
       seed: (store) => store.getSystemInfo({ screenWidth: 390, screenHeight: 844 }),
     });
@@ -86,7 +76,7 @@ describe('full-screen chart', () => {
   it('opens on the factor it was given with the last 24 hours of hourly values and the hourly exceed line', async () => {
     await open(1);
     const factor = server.si.world.pointsOf('10038')[0]!.factors[1]!;
-    expect(one('.fs__factor-name')?.textContent).toBe(factor.name);
+    expect(one('.fs__factor .choice__text')?.textContent).toBe(factor.name);
     expect(ranges()).toEqual(['1 2021-05-16_10:00:00 2021-05-17_10:00:00']);
     expect(series()[0]?.get('code')).toBe(factor.code);
     expect(lastSpec()).toMatchObject({ unit: 'mg/m³', warnLine: factor.warnLineHour });
@@ -143,7 +133,7 @@ describe('full-screen chart', () => {
   it('stays with the placeholder factor, disabled pickers and the loading indicator when the factors fail', async () => {
     await server.fault({ path: DETAIL_PATHS.factors, kind: 'status', status: 500 });
     await open();
-    expect(one('.fs__factor-name')?.textContent).toBe('暂无监测因子');
+    expect(one('.fs__factor .choice__text')?.textContent).toBe('暂无监测因子');
     expect(screen().querySelectorAll('.vn-wheel-picker--disabled')).toHaveLength(2);
     expect(one('.fs__loading')).not.toBeNull();
     expect(series()).toHaveLength(0);
