@@ -67,7 +67,7 @@ test.describe('data centre: stations, points and instruments', () => {
     await expect(valueOf(site, '阀门状态')).toHaveText('关阀');
     await site.getByRole('button', { name: '返回' }).click();
     await standIn.fault({ path: `${API}/monitor/getSingleSite.do`, kind: 'empty', times: 1 });
-    await app.locator('.home__name', { hasText: '路由页面' }).click();
+    await app.locator('.home__name', { hasText: '园区站点' }).click();
     await expect(app.locator('.van-toast').filter({ hasText: '监测站不存在' })).toBeVisible();
     await expect(screen(app, SITE)).toHaveCount(0);
     await expect(screen(app, 'pages/index/index')).toBeVisible();
