@@ -190,34 +190,23 @@ test.describe('home screen', () => {
     expect(await cutNames('.drag-sort__box')).toEqual([]);
   });
 
-  test('the page being built shows its text at the same height on every page, whatever its bars', async ({ app }) => {
+  test('the page being built shows its text in the middle of the page’s height, whatever its bars', async ({ app }) => {
     await signIn(app, 'admin');
-    const textTop = async () => {
-      const text = app.locator('[data-route]').last().locator('.placeholder__text');
-      await expect(text).toBeVisible();
-      // Once the page has slid in and its top bar has taken its height.
-      await expect.poll(() => app.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
-      await app.waitForTimeout(300);
-      return (await text.boundingBox())!.y;
-    };
-    const tops: Record<string, number> = {};
     // A module page under the top bar, not built yet: the enforcement notices, opened from the module bar
-    // of the task list (every module's first page is built, and no page with pull-down refresh that a
-    // menu opens is still a placeholder).
+    // of the task list (every module's first page is built, and no page with pull-down refresh or the
+    // system title bar that a tap reaches is still a placeholder). The text's middle is the page's
+    // middle, as on every page.
     await home(app).locator('.home__shortcut--all').click();
     await screen(app, 'pages/sidebar/sidebar').locator('.apps__module', { hasText: '移动执法' }).click();
     await screen(app, 'pages/moveLaw/task').getByRole('button', { name: '通知' }).click();
-    tops['top-bar page'] = await textTop();
-    await app.locator('[data-route]').last().getByRole('button', { name: '首页' }).click();
-    await expect(home(app)).toBeVisible();
-    // A page with the system title bar: an enterprise's profile, opened from its record in the data centre.
-    await home(app).locator('.home__count').click();
-    await screen(app, 'pages/datacenter/datacenter').locator('.dc__row').first().click();
-    await screen(app, 'pages/datacenter/company/baseInfo').getByRole('button', { name: '查看企业简介' }).click();
-    tops['title-bar page'] = await textTop();
-
-    const values = Object.values(tops);
-    expect(Math.max(...values) - Math.min(...values), JSON.stringify(tops)).toBeLessThanOrEqual(1);
+    const page = app.locator('[data-route]').last();
+    const text = page.locator('.placeholder__text');
+    await expect(text).toBeVisible();
+    // Once the page has slid in and its top bar has taken its height.
+    await expect.poll(() => app.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+    await app.waitForTimeout(300);
+    const [box, pageBox] = [(await text.boundingBox())!, (await page.boundingBox())!];
+    expect(Math.abs(box.y + box.height / 2 - (pageBox.y + pageBox.height / 2))).toBeLessThanOrEqual(1);
   });
 
   test('a shortcut opens its module’s first page; the home button comes back', async ({ app }) => {

@@ -43,13 +43,18 @@ export const SUB_RECORD_KINDS = [
 ] as const;
 export type SubRecordKind = (typeof SUB_RECORD_KINDS)[number];
 
-export type SubRecord = Record<string, string>;
+/** A sub-record: upper snake case fields (and `date`, `allowDate`, `cpmpanyName`); a number or null where the registry holds one. */
+export type SubRecord = Record<string, string | number | null>;
 
 export interface CompanyRecords {
   contacts: Contact[];
   /** Pictures per group, index 0 for `type` 1. */
   pictures: PictureRow[][];
   subRecords: Record<SubRecordKind, SubRecord[]>;
+  /** The supervision records of four kinds, each with the number of years before the current one it belongs to. */
+  supervision: Record<SupervisionKind, SupervisionRecord[]>;
+  /** The attachments of every sub-record and supervision record, by the record's `ID` (none: no entry). */
+  attachments: Map<string, AttachmentRow[]>;
 }
 
 /** The enterprise whose pictures and records carry the edge values (its position; see REGISTRY_EDGES). */
@@ -67,6 +72,15 @@ const PRODUCTS = ['工业硅', '纺织面料', '瓦楞纸板', '复合肥', '不
 const OUTLETS = ['废水排放口', '废气排放口'];
 const OUTLET_TYPES = ['直接排放', '间接排放'];
 const MODES = ['收集、贮存、利用', '收集、贮存、处置', '收集、贮存'];
+const MATERIALS = ['石英砂、焦炭、木炭', '棉纱、涤纶短纤、染料', '原纸、淀粉胶', '尿素、磷酸一铵、氯化钾', '不锈钢带、焊丝', '玉米淀粉、柠檬酸'];
+const DEVICES = ['矿热炉、破碎机、除尘器', '织机、定型机、染缸', '瓦楞机、印刷开槽机', '造粒机、烘干机', '焊管机组、退火炉'];
+const BYPRODUCTS = ['微硅粉', '边角料', '废纸边', '无', '废钢屑'];
+const WASTES = ['HW08 废矿物油与含矿物油废物', 'HW49 其他废物', 'HW12 染料、涂料废物', 'HW17 表面处理废物'];
+const WATERS = ['进入城市污水处理厂', '直接进入江河', '不外排'];
+const AIRS = ['主要排放口', '一般排放口'];
+const TAX_DEPTS = ['国家税务总局澜山市税务局第一税务分局', '国家税务总局澜山市税务局第二税务分局'];
+const LONG_MATERIALS =
+  '主要原材料为石英砂、焦炭、木炭、洗精煤和木块，年用量分别约为一万二千吨、四千五百吨、三千吨、两千吨和一千五百吨，均由汽车运输进厂，于原料库分区堆存并采取防风抑尘措施';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 const day = (r: Random, fromYear: number, toYear: number): string => `${r.int(fromYear, toYear)}-${pad(r.int(1, 12))}-${pad(r.int(1, 28))}`;
@@ -117,16 +131,146 @@ function subRecordsOf(r: Random, e: Enterprise, edge: boolean): Record<SubRecord
     AUDIT_ORG: r.pick(ORGS),
     AUDIT_DATE: day(r, 2008, 2023),
   });
+  // The detail pages' fields; the edge enterprise's first records carry the edge values (a long text,
+  // a longitude of the number 0 beside a latitude of the text "0", a date with its time, a report
+  // without its picture).
+  const first = (i: number): boolean => edge && i === 0;
   return {
     projectEnvirList: list('projectEnvirList', audit('环境影响报告')),
     projectAcceptList: list('projectAcceptList', audit('竣工环境保护验收')),
-    productList: list('productList', () => ({ NAME: r.pick(PRODUCTS) })),
-    allowList: list('allowList', () => ({ LICENCE_NO: licence('91'), date: term(), PULLUTANT_TYPE: r.pick(POLLUTANTS) })),
-    wflicenceList: list('wflicenceList', () => ({ LICENCE_NO: licence('ZJ'), date: term(), MODE: r.pick(MODES), SCALE: `${r.int(1, 50) * 100}吨/年` })),
-    deviceApplyList: list('deviceApplyList', (i) => ({ NAME: `${['废水', '废气', 'VOCs'][i % 3]}在线监测设备验收`, VENDER: r.pick(VENDERS), OPERATE_ORG: r.pick(OPERATORS) })),
-    taxList: list('taxList', (i) => ({ TAX_NO: `DW${String(i + 1).padStart(3, '0')}`, TYPE: r.pick(OUTLETS), OUTLET_TYPE: r.pick(OUTLET_TYPES) })),
-    cleanList: list('cleanList', () => ({ NAME: `${e.shortName}清洁生产审核报告`, REPORT_DATE: `${day(r, 2012, 2023)} 00:00:00` })),
+    productList: list('productList', (i) => ({
+      NAME: r.pick(PRODUCTS),
+      MATERIAL: first(i) ? LONG_MATERIALS : r.pick(MATERIALS),
+      DEVICE: r.pick(DEVICES),
+      BYPRODUCT: first(i) ? '' : r.pick(BYPRODUCTS),
+    })),
+    allowList: list('allowList', () => ({
+      LICENCE_NO: licence('91'),
+      date: term(),
+      PULLUTANT_TYPE: r.pick(POLLUTANTS),
+      allowDate: day(r, 2016, 2022),
+      ALLOW_DEPT: r.pick(ORGS),
+    })),
+    wflicenceList: list('wflicenceList', () => ({
+      LICENCE_NO: licence('ZJ'),
+      date: term(),
+      MODE: r.pick(MODES),
+      SCALE: `${r.int(1, 50) * 100}吨/年`,
+      allowDate: day(r, 2016, 2022),
+      ALLOW_DEPT: r.pick(ORGS),
+      WASTE_TYPE: r.pick(WASTES),
+    })),
+    deviceApplyList: list('deviceApplyList', (i) => ({
+      NAME: `${['废水', '废气', 'VOCs'][i % 3]}在线监测设备验收`,
+      VENDER: r.pick(VENDERS),
+      OPERATE_ORG: r.pick(OPERATORS),
+      USE_DATE: first(i) ? `${day(r, 2015, 2022)} 09:30:00` : day(r, 2015, 2022),
+      ADDR: `${['废水总排口', '1号废气排口', '2号废气排口'][i % 3]}`,
+    })),
+    taxList: list('taxList', (i) => ({
+      TAX_NO: `DW${String(i + 1).padStart(3, '0')}`,
+      TYPE: r.pick(OUTLETS),
+      OUTLET_TYPE: r.pick(OUTLET_TYPES),
+      LICENCE_NO: licence('91'),
+      OUTLET_NO: `${i % 2 === 0 ? 'DW' : 'DA'}${String(i + 1).padStart(3, '0')}`,
+      NAME: `${['废水总排放口', '废气排放口'][i % 2]}${i + 1}`,
+      ADDR: `${e.address}厂区${['东', '南', '西', '北'][i % 4]}侧`,
+      LNG: first(i) ? 0 : e.lng,
+      LAT: first(i) ? '0' : e.lat,
+      WATER_TYPE: r.pick(WATERS),
+      AIR_TYPE: r.pick(AIRS),
+      FAX_DEPT: r.pick(TAX_DEPTS),
+    })),
+    cleanList: list('cleanList', (i) => ({
+      NAME: `${e.shortName}清洁生产审核报告`,
+      REPORT_DATE: `${day(r, 2012, 2023)} 00:00:00`,
+      CONTENT: `已落实${r.int(5, 20)}项无低费方案和${r.int(1, 5)}项中高费方案，年节约用水${r.int(1, 9) * 1000}吨、节电${r.int(10, 90)}万千瓦时，削减化学需氧量${r.int(1, 30)}吨。`,
+      REPORT_FILE: first(i) ? null : `/upload/clean/${e.id}-${i + 1}.png`,
+    })),
   };
+}
+
+// ---------------------------------------------------------------------------
+// Supervision records and the attachments of every record
+
+/** The four kinds of the supervision tab, by their list resource (asked with the year). */
+export const SUPERVISION_KINDS = ['superviseYearList', 'punishList', 'overseeList', 'complainList'] as const;
+export type SupervisionKind = (typeof SUPERVISION_KINDS)[number];
+
+/** A supervision record before its year is known: `yearsAgo` counts back from the current year. */
+export interface SupervisionRecord {
+  yearsAgo: number;
+  /** Month, day and time of its date ("MM-DD HH:mm:ss"). */
+  at: string;
+  /** Its fields but the year's. */
+  fields: SubRecord;
+}
+
+/** An attachment of a record: `ID` names its file, `FILE_NAME` is shown. */
+export interface AttachmentRow {
+  ID: string;
+  FILE_NAME: string;
+}
+
+/** An attachment the registry lists whose file is lost: its download fails. */
+export const BROKEN_ATTACHMENT = 'lost';
+
+const MATERIAL_TYPES = ['年度环境管理报告', '自行监测方案', '排污许可执行报告'];
+const PUNISH_DEPTS = ['澜山市生态环境局', '澜山市综合行政执法局'];
+const REPORT_TYPES = ['废水监督性监测', '废气监督性监测', '厂界噪声监测'];
+const COMPLAINT_TYPES = ['大气污染', '水污染', '噪声污染', '固体废物'];
+
+/** The supervision records of an enterprise; the edge one has two of each kind in the current year, none in the year before, one two years back. */
+function supervisionOf(r: Random, e: Enterprise, edge: boolean): Record<SupervisionKind, SupervisionRecord[]> {
+  const years = edge ? [0, 0, 2] : Array.from({ length: r.int(0, 4) }, () => r.pick([0, 0, 1, 2, 3]));
+  const at = (): string => `${pad(r.int(1, 12))}-${pad(r.int(1, 28))} ${pad(r.int(8, 17))}:${pad(r.int(0, 59))}:00`;
+  const records = (kind: SupervisionKind, make: (i: number) => SubRecord): SupervisionRecord[] =>
+    years.map((yearsAgo, i) => ({ yearsAgo, at: at(), fields: { ID: `${e.id}-${kind}-${i + 1}`, cpmpanyName: e.name, ...make(i) } }));
+  return {
+    superviseYearList: records('superviseYearList', (i) => ({ TYPE: r.pick(MATERIAL_TYPES), NAME: `${e.shortName}${r.pick(MATERIAL_TYPES)}${i + 1}` })),
+    punishList: records('punishList', (i) => ({ NAME: `行政处罚决定书（${e.shortName}）`, NO: `澜环罚〔${r.int(1, 200)}〕${i + 1}号`, DEPT: r.pick(PUNISH_DEPTS) })),
+    overseeList: records('overseeList', (i) => ({ TYPE: r.pick(REPORT_TYPES), NAME: `${e.shortName}监督性监测报告${i + 1}` })),
+    complainList: records('complainList', (i) => ({ TYPE: r.pick(COMPLAINT_TYPES), NAME: `关于${e.shortName}${r.pick(['夜间噪声扰民', '异味', '废水外排'])}的投诉${i + 1}` })),
+  };
+}
+
+/** A supervision record of the year `year` (the current year less its `yearsAgo`), its dates in that year. */
+export function supervisionRecordOf(kind: SupervisionKind, record: SupervisionRecord, year: number): SubRecord {
+  const date = `${year}-${record.at}`;
+  switch (kind) {
+    case 'superviseYearList':
+      return { ...record.fields, YEAR: String(year), APPLY_TIME: date };
+    case 'punishList':
+      return { ...record.fields, PUNISH_DATE: date };
+    default:
+      // The complaint's date is sent whole (its time included); the report's as well, cut by the card.
+      return { ...record.fields, REPORT_DATE: date };
+  }
+}
+
+const DOCUMENT_NAMES = ['批复文件.pdf', '验收意见.docx', '现场照片.png', '专家意见.pdf', '监测报告.jpg'];
+
+/**
+ * The attachments of each record of an enterprise: the edge enterprise's first record of a kind has a
+ * document, a picture and a lost file, its second none; the others 0 to 2 documents or pictures.
+ */
+function attachmentsOf(r: Random, edge: boolean, recordIds: readonly string[][]): Map<string, AttachmentRow[]> {
+  const out = new Map<string, AttachmentRow[]>();
+  for (const ids of recordIds) {
+    ids.forEach((id, i) => {
+      const rows: AttachmentRow[] = edge
+        ? i === 0
+          ? [
+              { ID: `${id}-f1`, FILE_NAME: '批复文件.pdf' },
+              { ID: `${id}-f2`, FILE_NAME: '现场照片.png' },
+              { ID: `${id}-${BROKEN_ATTACHMENT}`, FILE_NAME: '已丢失的附件.docx' },
+            ]
+          : []
+        : Array.from({ length: r.int(0, 2) }, (_, k) => ({ ID: `${id}-f${k + 1}`, FILE_NAME: r.pick(DOCUMENT_NAMES) }));
+      if (rows.length > 0) out.set(id, rows);
+    });
+  }
+  return out;
 }
 
 /** The records of every enterprise, by id (enterprises). */
@@ -135,7 +279,16 @@ export function buildCompanyRecords(random: Random, { enterprises }: { enterpris
     enterprises.map((e) => {
       const r = random.fork(e.id);
       const edge = e.index === EDGE_INDEX;
-      return [e.id, { contacts: contactsOf(r, e, edge), pictures: picturesOf(r, e, edge), subRecords: subRecordsOf(r, e, edge) }];
+      const contacts = contactsOf(r, e, edge);
+      const pictures = picturesOf(r, e, edge);
+      const subRecords = subRecordsOf(r, e, edge);
+      const supervision = supervisionOf(r.fork('supervision'), e, edge);
+      const ids = [
+        ...SUB_RECORD_KINDS.filter((k) => k !== 'taxList').map((k) => subRecords[k].map((s) => String(s.ID))),
+        ...SUPERVISION_KINDS.map((k) => supervision[k].map((s) => String(s.fields.ID))),
+      ];
+      const attachments = attachmentsOf(r.fork('attachments'), edge, ids);
+      return [e.id, { contacts, pictures, subRecords, supervision, attachments }];
     }),
   );
 }

@@ -17,13 +17,17 @@ import type { Latest } from '@/composables/useLatest';
 /** What a failed request shows. */
 export type FailureMessage =
   | { kind: 'toast'; text: string; position?: 'bottom' | 'center' }
-  | { kind: 'modal'; text: string }
+  | { kind: 'modal'; text: string; queued?: boolean }
   | { kind: 'none' };
 
 /** A message toast without icon, at the bottom unless the screen shows it in the middle. */
 export const toastFailure = (text: string, position: 'bottom' | 'center' = 'bottom'): FailureMessage => ({ kind: 'toast', text, position });
-/** A modal without cancel button. */
-export const modalFailure = (text: string): FailureMessage => ({ kind: 'modal', text });
+/**
+ * A modal without cancel button. `queued`: shown once the modals of earlier queued failures were
+ * closed, so that each failed request of a screen has its own (else a newer modal replaces one on screen).
+ */
+export const modalFailure = (text: string, { queued = false }: { queued?: boolean } = {}): FailureMessage =>
+  queued ? { kind: 'modal', text, queued } : { kind: 'modal', text };
 /** Nothing is shown; the screen keeps what it has. */
 export const NO_MESSAGE: FailureMessage = { kind: 'none' };
 
@@ -40,9 +44,13 @@ export interface RequestOptions {
 
 export type Reply<T> = { ok: true; value: T } | { ok: false; stale: boolean; error?: unknown };
 
+/** The queued failure modals: each waits until the one before it was closed. */
+let modalQueue: Promise<unknown> = Promise.resolve();
+
 /** Shows a failure message. */
 export function showFailure(message: FailureMessage): void {
   if (message.kind === 'toast') toast({ title: message.text, position: message.position ?? 'bottom', icon: 'none' });
+  else if (message.kind === 'modal' && message.queued) modalQueue = modalQueue.then(() => showModal({ content: message.text, showCancel: false }));
   else if (message.kind === 'modal') void showModal({ content: message.text, showCancel: false });
 }
 

@@ -114,8 +114,8 @@ describe('one enterprise: record, contacts, pictures and sub-records', () => {
     expect(groups.map((g) => g.length)).toEqual([2, 3, 2, 2, 2, 0]);
     const lists = await Promise.all(kinds.map((k) => v.json<Record<string, unknown>[]>(`${base}/${k}.do`, { id: '10006' })));
     expect(lists.map((l) => l.length)).toEqual([2, 2, 2, 2, 0, 2, 2, 2]);
-    expect(Object.keys(lists[3]![0]!)).toEqual(['ID', 'LICENCE_NO', 'date', 'PULLUTANT_TYPE']);
-    expect(Object.keys(lists[5]![0]!)).toEqual(['ID', 'NAME', 'VENDER', 'OPERATE_ORG']);
+    expect(Object.keys(lists[3]![0]!)).toEqual(['ID', 'LICENCE_NO', 'date', 'PULLUTANT_TYPE', 'allowDate', 'ALLOW_DEPT']);
+    expect(Object.keys(lists[5]![0]!)).toEqual(['ID', 'NAME', 'VENDER', 'OPERATE_ORG', 'USE_DATE', 'ADDR']);
     for (const k of ['companyUser', 'productList']) expect(await v.json(`${base}/${k}.do`, { id: '10002' })).toEqual([]);
     expect(await v.json(`${base}/companyFileList.do`, { id: '10002', type: '1' })).toEqual([]);
     for (const type of ['0', '7', 'a']) expect((await v.get(`${base}/companyFileList.do`, { id: '10006', type })).status).toBe(400);
@@ -134,5 +134,84 @@ describe('one enterprise: record, contacts, pictures and sub-records', () => {
     expect((await foreign.get(`${base}/downLoadFile.do`, { id: first!.ID })).status).toBe(404);
     expect((await new Visitor(si).get(`${base}/downLoadFile.do`, { id: first!.ID })).status).toBe(401);
     expect((await new Visitor(si).get(`${base}/companyUser.do`, { id: '10006' })).status).toBe(401);
+  });
+});
+
+describe('sub-record details, supervision lists and attachments', () => {
+  const base = '/quorvel_app/api/baseInfo';
+  const account = (name: string) => DEMO_ACCOUNTS.find((a) => a.username === name) as DemoAccount;
+  const year = new Date().getFullYear();
+  const EDGE = '10006';
+
+  it('answers one record by mainId with the detail fields as the registry spells them, [] for another user or none', async () => {
+    const v = await signIn(account('district'));
+    const [tax] = await v.json<Record<string, unknown>[]>(`${base}/taxList.do`, { mainId: `${EDGE}-taxList-1` });
+    expect(Object.keys(tax!)).toEqual(['ID', 'TAX_NO', 'TYPE', 'OUTLET_TYPE', 'LICENCE_NO', 'OUTLET_NO', 'NAME', 'ADDR', 'LNG', 'LAT', 'WATER_TYPE', 'AIR_TYPE', 'FAX_DEPT']);
+    expect(tax).toMatchObject({ LNG: 0, LAT: '0' });
+    const cleans = await Promise.all([1, 2].map((i) => v.json<Record<string, unknown>[]>(`${base}/cleanList.do`, { mainId: `${EDGE}-cleanList-${i}` })));
+    expect(cleans.map(([c]) => c?.REPORT_FILE === null)).toEqual([true, false]);
+    const [product] = await v.json<Record<string, unknown>[]>(`${base}/productList.do`, { mainId: `${EDGE}-productList-1` });
+    expect(String(product?.MATERIAL).length).toBeGreaterThan(60);
+    // Of an enterprise outside the district's list, of another kind, or none.
+    const foreign = visitorAs(si, sessionUserOf(account('viewer'), 'r-bureau'));
+    expect(await foreign.json(`${base}/taxList.do`, { mainId: `${EDGE}-taxList-1` })).toEqual([]);
+    for (const mainId of [`${EDGE}-cleanList-1`, `${EDGE}-taxList-9`, '', 'x']) expect(await v.json(`${base}/taxList.do`, { mainId }), mainId).toEqual([]);
+  });
+
+  it('lists the supervision records of a year: two this year, none the year before; one by mainId', async () => {
+    const v = await signIn(account('district'));
+    for (const kind of ['superviseYearList', 'punishList', 'overseeList', 'complainList']) {
+      const counts = await Promise.all([year, year - 1, year - 2].map(async (y) => (await v.json<unknown[]>(`${base}/${kind}.do`, { id: EDGE, year: String(y) })).length));
+      expect(counts, kind).toEqual([2, 0, 1]);
+      expect(await v.json(`${base}/${kind}.do`, { id: '10002', year: String(year) })).toEqual([]);
+      expect((await v.get(`${base}/${kind}.do`, { id: EDGE })).status).toBe(400);
+    }
+    const [record] = await v.json<Record<string, unknown>[]>(`${base}/superviseYearList.do`, { id: EDGE, year: String(year) });
+    expect(record).toMatchObject({ ID: `${EDGE}-superviseYearList-1`, cpmpanyName: '澜山银河新材料科技有限公司', YEAR: String(year) });
+    expect(await v.json(`${base}/superviseYearList.do`, { mainId: `${EDGE}-superviseYearList-1` })).toEqual([record]);
+    const [complaint] = await v.json<Record<string, unknown>[]>(`${base}/complainList.do`, { id: EDGE, year: String(year) });
+    expect(String(complaint?.REPORT_DATE)).toMatch(new RegExp(`^${year}-\\d{2}-\\d{2} \\d{2}:\\d{2}:00$`));
+  });
+
+  it('lists attachments by each key field, the complaints’ by the monitoring list, and serves them by id alone', async () => {
+    const v = await signIn(account('district'));
+    const lists: [string, string, string][] = [
+      ['projectEnvirFile', 'comEiaId', 'projectEnvirList'],
+      ['projectAcceptPath', 'comJgsyId', 'projectAcceptList'],
+      ['productListFile', 'comPid', 'productList'],
+      ['allowListFile', 'comAllowId', 'allowList'],
+      ['deviceApplyListFile', 'cpmDeviceId', 'deviceApplyList'],
+      ['cleanListFile', 'cpmCleanId', 'cleanList'],
+      ['superviseYearListFile', 'comSyId', 'superviseYearList'],
+      ['punishListFile', 'comPunishId', 'punishList'],
+      ['overseeListFile', 'comOverseehId', 'overseeList'],
+      ['overseeListFile', 'comOverseehId', 'complainList'],
+    ];
+    for (const [resource, key, kind] of lists) {
+      const rows = await v.json<{ ID: string; FILE_NAME: string }[]>(`${base}/${resource}.do`, { [key]: `${EDGE}-${kind}-1` });
+      expect(rows.map((r) => r.ID), kind).toEqual([`${EDGE}-${kind}-1-f1`, `${EDGE}-${kind}-1-f2`, `${EDGE}-${kind}-1-lost`]);
+      expect(await v.json(`${base}/${resource}.do`, { [key]: `${EDGE}-${kind}-2` }), kind).toEqual([]);
+    }
+    // A list never answers for another kind's record.
+    expect(await v.json(`${base}/productListFile.do`, { comPid: `${EDGE}-allowList-1` })).toEqual([]);
+
+    const download = (id: string) => v.get(`${base}/downLoadAllowListFile.do`, { id });
+    const pdf = await download(`${EDGE}-allowList-1-f1`);
+    expect([pdf.status, pdf.headers.get('content-type'), pdf.headers.get('content-disposition')]).toEqual([200, 'application/pdf', expect.stringContaining('attachment')]);
+    expect((await download(`${EDGE}-allowList-1-f2`)).headers.get('content-type')).toBe('image/png');
+    expect((await download(`${EDGE}-allowList-1-lost`)).status).toBe(404);
+    // Another kind's attachment through this download, another user's, none signed in.
+    expect((await v.get(`${base}/downLoadEnvirFile.do`, { id: `${EDGE}-allowList-1-f1` })).status).toBe(404);
+    const foreign = visitorAs(si, sessionUserOf(account('viewer'), 'r-bureau'));
+    expect((await foreign.get(`${base}/downLoadAllowListFile.do`, { id: `${EDGE}-allowList-1-f1` })).status).toBe(404);
+    expect(await foreign.json(`${base}/allowListFile.do`, { comAllowId: `${EDGE}-allowList-1` })).toEqual([]);
+    expect((await new Visitor(si).get(`${base}/downLoadAllowListFile.do`, { id: `${EDGE}-allowList-1-f1` })).status).toBe(401);
+
+    // The report picture of every own clean-production record, REPORT_FILE null included.
+    for (const id of [`${EDGE}-cleanList-1`, `${EDGE}-cleanList-2`]) {
+      const res = await v.get(`${base}/downReportFile.do`, { id });
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
+    }
+    expect((await foreign.get(`${base}/downReportFile.do`, { id: `${EDGE}-cleanList-1` })).status).toBe(404);
   });
 });

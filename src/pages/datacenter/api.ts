@@ -50,13 +50,32 @@ export async function pictureIds(id: string, type: number): Promise<string[]> {
   return rows.map((r) => (typeof r.ID === 'string' || typeof r.ID === 'number' ? String(r.ID) : '')).filter((v) => v !== '');
 }
 
-/** Downloads a picture by its id; gives an address the page shows it from (to be released by the page). */
-export async function downloadPicture(id: string): Promise<string> {
-  const file = await downloadFile(`${http.config.baseUrl}${RECORD_PATHS.download}?id=${encodeURIComponent(id)}`);
+/** Downloads a picture by its id (from `path`, the record's pictures by default); gives an address the page shows it from (to be released by the page). */
+export async function downloadPicture(id: string, path: string = RECORD_PATHS.download): Promise<string> {
+  const file = await downloadFile(`${http.config.baseUrl}${path}?id=${encodeURIComponent(id)}`);
   return URL.createObjectURL(file.blob);
 }
 
-/** The records of a kind of sub-record of an enterprise, in reply order. */
-export async function subRecords(resource: string, id: string): Promise<Json[]> {
-  return listOf((await http.get(subRecordPath(resource), { params: { id } })).data);
+/** The records of a kind of sub-record of an enterprise (of one year for the supervision kinds), in reply order. */
+export async function subRecords(resource: string, id: string, year?: number): Promise<Json[]> {
+  const params = year === undefined ? { id } : { id, year };
+  return listOf((await http.get(subRecordPath(resource), { params })).data);
+}
+
+// ---------------------------------------------------------------------------
+// The sub-record detail pages
+
+/** The report picture of a clean-production record, by the record's `ID`. */
+export const REPORT_PICTURE_PATH = `${BASE}/downReportFile.do`;
+/** A resource of the detail pages under baseInfo/ ("allowListFile" → its path). */
+export const detailPath = (resource: string): string => `${BASE}/${resource}.do`;
+
+/** One sub-record of a kind by its `ID` (the list resource asked by `mainId`): element 0, {} when the reply holds none. */
+export async function subRecord(resource: string, mainId: string): Promise<Json> {
+  return listOf((await http.get(subRecordPath(resource), { params: { mainId } })).data)[0] ?? {};
+}
+
+/** The attachment rows of a record: the resource asked with its key field = the record's `ID`. */
+export async function attachmentRows(resource: string, key: string, id: string): Promise<Json[]> {
+  return listOf((await http.get(detailPath(resource), { params: { [key]: id } })).data);
 }

@@ -64,7 +64,8 @@ export function importantStateLabel(value: unknown): '是' | '否' {
 // ---------------------------------------------------------------------------
 // The enterprise record
 
-export type Rule = 'plain' | 'raw' | 'text';
+/** A value's display rule: plain, raw, `textValueFunction` ('text') or `getSubStringDate` ('date'). */
+export type Rule = 'plain' | 'raw' | 'text' | 'date';
 
 /** The record's rows in order: field, label, rule, and whether a tap shows the whole value. */
 export const RECORD_ROWS: readonly (readonly [field: string, label: string, rule: Rule, tip?: true])[] = [
@@ -102,7 +103,7 @@ export const RECORD_ROWS: readonly (readonly [field: string, label: string, rule
 export const PROFILE_LABEL = '企业简介';
 export const PROFILE_PAGE = '/pages/datacenter/company/companyDetail';
 
-const RULES: Readonly<Record<Rule, (value: unknown) => string>> = { plain, raw, text: textValueFunction };
+const RULES: Readonly<Record<Rule, (value: unknown) => string>> = { plain, raw, text: textValueFunction, date: getSubStringDate };
 
 /** A shown row: its text and, where a tap shows more, the text the tap shows. */
 export interface ShownRow {
@@ -257,6 +258,23 @@ export const CARD_ROWS: Readonly<Record<string, readonly CardRow[]>> = {
     ['排放方式', 'OUTLET_TYPE', 'text', true],
   ],
   cleanList: [],
+  // The supervision tab's cards: none of their values reacts to a tap.
+  superviseYearList: [
+    ['所属年份', 'YEAR', 'text'],
+    ['上传时间', 'APPLY_TIME', 'raw'],
+  ],
+  punishList: [
+    ['文件编号', 'NO', 'text'],
+    ['发文日期', 'PUNISH_DATE', 'date'],
+  ],
+  overseeList: [
+    ['报告类型', 'TYPE', 'raw'],
+    ['报告日期', 'REPORT_DATE', 'date'],
+  ],
+  complainList: [
+    ['污染类型', 'TYPE', 'raw'],
+    ['投诉日期', 'REPORT_DATE', 'raw'],
+  ],
 };
 
 /** A sub-record as its card shows it. */
@@ -295,3 +313,22 @@ export const BASIC_SUB_TABS: readonly { key: string; text: string; resource?: st
   { key: 'taxInfo', text: '环保税', resource: 'taxList' },
   { key: 'cleanInfo', text: '清洁生产', resource: 'cleanList' },
 ];
+
+// ---------------------------------------------------------------------------
+// The supervision tab
+
+/** The supervision tab's sub-tabs in order: the page's method of each, its label, and the kind it lists. */
+export const SUPERVISION_SUB_TABS: readonly { key: string; text: string; resource: string }[] = [
+  { key: 'monitorInfo', text: '年度动态监管', resource: 'superviseYearList' },
+  { key: 'licenceInfo', text: '行政处罚', resource: 'punishList' },
+  { key: 'overseeInfo', text: '监督性监测', resource: 'overseeList' },
+  { key: 'complainInfo', text: '信访投诉', resource: 'complainList' },
+];
+
+/** The first year the year selector offers. */
+export const FIRST_YEAR = 1990;
+
+/** The whole years from 1990 to the year of `now`, ascending. */
+export function yearList(now: Date): number[] {
+  return Array.from({ length: Math.max(0, now.getFullYear() - FIRST_YEAR + 1) }, (_, i) => FIRST_YEAR + i);
+}

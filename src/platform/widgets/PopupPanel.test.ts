@@ -29,4 +29,27 @@ describe('PopupPanel', () => {
     expect(panel.isOpen()).toBe(!maskClick);
     expect(wrapper.emitted('change')).toEqual(maskClick ? [[true], [false]] : [[true]]);
   });
+
+  it('follows `show` when given, and stays with open and close without it', async () => {
+    wrapper = mount(PopupPanel, { props: { show: true }, slots: { default: () => h('p', 'x') } });
+    const panel = wrapper.vm as unknown as Panel;
+    expect(panel.isOpen()).toBe(true);
+    await wrapper.setProps({ show: false });
+    expect(panel.isOpen()).toBe(false);
+    // A mask tap closes it; the host sets `show` back, and the next true opens it again.
+    await wrapper.setProps({ show: true });
+    (document.querySelector('#app-frame .van-overlay') as HTMLElement).click();
+    await flushPromises();
+    expect(panel.isOpen()).toBe(false);
+    await wrapper.setProps({ show: false });
+    await wrapper.setProps({ show: true });
+    expect(panel.isOpen()).toBe(true);
+    wrapper.unmount();
+
+    wrapper = mount(PopupPanel, { slots: { default: () => h('p', 'x') } });
+    const free = wrapper.vm as unknown as Panel;
+    free.open();
+    await wrapper.setProps({ label: '别的' });
+    expect(free.isOpen()).toBe(true);
+  });
 });
