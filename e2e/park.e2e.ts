@@ -164,6 +164,8 @@ test.describe('park station list', () => {
     // A tab tap asks again.
     await tab(list, '区内网格').click();
     await expect(rows(list)).toHaveCount(14);
+    // The next failure's own toast: the one before has gone.
+    await expect(toast(app, '数据加载失败！')).toHaveCount(0);
     await standIn.fault({ path: P('getMonitorList'), times: 1, kind: 'status', status: 503 });
     await scrollListToEnd(app);
     await expect(toast(app, '数据加载失败！')).toBeVisible();
