@@ -7,7 +7,7 @@ export const lawEnforcementRoutes: RouteEntry[] = [
   page('moveLaw/task', () => import('@/pages/moveLaw/task.vue'), { ...topBarPage(), ...REFRESH }),
   page('moveLaw/audit', PLACEHOLDER, { ...topBarPage(), ...REFRESH }),
   page('moveLaw/ledger', () => import('@/pages/moveLaw/ledger.vue'), { ...topBarPage(), ...REFRESH }),
-  page('moveLaw/recordDetail/searchRecord', PLACEHOLDER, { title: '调查询问笔录' }),
+  page('moveLaw/recordDetail/searchRecord', () => import('@/pages/moveLaw/recordDetail/searchRecord.vue'), { title: '调查询问笔录' }),
   page('moveLaw/recordDetail/prospectingRecord', PLACEHOLDER, { title: '现场检查(勘查)笔录' }),
   page('moveLaw/recordDetail/rectification', PLACEHOLDER, { title: '责令整改通知书' }),
   page('moveLaw/recordDetail/evidencePic', PLACEHOLDER, { title: '执法证据(照片)' }),
