@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dateFormat, stringToDate } from '../law';
 import { bodyOf, cutName, idCardCheck, idCardValid, personIndex, personText, storedTime } from './frame';
+import { blockFields, blockProblem, newBlock } from './samples';
 
 describe('ID-card number rule', () => {
   it.each([
@@ -55,5 +56,19 @@ describe('record time and body', () => {
     const body = bodyOf(['b', 'a', 'c'], { a: '1', b: '2' }, { id: '', taskDoId: 't' });
     expect(Object.keys(body)).toEqual(['b', 'a', 'c', 'id', 'taskDoId']);
     expect(body.c).toBe('');
+  });
+});
+
+describe('sample blocks', () => {
+  it('are sent under the numbers of their places, so a removal renumbers the blocks behind it', () => {
+    const blocks = [newBlock({ addr: 'A' }), newBlock({ addr: 'B' }), newBlock({ addr: 'C', no: 'S-3' })];
+    blocks.splice(1, 1);
+    const sent = blockFields(blocks);
+    expect(Object.keys(sent)).toEqual(['addr1', 'no1', 'type1', 'item1', 'distractor1', 'fix1', 'addr2', 'no2', 'type2', 'item2', 'distractor2', 'fix2']);
+    expect([sent.addr2, sent.no2]).toEqual(['C', 'S-3']);
+  });
+  it('need a place each, told once without naming the block', () => {
+    expect(blockProblem([newBlock({ addr: 'A' }), newBlock({ addr: '  ' })])).toBe(2);
+    expect(blockProblem([newBlock({ addr: 'A' })])).toBeNull();
   });
 });
