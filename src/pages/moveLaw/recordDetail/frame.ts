@@ -107,6 +107,16 @@ export function personIndex(persons: readonly Person[], id: string, current: num
   return i >= 0 ? i : current;
 }
 
+/** The first checks of the inquiry and inspection records: time, place, weather, then the two persons. */
+export function openingChecks(v: Readonly<Record<string, string>>, timed: boolean, asker: string, recorder: string): Check[] {
+  return [[timed, '请选择时间'], present(v.addr, '地点不能为空'), present(v.weather, '天气不能为空'), [asker !== '', NO_PERSON], [recorder !== '', NO_RECORDER]];
+}
+
+/** The fields after the form's values on the inquiry and inspection records. */
+export function personTail(base: { id: string; taskDoId: string; time: string }, asker: string, recorder: string): Record<string, string> {
+  return { id: base.id, taskDoId: base.taskDoId, inquiryTime: base.time, asker, recorder };
+}
+
 /** The body of a save: the form's values in the given order (missing ones ""), then the extra fields in theirs. */
 export function bodyOf(order: readonly string[], values: Readonly<Record<string, unknown>>, extra: Readonly<Record<string, string>>): Record<string, string> {
   const body: Record<string, string> = {};
