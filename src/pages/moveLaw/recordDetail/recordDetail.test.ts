@@ -115,3 +115,37 @@ describe('inquiry record', () => {
     expect([...el.querySelectorAll<HTMLInputElement>('input:not([readonly]), textarea')].every((i) => i.disabled)).toBe(true);
   });
 });
+
+describe('evidence', () => {
+  /** A stored evidence record of `resource` on an open task of the admin, its picture a demo file of `kind`. */
+  function storedEvidence(resource: 'taskDoImage' | 'taskDoBook', kind: 'png' | 'pdf'): { taskDoId: string; id: string } {
+    const taskDoId = openTask();
+    const id = `${taskDoId}n77`;
+    const fields = { name: '王五', fileNote: '说明', fileUser: '林海峰', fileStore: '档案室', fileSupply: '王五', fileAddr: '东侧', title: '证据', no: 'ZJ', fileTime: '2021-12-31 23:59:00' };
+    recordDesk(standIn.server.si).records.set(id, { id, resource, taskId: taskDoId, fields, blocks: [], savedAt: new Date(), updateUser: '', picture: { demo: kind } });
+    return { taskDoId, id };
+  }
+
+  it('a stored photo is downloaded and shown, and saved again it is uploaded again; a failed upload says so', async () => {
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:stored', revokeObjectURL: () => undefined }));
+    const { taskDoId, id } = storedEvidence('taskDoImage', 'png');
+    const el = await open('evidencePic', `taskDoId=${taskDoId}&id=${id}&readonly=false`);
+    await vi.waitFor(() => expect(el.querySelectorAll('.vn-photos__img')).toHaveLength(1));
+    expect(el.querySelector('.vn-photos__add')).toBeNull();
+    await standIn.server.fault({ path: recordPath('taskDoImage', 'upload'), kind: 'status', status: 500, times: 1 });
+    el.querySelector<HTMLButtonElement>('button[aria-label="保存"]')!.click();
+    await settleReplies();
+    expect(requests(standIn.server, `POST ${recordPath('taskDoImage', 'upload')}`)).toHaveLength(1);
+    expect(toasts()).toContain('图片上传失败！请检查网络！');
+  });
+
+  it('a stored document that is a PDF opens with the add tile, and a save stops at the picture check', async () => {
+    const { taskDoId, id } = storedEvidence('taskDoBook', 'pdf');
+    const el = await open('bookPic', `taskDoId=${taskDoId}&id=${id}&readonly=false`);
+    expect(requests(standIn.server, recordPath('taskDoBook', 'downLoadFile'))).toHaveLength(0);
+    expect(el.querySelector('.vn-photos__add')).not.toBeNull();
+    el.querySelector<HTMLButtonElement>('button[aria-label="保存"]')!.click();
+    await settleReplies();
+    expect(toasts().at(-1)).toBe('书证未上传，无法保存成功');
+  });
+});
