@@ -495,7 +495,7 @@ test.describe('record forms', () => {
     await expect(field(record, '当事人')).toHaveValue('王五');
   });
 
-  test('from the ledger every record opens read-only; a failing or malformed header says so on each page', async ({ app, standIn }) => {
+  test('a closed task opened read-only opens every record read-only; a failing or malformed header says so on each page', async ({ app, standIn }) => {
     // A closed task of the admin with a record of every kind.
     const si = standIn.server;
     const now = si.clock.now();

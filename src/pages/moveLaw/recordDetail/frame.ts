@@ -42,7 +42,6 @@ export const RECORD_KINDS: Readonly<Record<RecordPageName, RecordKind>> = {
 // ---- Fixed texts ----------------------------------------------------------------------------
 
 export const PERSONS_FAILED = '获取检查人失败！';
-export const SAVE_REFUSED = '保存失败!';
 export const DELETED = '删除成功！';
 export const DELETING = '删除中...';
 export const SAVING = '保存中';

@@ -13,9 +13,9 @@ import { back, onPageLoad } from '@/platform';
 import { modalFailure, request, toastFailure } from '@/common/request';
 import { SERVER_UNREACHABLE, SUBMITTING } from '@/common/messages';
 import { useSubmit } from '@/composables/useSubmit';
-import { deleteRecord, loadRecords, recordHeader, recordPersons, saveRecord } from '../api';
+import { deleteRecord, loadRecords, recordHeader, recordPersons, SAVE_REFUSED, saveRecord } from '../api';
 import { dateFormat, isReadonly, stringToDate } from '../law';
-import { DELETED, DELETING, emptyRecord, personIndex, PERSONS_FAILED, SAVE_REFUSED, SAVING, storedTime, type Person, type RecordKind } from './frame';
+import { DELETED, DELETING, emptyRecord, personIndex, PERSONS_FAILED, SAVING, storedTime, type Person, type RecordKind } from './frame';
 
 export interface RecordPageOptions {
   /** The record's fields as the form shows them (the empty record has these, all "" but the kind's defaults). */
