@@ -1,8 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { enforcementDesk, pendingRequest, taskListState, taskState, type EnforcementTask } from '../server/data/enforcement.ts';
 import { regionFields } from '../server/data/time.ts';
+import { encodePng } from '../server/data/pictures.ts';
 import { test, expect, type StandInHandle } from './fixtures.ts';
-import { pickInWheel, screen, scrollToEnd, signIn } from './journey.ts';
+import { openByRoute, pickInWheel, screen, scrollToEnd, signIn } from './journey.ts';
+import { recordDesk, RESOURCE_NAMES, RESOURCES } from '../server/areas/moveLaw/records.ts';
 import { expectAccessible } from './axe.ts';
 
 const API = '/quorvel_app/api/moveLaw';
@@ -328,3 +330,205 @@ test.describe('ledger', () => {
     await expect(ledger.locator('.entry').first()).toBeVisible();
   });
 });
+
+// ---- Record forms and evidence -----------------------------------------------------------------
+
+const RECORD = (page: string) => `pages/moveLaw/recordDetail/${page}`;
+const UNREACHABLE = '抱歉！连接不上服务器，请检查网络和ip配置！';
+const HEADER = `${API}/taskDoCorrection/getName.do`;
+/** The six record pages, by the shortcut that opens each. */
+const RECORD_PAGES: readonly { page: string; resource: string; tile: string; title: string }[] = [
+  { page: 'prospectingRecord', resource: 'taskDoSurvey', tile: '现场勘察笔录', title: '现场检查(勘查)笔录' },
+  { page: 'sampleList', resource: 'taskDoSample', tile: '现场勘察取样单', title: '现场检查(勘查)取样单' },
+  { page: 'searchRecord', resource: 'searchRecord', tile: '调查询问笔录', title: '调查询问笔录' },
+  { page: 'evidencePic', resource: 'taskDoImage', tile: '执法证据（照片）', title: '执法证据(照片)' },
+  { page: 'bookPic', resource: 'taskDoBook', tile: '执法证据（书证）', title: '执法证据(书证)' },
+  { page: 'rectification', resource: 'taskDoCorrection', tile: '责令整改通知', title: '责令整改通知书' },
+];
+
+function albumPicture(name: string, rgb: [number, number, number]) {
+  const pixels = new Uint8Array(8 * 8 * 3).map((_, i) => rgb[i % 3]!);
+  return { name, mimeType: 'image/png', buffer: encodePng(8, 8, pixels) };
+}
+
+/** Opens the handling page of a task without forms from the task list. */
+async function handlingPage(app: Page, t: EnforcementTask): Promise<Locator> {
+  const list = await openList(app);
+  await search(list, t.taskNo);
+  await list.locator('.law-card__head').click();
+  await list.getByRole('button', { name: '办理' }).click();
+  const detail = screen(app, TASK_PAGE);
+  await expect(detail.locator('.law-head__name')).toHaveText(t.name);
+  return detail;
+}
+
+async function pickNow(record: Locator, app: Page): Promise<void> {
+  await record.locator('.qv-datetime').first().click();
+  await app.locator('.van-picker:visible').last().locator('.van-picker__confirm').click();
+  await expect(record.locator('.qv-datetime__text').first()).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+}
+
+const field = (record: Locator, label: string) => record.getByRole('textbox', { name: label, exact: true });
+
+test.describe('record forms', () => {
+  test('each shortcut opens its form; an inquiry is saved, listed, opened, changed and deleted', async ({ app, standIn }) => {
+    const t = handleable(standIn);
+    const detail = await handlingPage(app, t);
+    for (const r of RECORD_PAGES) {
+      await detail.getByRole('button', { name: r.tile }).click();
+      const record = screen(app, RECORD(r.page));
+      await expect(record.getByRole('button', { name: '保存' })).toBeVisible();
+      await expect(record.getByRole('button', { name: '删除', exact: true })).toHaveCount(0);
+      await expect(record.getByRole('textbox', { name: '任务名称' })).toHaveValue(t.name);
+      await expectAccessible(app, r.title);
+      await shot(app, `law-record-${r.page}`);
+      await record.getByRole('button', { name: '取消' }).click();
+      await expect(detail).toBeVisible();
+    }
+
+    await detail.getByRole('button', { name: '调查询问笔录' }).click();
+    const record = screen(app, RECORD('searchRecord'));
+    await expect(field(record, '邮编')).toHaveValue('758946');
+    await record.getByRole('button', { name: '保存' }).click();
+    await expect(toast(app, '请选择时间')).toBeVisible();
+    // The persons' wheels first: the shared wheel helper takes the last wheel drawn.
+    await record.getByRole('button', { name: '询问人' }).click();
+    await pickInWheel(app, ['林海峰']);
+    await record.getByRole('button', { name: '记录人' }).click();
+    await pickInWheel(app, ['林海峰']);
+    await pickNow(record, app);
+    await field(record, '地点').fill('会议室');
+    await field(record, '天气').fill('晴');
+    await field(record, '被询问人姓名').fill('王五');
+    await field(record, '公民身份证号码').fill('11010119900307001');
+    await record.getByRole('textbox', { name: '请输入笔录内容,若上述问题确认有误请写无' }).fill('问：排污口在何处？答：东侧。');
+    await record.locator('textarea').last().fill('属实');
+    await field(record, '文件名称').fill('询问笔录');
+    await field(record, '文件编号').fill('XW-001');
+    await record.getByRole('button', { name: '保存' }).click();
+    await expect(toast(app, '请输入正确的身份证号码')).toBeVisible();
+    await field(record, '公民身份证号码').fill('11010119900307001X');
+    await shot(app, 'law-record-inquiry-filled');
+    await record.getByRole('button', { name: '保存' }).click();
+    await expect(toast(app, '保存成功！')).toBeVisible();
+    await expect(detail).toBeVisible();
+    const listed = detail.locator('.handle__form', { hasText: 'XW-001+询问笔录' });
+    await expect(listed).toBeVisible();
+
+    // Opened again: the persons by name, the ID-card number; changed and saved.
+    await listed.click();
+    await expect(field(record, '公民身份证号码')).toHaveValue('11010119900307001X');
+    await expect(record.getByRole('button', { name: '询问人' })).toHaveText('林海峰');
+    await expect(record.getByRole('button', { name: '删除' })).toBeVisible();
+    await field(record, '文件名称').fill('询问笔录二');
+    await record.getByRole('button', { name: '保存' }).click();
+    await expect(detail.locator('.handle__form', { hasText: 'XW-001+询问笔录二' })).toBeVisible();
+
+    // Deleted at the first tap.
+    await detail.locator('.handle__form', { hasText: 'XW-001+询问笔录二' }).click();
+    await record.getByRole('button', { name: '删除' }).click();
+    await expect(toast(app, '删除成功！')).toBeVisible();
+    await expect(detail).toBeVisible();
+    await expect(detail.getByText('暂无表单信息!')).toBeVisible();
+  });
+
+  test('a sampling sheet of three blocks loses its second and is saved as two', async ({ app, standIn }) => {
+    const t = handleable(standIn);
+    const detail = await handlingPage(app, t);
+    await detail.getByRole('button', { name: '现场勘察取样单' }).click();
+    const record = screen(app, RECORD('sampleList'));
+    await record.getByRole('button', { name: '删除采样1' }).click();
+    await expect(toast(app, '最少填写1个采样信息')).toBeVisible();
+    await record.getByRole('button', { name: '添加' }).click();
+    await record.getByRole('button', { name: '添加' }).click();
+    const places = record.getByLabel('采样地点');
+    await expect(places).toHaveCount(3);
+    for (const [i, place] of ['1号排口', '2号排口', '3号排口'].entries()) await places.nth(i).fill(place);
+    await record.getByLabel('样品编号').nth(2).fill('S-3');
+    await record.getByRole('button', { name: '删除采样2' }).click();
+    await expect(places).toHaveCount(2);
+    await expect(record.getByRole('heading', { name: '采样2' })).toBeVisible();
+    await expect(places.nth(1)).toHaveValue('3号排口');
+    await field(record, '采样人员').fill('林海峰');
+    await pickNow(record, app);
+    await record.locator('textarea').first().fill('GB 8978-1996');
+    await field(record, '文件名称').fill('取样单');
+    await field(record, '文件编号').fill('QY-1');
+    await shot(app, 'law-record-sample-filled');
+    await record.getByRole('button', { name: '保存' }).click();
+    await expect(toast(app, '保存成功')).toBeVisible();
+    await expect(detail.locator('.handle__form', { hasText: 'QY-1+取样单' })).toBeVisible();
+    const saved = [...recordDesk(standIn.server).records.values()].find((r) => r.resource === 'taskDoSample' && r.taskId === t.id);
+    expect(saved?.blocks.map((b) => [b.addr, b.no])).toEqual([
+      ['1号排口', ''],
+      ['3号排口', 'S-3'],
+    ]);
+  });
+
+  test('photo evidence with a picture from the album is saved and shows it when opened again', async ({ app, standIn }) => {
+    const t = handleable(standIn);
+    const detail = await handlingPage(app, t);
+    await detail.getByRole('button', { name: '执法证据（照片）' }).click();
+    const record = screen(app, RECORD('evidencePic'));
+    await field(record, '当事人').fill('王五');
+    await field(record, '照片说明').fill('排污口');
+    await field(record, '照片拍摄人').fill('林海峰');
+    await pickNow(record, app);
+    await field(record, '照片拍摄地点').fill('厂区东侧');
+    await field(record, '文件名称').fill('照片证据');
+    await field(record, '文件编号').fill('ZP-1');
+    await record.getByRole('button', { name: '保存' }).click();
+    await expect(toast(app, '照片未上传，无法保存成功')).toBeVisible();
+    await record.getByRole('button', { name: '添加图片' }).click();
+    const chooser = app.waitForEvent('filechooser');
+    await app.locator('.van-action-sheet__item', { hasText: '从相册选择' }).click();
+    await (await chooser).setFiles([albumPicture('a.png', [220, 40, 40])]);
+    await expect(record.locator('.vn-photos__img')).toHaveCount(1);
+    await shot(app, 'law-record-photo-filled');
+    await record.getByRole('button', { name: '保存' }).click();
+    await expect(toast(app, '保存成功！')).toBeVisible();
+    await expect(detail.locator('.handle__form', { hasText: 'ZP-1+照片证据' })).toBeVisible();
+    await expect.poll(() => [...recordDesk(standIn.server).records.values()].find((r) => r.taskId === t.id)?.picture).toMatchObject({ upload: expect.any(String) });
+
+    await detail.locator('.handle__form', { hasText: 'ZP-1+照片证据' }).click();
+    await expect(record.locator('.vn-photos__img')).toHaveCount(1);
+    await expect(field(record, '当事人')).toHaveValue('王五');
+  });
+
+  test('a closed task opened read-only opens every record read-only; a failing or malformed header says so on each page', async ({ app, standIn }) => {
+    // A closed task of the admin with a record of every kind.
+    const si = standIn.server;
+    const now = si.clock.now();
+    const { year } = regionFields(now);
+    const t = [...si.world.tasksOfYear(year), ...si.world.tasksOfYear(year - 1)].find((x) => x.beginTime <= now && x.officerIds.includes(ADMIN_ID) && taskState(x, now) === 3)!;
+    const desk = recordDesk(si);
+    for (const [i, resource] of RESOURCE_NAMES.entries()) {
+      const id = `${t.id}n${90 + i}`;
+      const time = RESOURCES[resource].time;
+      desk.records.set(id, { id, resource, taskId: t.id, fields: { title: `记录${i}`, no: `R-${i}`, [time]: '2021-12-31 23:59:00' }, blocks: resource === 'taskDoSample' ? [{ addr: '1号' }] : [], savedAt: now, updateUser: '林海峰' });
+    }
+    const detail = await openByRoute(app, standIn, TASK_PAGE, { id: t.id, readonly: 'true' });
+    const faults = [{ kind: 'status', status: 404 }, { kind: 'status', status: 500 }, { kind: 'text' }, { kind: 'empty' }, { kind: 'json', body: {} }, { kind: 'json', body: null }];
+    for (const [i, resource] of RESOURCE_NAMES.entries()) {
+      const page = RECORD_PAGES.find((p) => p.resource === resource)!;
+      await detail.locator('.handle__form', { hasText: `R-${i}+记录${i}` }).click();
+      const record = screen(app, RECORD(page.page));
+      await expect(record.getByRole('textbox', { name: '文件名称' })).toHaveValue(`记录${i}`);
+      await expect(record.getByRole('textbox', { name: '文件名称' })).toBeDisabled();
+      await expect(record.locator('.ractions')).toHaveCount(0);
+      await expect(record.locator('.qv-datetime__text').first()).toHaveText('2021-12-31 23:59');
+      await expectAccessible(app, `${page.title}（只读）`);
+      await shot(app, `law-record-${page.page}-readonly`);
+      await record.getByRole('button', { name: '返回' }).click();
+      // The same page with its header failing.
+      await standIn.fault({ path: HEADER, ...faults[i], times: 1 });
+      await detail.locator('.handle__form', { hasText: `R-${i}+记录${i}` }).click();
+      const dialog = app.getByRole('dialog').filter({ hasText: UNREACHABLE });
+      await expect(dialog).toBeVisible();
+      await dialog.getByRole('button', { name: '确定' }).click();
+      await expect(record.getByRole('textbox', { name: '文件名称' })).toHaveValue(`记录${i}`);
+      await record.getByRole('button', { name: '返回' }).click();
+    }
+  });
+});
+

@@ -240,6 +240,13 @@ const fourSquares = (inner: boolean): Shape =>
 write('moveLaw/gengduo_1.png', 48, [{ paint: GREY, shape: fourSquares(false) }]);
 write('moveLaw/gengduo.png', 48, [{ paint: BLUE, shape: fourSquares(true) }]);
 
+// The sampling sheet's controls: add a block (a blue disc with a plus) and delete one (a red bin).
+write('moveLaw/tianjia.png', 48, [{ paint: BLUE, shape: minus(circle(0.5, 0.5, 0.46), union(roundRect(0.24, 0.44, 0.76, 0.56), roundRect(0.44, 0.24, 0.56, 0.76))) }]);
+write('moveLaw/shanchu.png', 48, [
+  { paint: hex('#e64340'), shape: union(roundRect(0.14, 0.16, 0.86, 0.26, 0.03), roundRect(0.4, 0.06, 0.6, 0.18, 0.03), roundRect(0.22, 0.3, 0.78, 0.92, 0.06)) },
+  { erase: union(roundRect(0.34, 0.42, 0.42, 0.8), roundRect(0.58, 0.42, 0.66, 0.8)) },
+]);
+
 // Role-menu icons: one per module, and a normal (grey) and an active (blue) one per page kind.
 for (const [name, colour, glyph] of MODULES) {
   write(`menu/m-${name}.png`, 96, [

@@ -41,6 +41,8 @@ export interface PhotoPicker extends PhotoView {
   preview(index: number): void;
   /** The picked files, in the order picked. */
   files(): File[];
+  /** Shows files the form already has (a stored record's pictures) in place of the list, up to the limit. */
+  put(files: readonly File[]): void;
 }
 
 export const SOURCES = ['拍照', '从相册选择'] as const;
@@ -104,5 +106,11 @@ export function usePhotoPicker(options: PhotoPickerOptions): PhotoPicker {
     );
   }
 
-  return { limit, photos, add, remove, preview, files: () => photos.value.map((p) => p.file) };
+  function put(files: readonly File[]): void {
+    if (!alive) return;
+    releasePhotos(photos.value);
+    photos.value = files.slice(0, limit).map((file) => ({ file, name: file.name, type: file.type, size: file.size, url: URL.createObjectURL(file) }));
+  }
+
+  return { limit, photos, add, remove, preview, files: () => photos.value.map((p) => p.file), put };
 }

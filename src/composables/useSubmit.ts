@@ -29,8 +29,10 @@ export interface SubmitOptions {
   /** The form's checks: the message of the first that fails, or null. */
   check?: () => string | null;
   send: () => Promise<SubmitOutcome>;
-  /** The loading mask's text (or a function giving it when a send starts); default "提交中...". */
-  mask?: string | (() => string);
+  /** The loading mask's text (or a function giving it when a send starts); default "提交中..."; null for no indicator. */
+  mask?: string | null | (() => string);
+  /** false: the indicator's text alone, letting touches through (default: a mask). */
+  blocking?: boolean;
   /** The toast when `send` throws (no answer); default "请检查网络！". */
   failure?: string;
   /** After success, go back one page after this many ms. */
@@ -72,7 +74,8 @@ export function useSubmit(options: SubmitOptions): Submit {
       return false;
     }
     running.value = true;
-    showLoading({ title: (typeof options.mask === 'function' ? options.mask() : options.mask) ?? SUBMITTING });
+    const mask = typeof options.mask === 'function' ? options.mask() : options.mask === undefined ? SUBMITTING : options.mask;
+    if (mask !== null) showLoading({ title: mask, mask: options.blocking ?? true });
     let outcome: SubmitOutcome;
     try {
       outcome = await options.send();
@@ -80,7 +83,7 @@ export function useSubmit(options: SubmitOptions): Submit {
       outcome = { ok: false, message: options.failure ?? CHECK_NETWORK };
     } finally {
       running.value = false;
-      hideLoading();
+      if (mask !== null) hideLoading();
     }
     if (outcome.message !== '') showTip(outcome.message);
     if (!outcome.ok) return false;

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../data/accounts';
 import { enforcementDesk, pendingRequest, taskListState, taskState, type EnforcementTask } from '../../data/enforcement';
 import { regionTime } from '../../data/time';
+import { encodePng } from '../../data/pictures';
 import { startStandIn, type StandIn } from '../../standin';
 import { setState, signedInVisitor, type Visitor } from '../../testing';
 
@@ -205,5 +206,77 @@ describe('ledger', () => {
       else expect(r.FINISH_TIME).toBe('');
     }
     expect((await admin.get(LEDGER, { userId: ADMIN.userId, month: '2021-6', searchText: '', pageSize: '14', pageIndex: '0' })).status).toBe(400);
+  });
+});
+
+describe('record forms and evidence', () => {
+  const R = (resource: string, op: string) => P(resource, op);
+  const PNG = encodePng(2, 2, new Uint8Array(12));
+
+  function upload(v: Visitor, resource: string, taskDoId: string, data: Buffer, file: string): Promise<Response> {
+    const form = new FormData();
+    form.append('file0', new Blob([new Uint8Array(data)]), file);
+    const cookie = [...v.cookies].map(([k, val]) => `${k}=${val}`).join('; ');
+    return fetch(`${si.apiUrl}${R(resource, 'upload')}?taskDoId=${taskDoId}`, { method: 'POST', headers: { cookie }, body: form });
+  }
+
+  const sheet = (taskDoId: string, id = '', extra: Record<string, string> = {}) => ({
+    operator: '林海峰', standard: ' ', addr1: 'A', no1: '1', type1: '', item1: '', distractor1: '', fix1: '', addr2: 'B', no2: '2', type2: '', item2: '', distractor2: '', fix2: '',
+    title: '取样单', no: 'QY', id, taskDoId, sampleTime: '2021-12-31 23:59:00', stray: 'x', ...extra,
+  });
+
+  it('creates and updates a record of an open task of the officer, lists it with the forms, and deletes it', async () => {
+    si.clock.set(NOW);
+    const t = openOf(ADMIN.userId).find((x) => !x.officerIds.includes(OFFICER.userId))!;
+    expect(await (await admin.post(R('taskDoSample', 'savetaskDoSample'), sheet(t.id))).json()).toBe(true);
+    const forms = await admin.json<Row[]>(P('taskDo', 'getChildForm'), { taskDoId: t.id });
+    const made = forms.find((f) => f.title === '取样单')!;
+    expect(made).toMatchObject({ no: 'QY', type: 1, updateUser: ADMIN.fullname });
+    const stored = await admin.json<{ sampleInfo: Row[]; sampleList: Row[] }>(R('taskDoSample', 'taskDoSampleInfo'), { id: String(made.id) });
+    expect(stored.sampleInfo[0]).toMatchObject({ sampleTime: '2021-12-31 23:59:00', standard: ' ', id: made.id, taskDoId: t.id });
+    expect(stored.sampleInfo[0]).not.toHaveProperty('stray');
+    expect(stored.sampleList.map((b) => b.addr)).toEqual(['A', 'B']);
+
+    // An update keeps the id; another officer, a closed task and an unknown id are refused.
+    const update = sheet(t.id, String(made.id), { addr3: 'C' });
+    expect((await admin.post(R('taskDoSample', 'savetaskDoSample'), update)).status).toBe(200);
+    expect((await admin.json<{ sampleList: Row[] }>(R('taskDoSample', 'taskDoSampleInfo'), { id: String(made.id) })).sampleList).toHaveLength(3);
+    expect((await officer.post(R('taskDoSample', 'savetaskDoSample'), sheet(t.id))).status).toBe(403);
+    const closed = tasks().find((x) => x.officerIds.includes(ADMIN.userId) && taskState(x, NOW) === 3)!;
+    expect((await admin.post(R('taskDoSample', 'savetaskDoSample'), sheet(closed.id))).status).toBe(409);
+    expect((await admin.post(R('taskDoSample', 'savetaskDoSample'), sheet(t.id, `${t.id}n999`))).status).toBe(404);
+    expect((await admin.post(R('taskDoSample', 'savetaskDoSample'), sheet(t.id, '', { sampleTime: 'soon' }))).status).toBe(400);
+
+    expect((await officer.get(R('taskDoSample', 'deleteInfo'), { id: String(made.id) })).status).toBe(403);
+    expect((await admin.get(R('taskDoSample', 'deleteInfo'), { id: String(made.id) })).status).toBe(200);
+    expect((await admin.json<Row[]>(P('taskDo', 'getChildForm'), { taskDoId: t.id })).some((f) => f.id === made.id)).toBe(false);
+    expect(await admin.json(R('taskDoSample', 'taskDoSampleInfo'), { id: String(made.id) })).toEqual({ sampleInfo: [], sampleList: [] });
+  });
+
+  it('takes one picture for the record the user saved last on the task, and serves it by the record id', async () => {
+    si.clock.set(NOW);
+    const t = openOf(ADMIN.userId)[1]!;
+    expect((await upload(admin, 'taskDoImage', t.id, PNG, 'a.png')).status).toBe(409);
+    const body = { name: '王五', fileNote: '排污口', fileUser: '林海峰', fileAddr: '东侧', title: '照片', no: 'ZP', id: '', taskDoId: t.id, fileTime: '2021-05-12 09:00:00' };
+    await admin.post(R('taskDoImage', 'savetaskDoImage'), body);
+    expect((await upload(admin, 'taskDoImage', t.id, Buffer.from('%PDF-1.4 x'), 'a.pdf')).status).toBe(415);
+    expect((await upload(admin, 'taskDoImage', t.id, PNG, 'a.png')).status).toBe(200);
+    const id = String((await admin.json<Row[]>(P('taskDo', 'getChildForm'), { taskDoId: t.id })).find((f) => f.title === '照片')!.id);
+    const [key] = await admin.json<Row[]>(R('taskDoImage', 'taskDoImageUrl'), { id });
+    expect(String(key!.filePath)).toMatch(/^[0-9a-f]{32}\.png$/);
+    const picture = await admin.get(R('taskDoImage', 'downLoadFile'), { id });
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await picture.arrayBuffer())).toEqual(PNG);
+    expect((await district.get(R('taskDoImage', 'downLoadFile'), { id })).status).toBe(403);
+  });
+
+  it('gives the header and the persons of a task; seeded documentary evidence keeps a PDF', async () => {
+    si.clock.set(NOW);
+    const t = tasks().find((x) => x.officerIds.includes(ADMIN.userId) && x.forms.some((f) => f.type === 4))!;
+    expect(await admin.json(P('taskDoCorrection', 'getName'), { taskDoId: t.id })).toEqual([{ companyName: t.companyName, taskName: t.name }]);
+    const persons = await admin.json<Row[]>(P('taskDoSurvey', 'getGridUserId'), { taskDoId: t.id });
+    expect(persons.map((p) => p.id)).toEqual(t.officerIds);
+    const book = t.forms.find((f) => f.type === 4)!;
+    expect(await admin.json(R('taskDoBook', 'taskDoBookUrl'), { id: book.id })).toEqual([{ filePath: `${book.id}.pdf` }]);
   });
 });

@@ -1,11 +1,12 @@
-import type { FastifyRequest } from 'fastify';
-import { apiPath, defineArea } from '../../area';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { apiPath, defineArea, type AreaContext } from '../../area';
 import { pendingRequest, taskClosedAt, taskListState, taskState, type RequestType } from '../../data/enforcement';
-import { fullTimeText, regionFields } from '../../data/time';
+import { regionFields } from '../../data/time';
 import { badRequest, HttpError } from '../../http';
 import { intField, pageFields, pageOf, requireNoQuery, requireOwnUserId, requireUser, textField, type SignedInUser } from '../../guards';
-import { sendDemoDocument } from '../../transfers';
-import { desk, findTask, gridUsers, ledgerRow, readableTask, recentTasks, taskRecord, taskRow, type LawContext } from './common';
+import { acceptAttachments, receiveAttachments, sendAttachment, sendDemoDocument } from '../../transfers';
+import { desk, findTask, gridUsers, ledgerRow, officersOf, readableTask, recentTasks, taskRecord, taskRow, type LawContext } from './common';
+import { childFormRows, findRecord, lastSavedKey, recordDesk, recordReply, RESOURCE_NAMES, RESOURCES, savedFields, taskIdOfRecord, type RecordResource, type StoredRecord } from './records';
 
 const taskDo = (op: string): string => apiPath('moveLaw', 'taskDo', op);
 const history = (op: string): string => apiPath('moveLaw', 'taskDoHistory', op);
@@ -55,6 +56,23 @@ function coordinate(body: Record<string, unknown>, name: string, limit: number):
   return n;
 }
 
+/** A task whose records the signed-in user may write: one of its officers, while it is assigned or in hand. */
+function writableTask(ctx: LawContext, user: SignedInUser, id: string) {
+  const now = ctx.clock.now();
+  const task = findTask(ctx, id);
+  if (!task || task.beginTime.getTime() > now.getTime()) throw new HttpError(404, 'No such task.');
+  if (!task.officerIds.includes(user.id)) throw new HttpError(403, 'Only an officer of the task writes its records.');
+  const state = taskState(task, now, desk(ctx));
+  if (state !== 1 && state !== 2) throw new HttpError(409, 'The task is closed.');
+  return task;
+}
+
+/** The opaque key a record's picture is named by (never a path on the server's disk). */
+function pictureKey(r: StoredRecord): string {
+  if (!r.picture) return '';
+  return 'upload' in r.picture ? r.picture.upload : `${r.id}.${r.picture.demo}`;
+}
+
 function bodyOf(request: FastifyRequest): Record<string, unknown> {
   const body = request.body;
   if (body === null || typeof body !== 'object' || Array.isArray(body)) throw badRequest('The request body must be a JSON object.');
@@ -64,7 +82,8 @@ function bodyOf(request: FastifyRequest): Record<string, unknown> {
 /** The law-enforcement tasks: the list, a task and its files and forms, the save, the pre-checks, the ledger. */
 export default defineArea({
   name: 'moveLaw',
-  register(app, ctx) {
+  async register(app, ctx) {
+    await acceptAttachments(app);
     // The signed-in officer's open tasks, newest first: a page of { total, data }.
     app.get(taskDo('taskDo'), async (request) => {
       const user = requireOwnUserId(ctx, request, request.query);
@@ -109,10 +128,7 @@ export default defineArea({
     // The record forms made for a task so far: [{ id, no, title, updateTime, type, updateUser }].
     app.get(taskDo('getChildForm'), async (request) => {
       const task = readableTask(ctx, requireUser(ctx, request), textField(request.query, 'taskDoId'));
-      const now = ctx.clock.now().getTime();
-      return task.forms
-        .filter((f) => f.at.getTime() <= now)
-        .map((f) => ({ id: f.id, no: f.no, title: f.title, updateTime: f.timeKnown ? fullTimeText(f.at) : '', type: f.type, updateUser: f.updateUser }));
+      return childFormRows(ctx, task, ctx.clock.now());
     });
 
     // The summary of a task, kept (state 2) or submitted (state 3), by one of its officers while it is open.
@@ -147,6 +163,8 @@ export default defineArea({
       ctx.log?.(`[moveLaw] task ${task.id} ${state === 3 ? 'submitted' : 'kept'} by ${user.account}`);
       return true;
     });
+
+    registerRecords(app, ctx);
 
     // The pre-checks of the four actions on a task.
     const actions: [string, 0 | RequestType][] = [
@@ -194,3 +212,105 @@ export default defineArea({
     });
   },
 });
+
+/**
+ * The record forms and evidence of a task, six resources of one pattern: the record header and the
+ * persons of a task, and per resource the load, the save (create or update), the delete and, for the
+ * evidence, the picture's key, download and upload.
+ */
+function registerRecords(app: FastifyInstance, ctx: AreaContext): void {
+  const records = recordDesk(ctx);
+
+  // The record header: [{ companyName, taskName }].
+  app.get(apiPath('moveLaw', 'taskDoCorrection', 'getName'), async (request) => {
+    const task = readableTask(ctx, requireUser(ctx, request), textField(request.query, 'taskDoId'));
+    return [{ companyName: task.companyName, taskName: task.name }];
+  });
+
+  // The persons of a task for the questioner and recorder pickers: [{ id, fullname }].
+  app.get(apiPath('moveLaw', 'taskDoSurvey', 'getGridUserId'), async (request) => {
+    const task = readableTask(ctx, requireUser(ctx, request), textField(request.query, 'taskDoId'));
+    return officersOf(ctx, task).map((o) => ({ id: o.userId, fullname: o.fullname }));
+  });
+
+  /** A record the user may read by its id (404 when there is none). */
+  const readable = (request: FastifyRequest, resource: RecordResource): StoredRecord => {
+    const user = requireUser(ctx, request);
+    const id = textField(request.query, 'id');
+    const task = readableTask(ctx, user, taskIdOfRecord(ctx, id));
+    const r = findRecord(ctx, resource, id, task, ctx.clock.now());
+    if (!r) throw new HttpError(404, 'No such record.');
+    return r;
+  };
+
+  for (const resource of RESOURCE_NAMES) {
+    const shape = RESOURCES[resource];
+    const path = (op: string): string => apiPath('moveLaw', resource, op);
+
+    // A list holding the record, or none for a record deleted or unknown (the sampling sheet: { sampleInfo, sampleList }).
+    app.get(path(shape.load), async (request) => {
+      let r: StoredRecord | undefined;
+      try {
+        r = readable(request, resource);
+      } catch (e) {
+        if (!(e instanceof HttpError) || e.statusCode !== 404) throw e;
+      }
+      if (shape.blocks) return { sampleInfo: r ? [recordReply(r)] : [], sampleList: r ? r.blocks : [] };
+      return r ? [recordReply(r)] : [];
+    });
+
+    // Create (id "") or update a record of a task the user writes; answers true.
+    app.post(path(shape.save), async (request) => {
+      const user = requireUser(ctx, request);
+      const body = bodyOf(request);
+      const task = writableTask(ctx, user, typeof body.taskDoId === 'string' ? body.taskDoId : '');
+      const now = ctx.clock.now();
+      const given = typeof body.id === 'string' ? body.id : '';
+      const before = given === '' ? undefined : findRecord(ctx, resource, given, task, now);
+      if (given !== '' && !before) throw new HttpError(404, 'No such record on this task.');
+      const { fields, blocks } = savedFields(resource, body);
+      const id = before?.id ?? `${task.id}n${records.next++}`;
+      records.records.set(id, { id, resource, taskId: task.id, fields, blocks, savedAt: now, updateUser: user.name, ...(before?.picture ? { picture: before.picture } : {}) });
+      records.lastSaved.set(lastSavedKey(resource, task.id, user.id), id);
+      ctx.log?.(`[moveLaw] ${resource} ${id} saved by ${user.account}`);
+      return true;
+    });
+
+    app.get(path('deleteInfo'), async (request) => {
+      const user = requireUser(ctx, request);
+      const id = textField(request.query, 'id');
+      const task = writableTask(ctx, user, taskIdOfRecord(ctx, id));
+      if (!findRecord(ctx, resource, id, task, ctx.clock.now())) throw new HttpError(404, 'No such record.');
+      records.deleted.add(id);
+      return true;
+    });
+
+    if (!shape.picture) continue;
+
+    // The stored picture's key: [{ filePath }], none while the record has no picture.
+    app.get(path(shape.picture), async (request) => {
+      const r = readable(request, resource);
+      return r.picture ? [{ filePath: pictureKey(r) }] : [];
+    });
+
+    app.get(path('downLoadFile'), async (request, reply) => {
+      const r = readable(request, resource);
+      const picture = r.picture;
+      if (!picture) throw new HttpError(404, 'The record has no picture.');
+      if ('upload' in picture) return sendAttachment(ctx, request, reply, { filepath: picture.upload, mayRead: () => true });
+      return sendDemoDocument(reply, { kindName: pictureKey(r), title: r.fields.fileNote ?? '', downloadName: pictureKey(r) });
+    });
+
+    // The picture of the record this user saved last on the task: one image, part "file0"; it replaces the one before.
+    app.post(path('upload'), async (request) => {
+      const user = requireUser(ctx, request);
+      const task = writableTask(ctx, user, textField(request.query, 'taskDoId'));
+      const id = records.lastSaved.get(lastSavedKey(resource, task.id, user.id));
+      const r = id === undefined ? undefined : records.records.get(id);
+      if (!r || records.deleted.has(r.id)) throw new HttpError(409, 'No record of this user on the task to take the picture.');
+      const replies = await receiveAttachments(ctx, request, { parts: 'file0', most: 1, imagesOnly: true });
+      r.picture = { upload: (replies[0] as { filepath: string }).filepath };
+      return replies;
+    });
+  }
+}

@@ -7,6 +7,8 @@ import { http, isHttpResponse } from '@/http';
 import { asRecord, asRecords, listAnswer, NotAnAnswer, num, pageAnswer, pageObject, recordAnswer, text, type Json } from '@/common/parse';
 import { openAttachment, withQuery, type OpeningOutcome } from '@/common/attachments';
 import type { PageOfRows, PageRequest } from '@/composables/usePagedList';
+import { uploadPhotos } from '@/common/uploads';
+import { downloadFile } from '@/platform/files';
 
 const base = (resource: string, op: string): string => `/quorvel_app/api/moveLaw/${resource}/${op}.do`;
 
@@ -217,4 +219,71 @@ export async function saveOutcome(send: () => Promise<unknown>, refused: string 
   } catch (error) {
     return { ok: false, message: saveFailureText(error) };
   }
+}
+
+// ---- Record forms and evidence of a task ------------------------------------------------------
+
+export const RECORD_HEADER_PATH = base('taskDoCorrection', 'getName');
+export const PERSONS_PATH = base('taskDoSurvey', 'getGridUserId');
+export const recordPath = (resource: string, op: string): string => base(resource, op);
+
+/** The enterprise and task names of a task's record pages; null when the reply has no row. */
+export async function recordHeader(taskDoId: string): Promise<{ companyName: string; taskName: string } | null> {
+  const res = await http.get(RECORD_HEADER_PATH, { params: { taskDoId } });
+  const first = asRecords(listAnswer(res.data))[0];
+  return first ? { companyName: text(first.companyName), taskName: text(first.taskName) } : null;
+}
+
+/** The persons of a task for the questioner and recorder pickers. */
+export async function recordPersons(taskDoId: string): Promise<{ id: string; fullname: string }[]> {
+  const res = await http.get(PERSONS_PATH, { params: { taskDoId } });
+  return asRecords(listAnswer(res.data)).map((p) => ({ id: text(p.id), fullname: text(p.fullname) }));
+}
+
+/** A stored record's list: every field read as text. */
+export async function loadRecords(resource: string, load: string, id: string): Promise<Record<string, string>[]> {
+  const res = await http.get(recordPath(resource, load), { params: { id } });
+  return asRecords(listAnswer(res.data)).map(textsOf);
+}
+
+/** A stored sampling sheet: its record list and its sample blocks, every field read as text. */
+export async function loadSampleSheet(id: string): Promise<{ sampleInfo: Record<string, string>[]; sampleList: Record<string, string>[] }> {
+  const res = await http.get(recordPath('taskDoSample', 'taskDoSampleInfo'), { params: { id } });
+  const r = recordAnswer(res.data);
+  return { sampleInfo: asRecords(r.sampleInfo).map(textsOf), sampleList: asRecords(r.sampleList).map(textsOf) };
+}
+
+function textsOf(r: Json): Record<string, string> {
+  return Object.fromEntries(Object.entries(r).map(([k, v]) => [k, text(v)]));
+}
+
+/**
+ * Saves a record; resolves with whether it was taken: a reply `false` (or the text "false") is a
+ * refusal, any other answer counts as done. A page of markup (a proxy's) is a failed request.
+ */
+export async function saveRecord(resource: string, save: string, body: Record<string, string>): Promise<boolean> {
+  const res = await http.post(recordPath(resource, save), body);
+  if (typeof res.data === 'string' && res.data.trimStart().startsWith('<')) throw new NotAnAnswer('a save answer');
+  return !(res.data === false || (typeof res.data === 'string' && res.data.trim() === 'false'));
+}
+
+export async function deleteRecord(resource: string, id: string): Promise<void> {
+  await http.get(recordPath(resource, 'deleteInfo'), { params: { id } });
+}
+
+/** The stored picture's key of an evidence record ("" when the reply has no row). */
+export async function picturePath(resource: string, reader: string, id: string): Promise<string> {
+  const res = await http.get(recordPath(resource, reader), { params: { id } });
+  return text(asRecords(listAnswer(res.data))[0]?.filePath);
+}
+
+/** The stored picture of an evidence record, as a file named by its key. */
+export async function downloadPicture(resource: string, id: string, name: string): Promise<File> {
+  const { blob } = await downloadFile(`${http.config.baseUrl}${withQuery(recordPath(resource, 'downLoadFile'), { id })}`);
+  return new File([blob], name.split('/').pop() || 'picture', { type: blob.type });
+}
+
+/** Uploads the picture of the record saved just before on the task (part "file0", query `taskDoId`). */
+export async function uploadPicture(resource: string, taskDoId: string, files: readonly File[]): Promise<void> {
+  await uploadPhotos(recordPath(resource, 'upload'), files, { query: { taskDoId } });
 }
