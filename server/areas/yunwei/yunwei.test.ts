@@ -173,3 +173,89 @@ describe('O&M workbench and sign-in', () => {
     expect((await admin.get(BENCH('getSignWorks'), { signId: 's0001' })).status).toBe(403);
   });
 });
+
+// ---------------------------------------------------------------------------
+// The O&M forms of a held record
+
+describe('O&M forms', () => {
+  let engineer: Visitor;
+  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+  const seedSign = (id: string) => si.world.om.signs.find((s) => s.id === id)!;
+  const deviceOf = (opmId: string) => si.world.om.devices.find((d) => d.opmId === opmId)!;
+  type Fields = Record<string, string>;
+  const fields = (f: Partial<Fields>): Fields => ({ imgType: '1', id: '', opcId: '6001', signId: 's0002', opType: '2', note: '', deviceId: '', workName: 'YWD000002-维修表单-', ...f });
+
+  function multipart(v: Visitor, query: Fields, files: [name: string, data: Buffer, file: string][]): Promise<Response> {
+    const form = new FormData();
+    for (const [name, data, file] of files) form.append(name, new Blob([new Uint8Array(data)]), file);
+    const cookie = [...v.cookies].map(([k, val]) => `${k}=${val}`).join('; ');
+    return fetch(`${si.apiUrl}${BENCH('saveSignWork')}?${new URLSearchParams(query).toString()}`, { method: 'POST', headers: { cookie }, body: form });
+  }
+  const groups = (signId: string) => engineer.json<Record<string, { id: string; workName: string }[]>>(BENCH('getSignWorks'), { signId });
+
+  beforeAll(async () => {
+    engineer = await signedInVisitor(si, ENGINEER);
+  });
+  afterEach(async () => {
+    expect((await fetch(`${si.apiUrl}/__state`, { method: 'DELETE' })).status).toBe(200);
+  });
+
+  it('lists a station\'s devices and gives a form with its photos by form id and slot', async () => {
+    const opmId = seedSign('s0002').opmId;
+    const list = await engineer.json<Record<string, string>[]>(BENCH('getOpDeviceInfos'), { opmId });
+    expect(list.map((d) => d.id)).toEqual(si.world.om.devices.filter((d) => d.opmId === opmId).map((d) => d.deviceId));
+    for (const d of list) expect(Object.keys(d)).toEqual(['id', 'deviceNo', 'deviceName']);
+    const form = si.world.om.signs.flatMap((s) => s.forms).find((f) => f.photos.some((p) => p !== ''))!;
+    const slot = form.photos.findIndex((p) => p !== '') + 1;
+    const photo = await engineer.get(BENCH('downLoadFile'), { id: form.id, type: String(slot) });
+    expect([photo.status, photo.headers.get('content-type')]).toEqual([200, 'image/png']);
+    const empty = form.photos.findIndex((p) => p === '');
+    if (empty >= 0) expect((await engineer.get(BENCH('downLoadFile'), { id: form.id, type: String(empty + 1) })).status).toBe(404);
+    expect((await engineer.get(BENCH('downLoadFile'), { id: form.id, type: '4' })).status).toBe(400);
+    expect(await engineer.json(BENCH('getSignWork'), { id: 'none' })).toBeNull();
+    expect((await admin.get(BENCH('getSignWork'), { id: form.id })).status).toBe(403);
+  });
+
+  it('adds a form with photos to a held record, saves it again as JSON, replaces its photos and deletes it', async () => {
+    const device = deviceOf(seedSign('s0002').opmId);
+    expect((await multipart(engineer, fields({}), [['file0', PNG, 'a.png']])).status).toBe(400); // no device
+    const res = await multipart(engineer, fields({ deviceId: device.deviceId, note: '更换滤芯' }), [['file0', PNG, 'a.png'], ['file1', PNG, 'b.png']]);
+    expect(await res.json()).toBe(true);
+    const [row] = (await groups('s0002')).wx!;
+    expect(row!.workName).toBe('YWD000002-维修表单-');
+    const form = await engineer.json<Record<string, unknown>>(BENCH('getSignWork'), { id: row!.id });
+    expect(form).toMatchObject({ opType: 2, deviceId: device.deviceId, note: '更换滤芯', filePath3: '' });
+    expect((await engineer.get(BENCH('downLoadFile'), { id: row!.id, type: '2' })).status).toBe(200);
+    expect(await (await engineer.post(BENCH('saveSignWork'), { ...form, note: '已复查', imgType: 0 })).json()).toBe(true);
+    const again = multipart(engineer, fields({ id: row!.id, deviceId: device.deviceId }), [['file0', PNG, 'c.png']]);
+    expect(await (await again).json()).toBe(true);
+    const replaced = await engineer.json<Record<string, unknown>>(BENCH('getSignWork'), { id: row!.id });
+    expect([replaced.filePath2, replaced.note]).toEqual(['', '']);
+    expect(await engineer.json(BENCH('deleteWorkSign'), { id: row!.id })).toBe(true);
+    expect(await groups('s0002')).toEqual({});
+  });
+
+  it.each([
+    ['a second inspection form', fields({ signId: 's0001', opType: '1' }), [['file0', 'a.png']], 200, false],
+    ['a submitted record', fields({ signId: 's0004', opType: '6' }), [['file0', 'a.png']], 200, false],
+    ['a device of another station', fields({ deviceId: 'dnone' }), [['file0', 'a.png']], 400, null],
+    ['no picture', fields({ opType: '1' }), [['file0', 'a.txt']], 415, null],
+    ['four photos', fields({ opType: '1' }), [['file0', 'a.png'], ['file1', 'b.png'], ['file2', 'c.png'], ['file3', 'd.png']], 413, null],
+    ['the query fields out of order', { id: '', imgType: '1', opcId: '6001', signId: 's0002', opType: '1', note: '', deviceId: '', workName: 'x' }, [['file0', 'a.png']], 400, null],
+  ] as const)('refuses %s', async (_name, query, files, status, body) => {
+    const parts = files.map(([n, f]): [string, Buffer, string] => [n, f.endsWith('.txt') ? Buffer.from('text') : PNG, f]);
+    const res = await multipart(engineer, query, parts);
+    expect(res.status).toBe(status);
+    if (body !== null) expect(await res.json()).toBe(body);
+    expect((await groups('s0002')).xj).toBeUndefined();
+  });
+
+  it('refuses another user\'s forms and a form of a submitted record', async () => {
+    const form = seedSign('s0001').forms[0]!;
+    const other = await signedInVisitor(si, DEMO_ACCOUNTS.find((a) => a.username === 'omsuper')!);
+    expect((await other.get(BENCH('deleteWorkSign'), { id: form.id })).status).toBe(403);
+    expect((await other.get(BENCH('downLoadFile'), { id: form.id, type: '1' })).status).toBe(403);
+    const submitted = seedSign('s0004').forms[0]!;
+    expect(await engineer.json(BENCH('deleteWorkSign'), { id: submitted.id })).toBe(false);
+  });
+});

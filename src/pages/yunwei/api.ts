@@ -8,6 +8,7 @@ import { asRecord, asRecords, listAnswer, NotAnAnswer, pageAnswer, pageObject, r
 import type { PageOfRows, PageRequest } from '@/composables/usePagedList';
 import type { SubmitOutcome } from '@/composables/useSubmit';
 import { sendWithPhotos } from '@/common/uploads';
+import { downloadFile } from '@/platform/files';
 import { OP_KINDS, type FormGroups, type PersonRef, type StationRef } from './records';
 
 const BASE = '/quorvel_app/api/yunwei';
@@ -28,6 +29,10 @@ export const PATHS = {
   signWorks: bench('getSignWorks'),
   updateSignInfo: bench('updateSignInfo'),
   saveSignWork: bench('saveSignWork'),
+  devices: bench('getOpDeviceInfos'),
+  signWork: bench('getSignWork'),
+  formPhoto: bench('downLoadFile'),
+  deleteSignWork: bench('deleteWorkSign'),
   saveAnswer: knowledge('saveImgKnowledgeAnswer'),
   knowledgePicture: knowledge('uploadKnowledgeFile'),
 } as const;
@@ -135,6 +140,53 @@ export async function signWorks(signId: string): Promise<FormGroups> {
     if (rows.length > 0) out[kind.key] = rows;
   }
   return out;
+}
+
+// ---- One O&M form
+
+/** A station's device with its label `deviceNoName` (number "-" name). */
+export interface Device {
+  id: string;
+  deviceNo: string;
+  deviceName: string;
+  deviceNoName: string;
+}
+
+/** The devices of a station. */
+export async function devices(opmId: string): Promise<Device[]> {
+  const res = await http.get(PATHS.devices, { params: { opmId } });
+  return asRecords(listAnswer(res.data)).map((r) => {
+    const deviceNo = text(r.deviceNo);
+    const deviceName = text(r.deviceName);
+    return { id: text(r.id), deviceNo, deviceName, deviceNoName: `${deviceNo}-${deviceName}` };
+  });
+}
+
+/** A form record, or null when the server answers a falsy body (no such form); any other non-record fails. */
+export async function signWork(id: string): Promise<Json | null> {
+  const res = await http.get(PATHS.signWork, { params: { id } });
+  const body: unknown = res.data;
+  if (body === null || body === undefined || body === '' || body === false || body === 0 || body === 'null') return null;
+  return { ...recordAnswer(body) };
+}
+
+/** One stored photo of a form (slot 1, 2 or 3), as a file named after its slot. */
+export async function formPhoto(id: string, slot: number): Promise<File> {
+  const q = new URLSearchParams({ id, type: String(slot) }).toString();
+  const { blob, fileName } = await downloadFile(`${http.config.baseUrl}${PATHS.formPhoto}?${q}`);
+  return new File([blob], fileName || `photo${slot}.png`, { type: blob.type });
+}
+
+/** Saves a form whose stored photos are unchanged, as JSON; done on a truthy body. */
+export async function saveSignWork(form: Json): Promise<boolean> {
+  const res = await http.post(PATHS.saveSignWork, form);
+  return Boolean(res.data);
+}
+
+/** Deletes a form; done on a truthy body. */
+export async function deleteSignWork(id: string): Promise<boolean> {
+  const res = await http.get(PATHS.deleteSignWork, { params: { id } });
+  return Boolean(res.data);
 }
 
 /**

@@ -20,6 +20,8 @@ import {
   taskStateText,
   transCostTypeText,
   workName,
+  formSaveFields,
+  lacksDevice,
 } from './records';
 import { signTip, maySign } from './workbench/bench';
 
@@ -158,5 +160,32 @@ describe('workbench tip', () => {
     expect(maySign(false, [row('A', 'B')])).toBe(true);
     expect(maySign(false, [])).toBe(false);
     expect(maySign(true, [row('A', 'B')])).toBe(false);
+  });
+});
+
+describe('the O&M form\'s save', () => {
+  it.each([
+    ['', true],
+    ['  ', true],
+    ['null', true],
+    [null, true],
+    ['d1', false],
+    [7, false],
+  ])('a device id %j is missing: %s', (id, missing) => {
+    expect(lacksDevice(id)).toBe(missing);
+  });
+
+  it('sends the query fields in their order, imgType 1, each as text, and nothing else', () => {
+    const fields = formSaveFields({ workName: 'W-', deviceId: 'd1', note: '', opType: 2, signId: 's1', opcId: 6001, id: '', imgType: 0, filePath1: 'x.png' });
+    expect(Object.entries(fields)).toEqual([
+      ['imgType', '1'],
+      ['id', ''],
+      ['opcId', '6001'],
+      ['signId', 's1'],
+      ['opType', '2'],
+      ['note', ''],
+      ['deviceId', 'd1'],
+      ['workName', 'W-'],
+    ]);
   });
 });

@@ -86,6 +86,22 @@ export function workName(signNo: string, kind: KindEntry, deviceLabel = ''): str
   return `${signNo}-${kind.name}表单-${deviceLabel === '' ? '' : `${deviceLabel}-`}`;
 }
 
+/** A form's device is missing: empty, blank or the text "null". */
+export function lacksDevice(deviceId: unknown): boolean {
+  const t = text(deviceId).trim();
+  return t === '' || t === 'null';
+}
+
+/** The fields of a form's save with its photos, in the order the server reads them from the query. */
+export const FORM_SAVE_FIELDS = ['imgType', 'id', 'opcId', 'signId', 'opType', 'note', 'deviceId', 'workName'] as const;
+
+/** A form's query fields for a save with its photos (`imgType` 1), each as text, in FORM_SAVE_FIELDS order. */
+export function formSaveFields(form: Readonly<Record<string, unknown>>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const name of FORM_SAVE_FIELDS) out[name] = name === 'imgType' ? '1' : text(form[name]);
+  return out;
+}
+
 // ---- Task states and transport-cost types ------------------------------------------------------
 
 export const TASK_STATES: Readonly<Record<number, string>> = { 0: '待下发', 1: '待完成', 2: '已完成', 3: '已关闭' };

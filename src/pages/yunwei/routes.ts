@@ -4,6 +4,9 @@ import { PLACEHOLDER, page, buttons, topBarPage, REFRESH, type Load, type PageSe
 
 const yw = (path: string, load: Load, settings?: PageSettings) => page(`yunwei/${path}`, load, settings);
 
+/** The O&M form: editable under sign/, read-only under task/ (one screen, its mode by the route). */
+const FORM: Load = () => import('@/pages/yunwei/workbench/sign/signWork.vue');
+
 export const stationOpsRoutes: RouteEntry[] = [
   yw('workbench/workbench', () => import('@/pages/yunwei/workbench/workbench.vue'), topBarPage()),
   yw('dynamic/dynamic', PLACEHOLDER, topBarPage()),
@@ -30,11 +33,11 @@ export const stationOpsRoutes: RouteEntry[] = [
   yw('workbench/sign/signFail', () => import('@/pages/yunwei/workbench/sign/signFail.vue'), { title: '' }),
   yw('workbench/sign/signSuccess', () => import('@/pages/yunwei/workbench/sign/signSuccess.vue'), { title: '' }),
   yw('workbench/sign/signDetail', () => import('@/pages/yunwei/workbench/sign/signDetail.vue'), { title: '运维记录', ...buttons('提交') }),
-  yw('workbench/sign/signWork', PLACEHOLDER, { title: '', ...buttons('保存') }),
+  yw('workbench/sign/signWork', FORM, { title: '', ...buttons('保存') }),
   yw('workbench/task/taskDetail', PLACEHOLDER, { title: '任务详情' }),
   yw('workbench/task/taskSign', PLACEHOLDER, { title: '可选记录', ...buttons('关联') }),
-  yw('workbench/task/signDetail', PLACEHOLDER),
-  yw('workbench/task/signWork', PLACEHOLDER),
+  yw('workbench/task/signDetail', () => import('@/pages/yunwei/workbench/task/signDetail.vue')),
+  yw('workbench/task/signWork', FORM),
   yw('workbench/task/taskSignList', PLACEHOLDER, { title: '运维记录' }),
   yw('workbench/task/taskHistory', PLACEHOLDER, { title: '任务历史' }),
   yw('workbench/work/work', PLACEHOLDER, { title: '工作提醒', ...REFRESH }),
