@@ -14,6 +14,11 @@ const DETAIL = 'pages/yunwei/workbench/sign/signDetail';
 const FORM = 'pages/yunwei/workbench/sign/signWork';
 const VIEW = 'pages/yunwei/workbench/task/signDetail';
 const VIEW_FORM = 'pages/yunwei/workbench/task/signWork';
+const WORK = 'pages/yunwei/workbench/work/work';
+const WORK_SIGN = 'pages/yunwei/workbench/work/workSign';
+const CLAIM = 'pages/yunwei/workbench/transCost/insertTransCost';
+const CLAIM_VIEW = 'pages/yunwei/workbench/transCost/transCost';
+const CLAIMS = 'pages/yunwei/workbench/transCost/transCostHistory';
 const API = '/quorvel_app/api/yunwei/workBench';
 const SIGN_INFO = `${API}/getSignInfo.do`;
 const NBSP = '\u00a0';
@@ -496,6 +501,145 @@ test.describe('O&M forms of a sign record', () => {
       await expect(screen(app, VIEW).locator('.detail__kind')).toHaveCount(0);
       await screen(app, VIEW).getByRole('button', { name: '返回' }).click();
       await expect(toast(app, '运维表单查询失败')).toBeHidden();
+    }
+  });
+});
+
+test.describe('O&M reminders, the record history and transport-cost claims', () => {
+  test.use({ permissions: ['geolocation'] });
+  const KINDS = ['status', 'timeout', 'text', 'empty', 'json'] as const;
+  const rule = (path: string, kind: (typeof KINDS)[number]) =>
+    kind === 'json' ? { path, kind, body: { data: 'x' }, times: 1 } : kind === 'timeout' ? { path, kind, delayMs: 300, times: 1 } : { path, kind, times: 1 };
+  const rows = (page: Locator) => page.locator('.vn-paged__row');
+
+  test('the reminders, the records of a chosen range, and every failed page of both', async ({ app, standIn }) => {
+    await app.context().setGeolocation(standAt(standIn, STATION).fix);
+    const bench = await openBench(app);
+    await tab(bench, '工作提醒').click();
+    const due = (await bench.locator('.bench__count-n').textContent())!.trim();
+    await bench.getByRole('button', { name: '查看全部' }).click();
+    const work = screen(app, WORK);
+    await expect(work.locator('.work__count')).toHaveText(`本周尚未有运维记录的监控点${due}个`);
+    await expect(rows(work)).toHaveCount(Math.min(14, Number(due)));
+    await expect(rows(work).first()).toContainText('最近运维时间：');
+    await expectAccessible(app, '工作提醒');
+    await shot(app, 'om-work');
+    for (const kind of KINDS) {
+      await standIn.fault(rule(`${API}/getAllWorkNotices.do`, kind));
+      await work.getByRole('button', { name: '返回' }).click();
+      await bench.getByRole('button', { name: '查看全部' }).click();
+      await expect(toast(app, '数据加载失败！')).toBeVisible();
+      await expect(rows(work)).toHaveCount(0);
+      await work.getByRole('button', { name: '重新加载' }).click();
+      await expect(rows(work).first()).toBeVisible();
+    }
+    await work.getByRole('button', { name: '返回' }).click();
+
+    // The record history: this week at first, then a begin one month earlier.
+    await tab(bench, '运维记录').click();
+    const week = Number((await bench.locator('.bench__count-n').textContent())!.trim());
+    await bench.getByRole('button', { name: '查看历史' }).click();
+    const history = screen(app, WORK_SIGN);
+    await expect(history.locator('.history__count')).toHaveText(`共有记录${week}条`);
+    await expect(history.locator('.qv-datetime__text').first()).toHaveText(/^\d{4}-\d\d-\d\d 00:00$/);
+    await expect(history.locator('.qv-datetime__text').last()).toHaveText(/^\d{4}-\d\d-\d\d 23:59$/);
+    await expectAccessible(app, '运维记录：本周');
+    await shot(app, 'om-work-sign');
+    const begin = (await history.locator('.qv-datetime__text').first().textContent())!;
+    const [y, m] = begin.split('-').map(Number) as [number, number];
+    const before = new Date(y, m - 2, 1);
+    await history.locator('.qv-datetime').first().click();
+    await pickInWheel(app, [...(before.getFullYear() === y ? [] : [`${before.getFullYear()}年`]), `${String(before.getMonth() + 1).padStart(2, '0')}月`]);
+    await expect(history.locator('.qv-datetime__text').first()).toHaveText(new RegExp(`^${before.getFullYear()}-${String(before.getMonth() + 1).padStart(2, '0')}-`));
+    await expect(history.locator('.history__count')).not.toHaveText(`共有记录${week}条`);
+    const total = Number((await history.locator('.history__n').textContent())!);
+    expect(total).toBeGreaterThan(14);
+    await expect(rows(history)).toHaveCount(14);
+    await scrollToEnd(screen(app, WORK_SIGN));
+    await expect(rows(history)).toHaveCount(Math.min(28, total));
+    // A later page failing keeps the rows; the first page failing shows the failure view.
+    for (const kind of KINDS) {
+      // The workbench reloads its tab (the same path, GET) when shown again: the fault is set after that.
+      const benchReload = app.waitForResponse((r) => r.url().includes(`${API}/getThisWeekWorkSign.do?`));
+      await history.getByRole('button', { name: '返回' }).click();
+      await benchReload;
+      await standIn.fault(rule(`${API}/getThisWeekWorkSign.do`, kind));
+      await bench.getByRole('button', { name: '查看历史' }).click();
+      await expect(toast(app, '数据加载失败！')).toBeVisible();
+      await expect(history.getByRole('button', { name: '重新加载' })).toBeVisible();
+      await history.getByRole('button', { name: '重新加载' }).click();
+      await expect(history.locator('.history__count')).toHaveText(`共有记录${week}条`);
+    }
+    // A row opens the record view.
+    await rows(history).first().click();
+    await expect(screen(app, VIEW).locator('.vn-titlebar__title')).toHaveText(/^运维记录-/);
+  });
+
+  test('a fuel claim of 35.5: the checks, the confirm, then in the tab, the history and its view', async ({ app, standIn }) => {
+    await app.context().setGeolocation(standAt(standIn, STATION).fix);
+    const bench = await openBench(app);
+    await tab(bench, '交通费上报').click();
+    await bench.getByRole('button', { name: '上报' }).click();
+    const claim = screen(app, CLAIM);
+    const posted: Record<string, unknown>[] = [];
+    app.on('request', (r) => r.url().endsWith(`${API}/saveTransCost.do`) && posted.push(r.postDataJSON() as Record<string, unknown>));
+    await claim.getByRole('button', { name: '提交' }).click();
+    await expect(toast(app, '请选择费用类型')).toBeVisible();
+    await claim.getByRole('button', { name: '费用类型' }).click();
+    await pickInWheel(app, ['油费']);
+    await expect(claim.getByRole('button', { name: '费用类型' })).toHaveText('油费');
+    await claim.getByRole('spinbutton').fill('0');
+    await claim.getByRole('button', { name: '提交' }).click();
+    await expect(toast(app, '请填写金额')).toBeVisible();
+    await claim.getByRole('spinbutton').fill('35.5');
+    await expectAccessible(app, '交通费上报');
+    await shot(app, 'om-claim-new');
+    await claim.getByRole('button', { name: '提交' }).click();
+    const dialog = app.locator('.van-dialog', { hasText: '信息填写正确？提交后无法修改哦！' });
+    await expect(dialog).toBeVisible();
+    await dialog.locator('.van-dialog__cancel').click();
+    await expect(dialog).toBeHidden();
+    expect(posted).toHaveLength(0);
+    await standIn.fault({ path: `${API}/saveTransCost.do`, kind: 'json', body: false, times: 1 });
+    await claim.getByRole('button', { name: '提交' }).click();
+    await dialog.locator('.van-dialog__confirm').click();
+    await expect(toast(app, '保存失败！')).toBeVisible();
+    await expect(claim.getByRole('spinbutton')).toHaveValue('35.5');
+    await claim.getByRole('button', { name: '提交' }).click();
+    await dialog.locator('.van-dialog__confirm').click();
+    await expect(toast(app, '保存成功！')).toBeVisible();
+    await expect(bench).toBeVisible();
+    expect(posted).toHaveLength(2);
+    expect(posted[1]).toEqual({ type: 1, money: 35.5, userId: '600101' });
+
+    // In the tab, in the history, and read-only in its view.
+    await expect(tabRows(bench).first()).toContainText('油费');
+    await expect(tabRows(bench).first()).toContainText('35.5元');
+    await bench.getByRole('button', { name: '查看历史' }).click();
+    const history = screen(app, CLAIMS);
+    await expect(history.locator('.history__count')).toHaveText(/^共有交通费上报记录\d+条$/);
+    await expect(rows(history).first()).toContainText('油费');
+    await expect(rows(history).first()).toContainText('35.5元');
+    await expectAccessible(app, '交通费记录');
+    await shot(app, 'om-claims');
+    await rows(history).first().click();
+    const view = screen(app, CLAIM_VIEW);
+    await expect(view.getByRole('button', { name: '费用类型' })).toHaveText('油费');
+    await expect(view.getByRole('spinbutton')).toHaveValue('35.5');
+    await expect(view.getByRole('spinbutton')).toBeDisabled();
+    await expect(view.getByRole('button', { name: '提交' })).toHaveCount(0);
+    await expectAccessible(app, '交通费详情');
+    await shot(app, 'om-claim-view');
+    await view.getByRole('button', { name: '返回' }).click();
+    for (const kind of KINDS) {
+      const benchReload = app.waitForResponse((r) => r.url().includes(`${API}/getMyTransCost.do?`));
+      await history.getByRole('button', { name: '返回' }).click();
+      await benchReload;
+      await standIn.fault(rule(`${API}/getMyTransCost.do`, kind));
+      await bench.getByRole('button', { name: '查看历史' }).click();
+      await expect(toast(app, '数据加载失败！')).toBeVisible();
+      await history.getByRole('button', { name: '重新加载' }).click();
+      await expect(rows(history).first()).toBeVisible();
     }
   });
 });

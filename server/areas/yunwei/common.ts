@@ -59,6 +59,8 @@ export interface OmState {
   created: number;
   /** Forms created here so far (for their ids). */
   formsCreated: number;
+  /** Claims created here so far (for their ids). */
+  claimsCreated: number;
 }
 
 const STATES = new WeakMap<World, OmState>();
@@ -85,6 +87,7 @@ function fresh(world: World, now: Date, text: (at: Date) => string): OmState {
     offers: new Map(),
     created: 0,
     formsCreated: 0,
+    claimsCreated: 0,
   };
 }
 

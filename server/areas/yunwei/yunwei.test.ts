@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { regionTime } from '../../data/time';
+import { fullTimeText as fullText, regionTime } from '../../data/time';
 import { DEMO_ACCOUNTS } from '../../data/accounts';
 import { startStandIn, type StandIn } from '../../standin';
 import { signedInVisitor, type Visitor } from '../../testing';
@@ -257,5 +257,65 @@ describe('O&M forms', () => {
     expect((await other.get(BENCH('downLoadFile'), { id: form.id, type: '1' })).status).toBe(403);
     const submitted = seedSign('s0004').forms[0]!;
     expect(await engineer.json(BENCH('deleteWorkSign'), { id: submitted.id })).toBe(false);
+  });
+});
+
+// ---------------------------------------------------------------------------
+// Reminders, the record history and transport-cost claims
+
+describe('O&M reminders, histories and claims', () => {
+  let engineer: Visitor;
+  const range = (begin: string, end: string, extra: Record<string, unknown> = {}) => ({ userId: ENGINEER.userId, beginTime: begin, endTime: end, pageIndex: 0, pageSize: 14, ...extra });
+
+  beforeAll(async () => {
+    engineer = await signedInVisitor(si, ENGINEER);
+  });
+  afterEach(async () => {
+    si.clock.set(null);
+    expect((await fetch(`${si.apiUrl}/__state`, { method: 'DELETE' })).status).toBe(200);
+  });
+
+  it('lists the user\'s records of a range, newest first, and this week\'s as the week tab does', async () => {
+    si.clock.set(regionTime(2021, 5, 12, 10, 30));
+    const week = await engineer.json<PageReply>(BENCH('getThisWeekWorkSign'), { beginTime: '', endTime: '', userId: ENGINEER.userId, pageIndex: '0', pageSize: '100' });
+    const res = await engineer.post(BENCH('getThisWeekWorkSign'), range('2021-05-10 00:00:00', '2021-05-16 23:59:59', { pageSize: 100 }));
+    const page = (await res.json()) as PageReply;
+    expect(page.total).toBe(week.total);
+    expect(page.data.map((r) => r.id)).toEqual(week.data.map((r) => r.id));
+    const earlier = (await (await engineer.post(BENCH('getThisWeekWorkSign'), range('2021-04-26 00:00:00', '2021-05-09 23:59:59', { pageSize: 100 }))).json()) as PageReply;
+    expect(earlier.total).toBeGreaterThan(0);
+    const times = earlier.data.map((r) => r.signTime as number);
+    expect(times.every((t) => t >= regionTime(2021, 4, 26).getTime() && t < regionTime(2021, 5, 10).getTime())).toBe(true);
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+    const reminders = await engineer.json<PageReply>(BENCH('getAllWorkNotices'), { userId: ENGINEER.userId, pageIndex: '0', pageSize: '14' });
+    expect(reminders.data.every((r) => !week.data.some((w) => w.opmId === r.opmId))).toBe(true);
+  });
+
+  it('books a claim to the user and lists it in its range', async () => {
+    const save = (body: Record<string, unknown>) => engineer.post(BENCH('saveTransCost'), { userId: ENGINEER.userId, ...body });
+    expect(await (await save({ type: 1, money: 35.5 })).json()).toBe(true);
+    const res = await engineer.post(BENCH('getMyTransCost'), range(fullText(Date.now() - 60_000), fullText(Date.now() + 60_000)));
+    const page = (await res.json()) as PageReply;
+    expect(page.data[0]).toMatchObject({ type: 1, money: 35.5, note: '', oppId: ENGINEER.userId });
+  });
+
+  it.each([
+    ['type 0', { type: 0, money: 1 }, 400],
+    ['type 7', { type: 7, money: 1 }, 400],
+    ['money 0', { type: 1, money: 0 }, 400],
+    ['money as text', { type: 1, money: '5' }, 400],
+    ['a note of 201 characters', { type: 1, money: 1, note: 'x'.repeat(201) }, 400],
+    ['another user', { type: 1, money: 1, userId: 'u1001' }, 403],
+  ])('refuses a claim with %s', async (_what, body, status) => {
+    expect((await engineer.post(BENCH('saveTransCost'), { userId: ENGINEER.userId, ...body })).status).toBe(status);
+  });
+
+  it.each([
+    ['an end before the begin', range('2021-05-10 00:00:00', '2021-05-09 00:00:00'), 400],
+    ['a time of another form', range('2021-05-10', '2021-05-16 23:59:59'), 400],
+    ['more than a year', range('2020-01-01 00:00:00', '2021-05-16 23:59:59'), 400],
+    ['another user', range('2021-05-10 00:00:00', '2021-05-16 23:59:59', { userId: 'u1001' }), 403],
+  ])('refuses a history with %s', async (_what, body, status) => {
+    for (const op of ['getThisWeekWorkSign', 'getMyTransCost']) expect((await engineer.post(BENCH(op), body)).status).toBe(status);
   });
 });

@@ -9,7 +9,9 @@ import type { PageOfRows, PageRequest } from '@/composables/usePagedList';
 import type { SubmitOutcome } from '@/composables/useSubmit';
 import { sendWithPhotos } from '@/common/uploads';
 import { downloadFile } from '@/platform/files';
-import { OP_KINDS, type FormGroups, type PersonRef, type StationRef } from './records';
+import { fullTimeText } from '@/common/time';
+import type { DateRange } from '@/common/dateRange';
+import { OP_KINDS, keptTimeText, type FormGroups, type PersonRef, type StationRef } from './records';
 
 const BASE = '/quorvel_app/api/yunwei';
 const knowledge = (op: string): string => `${BASE}/knowledge/${op}.do`;
@@ -33,6 +35,8 @@ export const PATHS = {
   signWork: bench('getSignWork'),
   formPhoto: bench('downLoadFile'),
   deleteSignWork: bench('deleteWorkSign'),
+  allReminders: bench('getAllWorkNotices'),
+  saveTransCost: bench('saveTransCost'),
   saveAnswer: knowledge('saveImgKnowledgeAnswer'),
   knowledgePicture: knowledge('uploadKnowledgeFile'),
 } as const;
@@ -123,6 +127,34 @@ export const weekSigns = (userId: string, p: PageRequest) =>
 
 /** The engineer's transport-cost claims (GET). */
 export const transCosts = (userId: string, p: PageRequest) => page(PATHS.transCosts, { userId, pageIndex: p.pageIndex, pageSize: p.pageSize });
+
+// ---- Reminders and the histories
+
+/** Every station of the engineer without an O&M record this week. */
+export const allReminders = (userId: string, p: PageRequest) => page(PATHS.allReminders, { userId, pageIndex: p.pageIndex, pageSize: p.pageSize });
+
+/** One page of a history over a range (POST, the range ends as full time texts). */
+async function rangePage(path: string, userId: string, range: DateRange, p: PageRequest): Promise<PageOfRows<Json>> {
+  const body = { userId, beginTime: fullTimeText(range.begin), endTime: fullTimeText(range.end), pageIndex: p.pageIndex, pageSize: p.pageSize };
+  const res = await http.post(path, body);
+  const { rows, total } = pageObject(pageAnswer(res.data));
+  return { rows, total };
+}
+
+/** The engineer's sign records of a range, `signTime` as a time text by the kept-text rule. */
+export async function signHistory(userId: string, range: DateRange, p: PageRequest): Promise<PageOfRows<Json>> {
+  const got = await rangePage(PATHS.weekSigns, userId, range, p);
+  return { ...got, rows: got.rows.map((r) => ({ ...r, signTime: keptTimeText(text(r.signTime)) })) };
+}
+
+/** The engineer's transport-cost claims of a range. */
+export const claimHistory = (userId: string, range: DateRange, p: PageRequest) => rangePage(PATHS.transCosts, userId, range, p);
+
+/** A new claim: `note` only when the user typed one. Done on a truthy body. */
+export async function saveTransCost(claim: { type: number; money: number; note?: string; userId: string }): Promise<boolean> {
+  const res = await http.post(PATHS.saveTransCost, claim);
+  return Boolean(res.data);
+}
 
 // ---- The sign record
 

@@ -4,7 +4,9 @@
  * the overdue rule, the remark cleaning, the form names, the roles and the creator test, the photo
  * limits and the date texts of the record lists. Pure functions: no request, no screen.
  */
-import { fullTimeText, parseTimeText, type TimeInput } from '@/common/time';
+import { firstDayOfWeek, fullTimeText, parseTimeText, type TimeInput } from '@/common/time';
+import type { DateRange, RangeRule } from '@/common/dateRange';
+import { END_BEFORE_BEGIN } from '@/common/messages';
 import { asList, text } from '@/common/parse';
 
 // ---- Ids --------------------------------------------------------------------------------------
@@ -251,3 +253,17 @@ export const clockText = (at: Date | number): string => fullTimeText(at).slice(1
 export function stringToDate(value: string): Date | null {
   return parseTimeText(value);
 }
+
+// ---- The history lists' range ---------------------------------------------------------------------
+
+/** The current-week range: Monday 00:00:00 to Sunday 23:59:59 of the week holding `now` (a Sunday ends its week). */
+export function currentWeekRange(now: Date | number = Date.now()): DateRange {
+  const begin = firstDayOfWeek(now);
+  const end = new Date(begin);
+  end.setDate(end.getDate() + 6);
+  end.setHours(23, 59, 59, 0);
+  return { begin, end };
+}
+
+/** The histories' range check: a begin after the end, or an end before the begin, is refused; equal ends pass. */
+export const HISTORY_RANGE_RULE: RangeRule = { refusal: END_BEFORE_BEGIN };

@@ -7,6 +7,9 @@ const yw = (path: string, load: Load, settings?: PageSettings) => page(`yunwei/$
 /** The O&M form: editable under sign/, read-only under task/ (one screen, its mode by the route). */
 const FORM: Load = () => import('@/pages/yunwei/workbench/sign/signWork.vue');
 
+/** A transport-cost claim: the new claim's form, or one claim read-only (one screen, its mode by the route). */
+const CLAIM: Load = () => import('@/pages/yunwei/workbench/transCost/claim.vue');
+
 export const stationOpsRoutes: RouteEntry[] = [
   yw('workbench/workbench', () => import('@/pages/yunwei/workbench/workbench.vue'), topBarPage()),
   yw('dynamic/dynamic', PLACEHOLDER, topBarPage()),
@@ -40,11 +43,11 @@ export const stationOpsRoutes: RouteEntry[] = [
   yw('workbench/task/signWork', FORM),
   yw('workbench/task/taskSignList', PLACEHOLDER, { title: '运维记录' }),
   yw('workbench/task/taskHistory', PLACEHOLDER, { title: '任务历史' }),
-  yw('workbench/work/work', PLACEHOLDER, { title: '工作提醒', ...REFRESH }),
-  yw('workbench/work/workSign', PLACEHOLDER, { title: '运维记录' }),
-  yw('workbench/transCost/insertTransCost', PLACEHOLDER, { title: '交通费上报', ...buttons('提交') }),
-  yw('workbench/transCost/transCost', PLACEHOLDER, { title: '交通费详情' }),
-  yw('workbench/transCost/transCostHistory', PLACEHOLDER, { title: '交通费记录' }),
+  yw('workbench/work/work', () => import('@/pages/yunwei/workbench/work/work.vue'), { title: '工作提醒', ...REFRESH }),
+  yw('workbench/work/workSign', () => import('@/pages/yunwei/workbench/work/workSign.vue'), { title: '运维记录' }),
+  yw('workbench/transCost/insertTransCost', CLAIM, { title: '交通费上报', ...buttons('提交') }),
+  yw('workbench/transCost/transCost', CLAIM, { title: '交通费详情' }),
+  yw('workbench/transCost/transCostHistory', () => import('@/pages/yunwei/workbench/transCost/transCostHistory.vue'), { title: '交通费记录' }),
   yw('knowledge/knowledgeDetail', PLACEHOLDER, { title: '内容详情', ...buttons('删除', '编辑') }),
   yw('knowledge/knowledgeQuestion', PLACEHOLDER, { title: '问题详情', ...buttons('删除', '编辑') }),
   yw('knowledge/insertKnowledge', PLACEHOLDER, { title: '写攻略', ...buttons('发布') }),
