@@ -4,12 +4,6 @@ import { PLACEHOLDER, page, buttons, topBarPage, REFRESH, type Load, type PageSe
 
 const yw = (path: string, load: Load, settings?: PageSettings) => page(`yunwei/${path}`, load, settings);
 
-/** The O&M form: editable under sign/, read-only under task/ (one screen, its mode by the route). */
-const FORM: Load = () => import('@/pages/yunwei/workbench/sign/signWork.vue');
-
-/** A transport-cost claim: the new claim's form, or one claim read-only (one screen, its mode by the route). */
-const CLAIM: Load = () => import('@/pages/yunwei/workbench/transCost/claim.vue');
-
 export const stationOpsRoutes: RouteEntry[] = [
   yw('workbench/workbench', () => import('@/pages/yunwei/workbench/workbench.vue'), topBarPage()),
   yw('dynamic/dynamic', PLACEHOLDER, topBarPage()),
@@ -36,17 +30,17 @@ export const stationOpsRoutes: RouteEntry[] = [
   yw('workbench/sign/signFail', () => import('@/pages/yunwei/workbench/sign/signFail.vue'), { title: '' }),
   yw('workbench/sign/signSuccess', () => import('@/pages/yunwei/workbench/sign/signSuccess.vue'), { title: '' }),
   yw('workbench/sign/signDetail', () => import('@/pages/yunwei/workbench/sign/signDetail.vue'), { title: '运维记录', ...buttons('提交') }),
-  yw('workbench/sign/signWork', FORM, { title: '', ...buttons('保存') }),
+  yw('workbench/sign/signWork', () => import('@/pages/yunwei/workbench/sign/signWork.vue'), { title: '', ...buttons('保存') }),
   yw('workbench/task/taskDetail', PLACEHOLDER, { title: '任务详情' }),
   yw('workbench/task/taskSign', PLACEHOLDER, { title: '可选记录', ...buttons('关联') }),
   yw('workbench/task/signDetail', () => import('@/pages/yunwei/workbench/task/signDetail.vue')),
-  yw('workbench/task/signWork', FORM),
+  yw('workbench/task/signWork', () => import('@/pages/yunwei/workbench/task/signWork.vue')),
   yw('workbench/task/taskSignList', PLACEHOLDER, { title: '运维记录' }),
   yw('workbench/task/taskHistory', PLACEHOLDER, { title: '任务历史' }),
   yw('workbench/work/work', () => import('@/pages/yunwei/workbench/work/work.vue'), { title: '工作提醒', ...REFRESH }),
   yw('workbench/work/workSign', () => import('@/pages/yunwei/workbench/work/workSign.vue'), { title: '运维记录' }),
-  yw('workbench/transCost/insertTransCost', CLAIM, { title: '交通费上报', ...buttons('提交') }),
-  yw('workbench/transCost/transCost', CLAIM, { title: '交通费详情' }),
+  yw('workbench/transCost/insertTransCost', () => import('@/pages/yunwei/workbench/transCost/insertTransCost.vue'), { title: '交通费上报', ...buttons('提交') }),
+  yw('workbench/transCost/transCost', () => import('@/pages/yunwei/workbench/transCost/transCost.vue'), { title: '交通费详情' }),
   yw('workbench/transCost/transCostHistory', () => import('@/pages/yunwei/workbench/transCost/transCostHistory.vue'), { title: '交通费记录' }),
   yw('knowledge/knowledgeDetail', PLACEHOLDER, { title: '内容详情', ...buttons('删除', '编辑') }),
   yw('knowledge/knowledgeQuestion', PLACEHOLDER, { title: '问题详情', ...buttons('删除', '编辑') }),
