@@ -516,6 +516,8 @@ test.describe('O&M reminders, the record history and transport-cost claims', () 
     await app.context().setGeolocation(standAt(standIn, STATION).fix);
     const bench = await openBench(app);
     await tab(bench, '工作提醒').click();
+    // The tab's own reply has come (its footer), so its count is its own.
+    await expect(bench.locator('.bench__list .vn-load-more__text')).toHaveText(/没有更多数据了|上拉加载更多/);
     const due = (await bench.locator('.bench__count-n').textContent())!.trim();
     await bench.getByRole('button', { name: '查看全部' }).click();
     const work = screen(app, WORK);
@@ -537,6 +539,7 @@ test.describe('O&M reminders, the record history and transport-cost claims', () 
 
     // The record history: this week at first, then a begin one month earlier.
     await tab(bench, '运维记录').click();
+    await expect(bench.locator('.bench__list .vn-load-more__text')).toHaveText(/没有更多数据了|上拉加载更多/);
     const week = Number((await bench.locator('.bench__count-n').textContent())!.trim());
     await bench.getByRole('button', { name: '查看历史' }).click();
     const history = screen(app, WORK_SIGN);
