@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandInHandle } from './fixtures.ts';
-import { DEMO, screen, scrollToEnd, signIn } from './journey.ts';
+import { DEMO, pickInWheel, screen, scrollToEnd, signIn } from './journey.ts';
 import { expectAccessible } from './axe.ts';
 import { bd09togcj02, gcj02towgs84 } from '../src/common/coordConverter.ts';
+import { encodePng } from '../server/data/pictures.ts';
 import { nearStations } from '../server/areas/yunwei/common.ts';
 
 const BENCH = 'pages/yunwei/workbench/workbench';
@@ -10,6 +11,14 @@ const CHOOSER = 'pages/yunwei/workbench/sign/chooseMonitor';
 const SUCCESS = 'pages/yunwei/workbench/sign/signSuccess';
 const FAIL = 'pages/yunwei/workbench/sign/signFail';
 const DETAIL = 'pages/yunwei/workbench/sign/signDetail';
+const FORM = 'pages/yunwei/workbench/sign/signWork';
+const VIEW = 'pages/yunwei/workbench/task/signDetail';
+const VIEW_FORM = 'pages/yunwei/workbench/task/signWork';
+const WORK = 'pages/yunwei/workbench/work/work';
+const WORK_SIGN = 'pages/yunwei/workbench/work/workSign';
+const CLAIM = 'pages/yunwei/workbench/transCost/insertTransCost';
+const CLAIM_VIEW = 'pages/yunwei/workbench/transCost/transCost';
+const CLAIMS = 'pages/yunwei/workbench/transCost/transCostHistory';
 const API = '/quorvel_app/api/yunwei/workBench';
 const SIGN_INFO = `${API}/getSignInfo.do`;
 const NBSP = '\u00a0';
@@ -305,5 +314,335 @@ test.describe('O&M workbench without a position', () => {
     await app.context().setGeolocation(standAt(standIn, STATION).fix);
     await bench.getByRole('button', { name: /刷/ }).click();
     await expect(bench.locator('.bench__sign-text')).toHaveText(`签${NBSP}到`);
+  });
+});
+
+/** A small PNG of one colour, as the album hands it over. */
+function picture(name: string, rgb: [number, number, number]) {
+  const pixels = new Uint8Array(8 * 8 * 3).map((_, i) => rgb[i % 3]!);
+  return { name, mimeType: 'image/png', buffer: encodePng(8, 8, pixels) };
+}
+
+/** The add tile, "从相册选择", then the pictures in the chooser. */
+async function addPhotos(app: Page, form: Locator, files: ReturnType<typeof picture>[]): Promise<void> {
+  await form.getByRole('button', { name: '添加图片' }).click();
+  const chooser = app.waitForEvent('filechooser');
+  await app.locator('.van-action-sheet__item', { hasText: '从相册选择' }).click();
+  await (await chooser).setFiles(files);
+}
+
+/** A new form of a kind from the held record's add popup. */
+async function newForm(app: Page, detail: Locator, kind: string): Promise<Locator> {
+  await detail.getByRole('button', { name: `新${NBSP}${NBSP}增` }).click();
+  await app.locator('.detail__kind-entry', { hasText: [...kind].join(NBSP) }).click();
+  const form = screen(app, FORM);
+  await expect(form).toBeVisible();
+  return form;
+}
+
+/** The multipart saves of the form: their query as [name, value] pairs, in order (the photos show on reopening). */
+function formSaves(app: Page): [string, string][][] {
+  const saves: [string, string][][] = [];
+  app.on('request', (r) => {
+    if (r.url().includes(`${API}/saveSignWork.do?`)) saves.push([...new URL(r.url()).searchParams.entries()]);
+  });
+  return saves;
+}
+
+test.describe('O&M forms of a sign record', () => {
+  test.use({ permissions: ['geolocation'] });
+
+  test('a repair form with a device and two photos, changed again; an inspection form; the record read-only from the records tab', async ({ app, standIn }) => {
+    const { fix } = standAt(standIn, STATION);
+    await app.context().setGeolocation(fix);
+    const device = standIn.server.world.om.devices.find((d) => d.opmId === STATION)!;
+    const label = `${device.deviceModel}-${device.deviceName}`;
+    const bench = await openBench(app);
+    await bench.locator('.bench__sign').click();
+    await screen(app, CHOOSER).locator('.choose__row').first().click();
+    const success = screen(app, SUCCESS);
+    const signNo = (await success.locator('dd').first().textContent())!.trim();
+    await success.getByRole('button', { name: '去填写运维记录' }).click();
+    const detail = screen(app, DETAIL);
+    await expect(detail.locator('.vn-titlebar__title')).toHaveText(`运维记录-${signNo}`);
+
+    // A repair form: the device first, then at least one photo.
+    let form = await newForm(app, detail, '维修');
+    await expect(form.locator('.vn-titlebar__title')).toHaveText('维修');
+    await expect(form.getByRole('button', { name: '选择设备' })).toHaveText('请选择设备');
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(toast(app, '请选择一个设备！')).toBeVisible();
+    await form.getByRole('button', { name: '选择设备' }).click();
+    await pickInWheel(app, [label]);
+    await expect(form.getByRole('button', { name: '选择设备' })).toHaveText(label);
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(toast(app, '请至少上传一张图片！')).toBeVisible();
+    await form.getByRole('textbox', { name: '运维内容说明' }).fill('更换采样管');
+    await addPhotos(app, form, [picture('a.png', [220, 40, 40]), picture('b.png', [40, 180, 60])]);
+    await expect(form.locator('.vn-photos__img')).toHaveCount(2);
+    await expectAccessible(app, '维修表单');
+    await shot(app, 'om-form-new');
+
+    // A save answered with an error status or false keeps the form with its photos.
+    const saves = formSaves(app);
+    for (const rule of [{ kind: 'status', status: 500 }, { kind: 'json', body: false }]) {
+      await standIn.fault({ path: `${API}/saveSignWork.do`, times: 1, ...rule });
+      await form.getByRole('button', { name: '保存' }).click();
+      await expect(toast(app, '保存失败！')).toBeVisible();
+      await expect(form.locator('.vn-photos__img')).toHaveCount(2);
+      await expect(toast(app, '保存失败！')).toBeHidden();
+    }
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(toast(app, '保存成功！')).toBeVisible();
+    await expect(detail).toBeVisible();
+    expect(saves).toHaveLength(3);
+    expect(saves[2]).toEqual([
+      ['imgType', '1'],
+      ['id', ''],
+      ['opcId', expect.any(String)],
+      ['signId', expect.any(String)],
+      ['opType', '2'],
+      ['note', '更换采样管'],
+      ['deviceId', device.deviceId],
+      ['workName', `${signNo}-维修表单-${label}-`],
+    ]);
+    await expect(detail.locator('.detail__kind')).toHaveText(['维修']);
+    await expect(detail.locator('.detail__form-name')).toHaveText(`${signNo}-维修表单-${label}-`);
+
+    // Opened again: its device and both photos; one removed and saved sends the other as file0.
+    await detail.locator('.detail__form').first().click();
+    form = screen(app, FORM);
+    await expect(form.locator('.vn-photos__img')).toHaveCount(2);
+    await expect(form.getByRole('button', { name: '选择设备' })).toHaveText(label);
+    await expect(form.getByRole('textbox', { name: '运维内容说明' })).toHaveValue('更换采样管');
+    await expect(form.getByRole('button', { name: '删除', exact: true })).toBeVisible();
+    await expectAccessible(app, '维修表单：已保存');
+    await shot(app, 'om-form-saved');
+    await form.getByRole('button', { name: '删除图片1' }).click();
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(toast(app, '保存成功！')).toBeVisible();
+    await expect(detail).toBeVisible();
+    expect(saves[3]![1]).toEqual(['id', expect.stringMatching(/.+/)]);
+
+    // An inspection form has no device row.
+    form = await newForm(app, detail, '巡检');
+    await expect(form.getByRole('button', { name: '选择设备' })).toHaveCount(0);
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(toast(app, '请至少上传一张图片！')).toBeVisible();
+    await addPhotos(app, form, [picture('c.png', [40, 40, 200])]);
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(detail).toBeVisible();
+    await expect(detail.locator('.detail__kind')).toHaveText(['巡检', '维修']);
+
+    // Submitted, it shows read-only from the workbench's records tab.
+    await detail.getByRole('button', { name: '提交' }).click();
+    await expect(bench).toBeVisible();
+    await tab(bench, '运维记录').click();
+    await tabRows(bench).filter({ hasText: signNo }).getByRole('button').click();
+    const view = screen(app, VIEW);
+    await expect(view.locator('.vn-titlebar__title')).toHaveText(`运维记录-${signNo}`);
+    await expect(view.locator('.detail__kind')).toHaveText(['巡检', '维修']);
+    await expect(view.locator('dd').first()).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    await expect(view.locator('textarea')).toBeDisabled();
+    await expect(view.getByRole('button', { name: '新增' })).toHaveCount(0);
+    await expectAccessible(app, '运维记录：查看');
+    await shot(app, 'om-view');
+    await view.locator('.detail__form', { hasText: '维修' }).click();
+    const readOnly = screen(app, VIEW_FORM);
+    await expect(readOnly.locator('.vn-photos__img')).toHaveCount(1);
+    await expect(readOnly.getByRole('button', { name: '选择设备' })).toHaveText(label);
+    await expect(readOnly.getByRole('textbox', { name: '运维内容说明' })).toBeDisabled();
+    await expect(readOnly.getByRole('button', { name: /保存|删除|添加图片|删除图片/ })).toHaveCount(0);
+    await expectAccessible(app, '维修表单：只读');
+    await shot(app, 'om-form-readonly');
+  });
+
+  test('the form page and the record view with failing and malformed replies', async ({ app, standIn }) => {
+    await app.context().setGeolocation(standAt(standIn, STATION).fix);
+    const bench = await openBench(app);
+    await tabRows(bench).first().getByRole('button').click();
+    const detail = screen(app, DETAIL);
+    await expect(detail.locator('.detail__kind')).toHaveCount(3);
+    const KINDS = ['status', 'timeout', 'text', 'empty', 'json'] as const;
+    const rule = (path: string, kind: (typeof KINDS)[number], body: unknown) =>
+      kind === 'json' ? { path, kind, body, times: 1 } : kind === 'timeout' ? { path, kind, delayMs: 300, times: 1 } : { path, kind, times: 1 };
+    for (const kind of KINDS) {
+      await standIn.fault(rule(`${API}/getSignWork.do`, kind, [{ id: 'x' }]));
+      await detail.locator('.detail__form').nth(1).click();
+      const form = screen(app, FORM);
+      // An empty body is "no such form"; every other failure stops the loading.
+      await expect(toast(app, kind === 'empty' ? '运维表单数据不存在！' : '数据加载失败！')).toBeVisible();
+      await expect(form.locator('.vn-photos__img')).toHaveCount(0);
+      await form.getByRole('button', { name: '返回' }).click();
+      await expect(detail).toBeVisible();
+    }
+    for (const kind of KINDS) {
+      await standIn.fault(rule(`${API}/getOpDeviceInfos.do`, kind, { id: 'x' }));
+      await detail.locator('.detail__form').nth(1).click();
+      await expect(toast(app, '设备信息查询失败')).toBeVisible();
+      await expect(screen(app, FORM).getByRole('textbox', { name: '运维内容说明' })).toHaveValue('运维内容记录');
+      await screen(app, FORM).getByRole('button', { name: '返回' }).click();
+    }
+    // A form with a stored photo: its download fails, the later slots are not asked.
+    const withPhoto = standIn.server.world.om.signs[0]!.forms.findIndex((f) => f.photos.some((p) => p !== ''));
+    await standIn.fault({ path: `${API}/downLoadFile.do`, kind: 'status', status: 500 });
+    await detail.locator('.detail__form').nth(withPhoto).click();
+    await expect(toast(app, '表单图片查询失败！')).toBeVisible();
+    await screen(app, FORM).getByRole('button', { name: '返回' }).click();
+    await detail.getByRole('button', { name: '返回' }).click();
+
+    // The record view: a failed or malformed form group reply says so and shows no boxes.
+    await tab(bench, '运维记录').click();
+    await expect(tabRows(bench).first()).toBeVisible();
+    for (const kind of KINDS) {
+      await standIn.fault(rule(`${API}/getSignWorks.do`, kind, { xj: 'x' }));
+      await tabRows(bench).first().getByRole('button').click();
+      await expect(toast(app, '运维表单查询失败')).toBeVisible();
+      await expect(screen(app, VIEW).locator('.detail__kind')).toHaveCount(0);
+      await screen(app, VIEW).getByRole('button', { name: '返回' }).click();
+      await expect(toast(app, '运维表单查询失败')).toBeHidden();
+    }
+  });
+});
+
+test.describe('O&M reminders, the record history and transport-cost claims', () => {
+  test.use({ permissions: ['geolocation'] });
+  const KINDS = ['status', 'timeout', 'text', 'empty', 'json'] as const;
+  const rule = (path: string, kind: (typeof KINDS)[number]) =>
+    kind === 'json' ? { path, kind, body: { data: 'x' }, times: 1 } : kind === 'timeout' ? { path, kind, delayMs: 300, times: 1 } : { path, kind, times: 1 };
+  const rows = (page: Locator) => page.locator('.vn-paged__row');
+
+  test('the reminders, the records of a chosen range, and every failed page of both', async ({ app, standIn }) => {
+    await app.context().setGeolocation(standAt(standIn, STATION).fix);
+    const bench = await openBench(app);
+    await tab(bench, '工作提醒').click();
+    // The tab's own reply has come (its footer), so its count is its own.
+    await expect(bench.locator('.bench__list .vn-load-more__text')).toHaveText(/没有更多数据了|上拉加载更多/);
+    const due = (await bench.locator('.bench__count-n').textContent())!.trim();
+    await bench.getByRole('button', { name: '查看全部' }).click();
+    const work = screen(app, WORK);
+    await expect(work.locator('.work__count')).toHaveText(`本周尚未有运维记录的监控点${due}个`);
+    await expect(rows(work)).toHaveCount(Math.min(14, Number(due)));
+    await expect(rows(work).first()).toContainText('最近运维时间：');
+    await expectAccessible(app, '工作提醒');
+    await shot(app, 'om-work');
+    for (const kind of KINDS) {
+      await standIn.fault(rule(`${API}/getAllWorkNotices.do`, kind));
+      await work.getByRole('button', { name: '返回' }).click();
+      await bench.getByRole('button', { name: '查看全部' }).click();
+      await expect(toast(app, '数据加载失败！')).toBeVisible();
+      await expect(rows(work)).toHaveCount(0);
+      await work.getByRole('button', { name: '重新加载' }).click();
+      await expect(rows(work).first()).toBeVisible();
+    }
+    await work.getByRole('button', { name: '返回' }).click();
+
+    // The record history: this week at first, then a begin one month earlier.
+    await tab(bench, '运维记录').click();
+    await expect(bench.locator('.bench__list .vn-load-more__text')).toHaveText(/没有更多数据了|上拉加载更多/);
+    const week = Number((await bench.locator('.bench__count-n').textContent())!.trim());
+    await bench.getByRole('button', { name: '查看历史' }).click();
+    const history = screen(app, WORK_SIGN);
+    await expect(history.locator('.history__count')).toHaveText(`共有记录${week}条`);
+    await expect(history.locator('.qv-datetime__text').first()).toHaveText(/^\d{4}-\d\d-\d\d 00:00$/);
+    await expect(history.locator('.qv-datetime__text').last()).toHaveText(/^\d{4}-\d\d-\d\d 23:59$/);
+    await expectAccessible(app, '运维记录：本周');
+    await shot(app, 'om-work-sign');
+    const begin = (await history.locator('.qv-datetime__text').first().textContent())!;
+    const [y, m] = begin.split('-').map(Number) as [number, number];
+    const before = new Date(y, m - 2, 1);
+    await history.locator('.qv-datetime').first().click();
+    await pickInWheel(app, [...(before.getFullYear() === y ? [] : [`${before.getFullYear()}年`]), `${String(before.getMonth() + 1).padStart(2, '0')}月`]);
+    await expect(history.locator('.qv-datetime__text').first()).toHaveText(new RegExp(`^${before.getFullYear()}-${String(before.getMonth() + 1).padStart(2, '0')}-`));
+    await expect(history.locator('.history__count')).not.toHaveText(`共有记录${week}条`);
+    const total = Number((await history.locator('.history__n').textContent())!);
+    expect(total).toBeGreaterThan(14);
+    await expect(rows(history)).toHaveCount(14);
+    await scrollToEnd(screen(app, WORK_SIGN));
+    await expect(rows(history)).toHaveCount(Math.min(28, total));
+    // A later page failing keeps the rows; the first page failing shows the failure view.
+    for (const kind of KINDS) {
+      // The workbench reloads its tab (the same path, GET) when shown again: the fault is set after that.
+      const benchReload = app.waitForResponse((r) => r.url().includes(`${API}/getThisWeekWorkSign.do?`));
+      await history.getByRole('button', { name: '返回' }).click();
+      await benchReload;
+      await standIn.fault(rule(`${API}/getThisWeekWorkSign.do`, kind));
+      await bench.getByRole('button', { name: '查看历史' }).click();
+      await expect(toast(app, '数据加载失败！')).toBeVisible();
+      await expect(history.getByRole('button', { name: '重新加载' })).toBeVisible();
+      await history.getByRole('button', { name: '重新加载' }).click();
+      await expect(history.locator('.history__count')).toHaveText(`共有记录${week}条`);
+    }
+    // A row opens the record view.
+    await rows(history).first().click();
+    await expect(screen(app, VIEW).locator('.vn-titlebar__title')).toHaveText(/^运维记录-/);
+  });
+
+  test('a fuel claim of 35.5: the checks, the confirm, then in the tab, the history and its view', async ({ app, standIn }) => {
+    await app.context().setGeolocation(standAt(standIn, STATION).fix);
+    const bench = await openBench(app);
+    await tab(bench, '交通费上报').click();
+    await bench.getByRole('button', { name: '上报' }).click();
+    const claim = screen(app, CLAIM);
+    const posted: Record<string, unknown>[] = [];
+    app.on('request', (r) => r.url().endsWith(`${API}/saveTransCost.do`) && posted.push(r.postDataJSON() as Record<string, unknown>));
+    await claim.getByRole('button', { name: '提交' }).click();
+    await expect(toast(app, '请选择费用类型')).toBeVisible();
+    await claim.getByRole('button', { name: '费用类型' }).click();
+    await pickInWheel(app, ['油费']);
+    await expect(claim.getByRole('button', { name: '费用类型' })).toHaveText('油费');
+    await claim.getByRole('spinbutton').fill('0');
+    await claim.getByRole('button', { name: '提交' }).click();
+    await expect(toast(app, '请填写金额')).toBeVisible();
+    await claim.getByRole('spinbutton').fill('35.5');
+    await expectAccessible(app, '交通费上报');
+    await shot(app, 'om-claim-new');
+    await claim.getByRole('button', { name: '提交' }).click();
+    const dialog = app.locator('.van-dialog', { hasText: '信息填写正确？提交后无法修改哦！' });
+    await expect(dialog).toBeVisible();
+    await dialog.locator('.van-dialog__cancel').click();
+    await expect(dialog).toBeHidden();
+    expect(posted).toHaveLength(0);
+    await standIn.fault({ path: `${API}/saveTransCost.do`, kind: 'json', body: false, times: 1 });
+    await claim.getByRole('button', { name: '提交' }).click();
+    await dialog.locator('.van-dialog__confirm').click();
+    await expect(toast(app, '保存失败！')).toBeVisible();
+    await expect(claim.getByRole('spinbutton')).toHaveValue('35.5');
+    await claim.getByRole('button', { name: '提交' }).click();
+    await dialog.locator('.van-dialog__confirm').click();
+    await expect(toast(app, '保存成功！')).toBeVisible();
+    await expect(bench).toBeVisible();
+    expect(posted).toHaveLength(2);
+    expect(posted[1]).toEqual({ type: 1, money: 35.5, userId: '600101' });
+
+    // In the tab, in the history, and read-only in its view.
+    await expect(tabRows(bench).first()).toContainText('油费');
+    await expect(tabRows(bench).first()).toContainText('35.5元');
+    await bench.getByRole('button', { name: '查看历史' }).click();
+    const history = screen(app, CLAIMS);
+    await expect(history.locator('.history__count')).toHaveText(/^共有交通费上报记录\d+条$/);
+    await expect(rows(history).first()).toContainText('油费');
+    await expect(rows(history).first()).toContainText('35.5元');
+    await expectAccessible(app, '交通费记录');
+    await shot(app, 'om-claims');
+    await rows(history).first().click();
+    const view = screen(app, CLAIM_VIEW);
+    await expect(view.getByRole('button', { name: '费用类型' })).toHaveText('油费');
+    await expect(view.getByRole('spinbutton')).toHaveValue('35.5');
+    await expect(view.getByRole('spinbutton')).toBeDisabled();
+    await expect(view.getByRole('button', { name: '提交' })).toHaveCount(0);
+    await expectAccessible(app, '交通费详情');
+    await shot(app, 'om-claim-view');
+    await view.getByRole('button', { name: '返回' }).click();
+    for (const kind of KINDS) {
+      const benchReload = app.waitForResponse((r) => r.url().includes(`${API}/getMyTransCost.do?`));
+      await history.getByRole('button', { name: '返回' }).click();
+      await benchReload;
+      await standIn.fault(rule(`${API}/getMyTransCost.do`, kind));
+      await bench.getByRole('button', { name: '查看历史' }).click();
+      await expect(toast(app, '数据加载失败！')).toBeVisible();
+      await history.getByRole('button', { name: '重新加载' }).click();
+      await expect(rows(history).first()).toBeVisible();
+    }
   });
 });

@@ -41,8 +41,8 @@ export interface PhotoPicker extends PhotoView {
   preview(index: number): void;
   /** The picked files, in the order picked. */
   files(): File[];
-  /** Shows files the form already has (a stored record's pictures) in place of the list, up to the limit. */
-  put(files: readonly File[]): void;
+  /** Puts files the form already has (a saved record's pictures, downloaded) at the end, within the limit. */
+  append(files: readonly File[]): void;
 }
 
 export const SOURCES = ['拍照', '从相册选择'] as const;
@@ -106,11 +106,11 @@ export function usePhotoPicker(options: PhotoPickerOptions): PhotoPicker {
     );
   }
 
-  function put(files: readonly File[]): void {
-    if (!alive) return;
-    releasePhotos(photos.value);
-    photos.value = files.slice(0, limit).map((file) => ({ file, name: file.name, type: file.type, size: file.size, url: URL.createObjectURL(file) }));
+  function append(files: readonly File[]): void {
+    const room = alive ? Math.max(0, limit - photos.value.length) : 0;
+    const kept = files.slice(0, room).map((file) => ({ file, name: file.name, type: file.type, size: file.size, url: URL.createObjectURL(file) }));
+    if (kept.length > 0) photos.value = [...photos.value, ...kept];
   }
 
-  return { limit, photos, add, remove, preview, files: () => photos.value.map((p) => p.file), put };
+  return { limit, photos, add, remove, preview, append, files: () => photos.value.map((p) => p.file) };
 }

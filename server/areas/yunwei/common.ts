@@ -42,9 +42,14 @@ export interface KeptNotice {
   createTime: Date;
 }
 
+/** A form kept here: the demo form and, once the app saved it, the name the app gave it. */
+export interface KeptForm extends OmForm {
+  workName?: string;
+}
+
 export interface OmState {
   signs: KeptSign[];
-  forms: OmForm[];
+  forms: KeptForm[];
   tasks: KeptTask[];
   claims: KeptClaim[];
   notices: KeptNotice[];
@@ -52,6 +57,10 @@ export interface OmState {
   offers: Map<string, Set<string>>;
   /** Sign records created here so far (for their ids). */
   created: number;
+  /** Forms created here so far (for their ids). */
+  formsCreated: number;
+  /** Claims created here so far (for their ids). */
+  claimsCreated: number;
 }
 
 const STATES = new WeakMap<World, OmState>();
@@ -77,6 +86,8 @@ function fresh(world: World, now: Date, text: (at: Date) => string): OmState {
     notices: om.notices.map(({ createInMs, ...n }) => ({ ...n, createTime: at(createInMs) })),
     offers: new Map(),
     created: 0,
+    formsCreated: 0,
+    claimsCreated: 0,
   };
 }
 

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { regionTime } from '../../data/time';
+import { fullTimeText as fullText, regionTime } from '../../data/time';
 import { DEMO_ACCOUNTS } from '../../data/accounts';
 import { startStandIn, type StandIn } from '../../standin';
 import { signedInVisitor, type Visitor } from '../../testing';
@@ -171,5 +171,151 @@ describe('O&M workbench and sign-in', () => {
 
   it('refuses another engineer\'s record forms', async () => {
     expect((await admin.get(BENCH('getSignWorks'), { signId: 's0001' })).status).toBe(403);
+  });
+});
+
+// ---------------------------------------------------------------------------
+// The O&M forms of a held record
+
+describe('O&M forms', () => {
+  let engineer: Visitor;
+  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+  const seedSign = (id: string) => si.world.om.signs.find((s) => s.id === id)!;
+  const deviceOf = (opmId: string) => si.world.om.devices.find((d) => d.opmId === opmId)!;
+  type Fields = Record<string, string>;
+  const fields = (f: Partial<Fields>): Fields => ({ imgType: '1', id: '', opcId: '6001', signId: 's0002', opType: '2', note: '', deviceId: '', workName: 'YWD000002-维修表单-', ...f });
+
+  function multipart(v: Visitor, query: Fields, files: [name: string, data: Buffer, file: string][]): Promise<Response> {
+    const form = new FormData();
+    for (const [name, data, file] of files) form.append(name, new Blob([new Uint8Array(data)]), file);
+    const cookie = [...v.cookies].map(([k, val]) => `${k}=${val}`).join('; ');
+    return fetch(`${si.apiUrl}${BENCH('saveSignWork')}?${new URLSearchParams(query).toString()}`, { method: 'POST', headers: { cookie }, body: form });
+  }
+  const groups = (signId: string) => engineer.json<Record<string, { id: string; workName: string }[]>>(BENCH('getSignWorks'), { signId });
+
+  beforeAll(async () => {
+    engineer = await signedInVisitor(si, ENGINEER);
+  });
+  afterEach(async () => {
+    expect((await fetch(`${si.apiUrl}/__state`, { method: 'DELETE' })).status).toBe(200);
+  });
+
+  it('lists a station\'s devices and gives a form with its photos by form id and slot', async () => {
+    const opmId = seedSign('s0002').opmId;
+    const list = await engineer.json<Record<string, string>[]>(BENCH('getOpDeviceInfos'), { opmId });
+    expect(list.map((d) => d.id)).toEqual(si.world.om.devices.filter((d) => d.opmId === opmId).map((d) => d.deviceId));
+    for (const d of list) expect(Object.keys(d)).toEqual(['id', 'deviceNo', 'deviceName']);
+    const form = si.world.om.signs.flatMap((s) => s.forms).find((f) => f.photos.some((p) => p !== ''))!;
+    const slot = form.photos.findIndex((p) => p !== '') + 1;
+    const photo = await engineer.get(BENCH('downLoadFile'), { id: form.id, type: String(slot) });
+    expect([photo.status, photo.headers.get('content-type')]).toEqual([200, 'image/png']);
+    const empty = form.photos.findIndex((p) => p === '');
+    if (empty >= 0) expect((await engineer.get(BENCH('downLoadFile'), { id: form.id, type: String(empty + 1) })).status).toBe(404);
+    expect((await engineer.get(BENCH('downLoadFile'), { id: form.id, type: '4' })).status).toBe(400);
+    expect(await engineer.json(BENCH('getSignWork'), { id: 'none' })).toBeNull();
+    expect((await admin.get(BENCH('getSignWork'), { id: form.id })).status).toBe(403);
+  });
+
+  it('adds a form with photos to a held record, saves it again as JSON, replaces its photos and deletes it', async () => {
+    const device = deviceOf(seedSign('s0002').opmId);
+    expect((await multipart(engineer, fields({}), [['file0', PNG, 'a.png']])).status).toBe(400); // no device
+    const res = await multipart(engineer, fields({ deviceId: device.deviceId, note: '更换滤芯' }), [['file0', PNG, 'a.png'], ['file1', PNG, 'b.png']]);
+    expect(await res.json()).toBe(true);
+    const [row] = (await groups('s0002')).wx!;
+    expect(row!.workName).toBe('YWD000002-维修表单-');
+    const form = await engineer.json<Record<string, unknown>>(BENCH('getSignWork'), { id: row!.id });
+    expect(form).toMatchObject({ opType: 2, deviceId: device.deviceId, note: '更换滤芯', filePath3: '' });
+    expect((await engineer.get(BENCH('downLoadFile'), { id: row!.id, type: '2' })).status).toBe(200);
+    expect(await (await engineer.post(BENCH('saveSignWork'), { ...form, note: '已复查', imgType: 0 })).json()).toBe(true);
+    const again = multipart(engineer, fields({ id: row!.id, deviceId: device.deviceId }), [['file0', PNG, 'c.png']]);
+    expect(await (await again).json()).toBe(true);
+    const replaced = await engineer.json<Record<string, unknown>>(BENCH('getSignWork'), { id: row!.id });
+    expect([replaced.filePath2, replaced.note]).toEqual(['', '']);
+    expect(await engineer.json(BENCH('deleteWorkSign'), { id: row!.id })).toBe(true);
+    expect(await groups('s0002')).toEqual({});
+  });
+
+  it.each([
+    ['a second inspection form', fields({ signId: 's0001', opType: '1' }), [['file0', 'a.png']], 200, false],
+    ['a submitted record', fields({ signId: 's0004', opType: '6' }), [['file0', 'a.png']], 200, false],
+    ['a device of another station', fields({ deviceId: 'dnone' }), [['file0', 'a.png']], 400, null],
+    ['no picture', fields({ opType: '1' }), [['file0', 'a.txt']], 415, null],
+    ['four photos', fields({ opType: '1' }), [['file0', 'a.png'], ['file1', 'b.png'], ['file2', 'c.png'], ['file3', 'd.png']], 413, null],
+    ['the query fields out of order', { id: '', imgType: '1', opcId: '6001', signId: 's0002', opType: '1', note: '', deviceId: '', workName: 'x' }, [['file0', 'a.png']], 400, null],
+  ] as const)('refuses %s', async (_name, query, files, status, body) => {
+    const parts = files.map(([n, f]): [string, Buffer, string] => [n, f.endsWith('.txt') ? Buffer.from('text') : PNG, f]);
+    const res = await multipart(engineer, query, parts);
+    expect(res.status).toBe(status);
+    if (body !== null) expect(await res.json()).toBe(body);
+    expect((await groups('s0002')).xj).toBeUndefined();
+  });
+
+  it('refuses another user\'s forms and a form of a submitted record', async () => {
+    const form = seedSign('s0001').forms[0]!;
+    const other = await signedInVisitor(si, DEMO_ACCOUNTS.find((a) => a.username === 'omsuper')!);
+    expect((await other.get(BENCH('deleteWorkSign'), { id: form.id })).status).toBe(403);
+    expect((await other.get(BENCH('downLoadFile'), { id: form.id, type: '1' })).status).toBe(403);
+    const submitted = seedSign('s0004').forms[0]!;
+    expect(await engineer.json(BENCH('deleteWorkSign'), { id: submitted.id })).toBe(false);
+  });
+});
+
+// ---------------------------------------------------------------------------
+// Reminders, the record history and transport-cost claims
+
+describe('O&M reminders, histories and claims', () => {
+  let engineer: Visitor;
+  const range = (begin: string, end: string, extra: Record<string, unknown> = {}) => ({ userId: ENGINEER.userId, beginTime: begin, endTime: end, pageIndex: 0, pageSize: 14, ...extra });
+
+  beforeAll(async () => {
+    engineer = await signedInVisitor(si, ENGINEER);
+  });
+  afterEach(async () => {
+    si.clock.set(null);
+    expect((await fetch(`${si.apiUrl}/__state`, { method: 'DELETE' })).status).toBe(200);
+  });
+
+  it('lists the user\'s records of a range, newest first, and this week\'s as the week tab does', async () => {
+    si.clock.set(regionTime(2021, 5, 12, 10, 30));
+    const week = await engineer.json<PageReply>(BENCH('getThisWeekWorkSign'), { beginTime: '', endTime: '', userId: ENGINEER.userId, pageIndex: '0', pageSize: '100' });
+    const res = await engineer.post(BENCH('getThisWeekWorkSign'), range('2021-05-10 00:00:00', '2021-05-16 23:59:59', { pageSize: 100 }));
+    const page = (await res.json()) as PageReply;
+    expect(page.total).toBe(week.total);
+    expect(page.data.map((r) => r.id)).toEqual(week.data.map((r) => r.id));
+    const earlier = (await (await engineer.post(BENCH('getThisWeekWorkSign'), range('2021-04-26 00:00:00', '2021-05-09 23:59:59', { pageSize: 100 }))).json()) as PageReply;
+    expect(earlier.total).toBeGreaterThan(0);
+    const times = earlier.data.map((r) => r.signTime as number);
+    expect(times.every((t) => t >= regionTime(2021, 4, 26).getTime() && t < regionTime(2021, 5, 10).getTime())).toBe(true);
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+    const reminders = await engineer.json<PageReply>(BENCH('getAllWorkNotices'), { userId: ENGINEER.userId, pageIndex: '0', pageSize: '14' });
+    expect(reminders.data.every((r) => !week.data.some((w) => w.opmId === r.opmId))).toBe(true);
+  });
+
+  it('books a claim to the user and lists it in its range', async () => {
+    const save = (body: Record<string, unknown>) => engineer.post(BENCH('saveTransCost'), { userId: ENGINEER.userId, ...body });
+    expect(await (await save({ type: 1, money: 35.5 })).json()).toBe(true);
+    const res = await engineer.post(BENCH('getMyTransCost'), range(fullText(Date.now() - 60_000), fullText(Date.now() + 60_000)));
+    const page = (await res.json()) as PageReply;
+    expect(page.data[0]).toMatchObject({ type: 1, money: 35.5, note: '', oppId: ENGINEER.userId });
+  });
+
+  it.each([
+    ['type 0', { type: 0, money: 1 }, 400],
+    ['type 7', { type: 7, money: 1 }, 400],
+    ['money 0', { type: 1, money: 0 }, 400],
+    ['money as text', { type: 1, money: '5' }, 400],
+    ['a note of 201 characters', { type: 1, money: 1, note: 'x'.repeat(201) }, 400],
+    ['another user', { type: 1, money: 1, userId: 'u1001' }, 403],
+  ])('refuses a claim with %s', async (_what, body, status) => {
+    expect((await engineer.post(BENCH('saveTransCost'), { userId: ENGINEER.userId, ...body })).status).toBe(status);
+  });
+
+  it.each([
+    ['an end before the begin', range('2021-05-10 00:00:00', '2021-05-09 00:00:00'), 400],
+    ['a time of another form', range('2021-05-10', '2021-05-16 23:59:59'), 400],
+    ['more than a year', range('2020-01-01 00:00:00', '2021-05-16 23:59:59'), 400],
+    ['another user', range('2021-05-10 00:00:00', '2021-05-16 23:59:59', { userId: 'u1001' }), 403],
+  ])('refuses a history with %s', async (_what, body, status) => {
+    for (const op of ['getThisWeekWorkSign', 'getMyTransCost']) expect((await engineer.post(BENCH(op), body)).status).toBe(status);
   });
 });

@@ -1,25 +1,59 @@
 import type { FastifyRequest } from 'fastify';
+import { readFile } from 'node:fs/promises';
 import { apiPath, defineArea } from '../../area';
 import { coverageThisWeek, signsOfWeek, type OmForm } from '../../data/om';
-import { DAY_MS, fullTimeText, startOfWeek } from '../../data/time';
-import { badRequest } from '../../http';
+import { demoDocument } from '../../data/documents';
+import { uploadPath } from '../../files';
+import { acceptAttachments, receiveAttachments, sendFile, storedFile } from '../../transfers';
+import { DAY_MS, fullTimeText, regionTime, startOfWeek } from '../../data/time';
+import { HttpError, badRequest } from '../../http';
 import { intField, pageFields, pageOf, requireNoQuery, requireUser, textField, type SignedInUser } from '../../guards';
-import { nearStations, omState, requireSelf, type KeptSign, type OmState } from './common';
+import { nearStations, omState, requireSelf, type KeptForm, type KeptSign, type OmState } from './common';
 
 const path = (...op: [string, ...string[]]): string => apiPath('yunwei', ...op);
 const bench = (op: string): string => path('workBench', op);
+
+type OpType = OmForm['opType'];
 
 /** The kind keys of the form groups, by kind code 1–6, and the kinds' names. */
 const KIND_KEYS = ['xj', 'wx', 'jz', 'jy', 'gh', 'qt'] as const;
 const KIND_NAMES = ['巡检', '维修', '校准', '校验', '更换', '其他'] as const;
 
-/** Longest remark of a sign record. */
+/** Longest remark of a sign record and of a form. */
 const NOTE_MAX = 200;
+/** Photo slots of a form. */
+const PHOTO_SLOTS = 3;
+/** Largest claim, in yuan. */
+const MONEY_MAX = 1_000_000;
+/** Longest range of a history request, in days. */
+const RANGE_DAYS_MAX = 366;
+
+/** A full time text "YYYY-MM-DD HH:mm:ss" as the moment it names in the region's zone; null for another form. */
+function parseTime(t: string): Date | null {
+  const m = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/.exec(t);
+  if (!m) return null;
+  const at = regionTime(Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6]));
+  return fullTimeText(at) === t ? at : null;
+}
+
+/** The range of a history request: `beginTime` and `endTime` as full time texts, begin not after end, at most a year. */
+function rangeOf(body: unknown): { from: Date; to: Date } {
+  const from = parseTime(textField(body, 'beginTime'));
+  const to = parseTime(textField(body, 'endTime'));
+  if (!from || !to) throw badRequest('Fields "beginTime" and "endTime" must be times "YYYY-MM-DD HH:mm:ss".');
+  if (from.getTime() > to.getTime()) throw badRequest('Field "beginTime" must not be after "endTime".');
+  if (to.getTime() - from.getTime() > RANGE_DAYS_MAX * DAY_MS) throw badRequest(`A range may span at most ${RANGE_DAYS_MAX} days.`);
+  return { from, to };
+}
+
+/** The form fields of a multipart save, sent in the query. */
+const FORM_QUERY = ['imgType', 'id', 'opcId', 'signId', 'opType', 'note', 'deviceId', 'workName'] as const;
 
 /** Operation and maintenance of the monitoring stations. */
 export default defineArea({
   name: 'yunwei',
-  register(app, ctx) {
+  async register(app, ctx) {
+    await acceptAttachments(app, { most: PHOTO_SLOTS });
     const state = (): OmState => omState(ctx, fullTimeText);
     const opcOf = (userId: string): string => ctx.world.om.persons.find((p) => p.oppId === userId)?.opcId ?? '';
     const now = (): Date => ctx.clock.now();
@@ -105,8 +139,9 @@ export default defineArea({
       return pageOf(rows, pageIndex, pageSize);
     });
 
-    // The user's stations without an O&M record this week, with their last O&M time ("" for none in four weeks).
-    app.get(bench('getMyWorkNotices'), async (request) => {
+    // The user's stations without an O&M record this week (since Monday by the server's clock), with their
+    // last O&M time ("" for none in four weeks): the workbench's tab and the reminders page.
+    const reminders = async (request: FastifyRequest) => {
       const user = self(request);
       const { pageIndex, pageSize } = pageFields(request.query);
       const at = now();
@@ -121,37 +156,80 @@ export default defineArea({
           return { opmId: st.opmId, signTime: last ? fullTimeText(last) : '' };
         });
       return pageOf(rows, pageIndex, pageSize);
-    });
+    };
+    app.get(bench('getMyWorkNotices'), reminders);
+    app.get(bench('getAllWorkNotices'), reminders);
 
-    // The user's O&M records of this week, newest first; `signTime` in milliseconds, `type` as a
-    // list of codes or as a comma text, left out for a record without forms.
+    /** A record list row: `signTime` in milliseconds, `type` as a list of codes or as a comma text, left out without forms. */
+    const weekRow = (s: ReturnType<typeof weekSigns>[number], i: number) => {
+      const { signTime, types, ...rest } = s;
+      const type = types.length === 0 ? undefined : i % 2 === 0 ? types : types.join(',');
+      return { ...rest, signTime: signTime.getTime(), type };
+    };
+
+    // The user's O&M records of this week, newest first.
     app.get(bench('getThisWeekWorkSign'), async (request) => {
       const user = self(request);
       textField(request.query, 'beginTime', { allowEmpty: true });
       textField(request.query, 'endTime', { allowEmpty: true });
       const { pageIndex, pageSize } = pageFields(request.query);
       const at = now();
-      const rows = weekSigns(startOfWeek(at), at, user.id)
-        .sort((a, b) => b.signTime.getTime() - a.signTime.getTime())
-        .map((s, i) => {
-          const { signTime, ...rest } = s;
-          const kinds = s.types;
-          const type = kinds.length === 0 ? undefined : i % 2 === 0 ? kinds : kinds.join(',');
-          const { types: _types, ...row } = { ...rest, signTime: signTime.getTime(), type };
-          return row;
-        });
-      return pageOf(rows, pageIndex, pageSize);
+      const rows = weekSigns(startOfWeek(at), at, user.id).sort((a, b) => b.signTime.getTime() - a.signTime.getTime());
+      return pageOf(rows.map(weekRow), pageIndex, pageSize);
     });
+
+    // The record history: the user's records signed within the range (up to now), newest first.
+    app.post(bench('getThisWeekWorkSign'), async (request) => {
+      const user = requireUser(ctx, request);
+      requireSelf(textField(request.body, 'userId'), user.id, 'userId');
+      const { from, to } = rangeOf(request.body);
+      const { pageIndex, pageSize } = pageFields(request.body);
+      const at = now();
+      const rows: ReturnType<typeof weekSigns> = [];
+      for (let week = startOfWeek(from); week.getTime() <= to.getTime() && week.getTime() <= at.getTime(); week = new Date(week.getTime() + 7 * DAY_MS)) {
+        rows.push(...weekSigns(week, at, user.id));
+      }
+      const within = rows
+        .filter((s) => s.signTime.getTime() >= from.getTime() && s.signTime.getTime() <= to.getTime())
+        .sort((a, b) => b.signTime.getTime() - a.signTime.getTime());
+      return pageOf(within.map(weekRow), pageIndex, pageSize);
+    });
+
+    const claimsOf = (userId: string, from: number, to: number) =>
+      state()
+        .claims.filter((c) => c.oppId === userId && c.createTime.getTime() >= from && c.createTime.getTime() <= to)
+        .sort((a, b) => b.createTime.getTime() - a.createTime.getTime())
+        .map((c) => ({ ...c, createTime: fullTimeText(c.createTime) }));
 
     app.get(bench('getMyTransCost'), async (request) => {
       const user = self(request);
       const { pageIndex, pageSize } = pageFields(request.query);
-      const week = startOfWeek(now()).getTime();
-      const rows = state()
-        .claims.filter((c) => c.oppId === user.id && c.createTime.getTime() >= week)
-        .sort((a, b) => b.createTime.getTime() - a.createTime.getTime())
-        .map((c) => ({ ...c, createTime: fullTimeText(c.createTime) }));
-      return pageOf(rows, pageIndex, pageSize);
+      return pageOf(claimsOf(user.id, startOfWeek(now()).getTime(), Infinity), pageIndex, pageSize);
+    });
+
+    // The claim history: the user's claims created within the range.
+    app.post(bench('getMyTransCost'), async (request) => {
+      const user = requireUser(ctx, request);
+      requireSelf(textField(request.body, 'userId'), user.id, 'userId');
+      const { from, to } = rangeOf(request.body);
+      const { pageIndex, pageSize } = pageFields(request.body);
+      return pageOf(claimsOf(user.id, from.getTime(), to.getTime()), pageIndex, pageSize);
+    });
+
+    // A claim, booked to the signed-in user and company: `type` 1–6, `money` above 0, an optional note.
+    app.post(bench('saveTransCost'), async (request) => {
+      const user = requireUser(ctx, request);
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      requireSelf(textField(body, 'userId'), user.id, 'userId');
+      const type = intField(body, 'type', { min: 1, max: 6 });
+      const money = body.money;
+      if (typeof money !== 'number' || !Number.isFinite(money) || money <= 0 || money > MONEY_MAX) throw badRequest(`Field "money" must be a number above 0 and at most ${MONEY_MAX}.`);
+      const note = body.note ?? '';
+      if (typeof note !== 'string' || note.length > NOTE_MAX) throw badRequest(`Field "note" must be a text of at most ${NOTE_MAX} characters.`);
+      const s = state();
+      s.claimsCreated += 1;
+      s.claims.push({ id: `tc${String(s.claimsCreated).padStart(4, '0')}`, oppId: user.id, opcId: opcOf(user.id), type, money, note, createTime: now() });
+      return true;
     });
 
     app.get(bench('getNoticesByThreeMonth'), async (request) => {
@@ -198,21 +276,119 @@ export default defineArea({
       return true;
     });
 
-    /** The user's records of the week up to `at`: the generated ones and those kept here. */
+    // ---- The O&M forms of a held record: devices, a form, its photos, save and delete
+    app.get(bench('getOpDeviceInfos'), async (request) => {
+      requireUser(ctx, request);
+      const opmId = textField(request.query, 'opmId');
+      return ctx.world.om.devices.filter((d) => d.opmId === opmId).map((d) => ({ id: d.deviceId, deviceNo: d.deviceModel, deviceName: d.deviceName }));
+    });
+
+    /** A form with its record, the record being the signed-in user's (403 otherwise); undefined when none. */
+    function ownForm(request: FastifyRequest, id: string): { form: KeptForm; sign: KeptSign } | undefined {
+      const user = requireUser(ctx, request);
+      const s = state();
+      const form = s.forms.find((f) => f.id === id);
+      const sign = form && s.signs.find((x) => x.id === form.signId);
+      if (!form || !sign) return undefined;
+      requireSelf(sign.oppId, user.id, 'id');
+      return { form, sign };
+    }
+
+    app.get(bench('getSignWork'), async (request) => {
+      const found = ownForm(request, textField(request.query, 'id'));
+      return found ? formRow(found.form, found.sign) : null;
+    });
+
+    // One stored photo by form id and slot (1–3): a demo picture or an upload of this stand-in.
+    app.get(bench('downLoadFile'), async (request, reply) => {
+      const slot = intField(request.query, 'type', { min: 1, max: PHOTO_SLOTS });
+      const found = ownForm(request, textField(request.query, 'id'));
+      const name = found?.form.photos[slot - 1] ?? '';
+      if (name === '') throw new HttpError(404, 'No such photo.');
+      const stored = storedFile(ctx.world, name);
+      const path = uploadPath(name);
+      if (stored && path !== null) return sendFile(reply, { name: stored.filename, type: stored.type, body: await readFile(path) });
+      const demo = demoDocument('png', name);
+      return sendFile(reply, { name, type: demo.type, body: demo.body });
+    });
+
+    // A form saved as JSON (photos unchanged) or multipart (fields in the query, photos "file0"… replacing the stored ones).
+    app.post(bench('saveSignWork'), async (request) => {
+      const user = requireUser(ctx, request);
+      const multipart = request.isMultipart();
+      const source = multipart ? request.query : request.body;
+      if (multipart) {
+        const keys = Object.keys((request.query ?? {}) as object);
+        if (keys.join(',') !== FORM_QUERY.join(',')) throw badRequest(`The query fields must be ${FORM_QUERY.join(', ')} in this order.`);
+      }
+      const imgType = intField(source, 'imgType', { max: 1 });
+      if (imgType !== (multipart ? 1 : 0)) throw badRequest('Field "imgType" must be 1 for a multipart save and 0 for a JSON one.');
+      const id = textField(source, 'id', { allowEmpty: true });
+      const note = textField(source, 'note', { allowEmpty: true });
+      if (note.length > NOTE_MAX) throw badRequest(`Field "note" must be a text of at most ${NOTE_MAX} characters.`);
+      const deviceId = textField(source, 'deviceId', { allowEmpty: true });
+      const workName = textField(source, 'workName', { allowEmpty: true });
+      const s = state();
+      let form: KeptForm | undefined;
+      let sign: KeptSign | undefined;
+      if (id === '') {
+        if (!multipart) throw badRequest('A new form is sent with its photos.');
+        sign = s.signs.find((x) => x.id === textField(source, 'signId'));
+        if (!sign) return false;
+        requireSelf(sign.oppId, user.id, 'signId');
+        const opType = intField(source, 'opType', { min: 1, max: 6 }) as OpType;
+        if ((opType === 1 || opType === 6) && s.forms.some((f) => f.signId === sign!.id && f.opType === opType)) return false;
+      } else {
+        const found = ownForm(request, id);
+        if (!found) return false;
+        ({ form, sign } = found);
+      }
+      if (sign.state !== 0) return false;
+      const opType = form?.opType ?? (intField(source, 'opType', { min: 1, max: 6 }) as OpType);
+      const withDevice = opType >= 2 && opType <= 5;
+      const deviceKept = form !== undefined && form.deviceId === deviceId;
+      if (withDevice && !deviceKept && !ctx.world.om.devices.some((d) => d.deviceId === deviceId && d.opmId === sign!.opmId)) throw badRequest('Field "deviceId" must name a device of the record\'s station.');
+      let photos: KeptForm['photos'] | undefined;
+      if (multipart) {
+        const replies = await receiveAttachments(ctx, request, { parts: 'indexed', most: PHOTO_SLOTS, imagesOnly: true });
+        photos = [replies[0]?.filepath ?? '', replies[1]?.filepath ?? '', replies[2]?.filepath ?? ''];
+      }
+      if (!form) {
+        s.formsCreated += 1;
+        form = { id: `${sign.id}n${s.formsCreated}`, signId: sign.id, opType, deviceId: '', note: '', photos: ['', '', ''] };
+        s.forms.push(form);
+      }
+      form.note = note;
+      form.deviceId = withDevice ? deviceId : '';
+      form.workName = workName;
+      if (photos) form.photos = photos;
+      return true;
+    });
+
+    app.get(bench('deleteWorkSign'), async (request) => {
+      const found = ownForm(request, textField(request.query, 'id'));
+      if (!found || found.sign.state !== 0) return false;
+      const s = state();
+      s.forms = s.forms.filter((f) => f !== found.form);
+      return true;
+    });
+
+    /** The user's records of the week starting at `week`, up to `at`: the generated ones and those kept here. */
     function weekSigns(week: Date, at: Date, userId: string): (Omit<KeptSign, 'signTime'> & { signTime: Date; types: number[] })[] {
+      const until = Math.min(at.getTime(), week.getTime() + 7 * DAY_MS - 1);
       const generated = signsOfWeek(ctx.world, week)
-        .filter((s) => s.oppId === userId && s.signTime.getTime() <= at.getTime())
+        .filter((s) => s.oppId === userId && s.signTime.getTime() <= until)
         .map((s) => ({ id: s.id, signNo: s.signNo, opmId: s.opmId, opcId: s.opcId, oppId: s.oppId, signTime: s.signTime, note: 'null', state: 1, types: [...s.types] }));
       const st = state();
       const kept = st.signs
-        .filter((s) => s.oppId === userId && s.signTime.getTime() >= week.getTime() && s.signTime.getTime() <= at.getTime())
+        .filter((s) => s.oppId === userId && s.signTime.getTime() >= week.getTime() && s.signTime.getTime() <= until)
         .map((s) => ({ ...s, types: [...new Set(st.forms.filter((f) => f.signId === s.id).map((f) => f.opType as number))].sort((a, b) => a - b) }));
       return [...generated, ...kept];
     }
 
-    function formRow(form: OmForm, sign: KeptSign): Record<string, unknown> {
+    function formRow(form: KeptForm, sign: KeptSign): Record<string, unknown> {
       const device = ctx.world.om.devices.find((d) => d.deviceId === form.deviceId);
-      const label = device ? `${device.deviceName}(${device.deviceModel})-` : '';
+      const label = device ? `${device.deviceModel}-${device.deviceName}-` : '';
       return {
         id: form.id,
         signId: form.signId,
@@ -220,7 +396,7 @@ export default defineArea({
         opType: form.opType,
         deviceId: form.deviceId,
         note: form.note,
-        workName: `${sign.signNo}-${KIND_NAMES[form.opType - 1]}表单-${label}`,
+        workName: form.workName ?? `${sign.signNo}-${KIND_NAMES[form.opType - 1]}表单-${label}`,
         filePath1: form.photos[0],
         filePath2: form.photos[1],
         filePath3: form.photos[2],

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { useStandIn, requests } from '@/test-support/standIn';
 import { UploadError } from '@/common/uploads';
-import { PATHS, saveAnswerWithPhotos, saveFormWithPhotos, uploadKnowledgePictures } from './api';
+import { NotAnAnswer } from '@/common/parse';
+import { PATHS, devices, saveAnswerWithPhotos, saveFormWithPhotos, signWork, uploadKnowledgePictures } from './api';
 
 const png = (marker: string): File => new File([Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), marker], `${marker}.png`, { type: 'image/png' });
 
@@ -31,5 +32,35 @@ describe('O&M uploads', () => {
     await standIn.server.fault({ path: PATHS.knowledgePicture, kind: 'json', body: false });
     expect(await uploadKnowledgePictures('k1', [png('a'), png('b'), png('c')])).toBe(false);
     expect(requests(standIn.server, `POST ${PATHS.knowledgePicture}`)).toHaveLength(2);
+  });
+});
+
+describe('O&M form requests', () => {
+  const standIn = useStandIn();
+
+  it.each([
+    ['null', { kind: 'json', body: null }, null],
+    ['false', { kind: 'json', body: false }, null],
+    ['an empty body', { kind: 'empty' }, null],
+    ['a record', { kind: 'json', body: { id: 'w1', opType: 2 } }, { id: 'w1', opType: 2 }],
+  ])('reads a form answered with %s', async (_what, rule, form) => {
+    await standIn.server.fault({ path: PATHS.signWork, ...rule });
+    expect(await signWork('w1')).toEqual(form);
+  });
+
+  it.each([
+    ['a text', { kind: 'text' }],
+    ['a list', { kind: 'json', body: [{ id: 'w1' }] }],
+  ])('fails a form answered with %s', async (_what, rule) => {
+    await standIn.server.fault({ path: PATHS.signWork, ...rule });
+    await expect(signWork('w1')).rejects.toBeInstanceOf(NotAnAnswer);
+  });
+
+  it('labels each device by number and name; fields of the wrong type become empty', async () => {
+    await standIn.server.fault({ path: PATHS.devices, kind: 'json', body: [{ id: 7, deviceNo: 'VN-1', deviceName: '流量计' }, { id: 'd2', deviceNo: null }] });
+    expect(await devices('1')).toEqual([
+      { id: '7', deviceNo: 'VN-1', deviceName: '流量计', deviceNoName: 'VN-1-流量计' },
+      { id: 'd2', deviceNo: '', deviceName: '', deviceNoName: '-' },
+    ]);
   });
 });

@@ -8,7 +8,10 @@ import { asRecord, asRecords, listAnswer, NotAnAnswer, pageAnswer, pageObject, r
 import type { PageOfRows, PageRequest } from '@/composables/usePagedList';
 import type { SubmitOutcome } from '@/composables/useSubmit';
 import { sendWithPhotos } from '@/common/uploads';
-import { OP_KINDS, type FormGroups, type PersonRef, type StationRef } from './records';
+import { downloadFile } from '@/platform/files';
+import { fullTimeText } from '@/common/time';
+import type { DateRange } from '@/common/dateRange';
+import { OP_KINDS, keptTimeText, type FormGroups, type PersonRef, type StationRef } from './records';
 
 const BASE = '/quorvel_app/api/yunwei';
 const knowledge = (op: string): string => `${BASE}/knowledge/${op}.do`;
@@ -28,6 +31,12 @@ export const PATHS = {
   signWorks: bench('getSignWorks'),
   updateSignInfo: bench('updateSignInfo'),
   saveSignWork: bench('saveSignWork'),
+  devices: bench('getOpDeviceInfos'),
+  signWork: bench('getSignWork'),
+  formPhoto: bench('downLoadFile'),
+  deleteSignWork: bench('deleteWorkSign'),
+  allReminders: bench('getAllWorkNotices'),
+  saveTransCost: bench('saveTransCost'),
   saveAnswer: knowledge('saveImgKnowledgeAnswer'),
   knowledgePicture: knowledge('uploadKnowledgeFile'),
 } as const;
@@ -119,6 +128,34 @@ export const weekSigns = (userId: string, p: PageRequest) =>
 /** The engineer's transport-cost claims (GET). */
 export const transCosts = (userId: string, p: PageRequest) => page(PATHS.transCosts, { userId, pageIndex: p.pageIndex, pageSize: p.pageSize });
 
+// ---- Reminders and the histories
+
+/** Every station of the engineer without an O&M record this week. */
+export const allReminders = (userId: string, p: PageRequest) => page(PATHS.allReminders, { userId, pageIndex: p.pageIndex, pageSize: p.pageSize });
+
+/** One page of a history over a range (POST, the range ends as full time texts). */
+async function rangePage(path: string, userId: string, range: DateRange, p: PageRequest): Promise<PageOfRows<Json>> {
+  const body = { userId, beginTime: fullTimeText(range.begin), endTime: fullTimeText(range.end), pageIndex: p.pageIndex, pageSize: p.pageSize };
+  const res = await http.post(path, body);
+  const { rows, total } = pageObject(pageAnswer(res.data));
+  return { rows, total };
+}
+
+/** The engineer's sign records of a range, `signTime` as a time text by the kept-text rule. */
+export async function signHistory(userId: string, range: DateRange, p: PageRequest): Promise<PageOfRows<Json>> {
+  const got = await rangePage(PATHS.weekSigns, userId, range, p);
+  return { ...got, rows: got.rows.map((r) => ({ ...r, signTime: keptTimeText(text(r.signTime)) })) };
+}
+
+/** The engineer's transport-cost claims of a range. */
+export const claimHistory = (userId: string, range: DateRange, p: PageRequest) => rangePage(PATHS.transCosts, userId, range, p);
+
+/** A new claim: `note` only when the user typed one. Done on a truthy body. */
+export async function saveTransCost(claim: { type: number; money: number; note?: string; userId: string }): Promise<boolean> {
+  const res = await http.post(PATHS.saveTransCost, claim);
+  return Boolean(res.data);
+}
+
 // ---- The sign record
 
 /** The forms of a sign record by kind: each kind's list as rows with `id` and `workName` (others left out). */
@@ -135,6 +172,53 @@ export async function signWorks(signId: string): Promise<FormGroups> {
     if (rows.length > 0) out[kind.key] = rows;
   }
   return out;
+}
+
+// ---- One O&M form
+
+/** A station's device with its label `deviceNoName` (number "-" name). */
+export interface Device {
+  id: string;
+  deviceNo: string;
+  deviceName: string;
+  deviceNoName: string;
+}
+
+/** The devices of a station. */
+export async function devices(opmId: string): Promise<Device[]> {
+  const res = await http.get(PATHS.devices, { params: { opmId } });
+  return asRecords(listAnswer(res.data)).map((r) => {
+    const deviceNo = text(r.deviceNo);
+    const deviceName = text(r.deviceName);
+    return { id: text(r.id), deviceNo, deviceName, deviceNoName: `${deviceNo}-${deviceName}` };
+  });
+}
+
+/** A form record, or null when the server answers a falsy body (no such form); any other non-record fails. */
+export async function signWork(id: string): Promise<Json | null> {
+  const res = await http.get(PATHS.signWork, { params: { id } });
+  const body: unknown = res.data;
+  if (body === null || body === undefined || body === '' || body === false || body === 0 || body === 'null') return null;
+  return { ...recordAnswer(body) };
+}
+
+/** One stored photo of a form (slot 1, 2 or 3), as a file named after its slot. */
+export async function formPhoto(id: string, slot: number): Promise<File> {
+  const q = new URLSearchParams({ id, type: String(slot) }).toString();
+  const { blob, fileName } = await downloadFile(`${http.config.baseUrl}${PATHS.formPhoto}?${q}`);
+  return new File([blob], fileName || `photo${slot}.png`, { type: blob.type });
+}
+
+/** Saves a form whose stored photos are unchanged, as JSON; done on a truthy body. */
+export async function saveSignWork(form: Json): Promise<boolean> {
+  const res = await http.post(PATHS.saveSignWork, form);
+  return Boolean(res.data);
+}
+
+/** Deletes a form; done on a truthy body. */
+export async function deleteSignWork(id: string): Promise<boolean> {
+  const res = await http.get(PATHS.deleteSignWork, { params: { id } });
+  return Boolean(res.data);
 }
 
 /**

@@ -20,7 +20,12 @@ import {
   taskStateText,
   transCostTypeText,
   workName,
+  formSaveFields,
+  lacksDevice,
+  currentWeekRange,
+  HISTORY_RANGE_RULE,
 } from './records';
+import { pickRangeEnd } from '@/common/dateRange';
 import { signTip, maySign } from './workbench/bench';
 
 const kind = (code: number) => kindOf(code)!;
@@ -158,5 +163,52 @@ describe('workbench tip', () => {
     expect(maySign(false, [row('A', 'B')])).toBe(true);
     expect(maySign(false, [])).toBe(false);
     expect(maySign(true, [row('A', 'B')])).toBe(false);
+  });
+});
+
+describe('the O&M form\'s save', () => {
+  it.each([
+    ['', true],
+    ['  ', true],
+    ['null', true],
+    [null, true],
+    ['d1', false],
+    [7, false],
+  ])('a device id %j is missing: %s', (id, missing) => {
+    expect(lacksDevice(id)).toBe(missing);
+  });
+
+  it('sends the query fields in their order, imgType 1, each as text, and nothing else', () => {
+    const fields = formSaveFields({ workName: 'W-', deviceId: 'd1', note: '', opType: 2, signId: 's1', opcId: 6001, id: '', imgType: 0, filePath1: 'x.png' });
+    expect(Object.entries(fields)).toEqual([
+      ['imgType', '1'],
+      ['id', ''],
+      ['opcId', '6001'],
+      ['signId', 's1'],
+      ['opType', '2'],
+      ['note', ''],
+      ['deviceId', 'd1'],
+      ['workName', 'W-'],
+    ]);
+  });
+});
+
+describe('the histories\' range', () => {
+  const local = (y: number, m: number, d: number, h = 0, min = 0, sec = 0) => new Date(y, m - 1, d, h, min, sec);
+  it.each([
+    ['a Wednesday', local(2024, 5, 15, 10, 20, 30), '2024-05-13 00:00:00', '2024-05-19 23:59:59'],
+    ['a Sunday', local(2024, 5, 19, 23, 59, 59), '2024-05-13 00:00:00', '2024-05-19 23:59:59'],
+    ['a Monday', local(2024, 5, 20, 8), '2024-05-20 00:00:00', '2024-05-26 23:59:59'],
+    ['a week across months', local(2024, 3, 1, 12), '2024-02-26 00:00:00', '2024-03-03 23:59:59'],
+  ])('on %s runs Monday 00:00:00 to Sunday 23:59:59', (_day, now, begin, end) => {
+    const range = currentWeekRange(now);
+    expect([fullTimeText(range.begin), fullTimeText(range.end)]).toEqual([begin, end]);
+  });
+
+  it('takes a begin equal to the end and refuses one a minute after it, and an end before the begin', () => {
+    const range = { begin: local(2024, 5, 13), end: local(2024, 5, 19, 23, 59) };
+    expect(pickRangeEnd(range, 'begin', local(2024, 5, 19, 23, 59), HISTORY_RANGE_RULE)).toEqual({ ok: true, range: { begin: local(2024, 5, 19, 23, 59), end: range.end } });
+    expect(pickRangeEnd(range, 'begin', local(2024, 5, 20, 0, 0), HISTORY_RANGE_RULE)).toEqual({ ok: false, refused: '结束时间不能小于开始时间！' });
+    expect(pickRangeEnd(range, 'end', local(2024, 5, 12, 23, 59), HISTORY_RANGE_RULE)).toEqual({ ok: false, refused: '结束时间不能小于开始时间！' });
   });
 });

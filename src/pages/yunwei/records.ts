@@ -4,7 +4,9 @@
  * the overdue rule, the remark cleaning, the form names, the roles and the creator test, the photo
  * limits and the date texts of the record lists. Pure functions: no request, no screen.
  */
-import { fullTimeText, parseTimeText, type TimeInput } from '@/common/time';
+import { firstDayOfWeek, fullTimeText, parseTimeText, type TimeInput } from '@/common/time';
+import type { DateRange, RangeRule } from '@/common/dateRange';
+import { END_BEFORE_BEGIN } from '@/common/messages';
 import { asList, text } from '@/common/parse';
 
 // ---- Ids --------------------------------------------------------------------------------------
@@ -84,6 +86,22 @@ export function kindOpen(kind: KindEntry, groups: FormGroups): boolean {
  */
 export function workName(signNo: string, kind: KindEntry, deviceLabel = ''): string {
   return `${signNo}-${kind.name}表单-${deviceLabel === '' ? '' : `${deviceLabel}-`}`;
+}
+
+/** A form's device is missing: empty, blank or the text "null". */
+export function lacksDevice(deviceId: unknown): boolean {
+  const t = text(deviceId).trim();
+  return t === '' || t === 'null';
+}
+
+/** The fields of a form's save with its photos, in the order the server reads them from the query. */
+export const FORM_SAVE_FIELDS = ['imgType', 'id', 'opcId', 'signId', 'opType', 'note', 'deviceId', 'workName'] as const;
+
+/** A form's query fields for a save with its photos (`imgType` 1), each as text, in FORM_SAVE_FIELDS order. */
+export function formSaveFields(form: Readonly<Record<string, unknown>>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const name of FORM_SAVE_FIELDS) out[name] = name === 'imgType' ? '1' : text(form[name]);
+  return out;
 }
 
 // ---- Task states and transport-cost types ------------------------------------------------------
@@ -235,3 +253,17 @@ export const clockText = (at: Date | number): string => fullTimeText(at).slice(1
 export function stringToDate(value: string): Date | null {
   return parseTimeText(value);
 }
+
+// ---- The history lists' range ---------------------------------------------------------------------
+
+/** The current-week range: Monday 00:00:00 to Sunday 23:59:59 of the week holding `now` (a Sunday ends its week). */
+export function currentWeekRange(now: Date | number = Date.now()): DateRange {
+  const begin = firstDayOfWeek(now);
+  const end = new Date(begin);
+  end.setDate(end.getDate() + 6);
+  end.setHours(23, 59, 59, 0);
+  return { begin, end };
+}
+
+/** The histories' range check: a begin after the end, or an end before the begin, is refused; equal ends pass. */
+export const HISTORY_RANGE_RULE: RangeRule = { refusal: END_BEFORE_BEGIN };

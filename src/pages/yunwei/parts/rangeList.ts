@@ -1,0 +1,24 @@
+/**
+ * The histories' list over a range (the record history and the claim history): the current-week range
+ * at first, 14 rows a page ended by `total`, the mask "加载中" while a page loads, the toast
+ * "数据加载失败！" for a failed page (the rows stay and the page is asked again); a new range reloads,
+ * and the list's latest-reply guard keeps the reply of a superseded range or reload out of the rows.
+ */
+import { shallowRef } from 'vue';
+import { toastFailure } from '@/common/request';
+import type { Json } from '@/common/parse';
+import type { DateRange } from '@/common/dateRange';
+import { usePagedList, type PageOfRows, type PageRequest } from '@/composables/usePagedList';
+import { currentWeekRange } from '../records';
+
+export const LIST_FAILED = '数据加载失败！';
+
+export function useRangeList(load: (range: DateRange, page: PageRequest) => Promise<PageOfRows<Json>>) {
+  const range = shallowRef<DateRange>(currentWeekRange());
+  const list = usePagedList<Json>({ pageSize: 14, end: 'total', mask: '加载中', load: (p) => load(range.value, p), failure: toastFailure(LIST_FAILED) });
+  function setRange(next: DateRange): void {
+    range.value = next;
+    void list.reload();
+  }
+  return { range, list, setRange };
+}
