@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { enforcementDesk, pendingRequest, taskListState, taskState, type EnforcementTask } from '../server/data/enforcement.ts';
+import { enforcementDesk, pendingRequest, taskClosedAt, taskListState, taskState, type EnforcementTask } from '../server/data/enforcement.ts';
 import { regionFields } from '../server/data/time.ts';
 import { encodePng } from '../server/data/pictures.ts';
 import { test, expect, type StandInHandle } from './fixtures.ts';
-import { openByRoute, pickInWheel, screen, scrollToEnd, signIn } from './journey.ts';
+import { pickInWheel, screen, scrollToEnd, signIn } from './journey.ts';
 import { recordDesk, RESOURCE_NAMES, RESOURCES } from '../server/areas/moveLaw/records.ts';
 import { expectAccessible } from './axe.ts';
 
@@ -495,20 +495,40 @@ test.describe('record forms', () => {
     await expect(field(record, '当事人')).toHaveValue('王五');
   });
 
-  test('a closed task opened read-only opens every record read-only; a failing or malformed header says so on each page', async ({ app, standIn }) => {
-    // A closed task of the admin with a record of every kind.
+  test('from the ledger a closed task opens every record read-only; a failing or malformed header says so on each page', async ({ app, standIn }) => {
     const si = standIn.server;
     const now = si.clock.now();
     const { year } = regionFields(now);
-    const t = [...si.world.tasksOfYear(year), ...si.world.tasksOfYear(year - 1)].find((x) => x.beginTime <= now && x.officerIds.includes(ADMIN_ID) && taskState(x, now) === 3)!;
+    // A closed task of the admin, the last one closed (its ledger month is this one or close to it), with a record of every kind.
+    const [t] = [...si.world.tasksOfYear(year), ...si.world.tasksOfYear(year - 1)]
+      .filter((x) => x.beginTime <= now && x.officerIds.includes(ADMIN_ID) && taskState(x, now) === 3)
+      .sort((a, b) => taskClosedAt(b, now)!.getTime() - taskClosedAt(a, now)!.getTime()) as [EnforcementTask];
+    const closed = regionFields(taskClosedAt(t, now)!);
     const desk = recordDesk(si);
     for (const [i, resource] of RESOURCE_NAMES.entries()) {
       const id = `${t.id}n${90 + i}`;
       const time = RESOURCES[resource].time;
       desk.records.set(id, { id, resource, taskId: t.id, fields: { title: `记录${i}`, no: `R-${i}`, [time]: '2021-12-31 23:59:00' }, blocks: resource === 'taskDoSample' ? [{ addr: '1号' }] : [], savedAt: now, updateUser: '林海峰' });
     }
-    const detail = await openByRoute(app, standIn, TASK_PAGE, { id: t.id, readonly: 'true' });
-    const faults = [{ kind: 'status', status: 404 }, { kind: 'status', status: 500 }, { kind: 'text' }, { kind: 'empty' }, { kind: 'json', body: {} }, { kind: 'json', body: null }];
+    // The ledger of the month it closed in, its entry opened: the task page read-only.
+    await openList(app);
+    await app.locator(`[data-route="${LIST_PAGE}"]`).getByRole('button', { name: '台账' }).click();
+    const ledger = screen(app, LEDGER_PAGE);
+    const month = `${closed.year}-${String(closed.month).padStart(2, '0')}`;
+    if ((await ledger.locator('.qv-datetime__text').textContent()) !== month) {
+      await ledger.locator('.qv-datetime').click();
+      await pickInWheel(app, [`${closed.year}年`, `${String(closed.month).padStart(2, '0')}月`]);
+      await expect(ledger.locator('.qv-datetime__text')).toHaveText(month);
+    }
+    await search(ledger, t.taskNo);
+    await ledger.locator('.entry').getByRole('button', { name: `查看${t.name}` }).click();
+    const detail = screen(app, TASK_PAGE);
+    await expect(detail.getByRole('navigation', { name: '新建执法表单' })).toHaveCount(0);
+    // Every fault kind on some page: the seventh comes back to the first.
+    const faults = [
+      { kind: 'status', status: 404 }, { kind: 'status', status: 500 }, { kind: 'text' }, { kind: 'empty' }, { kind: 'json', body: {} }, { kind: 'json', body: null },
+      { kind: 'timeout', delayMs: 300 },
+    ];
     for (const [i, resource] of RESOURCE_NAMES.entries()) {
       const page = RECORD_PAGES.find((p) => p.resource === resource)!;
       await detail.locator('.handle__form', { hasText: `R-${i}+记录${i}` }).click();
@@ -516,18 +536,21 @@ test.describe('record forms', () => {
       await expect(record.getByRole('textbox', { name: '文件名称' })).toHaveValue(`记录${i}`);
       await expect(record.getByRole('textbox', { name: '文件名称' })).toBeDisabled();
       await expect(record.locator('.ractions')).toHaveCount(0);
+      await expect(record.getByRole('button', { name: '保存' })).toHaveCount(0);
       await expect(record.locator('.qv-datetime__text').first()).toHaveText('2021-12-31 23:59');
       await expectAccessible(app, `${page.title}（只读）`);
       await shot(app, `law-record-${page.page}-readonly`);
       await record.getByRole('button', { name: '返回' }).click();
       // The same page with its header failing.
-      await standIn.fault({ path: HEADER, ...faults[i], times: 1 });
-      await detail.locator('.handle__form', { hasText: `R-${i}+记录${i}` }).click();
-      const dialog = app.getByRole('dialog').filter({ hasText: UNREACHABLE });
-      await expect(dialog).toBeVisible();
-      await dialog.getByRole('button', { name: '确定' }).click();
-      await expect(record.getByRole('textbox', { name: '文件名称' })).toHaveValue(`记录${i}`);
-      await record.getByRole('button', { name: '返回' }).click();
+      for (const fault of faults.filter((_, k) => k % RESOURCE_NAMES.length === i)) {
+        await standIn.fault({ path: HEADER, ...fault, times: 1 });
+        await detail.locator('.handle__form', { hasText: `R-${i}+记录${i}` }).click();
+        const dialog = app.getByRole('dialog').filter({ hasText: UNREACHABLE });
+        await expect(dialog).toBeVisible();
+        await dialog.getByRole('button', { name: '确定' }).click();
+        await expect(record.getByRole('textbox', { name: '文件名称' })).toHaveValue(`记录${i}`);
+        await record.getByRole('button', { name: '返回' }).click();
+      }
     }
   });
 });

@@ -6,7 +6,8 @@ import { postedBodies, requests, settleReplies, signIn, useStandIn } from '@/tes
 import { taskState } from '../../../../server/data/enforcement';
 import { regionFields } from '../../../../server/data/time';
 import { recordDesk } from '../../../../server/areas/moveLaw/records';
-import { recordPath } from '../api';
+import { RECORD_HEADER_PATH, recordPath } from '../api';
+import { RECORD_KINDS, type RecordPageName } from './frame';
 
 const standIn = useStandIn();
 let host: Host | undefined;
@@ -113,6 +114,33 @@ describe('inquiry record', () => {
     const el = await open('searchRecord', `taskDoId=${taskDoId}&id=x&readonly=true`);
     expect(el.querySelector('.ractions')).toBeNull();
     expect([...el.querySelectorAll<HTMLInputElement>('input:not([readonly]), textarea')].every((i) => i.disabled)).toBe(true);
+  });
+});
+
+describe('a header without rows', () => {
+  // The pages whose time picker the header draws, what each needs before its time check, and that check.
+  it.each([
+    ['searchRecord', {}, '请选择时间'],
+    ['sampleList', { 采样人员: '林海峰' }, '请选择采样时间'],
+    ['rectification', {}, '请选择整改有效期'],
+    ['evidencePic', { 当事人: '王五', 照片说明: '排污口', 照片拍摄人: '林海峰' }, '请选择照片拍摄时间'],
+  ] as const)('%s: the names stay empty, no time picker, and a save stops at the time check', async (page, before, message) => {
+    const kind = RECORD_KINDS[page as RecordPageName];
+    const taskDoId = openTask();
+    await standIn.server.fault({ path: RECORD_HEADER_PATH, kind: 'json', body: [], times: 1 });
+    const el = await open(page, `taskDoId=${taskDoId}&id=&readonly=false`);
+    expect(requests(standIn.server, RECORD_HEADER_PATH)).toHaveLength(1);
+    expect(el.querySelector('.qv-datetime')).toBeNull();
+    const taskName = [...el.querySelectorAll('label')].find((l) => l.textContent === '任务名称')!.htmlFor;
+    expect((document.getElementById(taskName) as HTMLInputElement).value).toBe('');
+    // An empty list is an answer, not a failure.
+    expect(document.body.textContent).not.toContain('抱歉！连接不上服务器');
+
+    for (const [label, value] of Object.entries(before)) type(el, label, value);
+    el.querySelector<HTMLButtonElement>('button[aria-label="保存"]')!.click();
+    await settleReplies();
+    expect(toasts().at(-1)).toBe(message);
+    expect(requests(standIn.server, `POST ${recordPath(kind.resource, kind.save)}`)).toHaveLength(0);
   });
 });
 
