@@ -72,7 +72,21 @@ async function excused(page: Page, ruleId: string, node: { target: unknown[]; an
   for (const fixed of FIXED_TEXT_COLOURS) {
     if (fg === fixed.colour && (await page.locator(selector).evaluate((el, s) => el.closest(s) !== null, fixed.selector))) return true;
   }
-  return overPicture(page, selector);
+  return (await leavingToast(page, selector)) || overPicture(page, selector);
+}
+
+/**
+ * A toast that began to fade out after the page settled: mid-fade its text and ground are both part
+ * transparent, so their contrast is not the one the user reads. A toast gone by now counts as leaving too.
+ */
+async function leavingToast(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((s) => {
+    const el = document.querySelector(s);
+    if (el === null) return s.includes('van-toast');
+    const toast = el.closest<HTMLElement>('.van-toast');
+    if (toast === null) return false;
+    return toast.closest('.van-fade-leave-active') !== null || toast.style.display === 'none' || Number(getComputedStyle(toast).opacity) < 1;
+  }, selector);
 }
 
 /** Waits until no finite animation runs (page slides, popups fading in); spinners may go on. */
