@@ -204,9 +204,12 @@ test.describe('home screen', () => {
     await expect(text).toBeVisible();
     // Once the page has slid in and its top bar has taken its height.
     await expect.poll(() => app.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
-    await app.waitForTimeout(300);
-    const [box, pageBox] = [(await text.boundingBox())!, (await page.boundingBox())!];
-    expect(Math.abs(box.y + box.height / 2 - (pageBox.y + pageBox.height / 2))).toBeLessThanOrEqual(1);
+    await expect
+      .poll(async () => {
+        const [box, pageBox] = [(await text.boundingBox())!, (await page.boundingBox())!];
+        return Math.abs(box.y + box.height / 2 - (pageBox.y + pageBox.height / 2));
+      })
+      .toBeLessThanOrEqual(1);
   });
 
   test('a shortcut opens its module’s first page; the home button comes back', async ({ app }) => {

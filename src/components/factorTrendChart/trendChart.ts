@@ -130,7 +130,7 @@ const EXCEED_TEXT = '#ffffff';
 const SYMBOL_LIMIT = 48;
 
 /**
- * The lines of the tooltip at a step, one per series by the spec's `tipLine` (by default the
+ * The lines of the tooltip at a step, one per series by the chart's `tipLine` (by default the
  * category, a blank, the series name, ":", the value and the unit); a step without a value shows "-".
  */
 export function tooltipLines(spec: Pick<TrendSpec, 'categories' | 'series' | 'unit' | 'tipLine'>, index: number): string[] {
