@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fullTimeText as fullText, regionTime } from '../../data/time';
+import { signsOfWeek } from '../../data/om';
 import { DEMO_ACCOUNTS } from '../../data/accounts';
 import { startStandIn, type StandIn } from '../../standin';
 import { signedInVisitor, type Visitor } from '../../testing';
@@ -169,8 +170,12 @@ describe('O&M workbench and sign-in', () => {
     expect((await engineer.get(BENCH(op), query)).status).toBe(403);
   });
 
-  it('refuses another engineer\'s record forms', async () => {
-    expect((await admin.get(BENCH('getSignWorks'), { signId: 's0001' })).status).toBe(403);
+  it('lets a supervisor read another engineer\'s record forms, and refuses an engineer a record of another company', async () => {
+    const supervisor = await signedInVisitor(si, DEMO_ACCOUNTS.find((a) => a.username === 'omsuper')!);
+    expect(Object.keys(await supervisor.json<Record<string, unknown>>(BENCH('getSignWorks'), { signId: 's0001' }))).toEqual(['xj', 'wx', 'qt']);
+    si.clock.set(regionTime(2021, 5, 14, 20));
+    const foreign = signsOfWeek(si.world, regionTime(2021, 5, 10)).find((s) => s.opcId !== '6001')!;
+    expect((await engineer.get(BENCH('getSignWorks'), { signId: foreign.id })).status).toBe(403);
   });
 });
 
@@ -213,7 +218,8 @@ describe('O&M forms', () => {
     if (empty >= 0) expect((await engineer.get(BENCH('downLoadFile'), { id: form.id, type: String(empty + 1) })).status).toBe(404);
     expect((await engineer.get(BENCH('downLoadFile'), { id: form.id, type: '4' })).status).toBe(400);
     expect(await engineer.json(BENCH('getSignWork'), { id: 'none' })).toBeNull();
-    expect((await admin.get(BENCH('getSignWork'), { id: form.id })).status).toBe(403);
+    // Read-only, a supervisor reads it too.
+    expect((await admin.json<{ id: string }>(BENCH('getSignWork'), { id: form.id })).id).toBe(form.id);
   });
 
   it('adds a form with photos to a held record, saves it again as JSON, replaces its photos and deletes it', async () => {
@@ -254,7 +260,6 @@ describe('O&M forms', () => {
     const form = seedSign('s0001').forms[0]!;
     const other = await signedInVisitor(si, DEMO_ACCOUNTS.find((a) => a.username === 'omsuper')!);
     expect((await other.get(BENCH('deleteWorkSign'), { id: form.id })).status).toBe(403);
-    expect((await other.get(BENCH('downLoadFile'), { id: form.id, type: '1' })).status).toBe(403);
     const submitted = seedSign('s0004').forms[0]!;
     expect(await engineer.json(BENCH('deleteWorkSign'), { id: submitted.id })).toBe(false);
   });

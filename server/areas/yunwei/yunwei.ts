@@ -9,6 +9,7 @@ import { DAY_MS, fullTimeText, regionTime, startOfWeek } from '../../data/time';
 import { HttpError, badRequest } from '../../http';
 import { intField, pageFields, pageOf, requireNoQuery, requireUser, textField, type SignedInUser } from '../../guards';
 import { nearStations, omState, requireSelf, type KeptForm, type KeptSign, type OmState } from './common';
+import { generatedForm, generatedForms, registerLedger, requireInScope } from './ledger';
 
 const path = (...op: [string, ...string[]]): string => apiPath('yunwei', ...op);
 const bench = (op: string): string => path('workBench', op);
@@ -55,6 +56,7 @@ export default defineArea({
   async register(app, ctx) {
     await acceptAttachments(app, { most: PHOTO_SLOTS });
     const state = (): OmState => omState(ctx, fullTimeText);
+    registerLedger(app, ctx);
     const opcOf = (userId: string): string => ctx.world.om.persons.find((p) => p.oppId === userId)?.opcId ?? '';
     const now = (): Date => ctx.clock.now();
     /** The query field `userId` (or another), which must name the signed-in user. */
@@ -247,8 +249,9 @@ export default defineArea({
       const signId = textField(request.query, 'signId');
       const s = state();
       const sign = s.signs.find((x) => x.id === signId);
-      if (!sign) return {};
-      requireSelf(sign.oppId, user.id, 'signId');
+      if (!sign) return generatedForms(ctx, user, signId);
+      // Anybody whose scope holds the record reads its forms (the ledger and the dynamics).
+      if (sign.oppId !== user.id) requireInScope(ctx, user, sign.opcId, 'signId');
       const groups: Record<string, unknown[]> = {};
       for (const form of s.forms.filter((f) => f.signId === signId)) {
         const key = KIND_KEYS[form.opType - 1];
@@ -283,26 +286,31 @@ export default defineArea({
       return ctx.world.om.devices.filter((d) => d.opmId === opmId).map((d) => ({ id: d.deviceId, deviceNo: d.deviceModel, deviceName: d.deviceName }));
     });
 
-    /** A form with its record, the record being the signed-in user's (403 otherwise); undefined when none. */
-    function ownForm(request: FastifyRequest, id: string): { form: KeptForm; sign: KeptSign } | undefined {
+    /**
+     * A form with its record, the record being the signed-in user's (403 otherwise); undefined when none.
+     * To `read` it, a record of another engineer within the user's scope will do too.
+     */
+    function ownForm(request: FastifyRequest, id: string, read = false): { form: KeptForm; sign: KeptSign } | undefined {
       const user = requireUser(ctx, request);
       const s = state();
       const form = s.forms.find((f) => f.id === id);
       const sign = form && s.signs.find((x) => x.id === form.signId);
       if (!form || !sign) return undefined;
-      requireSelf(sign.oppId, user.id, 'id');
+      if (read && sign.oppId !== user.id) requireInScope(ctx, user, sign.opcId, 'id');
+      else requireSelf(sign.oppId, user.id, 'id');
       return { form, sign };
     }
 
     app.get(bench('getSignWork'), async (request) => {
-      const found = ownForm(request, textField(request.query, 'id'));
-      return found ? formRow(found.form, found.sign) : null;
+      const id = textField(request.query, 'id');
+      const found = ownForm(request, id, true);
+      return found ? formRow(found.form, found.sign) : generatedForm(ctx, requireUser(ctx, request), id);
     });
 
     // One stored photo by form id and slot (1–3): a demo picture or an upload of this stand-in.
     app.get(bench('downLoadFile'), async (request, reply) => {
       const slot = intField(request.query, 'type', { min: 1, max: PHOTO_SLOTS });
-      const found = ownForm(request, textField(request.query, 'id'));
+      const found = ownForm(request, textField(request.query, 'id'), true);
       const name = found?.form.photos[slot - 1] ?? '';
       if (name === '') throw new HttpError(404, 'No such photo.');
       const stored = storedFile(ctx.world, name);
