@@ -1,5 +1,4 @@
-import type { OmWorld } from './om';
-import { signsOfWeek, type OmSource } from './om';
+import { signsOfWeek, type OmSource, type OmWorld } from './om';
 import { DAY_MS, startOfWeek } from './time';
 
 /** A sign record as the ledger and the dynamics read it: held (0) or submitted (1) at a moment. */

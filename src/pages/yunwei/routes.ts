@@ -6,7 +6,7 @@ const yw = (path: string, load: Load, settings?: PageSettings) => page(`yunwei/$
 
 export const stationOpsRoutes: RouteEntry[] = [
   yw('workbench/workbench', () => import('@/pages/yunwei/workbench/workbench.vue'), topBarPage()),
-  yw('dynamic/dynamic', PLACEHOLDER, topBarPage()),
+  yw('dynamic/dynamic', () => import('@/pages/yunwei/dynamic/dynamic.vue'), topBarPage()),
   yw('dynamic/taskDetail', PLACEHOLDER, { title: '任务详情' }),
   yw('knowledge/knowledge', PLACEHOLDER, topBarPage()),
   yw('device/device', PLACEHOLDER, topBarPage()),
@@ -14,8 +14,8 @@ export const stationOpsRoutes: RouteEntry[] = [
   yw('device/deviceDetailInfo', PLACEHOLDER, { title: '' }),
   yw('device/deviceEditInfo', PLACEHOLDER, { title: '编辑设备', ...buttons('保存') }),
   yw('device/deviceAddInfo', PLACEHOLDER, { title: '新增设备', ...buttons('保存') }),
-  yw('ledger/ledger', PLACEHOLDER, topBarPage()),
-  yw('ledger/ledgerInfo', PLACEHOLDER, { title: '' }),
+  yw('ledger/ledger', () => import('@/pages/yunwei/ledger/ledger.vue'), topBarPage()),
+  yw('ledger/ledgerInfo', () => import('@/pages/yunwei/ledger/ledgerInfo.vue'), { title: '' }),
   yw('task/task', PLACEHOLDER, topBarPage()),
   yw('task/createTask', PLACEHOLDER, { title: '创建任务', ...buttons('下发', '删除') }),
   yw('task/monitorInfo', PLACEHOLDER, { title: '选择指定站点', ...buttons('保存') }),

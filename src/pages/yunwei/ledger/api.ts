@@ -1,0 +1,67 @@
+/**
+ * Requests of the sign ledger and its record page. The ledger's page may come back with an empty
+ * body (the empty text or null), which is the server's "no data", not a failure; any other reply
+ * that is no page object fails as usual.
+ */
+import { http } from '@/http';
+import { asRecords, listAnswer, pageAnswer, pageObject, text, type Json } from '@/common/parse';
+import type { PageOfRows, PageRequest } from '@/composables/usePagedList';
+
+const BASE = '/quorvel_app/api/yunwei';
+
+export const LEDGER_PATHS = {
+  persons: `${BASE}/ledger/getYunweiInfo.do`,
+  signs: `${BASE}/ledger/getSignInfo.do`,
+  taskLinks: `${BASE}/ledger/getTaskSign.do`,
+} as const;
+
+/** A reply without a body: the empty text, null or nothing. */
+export const isEmptyBody = (body: unknown): boolean => body === '' || body === null || body === undefined;
+
+/**
+ * A page of rows and its `total`; an empty body gives no rows, no `total` and the
+ * list's end (so a screen tells it from a real empty page, whose `total` is 0).
+ */
+export function pageOrEmptyBody(body: unknown): PageOfRows<Json> {
+  if (isEmptyBody(body)) return { rows: [], ended: true };
+  const { rows, total } = pageObject(pageAnswer(body));
+  return { rows, total };
+}
+
+export interface PersonEntry {
+  id: string;
+  text: string;
+}
+
+/** The O&M persons of the person filter, as the server lists them. */
+export async function ledgerPersons(userId: string): Promise<PersonEntry[]> {
+  const res = await http.get(LEDGER_PATHS.persons, { params: { userId } });
+  return asRecords(listAnswer(res.data)).map((r) => ({ id: text(r.id), text: text(r.text) }));
+}
+
+export interface LedgerFilter {
+  userId: string;
+  month: string;
+  searchText: string;
+  doState: number;
+  doPerson: string;
+}
+
+/** One page of the month's sign records by the filter (fields in the server's order). */
+export async function ledgerSigns(f: LedgerFilter, p: PageRequest): Promise<PageOfRows<Json>> {
+  const params = { userId: f.userId, month: f.month, searchText: f.searchText, pageSize: p.pageSize, pageIndex: p.pageIndex, doState: f.doState, doPerson: f.doPerson };
+  const res = await http.get(LEDGER_PATHS.signs, { params });
+  return pageOrEmptyBody(res.data);
+}
+
+export interface TaskLink {
+  ID: string;
+  taskNo: string;
+  STATE: string;
+}
+
+/** The tasks a sign record is linked to, in reply order. */
+export async function taskLinks(signId: string): Promise<TaskLink[]> {
+  const res = await http.get(LEDGER_PATHS.taskLinks, { params: { signId } });
+  return asRecords(listAnswer(res.data)).map((r) => ({ ID: text(r.ID), taskNo: text(r.taskNo), STATE: text(r.STATE) }));
+}
