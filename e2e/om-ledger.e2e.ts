@@ -113,6 +113,7 @@ test.describe('O&M sign ledger and dynamics', () => {
       await expect(ledger.locator('.vn-empty__text')).toHaveText('暂无数据');
       await expect(ledger.locator('.ledger__row')).toHaveCount(0);
     }
+    await expect(app.locator('.van-toast--loading')).toHaveCount(0);
     await shot(app, 'om-ledger-empty');
     await standIn.clearFaults();
     await ledger.getByRole('button', { name: '清除' }).click();

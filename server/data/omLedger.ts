@@ -41,12 +41,20 @@ export function generatedSigns(source: OmSource, from: Date, to: Date, now: Date
   return out;
 }
 
+/** Most tasks one sign record is linked to in the demo. */
+const LINKS_MAX = 3;
+
 /**
- * The tasks a sign record is linked to in the demo: the dispatched, done and closed tasks that name
- * both the record's station and its engineer.
+ * The tasks a sign record is linked to in the demo: some of the dispatched, done and closed tasks
+ * that name both the record's station and its engineer (every sixth from a place the record's id
+ * decides), at most LINKS_MAX.
  */
-export function linkedTasks<T extends { opmIds: string; oppIds: string; state: number }>(tasks: readonly T[], sign: { opmId: string; oppId: string }): T[] {
-  return tasks.filter((t) => t.state >= 1 && t.opmIds.split(',').includes(sign.opmId) && t.oppIds.split(',').includes(sign.oppId));
+export function linkedTasks<T extends { opmIds: string; oppIds: string; state: number }>(tasks: readonly T[], sign: { id: string; opmId: string; oppId: string }): T[] {
+  const from = [...sign.id].reduce((n, c) => n + c.charCodeAt(0), 0);
+  return tasks
+    .filter((t) => t.state >= 1 && t.opmIds.split(',').includes(sign.opmId) && t.oppIds.split(',').includes(sign.oppId))
+    .filter((_, i) => (from + i) % 6 === 0)
+    .slice(0, LINKS_MAX);
 }
 
 /** The O&M company of a user who is an O&M engineer; undefined for anybody else (a supervisor sees every company). */
