@@ -127,7 +127,7 @@ test.describe('O&M sign ledger and dynamics', () => {
     await expect(cells.nth(6)).toHaveAttribute('aria-pressed', 'true');
     expect(asked(standIn.logs, DYNAMIC_SIGNS)).toHaveLength(1);
     expect(asked(standIn.logs, DYNAMIC_SIGNS)[0]).toMatchObject({ weekTime: '', type: '1' });
-    await expect(page.locator('.dyn__notice-title')).not.toBeEmpty();
+    await expect(page.locator('.yw-notice__title')).not.toBeEmpty();
     await expect(app.locator('.van-toast--loading')).toHaveCount(0);
     await expectAccessible(app, '运维动态：签到动态');
     await shot(app, 'om-dynamic-signs');

@@ -49,7 +49,7 @@ describe('dynamics', () => {
     // The reference lists first, one after the other, then the notices and the strip.
     const order = standIn.server.log.map((l) => [PATHS.stations, PATHS.persons, DYNAMIC_PATHS.week].findIndex((p) => l.includes(p))).filter((i) => i >= 0);
     expect(order).toEqual([0, 1, 2]);
-    expect(page.querySelector('.dyn__notice-title')?.textContent).not.toBe('');
+    expect(page.querySelector('.yw-notice__title')?.textContent).not.toBe('');
   });
 
   it('highlights no cell of a shorter strip until one is tapped, which lists that day', async () => {
@@ -76,7 +76,7 @@ describe('dynamics', () => {
     await settleReplies();
     await standIn.server.release(DYNAMIC_PATHS.tasks);
     expect(rows(page)).toHaveLength(shown);
-    expect(page.querySelector('.dyn__late')).toBeNull();
+    expect(page.querySelector('.yw-card__late')).toBeNull();
     expect(page.querySelector('.dyn__range')).not.toBeNull();
 
     // An older day's reply landing after the newer day's.
@@ -143,8 +143,8 @@ describe('dynamics', () => {
     tab(page, 1).click();
     await settleReplies();
     const [late, due] = [...rows(page)];
-    expect(late!.querySelector('.dyn__late')?.textContent).toBe('逾期');
-    expect(due!.querySelector('.dyn__late')).toBeNull();
+    expect(late!.querySelector('.yw-card__late')?.textContent).toBe('逾期');
+    expect(due!.querySelector('.yw-card__late')).toBeNull();
     expect(late!.textContent).toContain(`指定人员：${persons[0]!.fullname},,${persons[1]!.fullname}`);
     expect(late!.textContent).toContain('任务时间： 至 2000-01-01 00:00');
     expect(due!.textContent).toContain('指定人员：任务时间');

@@ -112,7 +112,7 @@ describe('sign ledger', () => {
     await standIn.server.release(LEDGER_PATHS.signs);
     expect(rows(page).length).toBeGreaterThan(0);
     // Every row shown is one of the held records the latest filter asked for.
-    const shown = [...rows(page)].map((r) => r.querySelector('.ledger__no')?.textContent);
+    const shown = [...rows(page)].map((r) => r.querySelector('.yw-card__no')?.textContent);
     const asked = ledgerQueries().find((q) => q.doState === '3')!;
     const latest = (await (await fetch(`${standIn.server.si.apiUrl}${LEDGER_PATHS.signs}?${new URLSearchParams(asked)}`)).json()) as { data: { SIGN_NO: string }[] };
     expect(shown).toEqual(latest.data.map((r) => r.SIGN_NO));
