@@ -1,14 +1,8 @@
-import { signsOfWeek, type OmSource, type OmWorld } from './om';
+import { signsOfWeek, type OmSource, type OmWorld, type SignRecord } from './om';
 import { DAY_MS, startOfWeek } from './time';
 
-/** A sign record as the ledger and the dynamics read it: held (0) or submitted (1) at a moment. */
-export interface LedgerSign {
-  id: string;
-  signNo: string;
-  opmId: string;
-  opcId: string;
-  oppId: string;
-  signTime: Date;
+/** A sign record as the ledger and the dynamics read it: held (0) or submitted (1), with its remark and its forms' kinds. */
+export interface LedgerSign extends Omit<SignRecord, 'submitTime' | 'types'> {
   note: string;
   state: number;
   /** The O&M kinds of its forms, in code order. */
