@@ -159,6 +159,20 @@ describe('ledger record page', () => {
   });
 
   it.each([
+    ['a failure', { kind: 'status', status: 500 }],
+    ['a time-out', { kind: 'timeout', delayMs: 50 }],
+    ['a text', { kind: 'text' }],
+    ['an empty body', { kind: 'empty' }],
+    ['a record for the list', { kind: 'json', body: { ID: 't1' } }],
+  ])('says "运维表单查询失败" for linked tasks of %s, the forms still shown', async (_name, fault) => {
+    await standIn.server.fault({ path: LEDGER_PATHS.taskLinks, ...fault });
+    const page = await openInfo();
+    expect(toastTexts()).toEqual(['运维表单查询失败']);
+    expect(page.querySelector('.info__tasks')?.textContent?.trim()).toBe('关联任务:');
+    expect(page.querySelectorAll('.detail__kind')).toHaveLength(3);
+  });
+
+  it.each([
     ['a failure', { kind: 'status', status: 500 }, ['巡检', '维修', '其他']],
     ['a reply that is no record', { kind: 'json', body: [] }, []],
   ])('says "运维表单查询失败" for forms of %s', async (_name, fault, kinds) => {
