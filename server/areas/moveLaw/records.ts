@@ -181,11 +181,14 @@ export function recordsOf(ctx: LawContext, task: EnforcementTask, now: Date): St
   return out;
 }
 
-/** The forms of a task as the handling page lists them: seeded ones not deleted nor saved over, then what was saved. */
+/**
+ * The record forms of a task as the handling page lists them: seeded ones not deleted nor saved over,
+ * then what was saved (the uploaded enforcement forms, kind 6, are `forms.ts`'s).
+ */
 export function childFormRows(ctx: LawContext, task: EnforcementTask, now: Date): Record<string, unknown>[] {
   const desk = recordDesk(ctx);
   const rows: Record<string, unknown>[] = task.forms
-    .filter((f) => f.at.getTime() <= now.getTime() && !desk.deleted.has(f.id) && !desk.records.has(f.id))
+    .filter((f) => f.type !== 6 && f.at.getTime() <= now.getTime() && !desk.deleted.has(f.id) && !desk.records.has(f.id))
     .map((f) => ({ id: f.id, no: f.no, title: f.title, updateTime: f.timeKnown ? fullTimeText(f.at) : '', type: f.type, updateUser: f.updateUser }));
   for (const r of desk.records.values()) {
     if (r.taskId !== task.id || desk.deleted.has(r.id)) continue;
