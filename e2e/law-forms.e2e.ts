@@ -69,6 +69,7 @@ test.describe('enforcement forms', () => {
     await fromAlbum(app, form, 'IMG_0042.png');
     await expect(form.getByText('附件.png', { exact: true })).toBeVisible();
     await expect(form.locator('.vn-photos__img')).toHaveCount(1);
+    await expect(app.locator('.van-action-sheet')).toBeHidden();
     await shot(app, 'law-form-filled');
 
     // A failed upload stops the save before anything is posted.
