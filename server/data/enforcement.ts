@@ -306,14 +306,17 @@ export class EnforcementDesk {
 }
 
 const DESKS = new WeakMap<object, EnforcementDesk>();
+/** The desks whose reset is registered: the first caller may be a test without the test state. */
+const RESETTING = new WeakSet<EnforcementDesk>();
 
 /** The desk of a world (one per stand-in); a reset of the test state empties it. */
 export function enforcementDesk(ctx: { world: object; testState?: { onReset(reset: () => void): void } }): EnforcementDesk {
   let desk = DESKS.get(ctx.world);
-  if (!desk) {
-    const fresh = new EnforcementDesk();
-    DESKS.set(ctx.world, (desk = fresh));
-    ctx.testState?.onReset(() => {
+  if (!desk) DESKS.set(ctx.world, (desk = new EnforcementDesk()));
+  if (ctx.testState && !RESETTING.has(desk)) {
+    const fresh = desk;
+    RESETTING.add(fresh);
+    ctx.testState.onReset(() => {
       fresh.saved.clear();
       fresh.decided.clear();
       fresh.decisions.clear();

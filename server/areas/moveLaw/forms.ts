@@ -36,13 +36,16 @@ export class FormDesk {
 }
 
 const DESKS = new WeakMap<object, FormDesk>();
+/** The desks whose reset is registered: the first caller may be a test without the test state. */
+const RESETTING = new WeakSet<FormDesk>();
 
 export function formDesk(ctx: LawContext): FormDesk {
   let desk = DESKS.get(ctx.world);
-  if (!desk) {
-    const fresh = new FormDesk();
-    DESKS.set(ctx.world, (desk = fresh));
-    ctx.testState?.onReset(() => {
+  if (!desk) DESKS.set(ctx.world, (desk = new FormDesk()));
+  if (ctx.testState && !RESETTING.has(desk)) {
+    const fresh = desk;
+    RESETTING.add(fresh);
+    ctx.testState.onReset(() => {
       fresh.saved.clear();
       fresh.deleted.clear();
       fresh.next = 1;

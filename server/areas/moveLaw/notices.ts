@@ -1,4 +1,4 @@
-import { taskState } from '../../data/enforcement';
+import { taskListState, taskState } from '../../data/enforcement';
 import { DAY_MS, fullTimeText, startOfDay } from '../../data/time';
 import { desk, recentTasks, type LawContext } from './common';
 
@@ -30,11 +30,14 @@ function seededWarnings(ctx: LawContext, userId: string, now: Date): { warnTime:
   const count = WARNING_COUNTS[userId] ?? 3;
   const d = desk(ctx);
   const tasks = recentTasks(ctx, now).filter((t) => t.officerIds.includes(userId) && [1, 2].includes(taskState(t, now, d))).reverse();
+  const overdue = tasks.filter((t) => taskListState(t, now, d) === 1);
   const day = startOfDay(now).getTime();
   const step = Math.max(1000, Math.floor((now.getTime() - day) / (count + 1)));
   return Array.from({ length: count }, (_, k) => {
     const type = KINDS[k % KINDS.length]!;
-    const task = tasks[k % Math.max(1, tasks.length)];
+    // An overdue alarm names an overdue task where the officer has one.
+    const from = type === 3 && overdue.length > 0 ? overdue : tasks;
+    const task = from[k % Math.max(1, from.length)];
     const name = task?.name ?? '执法任务';
     const content =
       type === 1 ? `任务“${name}”已开始，请及时办理。`

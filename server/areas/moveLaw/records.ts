@@ -107,13 +107,16 @@ export class RecordDesk {
 }
 
 const DESKS = new WeakMap<object, RecordDesk>();
+/** The desks whose reset is registered: the first caller may be a test without the test state. */
+const RESETTING = new WeakSet<RecordDesk>();
 
 export function recordDesk(ctx: LawContext): RecordDesk {
   let desk = DESKS.get(ctx.world);
-  if (!desk) {
-    const fresh = new RecordDesk();
-    DESKS.set(ctx.world, (desk = fresh));
-    ctx.testState?.onReset(() => {
+  if (!desk) DESKS.set(ctx.world, (desk = new RecordDesk()));
+  if (ctx.testState && !RESETTING.has(desk)) {
+    const fresh = desk;
+    RESETTING.add(fresh);
+    ctx.testState.onReset(() => {
       fresh.records.clear();
       fresh.deleted.clear();
       fresh.lastSaved.clear();
