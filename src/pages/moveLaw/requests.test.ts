@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { push, relaunch } from '@/platform/navigation';
 import { mountPageHost, registryWithOnly, type Host } from '@/test-support/pageHost';
-import { postedBodies, requests, settleReplies, signIn, useStandIn } from '@/test-support/standIn';
+import { postedBodies, requests, settleReplies, signIn, useStandIn, type Account } from '@/test-support/standIn';
 import { enforcementDesk, pendingRequests, taskListState, taskState, type EnforcementTask, type TaskRequest } from '../../../server/data/enforcement';
 import { regionFields } from '../../../server/data/time';
 import { gridOfficers } from '../../../server/areas/moveLaw/requests';
@@ -49,7 +49,7 @@ function asked(t: EnforcementTask, r: Partial<TaskRequest>): TaskRequest {
   return request;
 }
 
-async function open(route: string, query: string, account = 'admin'): Promise<HTMLElement> {
+async function open(route: string, query: string, account: Account = 'admin'): Promise<HTMLElement> {
   host = await mountPageHost({ routes: registryWithOnly(route) });
   await signIn(standIn.server, account);
   await relaunch('/pages/index/index');
