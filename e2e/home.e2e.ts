@@ -192,13 +192,13 @@ test.describe('home screen', () => {
 
   test('the page being built shows its text in the middle of the page’s height, whatever its bars', async ({ app }) => {
     await signIn(app, 'admin');
-    // A module page under the top bar, not built yet: the enforcement notices, opened from the module bar
-    // of the task list (every module's first page is built, and no page with pull-down refresh or the
+    // A module page under the top bar, not built yet: the O&M dynamics, opened from the module bar of
+    // the O&M workbench (every module's first page is built, and no page with pull-down refresh or the
     // system title bar that a tap reaches is still a placeholder). The text's middle is the page's
     // middle, as on every page.
     await home(app).locator('.home__shortcut--all').click();
-    await screen(app, 'pages/sidebar/sidebar').locator('.apps__module', { hasText: '移动执法' }).click();
-    await screen(app, 'pages/moveLaw/task').getByRole('button', { name: '通知' }).click();
+    await screen(app, 'pages/sidebar/sidebar').locator('.apps__module', { hasText: '运维管理' }).click();
+    await screen(app, 'pages/yunwei/workbench/workbench').getByRole('button', { name: '动态' }).click();
     const page = app.locator('[data-route]').last();
     const text = page.locator('.placeholder__text');
     await expect(text).toBeVisible();

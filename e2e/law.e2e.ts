@@ -1,13 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { enforcementDesk, pendingRequest, taskClosedAt, taskListState, taskState, type EnforcementTask } from '../server/data/enforcement.ts';
 import { regionFields } from '../server/data/time.ts';
-import { encodePng } from '../server/data/pictures.ts';
 import { test, expect, type StandInHandle } from './fixtures.ts';
-import { pickInWheel, screen, scrollToEnd, signIn } from './journey.ts';
+import { pickInWheel, screen, scrollToEnd } from './journey.ts';
 import { recordDesk, RESOURCE_NAMES, RESOURCES } from '../server/areas/moveLaw/records.ts';
 import { expectAccessible } from './axe.ts';
+import { ADMIN_ID, albumPicture, API, LIST_PAGE, openList as enterModule, openTasks, search, shot, TASK_PAGE, toast } from './law-journey.ts';
 
-const API = '/quorvel_app/api/moveLaw';
 const LIST = `${API}/taskDo/taskDo.do`;
 const TASK = `${API}/taskDo/getOneOfAll.do`;
 const FILES = `${API}/taskDo/getTaskMainFiles.do`;
@@ -16,35 +15,14 @@ const SAVE = `${API}/taskDo/saveTaskDao.do`;
 const APPLY = `${API}/taskDoHistory/apply.do`;
 const BACK = `${API}/taskDoHistory/back.do`;
 const LEDGER = `${API}/ledger/ledgerPage.do`;
-const LIST_PAGE = 'pages/moveLaw/task';
-const TASK_PAGE = 'pages/moveLaw/taskDetail/taskDetail';
 const LEDGER_PAGE = 'pages/moveLaw/ledger';
-const ADMIN_ID = 'u1001';
-const SHOTS = process.env.SCREENSHOTS;
 
 // The browser stands in the demo region (the stand-in's geocoder answers there).
 test.use({ geolocation: { latitude: 30.47, longitude: 120.6 }, permissions: ['geolocation'] });
 
-const toast = (app: Page, text: string) => app.locator('.van-toast__text', { hasText: text }).first();
-
-async function shot(app: Page, name: string): Promise<void> {
-  if (SHOTS) await app.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
 function logsFrom(standIn: StandInHandle): () => string[] {
   const start = standIn.logs.length;
   return () => standIn.logs.slice(start);
-}
-
-/** The admin's open tasks now, newest first, as the list gives them. */
-function openTasks(standIn: StandInHandle): EnforcementTask[] {
-  const si = standIn.server;
-  const now = si.clock.now();
-  const { year } = regionFields(now);
-  const desk = enforcementDesk(si);
-  return [...si.world.tasksOfYear(year - 1), ...si.world.tasksOfYear(year)]
-    .filter((t) => t.beginTime <= now && t.officerIds.includes(ADMIN_ID) && [1, 2].includes(taskState(t, now, desk)))
-    .reverse();
 }
 
 /** An open task of the admin that the handle action opens at once, with a document and no forms yet. */
@@ -55,17 +33,12 @@ function handleable(standIn: StandInHandle): EnforcementTask {
   return t;
 }
 
-/** Signs in, opens the law-enforcement module from the all-apps screen and goes to its task list. */
+/** Signs in as the admin and opens the task list with its first task shown. */
 async function openList(app: Page): Promise<Locator> {
-  await signIn(app);
-  await screen(app, 'pages/index/index').locator('.home__shortcut--all').click();
-  await screen(app, 'pages/sidebar/sidebar').locator('.apps__module', { hasText: '移动执法' }).click();
-  const list = screen(app, LIST_PAGE);
+  const list = await enterModule(app);
   await expect(list.locator('.task').first()).toBeVisible();
   return list;
 }
-
-const search = (list: Locator, text: string) => list.getByRole('searchbox').fill(text);
 
 test.describe('task list', () => {
   test('pages by 14 to the total, filters by status and finds a task by its number', async ({ app, standIn }) => {
@@ -345,11 +318,6 @@ const RECORD_PAGES: readonly { page: string; resource: string; tile: string; tit
   { page: 'bookPic', resource: 'taskDoBook', tile: '执法证据（书证）', title: '执法证据(书证)' },
   { page: 'rectification', resource: 'taskDoCorrection', tile: '责令整改通知', title: '责令整改通知书' },
 ];
-
-function albumPicture(name: string, rgb: [number, number, number]) {
-  const pixels = new Uint8Array(8 * 8 * 3).map((_, i) => rgb[i % 3]!);
-  return { name, mimeType: 'image/png', buffer: encodePng(8, 8, pixels) };
-}
 
 /** Opens the handling page of a task without forms from the task list. */
 async function handlingPage(app: Page, t: EnforcementTask): Promise<Locator> {

@@ -155,10 +155,11 @@ function uploadError(err: unknown, most = 1): unknown {
 /** What an upload of several files takes. */
 export interface ReceiveOptions {
   /**
-   * The names of the file parts: one name, or 'indexed' for "file0", "file1", ... (in any order;
-   * the files are stored in the order they came).
+   * The names of the file parts: one name, 'indexed' for "file0", "file1", ... (in any order;
+   * the files are stored in the order they came), or '*' for a part of any name (a client that names
+   * its part after the file).
    */
-  parts: string | 'indexed';
+  parts: string | 'indexed' | '*';
   /** Most files in the request (the scope's `acceptAttachments` must allow as many). */
   most: number;
   /** Only pictures (PNG, JPEG, GIF, BMP by content) instead of every attachment kind. */
@@ -180,7 +181,7 @@ const ANY_KIND = 'Only pictures (PNG, JPEG, GIF, BMP), PDF, Word, Excel, PowerPo
 export async function receiveAttachments(ctx: AreaContext, request: FastifyRequest, options: ReceiveOptions): Promise<UploadReply[]> {
   const user = requireUser(ctx, request);
   if (!request.isMultipart()) throw badRequest('The files must be sent as multipart/form-data.');
-  const named = (field: string): boolean => (options.parts === 'indexed' ? INDEXED_PART.test(field) : field === options.parts);
+  const named = (field: string): boolean => (options.parts === '*' ? true : options.parts === 'indexed' ? INDEXED_PART.test(field) : field === options.parts);
   const received: { realName: string; data: Buffer }[] = [];
   try {
     for await (const p of request.parts()) {

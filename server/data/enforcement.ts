@@ -258,26 +258,73 @@ export interface SavedHandling extends TaskOutcome {
   savedAt: Date;
 }
 
+/** A request on a task as the stand-in keeps it (`taskDoHistory`); ids of users, times as moments. */
+export interface TaskRequest {
+  id: string;
+  taskDoId: string;
+  type: RequestType;
+  /** 0 pending, 1 approved, 2 rejected. */
+  state: 0 | 1 | 2;
+  applyer: string;
+  applyTime: Date;
+  auditor: string;
+  auditContent: string;
+  backReason: string;
+  /** Minute time text of the new end (postponement). */
+  delayTime: string;
+  oldEndTime: string;
+  delayReason: string;
+  /** Officer ids joined by "," (transfer). */
+  changeUser: string;
+  oldUser: string;
+  changeReason: string;
+}
+
+/** A warning an approval left for its applicant (kind 4). */
+export interface DecisionWarning {
+  userId: string;
+  at: Date;
+  content: string;
+}
+
 /**
  * What the users of one stand-in changed on the tasks: the handlings saved (by task id), which take
- * the place of the task's seeded progress, and the tasks whose seeded request has been decided.
+ * the place of the task's seeded progress; the tasks whose seeded request has been decided, with the
+ * decisions of seeded requests (by request id); the requests asked in the app (by id); the tasks an
+ * approved send-back returned, and how to undo what approvals changed on the tasks themselves (end
+ * time, officers), run at a reset.
  */
 export class EnforcementDesk {
   readonly saved = new Map<string, SavedHandling>();
   readonly decided = new Set<string>();
+  readonly decisions = new Map<string, { state: 1 | 2; auditContent: string }>();
+  readonly asked = new Map<string, TaskRequest>();
+  readonly returned = new Map<string, Date>();
+  readonly warnings: DecisionWarning[] = [];
+  readonly undo: (() => void)[] = [];
+  next = 1;
 }
 
 const DESKS = new WeakMap<object, EnforcementDesk>();
+/** The desks whose reset is registered: the first caller may be a test without the test state. */
+const RESETTING = new WeakSet<EnforcementDesk>();
 
 /** The desk of a world (one per stand-in); a reset of the test state empties it. */
 export function enforcementDesk(ctx: { world: object; testState?: { onReset(reset: () => void): void } }): EnforcementDesk {
   let desk = DESKS.get(ctx.world);
-  if (!desk) {
-    const fresh = new EnforcementDesk();
-    DESKS.set(ctx.world, (desk = fresh));
-    ctx.testState?.onReset(() => {
+  if (!desk) DESKS.set(ctx.world, (desk = new EnforcementDesk()));
+  if (ctx.testState && !RESETTING.has(desk)) {
+    const fresh = desk;
+    RESETTING.add(fresh);
+    ctx.testState.onReset(() => {
       fresh.saved.clear();
       fresh.decided.clear();
+      fresh.decisions.clear();
+      fresh.asked.clear();
+      fresh.returned.clear();
+      fresh.warnings.length = 0;
+      for (const undo of fresh.undo.splice(0).reverse()) undo();
+      fresh.next = 1;
     });
   }
   return desk;
@@ -285,6 +332,7 @@ export function enforcementDesk(ctx: { world: object; testState?: { onReset(rese
 
 /** The handling state of a task at a moment (`DO_STATE`): the officer's own save, else its seeded progress. */
 export function taskState(task: EnforcementTask, now: Date, desk?: EnforcementDesk): TaskState {
+  if (desk?.returned.has(task.id)) return 4;
   const saved = desk?.saved.get(task.id);
   if (saved) return saved.state;
   const t = now.getTime();
@@ -344,15 +392,24 @@ export function taskClosedAt(task: EnforcementTask, now: Date, desk?: Enforcemen
   const state = taskState(task, now, desk);
   const saved = desk?.saved.get(task.id);
   if (state === 3) return saved ? saved.savedAt : task.finishedAt;
-  if (state === 4) return task.returnedAt;
+  if (state === 4) return desk?.returned.get(task.id) ?? task.returnedAt;
   return null;
 }
 
-/** The type of the request on a task still waiting for its auditor (null: none, or the task is no longer open). */
-export function pendingRequest(task: EnforcementTask, now: Date, desk?: EnforcementDesk): RequestType | null {
+/**
+ * The types of the requests on a task still waiting for their auditor, newest first: those asked in
+ * the app, then the seeded one; none once the task is no longer open.
+ */
+export function pendingRequests(task: EnforcementTask, now: Date, desk?: EnforcementDesk): RequestType[] {
   const state = taskState(task, now, desk);
-  if (state !== 1 && state !== 2) return null;
+  if (state !== 1 && state !== 2) return [];
+  const types = [...(desk?.asked.values() ?? [])].filter((r) => r.taskDoId === task.id && r.state === 0).reverse().map((r) => r.type);
   const r = task.request;
-  if (!r || r.askedAt.getTime() > now.getTime() || desk?.decided.has(task.id)) return null;
-  return r.type;
+  if (r && r.askedAt.getTime() <= now.getTime() && !desk?.decided.has(task.id)) types.push(r.type);
+  return types;
+}
+
+/** The type of the newest request on a task still waiting for its auditor (null: none, or the task is no longer open). */
+export function pendingRequest(task: EnforcementTask, now: Date, desk?: EnforcementDesk): RequestType | null {
+  return pendingRequests(task, now, desk)[0] ?? null;
 }

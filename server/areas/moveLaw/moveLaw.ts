@@ -1,18 +1,18 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { apiPath, defineArea, type AreaContext } from '../../area';
-import { pendingRequest, taskClosedAt, taskListState, taskState, type RequestType } from '../../data/enforcement';
+import { pendingRequests, taskClosedAt, taskListState, taskState, type RequestType } from '../../data/enforcement';
 import { regionFields } from '../../data/time';
 import { badRequest, HttpError } from '../../http';
 import { intField, pageFields, pageOf, requireNoQuery, requireOwnUserId, requireUser, textField, type SignedInUser } from '../../guards';
-import { acceptAttachments, receiveAttachments, sendAttachment, sendDemoDocument } from '../../transfers';
-import { desk, findTask, gridUsers, ledgerRow, officersOf, readableTask, recentTasks, taskRecord, taskRow, type LawContext } from './common';
+import { acceptAttachments, receiveAttachments, sendAttachment, sendDemoDocument, uploadedBy } from '../../transfers';
+import { desk, findTask, gridUsers, ledgerRow, officersOf, recentTasks, taskRecord, taskRow, type LawContext } from './common';
+import { approvalRows, askRequest, decide, findRequest, gridOfficers, lastRequestOfUser, readableByParty, REQUEST_NAMES, requestReply, requestsOf } from './requests';
+import { formDesk, formFields, formReply, formRows, formsOf, taskIdOfForm } from './forms';
+import { announcements, warningsOf } from './notices';
 import { childFormRows, findRecord, lastSavedKey, recordDesk, recordReply, RESOURCE_NAMES, RESOURCES, savedFields, taskIdOfRecord, type RecordResource, type StoredRecord } from './records';
 
 const taskDo = (op: string): string => apiPath('moveLaw', 'taskDo', op);
 const history = (op: string): string => apiPath('moveLaw', 'taskDoHistory', op);
-
-/** The request kinds by the pre-check that asks for them. */
-const REQUEST_NAMES: Readonly<Record<RequestType, string>> = { 1: '退回', 2: '推迟', 3: '转办' };
 
 /** Most characters of the summary's texts. */
 const TEXT_LIMIT = 200;
@@ -34,9 +34,10 @@ function precheck(ctx: LawContext, user: SignedInUser, id: string, action: 0 | R
   const state = taskState(task, now, desk(ctx));
   if (state === 3) return { status: 0, result: '该任务已完结！' };
   if (state === 4) return { status: 0, result: '该任务已退回！' };
-  const pending = pendingRequest(task, now, desk(ctx));
-  if (pending !== null && pending === action) return { status: 0, result: `该任务已提交${REQUEST_NAMES[pending]}申请，请等待审核！` };
-  if (pending !== null) return { status: 1, result: `该任务有待审核的${REQUEST_NAMES[pending]}申请` };
+  const pending = pendingRequests(task, now, desk(ctx));
+  if (action !== 0 && pending.includes(action)) return { status: 0, result: `该任务已提交${REQUEST_NAMES[action]}申请，请等待审核！` };
+  const other = pending[0];
+  if (other !== undefined) return { status: 1, result: `该任务有待审核的${REQUEST_NAMES[other]}申请` };
   if (action === 2 && taskListState(task, now, desk(ctx)) === 1) return { status: 1, result: '该任务已逾期' };
   return { status: 2, result: '' };
 }
@@ -103,14 +104,14 @@ export default defineArea({
     for (const op of ['getOne', 'getOneOfAll']) {
       app.get(taskDo(op), async (request) => {
         const user = requireOwnUserId(ctx, request, request.query);
-        const task = readableTask(ctx, user, textField(request.query, 'taskDoId'));
+        const task = readableByParty(ctx, user, textField(request.query, 'taskDoId'));
         return taskRecord(ctx, task, ctx.clock.now());
       });
     }
 
     // The documents issued with a task: [{ id, fileTitle }].
     app.get(taskDo('getTaskMainFiles'), async (request) => {
-      const task = readableTask(ctx, requireUser(ctx, request), textField(request.query, 'taskDoId'));
+      const task = readableByParty(ctx, requireUser(ctx, request), textField(request.query, 'taskDoId'));
       return task.attachments.map(({ id, fileTitle }) => ({ id, fileTitle }));
     });
 
@@ -119,7 +120,7 @@ export default defineArea({
       const user = requireUser(ctx, request);
       const id = textField(request.query, 'id');
       const taskId = id.split('-')[0] ?? '';
-      const task = readableTask(ctx, user, taskId);
+      const task = readableByParty(ctx, user, taskId);
       const file = task.attachments.find((a) => a.id === id);
       if (!file) throw new HttpError(404, 'No such attachment.');
       return sendDemoDocument(reply, { kindName: file.fileTitle, title: `${task.name} ${file.fileTitle}`, downloadName: file.fileTitle });
@@ -127,8 +128,9 @@ export default defineArea({
 
     // The record forms made for a task so far: [{ id, no, title, updateTime, type, updateUser }].
     app.get(taskDo('getChildForm'), async (request) => {
-      const task = readableTask(ctx, requireUser(ctx, request), textField(request.query, 'taskDoId'));
-      return childFormRows(ctx, task, ctx.clock.now());
+      const task = readableByParty(ctx, requireUser(ctx, request), textField(request.query, 'taskDoId'));
+      const now = ctx.clock.now();
+      return [...childFormRows(ctx, task, now), ...formRows(ctx, task, now)];
     });
 
     // The summary of a task, kept (state 2) or submitted (state 3), by one of its officers while it is open.
@@ -187,6 +189,23 @@ export default defineArea({
       return gridUsers(ctx).map((o) => ({ id: o.userId, userId: o.userId, fullname: o.fullname }));
     });
 
+    registerRequests(app, ctx);
+    registerForms(app, ctx);
+
+    // The module's announcements: [{ title, time, content }], the newest first.
+    app.get(apiPath('moveLaw', 'noticeInfo', 'getNoticeInfo'), async (request) => {
+      requireNoQuery(request);
+      requireUser(ctx, request);
+      return announcements(ctx.clock.now());
+    });
+
+    // The signed-in officer's warnings of today: a page of { total, data: [{ warnTime, type, content }] }.
+    app.get(apiPath('moveLaw', 'noticeInfo', 'getTaskWarnList'), async (request) => {
+      const user = requireOwnUserId(ctx, request, request.query);
+      const { pageIndex, pageSize } = pageFields(request.query);
+      return pageOf(warningsOf(ctx, user.id, ctx.clock.now()), pageIndex, pageSize);
+    });
+
     // The signed-in officer's tasks closed or sent back in a month, newest first.
     app.get(apiPath('moveLaw', 'ledger', 'ledgerPage'), async (request) => {
       const user = requireOwnUserId(ctx, request, request.query);
@@ -223,13 +242,13 @@ function registerRecords(app: FastifyInstance, ctx: AreaContext): void {
 
   // The record header: [{ companyName, taskName }].
   app.get(apiPath('moveLaw', 'taskDoCorrection', 'getName'), async (request) => {
-    const task = readableTask(ctx, requireUser(ctx, request), textField(request.query, 'taskDoId'));
+    const task = readableByParty(ctx, requireUser(ctx, request), textField(request.query, 'taskDoId'));
     return [{ companyName: task.companyName, taskName: task.name }];
   });
 
   // The persons of a task for the questioner and recorder pickers: [{ id, fullname }].
   app.get(apiPath('moveLaw', 'taskDoSurvey', 'getGridUserId'), async (request) => {
-    const task = readableTask(ctx, requireUser(ctx, request), textField(request.query, 'taskDoId'));
+    const task = readableByParty(ctx, requireUser(ctx, request), textField(request.query, 'taskDoId'));
     return officersOf(ctx, task).map((o) => ({ id: o.userId, fullname: o.fullname }));
   });
 
@@ -237,7 +256,7 @@ function registerRecords(app: FastifyInstance, ctx: AreaContext): void {
   const readable = (request: FastifyRequest, resource: RecordResource): StoredRecord => {
     const user = requireUser(ctx, request);
     const id = textField(request.query, 'id');
-    const task = readableTask(ctx, user, taskIdOfRecord(ctx, id));
+    const task = readableByParty(ctx, user, taskIdOfRecord(ctx, id));
     const r = findRecord(ctx, resource, id, task, ctx.clock.now());
     if (!r) throw new HttpError(404, 'No such record.');
     return r;
@@ -313,4 +332,150 @@ function registerRecords(app: FastifyInstance, ctx: AreaContext): void {
       return replies;
     });
   }
+}
+
+/**
+ * The requests on a task and their approval: the auditor offered again, the request waiting on a task,
+ * the officers a task may be handed to, the three saves, the approval list, a request, the decision.
+ */
+function registerRequests(app: FastifyInstance, ctx: AreaContext): void {
+  const requestType = (source: unknown): RequestType => intField(source, 'type', { min: 1, max: 3 }) as RequestType;
+  const none = {};
+
+  // The signed-in user's newest request of a type (any task): the record, or {} for none.
+  app.get(history('getLastTaskDoTypeHistory'), async (request) => {
+    const type = requestType(request.query);
+    const user = requireOwnUserId(ctx, request, request.query);
+    const last = lastRequestOfUser(ctx, user.id, type, ctx.clock.now());
+    return last ? requestReply(last) : none;
+  });
+
+  // The newest request of a type on a task the user reads: the record, or {} for none.
+  app.get(history('getLastTaskDoHistory'), async (request) => {
+    const type = requestType(request.query);
+    const task = readableByParty(ctx, requireUser(ctx, request), textField(request.query, 'taskDoId'));
+    const last = requestsOf(ctx, task, ctx.clock.now()).filter((r) => r.type === type).at(-1);
+    return last ? requestReply(last) : none;
+  });
+
+  // The officers of a grid company: [{ id, fullname }]; none for an empty or unknown id.
+  app.get(history('getGridIdUsers'), async (request) => {
+    requireUser(ctx, request);
+    return gridOfficers(ctx, textField(request.query, 'gridCompanyId', { allowEmpty: true })).map((o) => ({ id: o.userId, fullname: o.fullname }));
+  });
+
+  const saves: [string, RequestType][] = [
+    ['saveBack', 1],
+    ['saveDelay', 2],
+    ['saveTransfer', 3],
+  ];
+  for (const [op, type] of saves) {
+    app.post(history(op), async (request) => askRequest(ctx, requireUser(ctx, request), type, bodyOf(request)));
+  }
+
+  // The requests the user audits or asked: a page of { total, data: request rows }, newest first.
+  app.get(history('getApplyTaskList'), async (request) => {
+    const user = requireOwnUserId(ctx, request, request.query);
+    const type = intField(request.query, 'type', { max: 3 });
+    const search = textField(request.query, 'searchText', { allowEmpty: true }).trim();
+    const { pageIndex, pageSize } = pageFields(request.query);
+    return pageOf(approvalRows(ctx, user, type, search, ctx.clock.now()), pageIndex, pageSize);
+  });
+
+  // One request, to its applicant and its auditor: the record, or {} for none.
+  app.get(history('getHistoryTask'), async (request) => {
+    const user = requireUser(ctx, request);
+    const found = findRequest(ctx, textField(request.query, 'id'), ctx.clock.now());
+    if (!found) return none;
+    if (found.request.applyer !== user.id && found.request.auditor !== user.id) throw new HttpError(403, 'The request is not the signed-in user\'s.');
+    return requestReply(found.request);
+  });
+
+  app.post(history('saveAudit'), async (request) => decide(ctx, requireUser(ctx, request), bodyOf(request)));
+}
+
+/**
+ * The enforcement forms uploaded to a task: a form, the upload of its picture, the save, the delete
+ * and the download of its file.
+ */
+function registerForms(app: FastifyInstance, ctx: AreaContext): void {
+  const path = (op: string): string => apiPath('moveLaw', 'taskDoFile', op);
+  const forms = formDesk(ctx);
+  /** The form of an id on a task the user reads; undefined for none. */
+  const readableForm = (user: SignedInUser, id: string) => {
+    const task = readableByParty(ctx, user, taskIdOfForm(ctx, id));
+    return formsOf(ctx, task, ctx.clock.now()).find((f) => f.id === id);
+  };
+  /** The uploads' keys come back as the server's Windows path; the app keeps the last part. */
+  const UPLOAD_FOLDER = 'uploads\\taskDoFile\\';
+
+  // A form: its record, or null for none.
+  app.get(path('getTaskDoFile'), async (request) => {
+    const user = requireUser(ctx, request);
+    const id = textField(request.query, 'id');
+    let form;
+    try {
+      form = readableForm(user, id);
+    } catch (e) {
+      if (!(e instanceof HttpError) || e.statusCode !== 404) throw e;
+    }
+    return form ? formReply(form) : null;
+  });
+
+  // One picture, in a part of any name; for an existing form (`id`) only by who may write its task. Answers { path }.
+  app.post(path('uploadFile'), async (request) => {
+    const user = requireUser(ctx, request);
+    const id = textField(request.query, 'id', { allowEmpty: true });
+    if (id !== '') {
+      const task = writableTask(ctx, user, taskIdOfForm(ctx, id));
+      if (!formsOf(ctx, task, ctx.clock.now()).some((f) => f.id === id)) throw new HttpError(404, 'No such form.');
+    }
+    const [reply] = await receiveAttachments(ctx, request, { parts: '*', most: 1, imagesOnly: true });
+    return { path: `${UPLOAD_FOLDER}${(reply as { filepath: string }).filepath}` };
+  });
+
+  // Create (id "") or update a form of a task the user writes, its file the form's own or one this user uploaded.
+  app.post(path('saveTaskDoFile'), async (request) => {
+    const user = requireUser(ctx, request);
+    const body = bodyOf(request);
+    const now = ctx.clock.now();
+    const task = findTask(ctx, typeof body.taskDoId === 'string' ? body.taskDoId : '');
+    if (!task || task.beginTime.getTime() > now.getTime()) throw new HttpError(404, 'No such task.');
+    if (!task.officerIds.includes(user.id)) throw new HttpError(403, 'Only an officer of the task saves its forms.');
+    const fields = formFields(body);
+    const given = typeof body.id === 'string' ? body.id : '';
+    const before = given === '' ? undefined : formsOf(ctx, task, now).find((f) => f.id === given);
+    if (given !== '' && !before) throw new HttpError(404, 'No such form on this task.');
+    const filePath = typeof body.filePath === 'string' ? body.filePath : '';
+    const kept = before !== undefined && filePath === before.filePath;
+    if (!kept && !uploadedBy(ctx.world, user, [filePath])) throw new HttpError(403, 'The file must be one this user uploaded.');
+    if (![1, 2].includes(taskState(task, now, desk(ctx)))) return false;
+    const id = before?.id ?? `${task.id}f${forms.next++}`;
+    forms.saved.set(id, { id, taskDoId: task.id, ...fields, filePath, demo: kept && before.demo, updateTime: now, updateUser: user.name });
+    ctx.log?.(`[moveLaw] form ${id} saved by ${user.account}`);
+    return true;
+  });
+
+  // Deletes a form of a task the user writes: true; "" deletes nothing (true); false for no such form or a closed task.
+  app.get(path('delete'), async (request) => {
+    const user = requireUser(ctx, request);
+    const id = textField(request.query, 'id', { allowEmpty: true });
+    if (id === '') return true;
+    const now = ctx.clock.now();
+    const task = findTask(ctx, taskIdOfForm(ctx, id));
+    if (!task || !formsOf(ctx, task, now).some((f) => f.id === id)) return false;
+    if (!task.officerIds.includes(user.id)) throw new HttpError(403, 'Only an officer of the task deletes its forms.');
+    if (![1, 2].includes(taskState(task, now, desk(ctx)))) return false;
+    forms.deleted.add(id);
+    return true;
+  });
+
+  // The file of a form, by the form's id only.
+  app.get(path('downLoadFile'), async (request, reply) => {
+    const user = requireUser(ctx, request);
+    const form = readableForm(user, textField(request.query, 'id'));
+    if (!form || form.filePath === '') throw new HttpError(404, 'The form has no file.');
+    if (form.demo) return sendDemoDocument(reply, { kindName: form.filePath, title: form.title, downloadName: form.filePath });
+    return sendAttachment(ctx, request, reply, { filepath: form.filePath, mayRead: () => true });
+  });
 }

@@ -107,13 +107,16 @@ export class RecordDesk {
 }
 
 const DESKS = new WeakMap<object, RecordDesk>();
+/** The desks whose reset is registered: the first caller may be a test without the test state. */
+const RESETTING = new WeakSet<RecordDesk>();
 
 export function recordDesk(ctx: LawContext): RecordDesk {
   let desk = DESKS.get(ctx.world);
-  if (!desk) {
-    const fresh = new RecordDesk();
-    DESKS.set(ctx.world, (desk = fresh));
-    ctx.testState?.onReset(() => {
+  if (!desk) DESKS.set(ctx.world, (desk = new RecordDesk()));
+  if (ctx.testState && !RESETTING.has(desk)) {
+    const fresh = desk;
+    RESETTING.add(fresh);
+    ctx.testState.onReset(() => {
       fresh.records.clear();
       fresh.deleted.clear();
       fresh.lastSaved.clear();
@@ -181,11 +184,14 @@ export function recordsOf(ctx: LawContext, task: EnforcementTask, now: Date): St
   return out;
 }
 
-/** The forms of a task as the handling page lists them: seeded ones not deleted nor saved over, then what was saved. */
+/**
+ * The record forms of a task as the handling page lists them: seeded ones not deleted nor saved over,
+ * then what was saved (the uploaded enforcement forms, kind 6, are `forms.ts`'s).
+ */
 export function childFormRows(ctx: LawContext, task: EnforcementTask, now: Date): Record<string, unknown>[] {
   const desk = recordDesk(ctx);
   const rows: Record<string, unknown>[] = task.forms
-    .filter((f) => f.at.getTime() <= now.getTime() && !desk.deleted.has(f.id) && !desk.records.has(f.id))
+    .filter((f) => f.type !== 6 && f.at.getTime() <= now.getTime() && !desk.deleted.has(f.id) && !desk.records.has(f.id))
     .map((f) => ({ id: f.id, no: f.no, title: f.title, updateTime: f.timeKnown ? fullTimeText(f.at) : '', type: f.type, updateUser: f.updateUser }));
   for (const r of desk.records.values()) {
     if (r.taskId !== task.id || desk.deleted.has(r.id)) continue;

@@ -10,10 +10,14 @@ import type { PageOfRows, PageRequest } from '@/composables/usePagedList';
 import { uploadPhotos } from '@/common/uploads';
 import { downloadFile } from '@/platform/files';
 
-const base = (resource: string, op: string): string => `/quorvel_app/api/moveLaw/${resource}/${op}.do`;
+/** The path of an operation of a resource: "/quorvel_app/api/moveLaw/<resource>/<op>.do". */
+export const lawPath = (resource: string, op: string): string => `/quorvel_app/api/moveLaw/${resource}/${op}.do`;
+const base = lawPath;
 
 export const TASK_LIST_PATH = base('taskDo', 'taskDo');
 export const TASK_PATH = base('taskDo', 'getOneOfAll');
+/** The task as the request pages ask for it. */
+export const TASK_ONE_PATH = base('taskDo', 'getOne');
 export const TASK_FILES_PATH = base('taskDo', 'getTaskMainFiles');
 export const TASK_FILE_PATH = base('taskDo', 'downLoadFile');
 export const CHILD_FORMS_PATH = base('taskDo', 'getChildForm');
@@ -106,7 +110,7 @@ function ledgerRow(r: Json): LedgerRow {
 }
 
 /** The rows and total of a page reply. */
-function page<T>(value: unknown, row: (r: Json) => T): PageOfRows<T> {
+export function page<T>(value: unknown, row: (r: Json) => T): PageOfRows<T> {
   const { rows, total } = pageObject(pageAnswer(value));
   return { rows: rows.map(row), total };
 }
@@ -130,9 +134,9 @@ export async function precheck(action: number, userId: string, taskDoId: string)
   return { status, result: text(r.result) };
 }
 
-/** A task by id; a reply without an `ID` is no task (the page keeps its copy). */
-export async function task(userId: string, taskDoId: string): Promise<TaskRecord> {
-  const res = await http.get(TASK_PATH, { params: { userId, taskDoId } });
+/** A task by id (`getOneOfAll.do`, or `getOne.do` as `path`); a reply without an `ID` is no task (the page keeps its copy). */
+export async function task(userId: string, taskDoId: string, path: string = TASK_PATH): Promise<TaskRecord> {
+  const res = await http.get(path, { params: { userId, taskDoId } });
   const r = asRecord(res.data);
   if (text(r.ID) === '') throw new NotAnAnswer('a task');
   return r;
@@ -165,8 +169,13 @@ export async function gridUsers(): Promise<GridUser[]> {
  * Saves the page's copy of a task; resolves with the reply body, whose truth decides the outcome. A
  * page of markup (a proxy's, not the server's answer) is a failed request, never a done save.
  */
-export async function saveTask(copy: TaskRecord): Promise<unknown> {
-  const res = await http.post(SAVE_TASK_PATH, copy);
+export function saveTask(copy: TaskRecord): Promise<unknown> {
+  return postSave(SAVE_TASK_PATH, copy);
+}
+
+/** Posts a save of the task pages and resolves with its reply body; a page of markup is a failed request. */
+export async function postSave(path: string, body: unknown): Promise<unknown> {
+  const res = await http.post(path, body);
   if (typeof res.data === 'string' && res.data.trimStart().startsWith('<')) throw new NotAnAnswer('a save answer');
   return res.data;
 }
@@ -210,12 +219,12 @@ export function saveFailureText(error: unknown): string {
 }
 
 /**
- * A save of the task pages as `useSubmit` sends it: done on a truthy body (no toast), refused with
- * `refused` otherwise; a rejected request gives its failure text.
+ * A save of the task pages as `useSubmit` sends it: done on a truthy body (with the toast `done`, none
+ * by default), refused with `refused` otherwise; a rejected request gives its failure text.
  */
-export async function saveOutcome(send: () => Promise<unknown>, refused: string = SAVE_REFUSED): Promise<{ ok: boolean; message: string }> {
+export async function saveOutcome(send: () => Promise<unknown>, refused: string = SAVE_REFUSED, done = ''): Promise<{ ok: boolean; message: string }> {
   try {
-    return saveDone(await send()) ? { ok: true, message: '' } : { ok: false, message: refused };
+    return saveDone(await send()) ? { ok: true, message: done } : { ok: false, message: refused };
   } catch (error) {
     return { ok: false, message: saveFailureText(error) };
   }

@@ -1,6 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { saveFailureText, saveOutcome } from './api';
-import { chosenSteps, dateFormat, isReadonly, listBadge, minuteOf, recordTarget, resultIcons, stepsText, stringToDate, summaryProblem, taskTypeText } from './law';
+import {
+  afterBackslash,
+  auditEditable,
+  chosenSteps,
+  dateFormat,
+  isReadonly,
+  listBadge,
+  minuteOf,
+  namesOf,
+  pickedName,
+  recordTarget,
+  requestRows,
+  resultIcons,
+  stepsText,
+  storedAttachment,
+  stringToDate,
+  summaryProblem,
+  taskTypeText,
+} from './law';
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s).getTime();
 
@@ -112,5 +130,66 @@ describe('save outcome', () => {
 
   it('the failure text reads only the status', () => {
     expect(saveFailureText(new Error('x'))).toBe('保存失败');
+  });
+});
+
+describe('requests and approval', () => {
+  const users = [
+    { id: 'u1', fullname: '甲' },
+    { id: 'u2', fullname: '乙' },
+    { id: 'u3', fullname: '丙' },
+  ];
+
+  it.each([
+    ['u1,u2,u3', users, '甲,乙,丙'],
+    ['u2,x9,u1', users, '乙,甲'],
+    ['x9', users, ''],
+    ['u1,x9', [], 'u1,x9'],
+    [undefined, users, ''],
+  ] as const)('the names of %s', (stored, list, shown) => {
+    expect(namesOf(stored, list)).toBe(shown);
+  });
+
+  it('the detail\'s own flag: only "0" is editable', () => {
+    expect([0, '0', '1', 1, undefined, '', 'false'].map(auditEditable)).toEqual([true, true, false, false, false, false, false]);
+  });
+
+  it('the request part by type: the send-back alone names its auditor; "-" for an empty reason; none for another type', () => {
+    const base = { applyer: 'u1', applyTime: '2021-03-01 09:30:15', auditor: 'u2' };
+    expect(requestRows({ ...base, type: 1, backReason: '' }, users)).toEqual([
+      { label: '退回原因', value: '-' },
+      { label: '审核人', value: '乙' },
+      { label: '申请人', value: '甲' },
+      { label: '申请时间', value: '2021-03-01 09:30' },
+    ]);
+    expect(requestRows({ ...base, type: 2, delayTime: '2021-03-08 17:30:00', delayReason: '延期' }, users).map((r) => r.value)).toEqual(['2021-03-08 17:30', '延期', '甲', '2021-03-01 09:30']);
+    expect(requestRows({ ...base, type: '3', changeUser: 'u3,u1', changeReason: '' }, users)[0]).toEqual({ label: '转办人员', value: '丙,甲' });
+    expect(requestRows({ ...base, type: 4 }, users)).toEqual([]);
+    expect(requestRows(null, users)).toEqual([]);
+  });
+});
+
+describe('form upload', () => {
+  it.each([
+    ['表单', 'a\\b\\x.png', { name: '表单.png', picture: true }],
+    ['表单', 'x.tar.jpeg', { name: '表单.jpeg', picture: true }],
+    ['表单', 'x.PNG', { name: '表单.PNG', picture: false }],
+    ['表单', 'scan.pdf', { name: '表单.pdf', picture: false }],
+    ['表单', 'noextension', null],
+    ['表单', '', null],
+  ] as const)('a stored form %s with %s', (title, path, attachment) => {
+    expect(storedAttachment(title, path)).toEqual(attachment);
+  });
+
+  it.each([
+    ['IMG_0042.jpg', '附件.jpg'],
+    ['photo.final.png', 'photo.final.png'],
+    ['photo', 'photo'],
+  ])('a picked %s is named %s', (name, shown) => {
+    expect(pickedName(name)).toBe(shown);
+  });
+
+  it('a path keeps what follows its last backslash', () => {
+    expect(['D:\\upload\\2021\\a1b2.png', 'a1b2.png', ''].map(afterBackslash)).toEqual(['a1b2.png', 'a1b2.png', '']);
   });
 });

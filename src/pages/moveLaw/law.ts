@@ -142,3 +142,104 @@ export function recordTarget(kind: unknown, taskDoId: string, id: string, readon
 
 /** Button labels: two no-break spaces between the characters ("暂\u00a0\u00a0存"). */
 export const spaced = (label: string): string => [...label].join('\u00a0\u00a0');
+
+// ---- Requests on a task and their approval ----------------------------------------------------
+
+/** A badge of a code: its icon (a Vant icon name), text and colour. */
+export interface Badge {
+  icon: string;
+  text: string;
+  colour: string;
+}
+
+/** The request types: 1 send back, 2 postpone, 3 transfer, with their list badges. */
+export const REQUEST_TYPES: Readonly<Record<number, Badge>> = {
+  1: { icon: 'revoke', text: '退回', colour: '#0ea89b' },
+  2: { icon: 'clock-o', text: '推迟', colour: '#7159eb' },
+  3: { icon: 'exchange', text: '转办', colour: '#ee6ec2' },
+};
+
+/** The approval list's filter; the position is sent as `type`. */
+export const APPROVAL_FILTERS: readonly string[] = ['全部', '退回', '推迟', '转办'];
+
+/** The decision picker's rows: position + 1 is the stored `state`. */
+export const DECISIONS: readonly string[] = ['审核通过', '审核不通过'];
+
+/** The approval detail's own flag: "0" editable, anything else (its "1") read-only. */
+export const auditEditable = (flag: unknown): boolean => flag !== undefined && flag !== null && String(flag) === '0';
+
+/**
+ * The names of stored ids (joined by ","): for each id in turn every user of that `id` adds its
+ * name, joined by ","; an id of no user adds nothing; with no users at all the stored text itself.
+ */
+export function namesOf(stored: unknown, users: readonly { id: string; fullname: string }[]): string {
+  const t = typeof stored === 'string' ? stored : stored === null || stored === undefined ? '' : String(stored);
+  if (users.length === 0) return t;
+  return t
+    .split(',')
+    .flatMap((id) => users.filter((u) => u.id === id).map((u) => u.fullname))
+    .join(',');
+}
+
+// ---- Notices ----------------------------------------------------------------------------------
+
+/** The warning kinds' badges; any other kind has none. */
+export const WARNING_KINDS: Readonly<Record<number, Badge>> = {
+  1: { icon: 'play-circle-o', text: '任务开始提醒', colour: '#ee6f09' },
+  2: { icon: 'clock-o', text: '任务到期提醒', colour: '#f26896' },
+  3: { icon: 'warning-o', text: '任务逾期报警', colour: '#a474c6' },
+  4: { icon: 'passed', text: '审核结果通知', colour: '#09969b' },
+};
+
+// ---- The enforcement form upload ----------------------------------------------------------------
+
+/** The form kinds in picker order: position + 1 is `type`. */
+export const LAW_FORM_KINDS: readonly string[] = ['调查询问笔录', '现场检查（勘察）笔录', '责令改正通知书', '执法证据（照片）', '执法证据（书证）', '现场检查（勘察）取样单'];
+
+/** Extensions of a stored file that the form page downloads and shows as its picture (compared exactly). */
+const PICTURES: readonly string[] = ['bmp', 'gif', 'jpg', 'jpeg', 'png'];
+
+/**
+ * A stored form's attachment: its name (`title` + "." + the text after the last "." of `filePath`)
+ * and whether it is a picture; null while the path holds no ".".
+ */
+export function storedAttachment(title: string, filePath: string): { name: string; picture: boolean } | null {
+  const dot = filePath.lastIndexOf('.');
+  if (dot < 0) return null;
+  const extension = filePath.slice(dot + 1);
+  return { name: `${title}.${extension}`, picture: PICTURES.includes(extension) };
+}
+
+/** The name of a picked picture: "附件." and its extension when its name holds exactly one ".", else its own name. */
+export function pickedName(fileName: string): string {
+  const parts = fileName.split('.');
+  return parts.length === 2 ? `附件.${parts[1]}` : fileName;
+}
+
+/** A server path cut to what follows its last "\" (a path without one stays whole). */
+export const afterBackslash = (path: string): string => path.slice(path.lastIndexOf('\\') + 1);
+
+/**
+ * The request part of the approval detail by the request's type, as label and value rows: the
+ * send-back's reason and auditor, the postponement's new end and reason, the transfer's officers and
+ * reason, then the applicant and the time of application; none for another type (or no record).
+ */
+export function requestRows(record: Record<string, unknown> | null, users: readonly { id: string; fullname: string }[]): { label: string; value: string }[] {
+  if (!record) return [];
+  const t = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
+  const or = (v: unknown): string => t(v) || '-';
+  const tail = [
+    { label: '申请人', value: namesOf(record.applyer, users) },
+    { label: '申请时间', value: minuteOf(record.applyTime) },
+  ];
+  switch (Number(record.type)) {
+    case 1:
+      return [{ label: '退回原因', value: or(record.backReason) }, { label: '审核人', value: namesOf(record.auditor, users) }, ...tail];
+    case 2:
+      return [{ label: '推迟时间', value: minuteOf(record.delayTime) }, { label: '推迟原因', value: or(record.delayReason) }, ...tail];
+    case 3:
+      return [{ label: '转办人员', value: namesOf(record.changeUser, users) }, { label: '转办原因', value: or(record.changeReason) }, ...tail];
+    default:
+      return [];
+  }
+}
