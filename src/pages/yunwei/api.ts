@@ -318,14 +318,25 @@ export async function noticeRecord(id: string): Promise<Json> {
   return { ...recordAnswer(res.data) };
 }
 
-/** Creates a notice (no `id`) or changes the one of its `id`; done on a truthy body. */
-export async function saveNotice(record: Json): Promise<boolean> {
-  const res = await http.post(NOTICE_PATHS.save, record);
-  return Boolean(res.data);
+/**
+ * A notice command's reply: `true` (or a number other than 0) is done, a falsy body (`false`, null, 0,
+ * empty) the server's refusal; any other body (a page of another server, a record) is no answer of the
+ * server and fails as a failed request does, never counting as done.
+ */
+function commandDone(body: unknown): boolean {
+  if (body === true || body === 'true' || (typeof body === 'number' && body !== 0 && Number.isFinite(body))) return true;
+  if (body === false || body === null || body === undefined || body === '' || body === 0 || body === 'false' || body === 'null') return false;
+  throw new NotAnAnswer('the result of a command');
 }
 
-/** Deletes a notice; done on a truthy body. */
+/** Creates a notice (no `id`) or changes the one of its `id`. */
+export async function saveNotice(record: Json): Promise<boolean> {
+  const res = await http.post(NOTICE_PATHS.save, record);
+  return commandDone(res.data);
+}
+
+/** Deletes a notice. */
 export async function deleteNotice(id: string): Promise<boolean> {
   const res = await http.get(NOTICE_PATHS.remove, { params: { id } });
-  return Boolean(res.data);
+  return commandDone(res.data);
 }

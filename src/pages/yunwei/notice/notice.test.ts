@@ -136,6 +136,7 @@ describe('notice forms', () => {
   it.each([
     ['a refusal', { kind: 'json', body: false }, '保存失败'],
     ['a failed request', { kind: 'status', status: 500 }, '保存失败！'],
+    ['a page of another server', { kind: 'text' }, '保存失败！'],
   ])('keeps what was typed after %s of a draft', async (_, fault, message) => {
     const h = await openAs('engineer', ADD);
     const page = h.page(ADD);
