@@ -115,6 +115,8 @@ test.describe('O&M notices', () => {
     await row(list, '关于本月站点设备校准安排的通知').getByRole('button').click();
     await expect(screen(app, VIEW).getByRole('button', { name: '删除公告' })).toHaveCount(0);
     await expect(screen(app, VIEW).locator('.nv__content')).toHaveValue(/二十日前/);
+    await expect(app.locator('.van-toast--loading')).toHaveCount(0);
+    await expectAccessible(app, '公告详情：他人发布');
     await shot(app, 'om-notice-view');
     await back(screen(app, VIEW));
 
