@@ -15,7 +15,7 @@ const SHOTS = process.env.OM_SHOTS;
 
 const toast = (app: Page, text: string) => app.locator('.van-toast').filter({ hasText: new RegExp(`^${text}$`) }).last();
 const rows = (page: Locator) => page.locator('.vn-paged__row');
-const row = (page: Locator, title: string) => rows(page).filter({ has: page.page().locator('.notices__title', { hasText: new RegExp(`^${title}$`) }) });
+const row = (page: Locator, title: string) => rows(page).filter({ has: page.page().locator('.notice-row__title', { hasText: new RegExp(`^${title}$`) }) });
 const back = (page: Locator) => page.getByRole('button', { name: '返回' }).click();
 const publish = (app: Page, route: string) => app.locator(`[data-route="${route}"]`).locator('.vn-titlebar__button', { hasText: '发布' }).click();
 

@@ -28,7 +28,7 @@ async function openAs(account: Account, ...pages: string[]): Promise<Host> {
 }
 
 const rows = (page: HTMLElement) => [...page.querySelectorAll<HTMLElement>('.vn-paged__row')];
-const rowNamed = (page: HTMLElement, title: string) => rows(page).find((r) => r.querySelector('.notices__title')?.textContent === title);
+const rowNamed = (page: HTMLElement, title: string) => rows(page).find((r) => r.querySelector('.notice-row__title')?.textContent === title);
 const titleButton = (page: HTMLElement) => page.closest('.vn-page')?.querySelector<HTMLElement>('.vn-titlebar__button') ?? page.querySelector<HTMLElement>('.vn-titlebar__button')!;
 const monthQuery = () => `month=${monthText(new Date())}`;
 function type(input: HTMLInputElement | HTMLTextAreaElement, value: string): void {
