@@ -152,6 +152,10 @@ test.describe('O&M notices', () => {
       await back(screen(app, ADD));
       await expect(toast(app, '数据加载失败！')).toBeVisible();
       await expect(list.getByRole('button', { name: '重新加载' })).toBeVisible();
+      if (kind === 'status') {
+        await expectAccessible(app, '通知公告：加载失败');
+        await shot(app, 'om-notice-list-failed');
+      }
       await list.getByRole('button', { name: '重新加载' }).click();
       await expect(rows(list).first()).toBeVisible();
     }

@@ -94,6 +94,21 @@ describe('notice list', () => {
     await stackIs(h, ['index/index', LIST, target]);
   });
 
+  it('shows only the rows of the latest load when a month is picked while the search is on its way', async () => {
+    const h = await openAs('engineer', LIST);
+    const page = h.page(LIST);
+    await standIn.server.hold(P.list);
+    const input = page.querySelector<HTMLInputElement>('.vn-search__input')!;
+    type(input, '校准');
+    input.form!.requestSubmit();
+    await vi.waitFor(() => expect(standIn.server.si.faults!.heldCount).toBe(1));
+    h.wrapper.findComponent(DatetimePicker).vm.$emit('getData', new Date(2020, 0, 15));
+    await settleReplies();
+    await standIn.server.release(P.list);
+    expect(rows(page)).toHaveLength(0);
+    expect(page.querySelector('.vn-load-more__text')?.textContent).toBe('没有更多数据了');
+  });
+
   it('replaces the rows by the failure view when a page fails, and loads again from its link', async () => {
     await standIn.server.fault({ path: P.list, kind: 'status', status: 500, times: 1 });
     const h = await openAs('engineer', LIST);
