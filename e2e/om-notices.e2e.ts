@@ -166,6 +166,7 @@ test.describe('O&M notices', () => {
       const edit = screen(app, EDIT);
       await expect(toast(app, '数据加载失败！')).toBeVisible();
       await expect(edit.getByPlaceholder('请输入公告标题')).toHaveValue('');
+      if (kind === 'status') await expectAccessible(app, '编辑发布：加载失败');
       await back(edit);
     }
     await row(list, '站点停电检修计划').getByRole('button').click();
