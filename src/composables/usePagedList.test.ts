@@ -261,6 +261,32 @@ describe('paged list view', () => {
     expect([retried, q.asked.length]).toEqual([1, 1]);
   });
 
+  it.each([
+    ['first', false],
+    ['any', true],
+  ] as const)('with footerWhenEmpty and failureView "%s", an empty list shows its footer alone; a failed first page the failure view: %s', async (failureView, failureShown) => {
+    const p = pages();
+    const q = pages();
+    const view = (load: PagedListOptions<number>['load']) =>
+      mount(
+        defineComponent({
+          setup() {
+            const l = list({ load });
+            void l.reload();
+            return () => h(PagedListView<number>, { list: l, footerWhenEmpty: true, failureView }, { row: () => null });
+          },
+        }),
+      );
+    const empty = view(p.load);
+    await p.answer({ rows: [], total: 0 });
+    expect(empty.find('.vn-empty').exists()).toBe(false);
+    expect(empty.find('.vn-load-more__text').text()).toBe('没有更多数据了');
+    const failed = view(q.load);
+    await q.answer(new Error('offline'));
+    expect(failed.find('.vn-paged__failed').exists()).toBe(failureShown);
+    expect(failed.find('.vn-load-more').exists()).toBe(!failureShown);
+  });
+
   it('with a row-tap listener every row is a button that reports its row and index', async () => {
     const p = pages();
     const taps: [number, number][] = [];

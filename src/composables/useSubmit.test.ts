@@ -37,6 +37,16 @@ describe('submit', () => {
     expect(submit.running.value).toBe(false);
   });
 
+  it('a failure text given as a function is read when the send throws', async () => {
+    let kind = '发布';
+    const submit = useSubmit({ send: () => Promise.reject(new Error('offline')), failure: () => `${kind}失败！` });
+    await submit.run();
+    expect(toastTexts()).toContain('发布失败！');
+    kind = '保存';
+    await submit.run();
+    expect(toastTexts()).toContain('保存失败！');
+  });
+
   it('a repeatable command may be sent again once the last one ended, but never twice at once', async () => {
     let answer!: (o: SubmitOutcome) => void;
     const send = vi.fn(() => new Promise<SubmitOutcome>((r) => (answer = r)));

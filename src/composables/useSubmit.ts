@@ -33,8 +33,8 @@ export interface SubmitOptions {
   mask?: string | null | (() => string);
   /** false: the indicator's text alone, letting touches through (default: a mask). */
   blocking?: boolean;
-  /** The toast when `send` throws (no answer); default "请检查网络！". */
-  failure?: string;
+  /** The toast when `send` throws (no answer), or a function giving it then; default "请检查网络！". */
+  failure?: string | (() => string);
   /** After success, go back one page after this many ms. */
   backAfter?: number;
   /** After success, run `go` after `ms` (e.g. replace the page by another), unless the form has closed. */
@@ -80,7 +80,8 @@ export function useSubmit(options: SubmitOptions): Submit {
     try {
       outcome = await options.send();
     } catch {
-      outcome = { ok: false, message: options.failure ?? CHECK_NETWORK };
+      const failure = typeof options.failure === 'function' ? options.failure() : options.failure;
+      outcome = { ok: false, message: failure ?? CHECK_NETWORK };
     } finally {
       running.value = false;
       if (mask !== null) hideLoading();

@@ -1,6 +1,7 @@
 import type { AreaContext } from '../../area';
 import type { World } from '../../data/world';
 import { NEAR_METRES, type OmForm, type OmStation, type OmTask, type SignRecord } from '../../data/om';
+import { noticesAt, type OmNoticeRecord } from '../../data/omNotices';
 import { HttpError } from '../../http';
 
 /**
@@ -34,13 +35,8 @@ export interface KeptClaim {
   createTime: Date;
 }
 
-export interface KeptNotice {
-  id: string;
-  title: string;
-  content: string;
-  createUser: string;
-  createTime: Date;
-}
+/** A notice kept here: a draft or a published one, with its publisher. */
+export type KeptNotice = OmNoticeRecord;
 
 /** A form kept here: the demo form and, once the app saved it, the name the app gave it. */
 export interface KeptForm extends OmForm {
@@ -83,7 +79,7 @@ function fresh(world: World, now: Date, text: (at: Date) => string): OmState {
       };
     }),
     claims: om.claims.map(({ createInMs, ...c }) => ({ ...c, createTime: at(createInMs) })),
-    notices: om.notices.map(({ createInMs, ...n }) => ({ ...n, createTime: at(createInMs) })),
+    notices: noticesAt(om, now),
     offers: new Map(),
     created: 0,
     formsCreated: 0,

@@ -179,10 +179,11 @@ export function registerLedger(app: FastifyInstance, ctx: AreaContext): void {
 
   // ---- Dynamics
 
-  // Every notice, newest first.
+  // Every published notice (drafts stay with their author), newest first.
   app.get(path('workBench', 'getNotices'), async (request) => {
     requireNoQuery(request);
-    return [...state().notices]
+    return state()
+      .notices.filter((n) => n.state === 1)
       .sort((a, b) => b.createTime.getTime() - a.createTime.getTime())
       .map((n) => ({ id: n.id, title: n.title, createTime: fullTimeText(n.createTime) }));
   });

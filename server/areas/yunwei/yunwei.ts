@@ -10,6 +10,7 @@ import { HttpError, badRequest } from '../../http';
 import { intField, pageFields, pageOf, requireNoQuery, requireUser, textField, type SignedInUser } from '../../guards';
 import { nearStations, omState, requireSelf, type KeptForm, type KeptSign, type OmState } from './common';
 import { generatedForm, generatedForms, registerLedger, requireInScope } from './ledger';
+import { recentPublished, registerNotices } from './notices';
 
 const path = (...op: [string, ...string[]]): string => apiPath('yunwei', ...op);
 const bench = (op: string): string => path('workBench', op);
@@ -55,6 +56,7 @@ export default defineArea({
   name: 'yunwei',
   async register(app, ctx) {
     await acceptAttachments(app, { most: PHOTO_SLOTS });
+    registerNotices(app, ctx);
     const state = (): OmState => omState(ctx, fullTimeText);
     registerLedger(app, ctx);
     const opcOf = (userId: string): string => ctx.world.om.persons.find((p) => p.oppId === userId)?.opcId ?? '';
@@ -236,11 +238,7 @@ export default defineArea({
 
     app.get(bench('getNoticesByThreeMonth'), async (request) => {
       requireNoQuery(request);
-      const from = now().getTime() - 92 * DAY_MS;
-      return state()
-        .notices.filter((n) => n.createTime.getTime() >= from)
-        .sort((a, b) => b.createTime.getTime() - a.createTime.getTime())
-        .map((n) => ({ ...n, createTime: fullTimeText(n.createTime) }));
+      return recentPublished(state().notices, now()).map((n) => ({ id: n.id, title: n.title, content: n.content, createUser: n.createUser, createTime: fullTimeText(n.createTime) }));
     });
 
     // ---- The sign record: its forms by kind, and its submit
