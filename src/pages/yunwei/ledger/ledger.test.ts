@@ -167,7 +167,8 @@ describe('ledger record page', () => {
   ])('says "运维表单查询失败" for linked tasks of %s, the forms still shown', async (_name, fault) => {
     await standIn.server.fault({ path: LEDGER_PATHS.taskLinks, ...fault });
     const page = await openInfo();
-    expect(toastTexts()).toEqual(['运维表单查询失败']);
+    // A held reply (the time-out) may land after the page's first requests settled.
+    await vi.waitFor(() => expect(toastTexts()).toEqual(['运维表单查询失败']));
     expect(page.querySelector('.info__tasks')?.textContent?.trim()).toBe('关联任务:');
     expect(page.querySelectorAll('.detail__kind')).toHaveLength(3);
   });
