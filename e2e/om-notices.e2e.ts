@@ -45,8 +45,8 @@ async function openList(app: Page, from: Locator): Promise<Locator> {
 test.describe('O&M notices', () => {
   test('a notice is drafted, changed and published, then deleted by a supervisor; the workbench strip opens the last three months', async ({ app }) => {
     const bench = await openBench(app, DEMO.engineer);
-    const strip = (await bench.locator('.bench__notice-title').textContent())!.trim();
-    await bench.locator('.bench__notice-body').click();
+    const strip = (await bench.locator('.yw-notice__title').textContent())!.trim();
+    await bench.locator('.yw-notice__body').click();
     const recent = screen(app, RECENT);
     await expect(rows(recent).first()).toContainText(strip);
     await expectAccessible(app, '近三月公告列表');
@@ -196,7 +196,7 @@ test.describe('O&M notices', () => {
     await expect(bench).toBeVisible();
     for (const kind of KINDS) {
       await standIn.fault(rule('getNoticeInfoByThreeMonth', kind));
-      await bench.locator('.bench__notice-body').click();
+      await bench.locator('.yw-notice__body').click();
       const recent = screen(app, RECENT);
       await expect(toast(app, '数据加载失败！')).toBeVisible();
       await expect(rows(recent)).toHaveCount(0);
