@@ -22,6 +22,9 @@ describe('the date range rule', () => {
     ['one month: a begin in the month before', { sameMonth: true }, 'begin', at(2021, 4, 30, 23), ACROSS_MONTHS],
     ['one month: an end a year on, same month', { sameMonth: true }, 'end', at(2022, 5, 17), ACROSS_MONTHS],
     ['one month: an order refusal comes first', { sameMonth: true }, 'end', at(2021, 4, 1), BEGIN_AFTER_END],
+    ['an hour allowed: a begin an hour after the end', { beginAllowance: 3_600_000 }, 'begin', at(2021, 5, 17, 11), null],
+    ['an hour allowed: a begin past the hour', { beginAllowance: 3_600_000 }, 'begin', at(2021, 5, 17, 11, 1), BEGIN_AFTER_END],
+    ['an hour allowed for the begin only: an end before the begin', { beginAllowance: 3_600_000 }, 'end', at(2021, 5, 16, 9, 30), BEGIN_AFTER_END],
   ])('%s', (_what, rule, which, picked, refused) => {
     const r = pickRangeEnd(range, which, picked, rule);
     if (refused) expect(r).toEqual({ ok: false, refused });

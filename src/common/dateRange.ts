@@ -24,6 +24,8 @@ export interface RangeRule {
   refusal?: string | Readonly<Record<RangeEnd, string>>;
   /** The refusal of two months. Default `ACROSS_MONTHS`. */
   acrossMonths?: string;
+  /** A picked begin may lie this many ms after the end (compared to the moment); default 0. */
+  beginAllowance?: number;
 }
 
 export type RangePick = { ok: true; range: DateRange } | { ok: false; refused: string };
@@ -36,7 +38,7 @@ function dayNumber(d: Date): number {
 /** The refusal of a range by the rule, or null when it may be taken; `picked` names the end just chosen. */
 export function rangeRefusal(range: DateRange, rule: RangeRule = {}, picked: RangeEnd = 'begin'): string | null {
   const value = rule.unit === 'day' ? dayNumber : (d: Date) => d.getTime();
-  const begin = value(range.begin);
+  const begin = value(range.begin) - (picked === 'begin' && rule.unit !== 'day' ? (rule.beginAllowance ?? 0) : 0);
   const end = value(range.end);
   if (begin > end || (begin === end && rule.equalEnds === false)) {
     const refusal = rule.refusal ?? BEGIN_AFTER_END;
