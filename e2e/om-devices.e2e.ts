@@ -242,4 +242,34 @@ test.describe('O&M statistics panel', () => {
     await expect(panel.locator('.panel__row')).toHaveCount(0);
     await expect(panel.locator('.qv-datetime')).toHaveCount(2);
   });
+
+  test('a late reply of the first range never replaces the chart of a later one', async ({ app, standIn }) => {
+    const SIGNS = `${API}/panel/getSignByCom.do`;
+    await standIn.fault({ path: SIGNS, kind: 'hold', times: 1 });
+    await signIn(app, DEMO.omSupervisor);
+    const asked = app.waitForRequest((r) => r.url().includes(SIGNS));
+    await openTab(app, '看板');
+    const panel = screen(app, PANEL);
+    const first = new URL((await asked).url()).searchParams.get('timeBegin');
+    await expect(panel.locator('#canvasColumn canvas')).toHaveCount(1);
+    // A month earlier as the begin: its reply lands first and is drawn.
+    const later = app.waitForResponse((r) => r.url().includes(SIGNS) && r.status() === 200);
+    await panel.locator('.qv-datetime').nth(0).click();
+    const wheel = app.locator('.van-picker').filter({ visible: true }).last();
+    const month = wheel.locator('.van-picker-column').nth(1).locator('.van-picker-column__item--selected');
+    const now = Number((await month.textContent())!.slice(0, 2));
+    await pickInWheel(app, now > 1 ? [`${String(now - 1).padStart(2, '0')}月`] : [`${new Date().getFullYear() - 1}年`]);
+    const reply = (await (await later).json()) as { nameList: string[]; list1: { data: number[] }[] };
+    const mix = panel.locator('#canvasMix');
+    await expect(mix.locator('canvas')).toHaveCount(1);
+    // The first range's reply comes after it and is dropped: the tooltip keeps the later counts.
+    const stale = app.waitForResponse((r) => r.url().includes(SIGNS) && new URL(r.url()).searchParams.get('timeBegin') === first);
+    const released = await fetch(`${standIn.server.apiUrl}/__release`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: SIGNS }) });
+    expect(((await released.json()) as { released: number }).released).toBe(1);
+    await stale;
+    await mix.scrollIntoViewIfNeeded();
+    const box = (await mix.boundingBox())!;
+    await app.touchscreen.tap(box.x + box.width * 0.2, box.y + box.height * 0.6);
+    await expect(mix).toContainText(`${reply.nameList[0]} 累计 :${reply.list1[0]!.data[0]}`);
+  });
 });
