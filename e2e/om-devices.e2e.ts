@@ -34,17 +34,15 @@ async function openTab(app: Page, name: string): Promise<void> {
   }
 }
 
-/** The engineer's company's VOCs station, its contract file and one without a contract. */
+/** The engineer's company's stations and its VOCs station. */
 function stationsOf(standIn: StandInHandle) {
-  const all = standIn.server.world.om.stations;
-  const own = all.filter((s) => s.opcId === '6001');
-  const vocs = own.find((s) => s.monitorType === 9)!;
-  return { own, vocs, hasFile: all.indexOf(vocs) % 4 !== 3 };
+  const own = standIn.server.world.om.stations.filter((s) => s.opcId === '6001');
+  return { own, vocs: own.find((s) => s.monitorType === 9)! };
 }
 
 test.describe('O&M stations and devices', () => {
   test('finds a VOCs station, opens its record and contract, adds a device, edits and deletes it', async ({ app, standIn }) => {
-    const { own, vocs, hasFile } = stationsOf(standIn);
+    const { own, vocs } = stationsOf(standIn);
     await signIn(app, DEMO.engineer);
     await openTab(app, '设备');
     const list = screen(app, LIST);
@@ -67,13 +65,10 @@ test.describe('O&M stations and devices', () => {
     await expect(valueOf(station, '运维期限')).toHaveText(/^\d{4}-\d\d-\d\d$/);
     await expectAccessible(app, '监控点详情');
     await shot(app, 'om-device-station');
-    if (hasFile) {
-      const opened = app.waitForEvent('download');
-      await valueOf(station, '运维合同').getByRole('button').click();
-      expect((await opened).suggestedFilename()).toMatch(/运维合同\.(pdf|docx)$/);
-    } else {
-      await expect(valueOf(station, '运维合同')).toHaveText('-');
-    }
+    // The contract goes to the system as a download.
+    const opened = app.waitForEvent('download');
+    await valueOf(station, '运维合同').getByRole('button').click();
+    expect((await opened).suggestedFilename()).toBe((await valueOf(station, '运维合同').textContent())!.trim());
 
     // A new device: the checks in order, then the save; its install date never chosen shows "-".
     const before = await station.locator('.station__device').count();

@@ -41,7 +41,7 @@ export interface OmDeviceRecord {
 const FACTORIES = ['澜山仪器仪表有限公司', '华测环境科技股份有限公司', '聚光科技股份有限公司', '先河环保科技股份有限公司', '雪迪龙科技股份有限公司'];
 const ROADS = ['滨江路', '工业大道', '开发区中路', '环城北路', '望湖路', '新港大道'];
 
-/** The contract record of a station (every fourth station has no contract file). */
+/** The contract record of a station (every fourth station of the registry, from the first, has no contract file). */
 export function contractOf(source: OmSource, station: OmStation, index: number, personName: string, now: Date): OmContract {
   const r = slotRandom(source.seed, `omContract|${station.opmId}`, 0);
   const term = new Date(now.getTime() + r.int(30, 700) * DAY_MS);
@@ -52,7 +52,7 @@ export function contractOf(source: OmSource, station: OmStation, index: number, 
     address: `澜山市${r.pick(ROADS)}${r.int(1, 899)}号${station.monitorName}`,
     opPerson: personName,
     term,
-    fileName: index % 4 === 3 ? '' : `${station.monitorName}运维合同.${kind}`,
+    fileName: index % 4 === 0 ? '' : `${station.monitorName}运维合同.${kind}`,
   };
 }
 

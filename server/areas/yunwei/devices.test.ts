@@ -59,8 +59,8 @@ describe('O&M stations', () => {
   });
 
   it('gives the station record with its contract, downloaded by the contract record only; none of another company', async () => {
-    // Every fourth station of the registry has no contract file.
-    const withFile = (yes: boolean) => own().find((st) => (si.world.om.stations.indexOf(st) % 4 !== 3) === yes)!;
+    // Every fourth station of the registry, from the first, has no contract file.
+    const withFile = (yes: boolean) => own().find((st) => (si.world.om.stations.indexOf(st) % 4 !== 0) === yes)!;
     const s = withFile(true);
     const [record] = await engineer.json<Row[]>(P.station, { monitorId: s.monitorId, opcId: '6001' });
     expect(record).toMatchObject({ opMonitorInfoId: `mi${s.opmId}`, MONITOR_NAME: s.monitorName, NAME: s.companyName, MONITOR_TYPE: s.monitorType });
@@ -108,10 +108,11 @@ describe('O&M devices', () => {
     ['a day that is none', { installDate: '2021-02-30' }, 400],
     ['a name of 51 characters', { deviceName: 'x'.repeat(51) }, 400],
     ['another company', { opcId: '6002' }, 403],
-    ['a station of another company', { opmId: '' }, 403],
+    ['a station of another company', { opmId: 'other' }, 403],
+    ['no station', { opmId: '' }, 400],
   ])('refuses a save with %s', async (_, body, status) => {
     const other = si.world.om.stations.find((s) => s.opcId !== '6001')!;
-    expect((await add({ ...body, ...('opmId' in body ? { opmId: other.opmId } : {}) })).status).toBe(status);
+    expect((await add({ ...body, ...(body.opmId === 'other' ? { opmId: other.opmId } : {}) })).status).toBe(status);
   });
 
   it('lets no user of another company, nor a supervisor, save or delete at the station', async () => {

@@ -189,14 +189,17 @@ export function registerDevices(app: FastifyInstance, ctx: AreaContext): void {
     const user = requireUser(ctx, request);
     const body = (request.body ?? {}) as Record<string, unknown>;
     if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('The body must be a record.');
-    const station = ownStation(user, bodyText(body, 'opcId'), bodyText(body, 'opmId'));
+    const opcId = bodyText(body, 'opcId');
+    const opmId = bodyText(body, 'opmId');
     const deviceName = bodyText(body, 'deviceName').trim();
     const deviceNo = bodyText(body, 'deviceNo').trim();
+    if (opcId === '' || opmId === '') throw badRequest('Fields "opcId" and "opmId" must name the company and the station.');
     if (deviceName === '' || deviceNo === '') throw badRequest('Fields "deviceName" and "deviceNo" must not be blank.');
     const installDate = bodyText(body, 'installDate');
     if (installDate !== '' && !isDateText(installDate)) throw badRequest('Field "installDate" must be "" or a day "YYYY-MM-DD".');
     const warranty = bodyText(body, 'warranty');
     if (warranty !== '' && !/^\d*[1-9]\d*$/.test(warranty)) throw badRequest('Field "warranty" must be "" or a whole number above 0.');
+    const station = ownStation(user, opcId, opmId);
     const fields = { deviceName, model: bodyText(body, 'model'), factory: bodyText(body, 'factory'), deviceNo, installDate, warranty: warranty === '' ? '' : String(Number(warranty)) };
     const state = deviceState(ctx);
     const id = bodyText(body, 'id');

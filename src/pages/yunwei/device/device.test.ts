@@ -44,6 +44,38 @@ async function onTitleButton(h: Host, route: string, text: string): Promise<void
 const value = (page: HTMLElement, label: string) =>
   Array.from(page.querySelectorAll('.vn-record__row')).find((r) => r.querySelector('dt')?.textContent === label)?.querySelector('dd')?.textContent?.trim();
 
+describe('station record', () => {
+  const record = (fields: Record<string, unknown>) => [{ opMonitorInfoId: 'mi1', MONITOR_NAME: '站', NAME: '企业', ADDRESS: '', OP_PERSON: '', MONITOR_TERM: null, FILE_NAME: '', ...fields }];
+  it.each<[string, Record<string, unknown>, string]>([
+    ['9', { MONITOR_TYPE: 9 }, 'VOCs'],
+    ['0', { MONITOR_TYPE: 0 }, 'VOCs'],
+    ['none', {}, 'VOCs'],
+    ['2', { MONITOR_TYPE: '2' }, '废气'],
+    ['5', { MONITOR_TYPE: 5 }, '地表水'],
+  ])('shows the type of code %s as %j, empty values as "-" and no contract to open', async (_, fields, type) => {
+    const { query } = aDevice();
+    await standIn.server.fault({ path: DEVICE_PATHS.station, kind: 'json', body: record(fields), times: 1 });
+    const page = (await open([`${STATION}?${query}`])).page(STATION);
+    expect(value(page, '监控点类型')).toBe(type);
+    expect(['监控点位置', '运维负责人', '运维期限', '运维合同'].map((l) => value(page, l))).toEqual(['-', '-', '-', '-']);
+    expect(page.querySelector('.vn-record__tap')).toBeNull();
+  });
+
+  it('cuts a name of 13 characters to 10 and "...", and a tap shows it whole; one of 12 stays whole and is no button', async () => {
+    const { query } = aDevice();
+    const long = '一二三四五六七八九十一二三';
+    await standIn.server.fault({ path: DEVICE_PATHS.station, kind: 'json', body: record({ MONITOR_NAME: long, ADDRESS: long.slice(1) }), times: 1 });
+    const page = (await open([`${STATION}?${query}`])).page(STATION);
+    expect(value(page, '监控点名称')).toBe('一二三四五六七八九十...');
+    expect(value(page, '监控点位置')).toBe(long.slice(1));
+    const taps = page.querySelectorAll<HTMLElement>('.vn-record__tap');
+    expect(taps).toHaveLength(1);
+    taps[0]!.click();
+    await settleReplies();
+    expect(toastTexts()).toContain(long);
+  });
+});
+
 describe('device record', () => {
   it.each([
     ['an error status', { kind: 'status', status: 500 }],
