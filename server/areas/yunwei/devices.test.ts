@@ -112,7 +112,7 @@ describe('O&M devices', () => {
     ['no station', { opmId: '' }, 400],
   ])('refuses a save with %s', async (_, body, status) => {
     const other = si.world.om.stations.find((s) => s.opcId !== '6001')!;
-    expect((await add({ ...body, ...(body.opmId === 'other' ? { opmId: other.opmId } : {}) })).status).toBe(status);
+    expect((await add({ ...body, ...((body as { opmId?: string }).opmId === 'other' ? { opmId: other.opmId } : {}) })).status).toBe(status);
   });
 
   it('lets no user of another company, nor a supervisor, save or delete at the station', async () => {
