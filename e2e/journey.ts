@@ -52,7 +52,7 @@ export async function pixelsOf(chart: Locator, rgb: [number, number, number]): P
 
 /** Picks entries of the open wheel by their texts and confirms. */
 export async function pickInWheel(app: Page, texts: string[]): Promise<void> {
-  const wheel = app.locator('.van-picker').last();
+  const wheel = app.locator('.van-picker').filter({ visible: true }).last();
   for (const text of texts) {
     const item = wheel.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) });
     await item.click();

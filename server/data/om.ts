@@ -159,7 +159,7 @@ export const NEAR_METRES = 3000;
 const KINDS = ['环保运维有限公司', '环境技术服务有限公司', '监测科技有限公司', '环境工程有限公司'];
 
 /**
- * The O&M companies ("6001" …, six to eight), their engineers ("600101" …) and the stations they
+ * The O&M companies ("6001" …, six to eight drawn, topped up to eight), their engineers ("600101" …) and the stations they
  * maintain: nine in ten monitoring points of the enterprises, ids "400001" … in point order.
  */
 export function buildOm(
@@ -205,6 +205,7 @@ export function buildOm(
   }
   const first = persons[0];
   if (first && first.oppId === DEMO_ENGINEER.oppId) first.fullname = DEMO_ENGINEER.fullname;
+  topUpCompanies(random.fork('companies'), trades, companies, persons, stations);
   const extra = random.fork('activity');
   addAmbientStations(extra, stations, ambientStations, companies[0]?.opcId ?? '');
   const devices = buildDevices(extra, stations);
@@ -219,6 +220,40 @@ export function buildOm(
     claims: buildClaims(extra, persons),
     notices: buildNotices(extra),
   };
+}
+
+/** The panel compares at least this many O&M companies. */
+export const MIN_COMPANIES = 8;
+
+/**
+ * Companies up to MIN_COMPANIES where the seed drew fewer: each new one takes every third station of
+ * the company with the most stations (never the first company, whose stations the demo engineer
+ * keeps), and engineers of its own for them. Drawn from a stream of its own, so the companies, persons
+ * and stations drawn before keep their values.
+ */
+function topUpCompanies(r: Random, trades: readonly string[], companies: OmCompany[], persons: OmPerson[], stations: OmStation[]): void {
+  for (let i = companies.length; i < MIN_COMPANIES; i++) {
+    const company: OmCompany = { opcId: String(6001 + i), name: `澜山${trades[i]}${r.pick(KINDS)}`, diligence: r.float(0.45, 0.97, 2) };
+    const staff = Array.from({ length: r.int(3, 5) }, (_, j): OmPerson => ({
+      oppId: `${company.opcId}${String(j + 1).padStart(2, '0')}`,
+      fullname: personName(r),
+      opcId: company.opcId,
+      tel: mobile(r),
+    }));
+    const largest = companies
+      .slice(1)
+      .map((c) => ({ c, n: stations.filter((s) => s.opcId === c.opcId).length }))
+      .sort((a, b) => b.n - a.n)[0]?.c;
+    stations
+      .filter((s) => s.opcId === largest?.opcId)
+      .forEach((s, k) => {
+        if (k % 3 !== 2) return;
+        s.opcId = company.opcId;
+        s.oppIds = r.shuffle(staff).slice(0, r.int(1, 2)).map((p) => p.oppId);
+      });
+    companies.push(company);
+    persons.push(...staff);
+  }
 }
 
 /**

@@ -3,6 +3,7 @@ import type { World } from '../../data/world';
 import { NEAR_METRES, type OmForm, type OmStation, type OmTask, type SignRecord } from '../../data/om';
 import { noticesAt, type OmNoticeRecord } from '../../data/omNotices';
 import { HttpError } from '../../http';
+import { fullTimeText, regionTime } from '../../data/time';
 
 /**
  * What the O&M areas share: the sign records, forms, tasks, claims and notices of one stand-in,
@@ -121,4 +122,12 @@ export function nearStations(stations: readonly OmStation[], userId: string, at:
     .filter(({ d }) => d <= NEAR_METRES)
     .sort((x, y) => x.d - y.d)
     .map(({ s }) => s);
+}
+
+/** A full time text "YYYY-MM-DD HH:mm:ss" as the moment it names in the region's zone; null for another form. */
+export function parseTime(t: string): Date | null {
+  const m = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/.exec(t);
+  if (!m) return null;
+  const at = regionTime(Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6]));
+  return fullTimeText(at) === t ? at : null;
 }

@@ -5,12 +5,14 @@ import { coverageThisWeek, signsOfWeek, type OmForm } from '../../data/om';
 import { demoDocument } from '../../data/documents';
 import { uploadPath } from '../../files';
 import { acceptAttachments, receiveAttachments, sendFile, storedFile } from '../../transfers';
-import { DAY_MS, fullTimeText, regionTime, startOfWeek } from '../../data/time';
+import { DAY_MS, fullTimeText, startOfWeek } from '../../data/time';
 import { HttpError, badRequest } from '../../http';
 import { intField, pageFields, pageOf, requireNoQuery, requireUser, textField, type SignedInUser } from '../../guards';
-import { nearStations, omState, requireSelf, type KeptForm, type KeptSign, type OmState } from './common';
+import { nearStations, omState, parseTime, requireSelf, type KeptForm, type KeptSign, type OmState } from './common';
 import { generatedForm, generatedForms, registerLedger, requireInScope } from './ledger';
 import { recentPublished, registerNotices } from './notices';
+import { registerDevices } from './devices';
+import { registerPanel } from './panel';
 
 const path = (...op: [string, ...string[]]): string => apiPath('yunwei', ...op);
 const bench = (op: string): string => path('workBench', op);
@@ -29,14 +31,6 @@ const PHOTO_SLOTS = 3;
 const MONEY_MAX = 1_000_000;
 /** Longest range of a history request, in days. */
 const RANGE_DAYS_MAX = 366;
-
-/** A full time text "YYYY-MM-DD HH:mm:ss" as the moment it names in the region's zone; null for another form. */
-function parseTime(t: string): Date | null {
-  const m = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/.exec(t);
-  if (!m) return null;
-  const at = regionTime(Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6]));
-  return fullTimeText(at) === t ? at : null;
-}
 
 /** The range of a history request: `beginTime` and `endTime` as full time texts, begin not after end, at most a year. */
 function rangeOf(body: unknown): { from: Date; to: Date } {
@@ -73,6 +67,9 @@ export default defineArea({
       requireNoQuery(request);
       return coverageThisWeek(ctx.world, now()).map(({ opName, signNum, monNum, per }) => ({ opName, signNum, monNum, per }));
     });
+
+    registerDevices(app, ctx);
+    registerPanel(app, ctx);
 
     // ---- Reference lists
     app.get(bench('getOpMonitorView'), async (request) => {

@@ -6,17 +6,13 @@
 import { toast } from '@/platform';
 import { companyTypeLabel } from '@/common/codes/companyType';
 import { asRecords, text, type Json } from '@/common/parse';
+import { cutLongText, getTip, tipOf } from '@/common/longText';
 
 // ---------------------------------------------------------------------------
 // Display rules
 
 const missing = (value: unknown): boolean => value === undefined || value === null;
 const isEmpty = (value: unknown): boolean => missing(value) || value === '' || value === 0;
-/** Characters of a text, as a reader counts them. */
-const length = (value: string): number => Array.from(value).length;
-/** A text past this length is cut (and its whole shows on a tap). */
-const LONG_TEXT = 12;
-const CUT_TO = 10;
 
 /** plain: the value; "-" when it is empty, missing or the number 0. */
 export function plain(value: unknown): string {
@@ -31,20 +27,11 @@ export function raw(value: unknown): string {
 /** "-" when empty, missing or 0; a text of more than 12 characters shows its first 10 and "..."; anything else whole. */
 export function textValueFunction(value: unknown): string {
   if (isEmpty(value)) return '-';
-  if (typeof value === 'string' && length(value) > LONG_TEXT) return `${Array.from(value).slice(0, CUT_TO).join('')}...`;
+  if (typeof value === 'string') return cutLongText(value);
   return text(value, '-');
 }
 
-/** What a tap on a value shows: the whole text when it is longer than 12 characters, else nothing (null). */
-export function tipOf(value: unknown): string | null {
-  return typeof value === 'string' && length(value) > LONG_TEXT ? value : null;
-}
-
-/** `getTip`: the whole of a long text in a centred toast without icon; any other value shows nothing. */
-export function getTip(value: unknown): void {
-  const tip = tipOf(value);
-  if (tip !== null) showCentred(tip);
-}
+export { getTip, tipOf };
 
 /** `getSubStringDate`: the first 10 characters (the date of a time text); "-" when missing. */
 export function getSubStringDate(value: unknown): string {
@@ -157,7 +144,7 @@ export function contactNumber(contact: Json): string {
 
 /** A number the phone call takes: exactly 11 characters (a mobile number). */
 export function callable(number: string): boolean {
-  return length(number) === 11;
+  return Array.from(number).length === 11;
 }
 
 export const NO_NUMBER = '此值班人员未设置联系方式';

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fullTimeText } from '@/common/time';
 import {
   OP_KINDS,
+  HOUR_LEEWAY_RULE,
   cleanNote,
   dayOf,
   isCreator,
@@ -210,5 +211,23 @@ describe('the histories\' range', () => {
     expect(pickRangeEnd(range, 'begin', local(2024, 5, 19, 23, 59), HISTORY_RANGE_RULE)).toEqual({ ok: true, range: { begin: local(2024, 5, 19, 23, 59), end: range.end } });
     expect(pickRangeEnd(range, 'begin', local(2024, 5, 20, 0, 0), HISTORY_RANGE_RULE)).toEqual({ ok: false, refused: '结束时间不能小于开始时间！' });
     expect(pickRangeEnd(range, 'end', local(2024, 5, 12, 23, 59), HISTORY_RANGE_RULE)).toEqual({ ok: false, refused: '结束时间不能小于开始时间！' });
+  });
+});
+
+describe('the panel\'s range', () => {
+  const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
+  const fresh = (now: Date) => ({ begin: new Date(now.getTime() - 6 * 86_400_000), end: now });
+  const refused = { ok: false, refused: '结束时间不能小于开始时间！' };
+  it.each<[string, { begin: Date; end: Date }, 'begin' | 'end', Date, boolean]>([
+    ['opened at 23:30, the next day as begin (30 minutes after the end)', fresh(local(2024, 5, 15, 23, 30)), 'begin', local(2024, 5, 16), true],
+    ['opened at 23:30, the day after next as begin', fresh(local(2024, 5, 15, 23, 30)), 'begin', local(2024, 5, 17), false],
+    ['opened at 22:30, the next day as begin', fresh(local(2024, 5, 15, 22, 30)), 'begin', local(2024, 5, 16), false],
+    ['opened at 10:00, the begin\'s own day as end (its 00:00 lies before the begin)', fresh(local(2024, 5, 15, 10)), 'end', local(2024, 5, 9), false],
+    ['an end chosen at 00:00, the same day as begin', { begin: local(2024, 5, 9, 10), end: local(2024, 5, 12) }, 'begin', local(2024, 5, 12), true],
+    ['an end chosen at 00:00, the next day as begin', { begin: local(2024, 5, 9, 10), end: local(2024, 5, 12) }, 'begin', local(2024, 5, 13), false],
+  ])('%s: taken %s', (_what, range, which, picked, taken) => {
+    const r = pickRangeEnd(range, which, picked, HOUR_LEEWAY_RULE);
+    if (taken) expect(r.ok).toBe(true);
+    else expect(r).toEqual(refused);
   });
 });

@@ -267,3 +267,9 @@ export function currentWeekRange(now: Date | number = Date.now()): DateRange {
 
 /** The histories' range check: a begin after the end, or an end before the begin, is refused; equal ends pass. */
 export const HISTORY_RANGE_RULE: RangeRule = { refusal: END_BEFORE_BEGIN };
+
+/**
+ * The range rule of the dynamics and the statistics panel: a begin may lie up to an hour after the
+ * end; an end before the begin is refused. Either refusal says "结束时间不能小于开始时间！".
+ */
+export const HOUR_LEEWAY_RULE: RangeRule = { refusal: END_BEFORE_BEGIN, beginLeewayMs: 3_600_000 };

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { pickRangeEnd } from '@/common/dateRange';
 import { END_BEFORE_BEGIN } from '@/common/messages';
-import { DYNAMIC_RANGE_RULE, firstRange } from './rules';
+import { HOUR_LEEWAY_RULE } from '../records';
+import { firstRange } from './rules';
 
 const at = (d: number, h = 0, m = 0) => new Date(2024, 4, d, h, m);
 
@@ -19,7 +20,7 @@ describe('the dynamics range', () => {
     ['a fresh page: the begin\'s own day as end (before its time of day)', firstRange(at(15, 10)), 'end', at(9), false],
     ['a fresh page: the next day as end', firstRange(at(15, 10)), 'end', at(10), true],
   ] as const)('%s', (_name, range, which, picked, taken) => {
-    const r = pickRangeEnd(range, which, picked, DYNAMIC_RANGE_RULE);
+    const r = pickRangeEnd(range, which, picked, HOUR_LEEWAY_RULE);
     expect(r.ok).toBe(taken);
     if (!r.ok) expect(r.refused).toBe(END_BEFORE_BEGIN);
   });

@@ -1,7 +1,6 @@
-/** The dynamics page's own rules: its tabs, the range at first and its rule, the week strip and the sign state. */
+/** The dynamics page's own rules: its tabs, the range at first, the week strip and the sign state. */
 import { daysBack } from '@/common/time';
-import type { DateRange, RangeRule } from '@/common/dateRange';
-import { END_BEFORE_BEGIN } from '@/common/messages';
+import type { DateRange } from '@/common/dateRange';
 import { text } from '@/common/parse';
 
 export type DynamicTab = 0 | 1 | 2;
@@ -17,12 +16,6 @@ export function firstRange(now: Date | number = Date.now()): DateRange {
   return { begin: daysBack(6, now), end: new Date(now) };
 }
 
-/**
- * The range rule: a begin up to one hour after the end is taken (the date fields give a day's
- * 00:00, so a begin on the day after an end late in the evening passes); an end before the begin
- * is refused. Both refusals say "结束时间不能小于开始时间！".
- */
-export const DYNAMIC_RANGE_RULE: RangeRule = { refusal: END_BEFORE_BEGIN, beginLeewayMs: 3_600_000 };
 
 /** The strip cell highlighted when the strip arrives (the seventh; none in a shorter strip). */
 export const ARRIVAL_CELL = 6;
