@@ -382,3 +382,6 @@ export async function updateAnswer(answer: Json): Promise<void> {
 export async function saveAnswerText(fields: Record<string, string>): Promise<void> {
   await http.post(PATHS.saveAnswerText, fields);
 }
+
+/** The API server's base address (the article pictures are fetched from it). */
+export const apiBase = (): string => http.config.baseUrl;

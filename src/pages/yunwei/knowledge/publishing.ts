@@ -101,7 +101,7 @@ export function useKnowledgeEditor(options: KnowledgeEditorOptions): KnowledgeEd
     check: () => (text(record.value.title).trim() === '' ? TITLE_MISSING : (options.check?.() ?? null)),
     send: async () => {
       const username = text(store.userInfo.username);
-      const saving = { ...record.value, updateUser: username };
+      const saving: Json = { ...record.value, updateUser: username };
       if (text(saving.createUser) === '') saving.createUser = username;
       const saved = await request(() => api.saveKnowledge(saving), { mask: '发布中' });
       if (!saved.ok) return { ok: false, message: SAVE_FAILED };
