@@ -174,6 +174,7 @@ export const ACCOUNTS = {
   viewer: 'Viewer#2021',
   officer: 'Officer#2021',
   engineer: 'Engineer#2021',
+  omsuper: 'OmSuper#2021',
 } as const;
 export type Account = keyof typeof ACCOUNTS;
 
