@@ -215,11 +215,11 @@ test.describe('O&M knowledge base', () => {
       await tabOf(tab, '说明书').click();
       await expect(toast(app, '数据加载失败！')).toBeVisible();
       await expect(tab.getByText('重新加载')).toBeVisible();
+      if (fault.kind === 'status') await shot(app, 'kn-tab-failed');
       await tabOf(tab, '全部').click();
       await expect(tab.locator('.kn__group-title').first()).toBeVisible();
       await expect(toast(app, '数据加载失败！')).toBeHidden();
     }
-    await shot(app, 'kn-tab-failed');
     for (const [page, opener] of [
       [DETAIL, '说明书'],
       [QUESTION, '问答区'],
