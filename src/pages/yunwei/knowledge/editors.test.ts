@@ -1,17 +1,18 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { push } from '@/platform/navigation';
-import { mountPageHost, registryWithBlank, stackIs, type Host } from '@/test-support/pageHost';
-import { postedBodies, requests, settleReplies, signIn, useStandIn, type Account } from '@/test-support/standIn';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stackIs } from '@/test-support/pageHost';
+import { postedBodies, requests, settleReplies, useStandIn } from '@/test-support/standIn';
 import { toastTexts } from '@/test-support/dom';
 import { useRuntimeMultipart } from '@/test-support/multipart';
 import { PATHS, knowledgeFiles } from '../api';
+import { useKnowledgeScreens } from './screens.testing';
 
 const ASK = 'yunwei/knowledge/insertKnowledgeQuestion';
 const ARTICLE = 'yunwei/knowledge/insertKnowledge';
 const ANSWER = 'yunwei/knowledge/insertQuestionAnswer';
 const standIn = useStandIn();
-let host: Host | undefined;
+const screens = useKnowledgeScreens(() => standIn.server);
+const open = screens.open;
 
 beforeAll(() => {
   // The editor asks for the bounds of the selection, which the test environment does not lay out.
@@ -19,29 +20,7 @@ beforeAll(() => {
   Range.prototype.getBoundingClientRect = () => empty as DOMRect;
   Range.prototype.getClientRects = () => [] as unknown as DOMRectList;
 });
-let urls = 0;
-beforeEach(async () => {
-  await useRuntimeMultipart();
-  Object.assign(URL, { createObjectURL: () => `blob:picture-${++urls}`, revokeObjectURL: () => undefined });
-});
-afterEach(() => {
-  host?.unmount();
-  host = undefined;
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-});
-
-async function open(account: Account, target: string): Promise<HTMLElement> {
-  host = await mountPageHost({ routes: registryWithBlank(['index/index']) });
-  await signIn(standIn.server, account);
-  await host.open(['index/index']);
-  void push(`/pages/${target}`);
-  const route = target.split('?')[0]!;
-  await stackIs(host, ['index/index', route]);
-  await settleReplies();
-
-  return host.page(route);
-}
+beforeEach(useRuntimeMultipart);
 
 const type = (el: HTMLInputElement | HTMLTextAreaElement, value: string): void => {
   el.value = value;
@@ -66,9 +45,9 @@ describe('knowledge publishing', () => {
     await standIn.server.fault({ path: PATHS.dropKnowledgePictures, kind: 'status', status: 500, times: 1 });
     await publish(page);
     expect(toastTexts()).toContain('保存失败！');
-    expect(host!.stack()).toEqual(['index/index', ASK]);
+    expect(screens.host().stack()).toEqual(['index/index', ASK]);
     await publish(page);
-    await stackIs(host!, ['index/index']);
+    await stackIs(screens.host(), ['index/index']);
 
     const [first, second] = sent(PATHS.saveKnowledge);
     expect(first).toMatchObject({ type: 4, title: '  新问题  ', label: '', content: '', createUser: 'engineer', updateUser: 'engineer' });
@@ -85,7 +64,7 @@ describe('knowledge publishing', () => {
     expect(page.querySelector('.vn-photos__add')).toBeNull();
     expect(page.querySelector<HTMLInputElement>('.ke__title')!.value).toBe('颗粒物监测仪流量报警');
     await publish(page);
-    await stackIs(host!, ['index/index']);
+    await stackIs(screens.host(), ['index/index']);
     expect(requests(standIn.server, `POST ${PATHS.knowledgePicture}`)).toHaveLength(4);
     expect(await pictures('kn4002')).toHaveLength(5);
   });
@@ -96,7 +75,7 @@ describe('knowledge publishing', () => {
     expect(page.querySelectorAll('.vn-photos__img')).toHaveLength(3);
     const before = await pictures('kn4002');
     await publish(page);
-    await stackIs(host!, ['index/index']);
+    await stackIs(screens.host(), ['index/index']);
     expect(requests(standIn.server, PATHS.dropKnowledgePictures)).toHaveLength(0);
     expect(requests(standIn.server, `POST ${PATHS.knowledgePicture}`)).toHaveLength(0);
     expect(await pictures('kn4002')).toEqual(before);
@@ -112,7 +91,7 @@ describe('knowledge publishing', () => {
     expect(toastTexts()).toContain('请填写标题！');
     type(title, '烟气在线监测设备日常巡检要点');
     await publish(page);
-    await stackIs(host!, ['index/index']);
+    await stackIs(screens.host(), ['index/index']);
     const stored = standIn.server.si.world.omKnowledge.entries.find((e) => e.id === 'kn2001')!;
     expect(sent(PATHS.saveKnowledge)).toEqual([expect.objectContaining({ id: 'kn2001', type: 2, content: stored.content, label: '2,9' })]);
   });
@@ -137,7 +116,7 @@ describe('answer editor', () => {
     expect(toastTexts()).toContain('请填写你的回答！');
     type(area, '有效');
     await publish(page);
-    await stackIs(host!, ['index/index']);
+    await stackIs(screens.host(), ['index/index']);
     expect(sent(PATHS.saveAnswerText)).toEqual([{ kid: 'kn4003', agrees: '', label: '', content: '有效', createUser: 'engineer' }]);
     expect(requests(standIn.server, PATHS.saveAnswer)).toHaveLength(0);
   });

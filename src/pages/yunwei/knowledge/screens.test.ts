@@ -1,42 +1,18 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { push } from '@/platform/navigation';
-import { answer, mountPageHost, registryWithBlank, stackIs, type Host } from '@/test-support/pageHost';
-import { postedBodies, requests, settleReplies, signIn, useStandIn, type Account } from '@/test-support/standIn';
+import { describe, expect, it, vi } from 'vitest';
+import { answer } from '@/test-support/pageHost';
+import { postedBodies, requests, settleReplies, useStandIn, type Account } from '@/test-support/standIn';
 import { reachBottom } from '@/test-support/scroll';
 import { toastTexts } from '@/test-support/dom';
 import { PATHS } from '../api';
+import { useKnowledgeScreens } from './screens.testing';
 
 const TAB = 'yunwei/knowledge/knowledge';
 const DETAIL = 'yunwei/knowledge/knowledgeDetail';
 const QUESTION = 'yunwei/knowledge/knowledgeQuestion';
 const standIn = useStandIn();
-let host: Host | undefined;
-
-let urls = 0;
-beforeEach(() => {
-  // The document's object URLs, which the test environment lacks: one new address per picture.
-  Object.assign(URL, { createObjectURL: () => `blob:picture-${++urls}`, revokeObjectURL: () => undefined });
-});
-afterEach(() => {
-  host?.unmount();
-  host = undefined;
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-});
-
-/** Opens the page (a path with its query) over a blank home, signed in as the account. */
-async function open(account: Account, target: string): Promise<HTMLElement> {
-  const routes = registryWithBlank(['index/index']).map((r) => (r.path === `/pages/${TAB}` ? { ...r, subWindows: [] } : r));
-  host = await mountPageHost({ routes });
-  await signIn(standIn.server, account);
-  await host.open(['index/index']);
-  await push(`/pages/${target}`);
-  const route = target.split('?')[0]!;
-  await stackIs(host, ['index/index', route]);
-  await settleReplies();
-  return host.page(route);
-}
+const screens = useKnowledgeScreens(() => standIn.server);
+const open = screens.open;
 
 const titles = (page: HTMLElement) => [...page.querySelectorAll('.kn__list .kn__title')].map((e) => e.textContent);
 const tab = (page: HTMLElement, n: number) => page.querySelectorAll<HTMLElement>('[role="tab"]')[n]!;
@@ -111,7 +87,7 @@ describe('article screen', () => {
     expect(await answer('confirm')).toBe('确定删除？');
     await settleReplies();
     expect(toastTexts()).toContain('删除失败！');
-    expect(host!.stack()).toEqual(['index/index', DETAIL]);
+    expect(screens.host().stack()).toEqual(['index/index', DETAIL]);
 
     const clicked = vi.spyOn(HTMLAnchorElement.prototype, 'click');
     await standIn.server.fault({ path: PATHS.knowledgeFile, kind: 'status', status: 404 });
