@@ -105,6 +105,29 @@ describe('knowledge publishing', () => {
   });
 });
 
+describe('edit load', () => {
+  it.each([
+    ['an error status', { kind: 'status', status: 500 }],
+    ['a page of another server', { kind: 'text' }],
+    ['an empty body', { kind: 'empty' }],
+    ['a list', { kind: 'json', body: [1] }],
+  ])('tells a record answered with %s and leaves the form empty, with the pictures that arrived', async (_what, rule) => {
+    await standIn.server.fault({ path: PATHS.knowledgeInfo, times: 1, ...rule });
+    const page = await open('engineer', `${ASK}?id=kn4002`);
+    expect(toastTexts()).toContain('数据加载失败！');
+    expect(page.querySelector<HTMLInputElement>('.ke__title')!.value).toBe('');
+    expect(page.querySelectorAll('.vn-photos__img')).toHaveLength(4);
+  });
+
+  it('tells a failed file list and keeps the record', async () => {
+    await standIn.server.fault({ path: PATHS.knowledgeFiles, kind: 'json', body: { a: 1 }, times: 1 });
+    const page = await open('engineer', `${ASK}?id=kn4002`);
+    expect(toastTexts()).toContain('文件列表加载失败！');
+    expect(page.querySelector<HTMLInputElement>('.ke__title')!.value).toBe('颗粒物监测仪流量报警');
+    expect(page.querySelectorAll('.vn-photos__img')).toHaveLength(0);
+  });
+});
+
 describe('answer editor', () => {
   it('shows a title with "&" and "=" whole, refuses a blank answer and sends a text answer without pictures', async () => {
     const page = await open('engineer', `${ANSWER}?id=kn4003&title=${encodeURIComponent('噪声站&风速=0 时')}`);
