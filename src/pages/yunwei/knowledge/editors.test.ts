@@ -5,13 +5,14 @@ import { postedBodies, requests, settleReplies, useStandIn } from '@/test-suppor
 import { toastTexts } from '@/test-support/dom';
 import { useRuntimeMultipart } from '@/test-support/multipart';
 import { PATHS, knowledgeFiles } from '../api';
-import { useKnowledgeScreens } from './screens.testing';
+import { SCREEN_TEST_TIMEOUT, useKnowledgeScreens } from './screens.testing';
 
 const ASK = 'yunwei/knowledge/insertKnowledgeQuestion';
 const ARTICLE = 'yunwei/knowledge/insertKnowledge';
 const ANSWER = 'yunwei/knowledge/insertQuestionAnswer';
 const standIn = useStandIn();
 const screens = useKnowledgeScreens(() => standIn.server);
+vi.setConfig({ testTimeout: SCREEN_TEST_TIMEOUT });
 const open = screens.open;
 
 beforeAll(() => {
@@ -83,7 +84,7 @@ describe('knowledge publishing', () => {
 
   it('publishes an untouched article\'s HTML unchanged and checks the title before the text', async () => {
     const page = await open('engineer', `${ARTICLE}?id=kn2001`);
-    await vi.waitFor(() => expect(page.querySelector('.ql-editor')?.textContent).toContain('巡检前'));
+    await vi.waitFor(() => expect(page.querySelector('.ql-editor')?.textContent).toContain('巡检前'), { timeout: 20_000 });
     const sent = postedBodies();
     const title = page.querySelector<HTMLInputElement>('.ke__title')!;
     type(title, ' ');

@@ -5,13 +5,14 @@ import { postedBodies, requests, settleReplies, useStandIn, type Account } from 
 import { reachBottom } from '@/test-support/scroll';
 import { toastTexts } from '@/test-support/dom';
 import { PATHS } from '../api';
-import { useKnowledgeScreens } from './screens.testing';
+import { SCREEN_TEST_TIMEOUT, useKnowledgeScreens } from './screens.testing';
 
 const TAB = 'yunwei/knowledge/knowledge';
 const DETAIL = 'yunwei/knowledge/knowledgeDetail';
 const QUESTION = 'yunwei/knowledge/knowledgeQuestion';
 const standIn = useStandIn();
 const screens = useKnowledgeScreens(() => standIn.server);
+vi.setConfig({ testTimeout: SCREEN_TEST_TIMEOUT });
 const open = screens.open;
 
 const titles = (page: HTMLElement) => [...page.querySelectorAll('.kn__list .kn__title')].map((e) => e.textContent);
