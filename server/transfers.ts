@@ -179,13 +179,30 @@ const ANY_KIND = 'Only pictures (PNG, JPEG, GIF, BMP), PDF, Word, Excel, PowerPo
  * uploader. Answers one upload reply per file, in the order they came.
  */
 export async function receiveAttachments(ctx: AreaContext, request: FastifyRequest, options: ReceiveOptions): Promise<UploadReply[]> {
+  return (await receiveUpload(ctx, request, options)).files;
+}
+
+/**
+ * As receiveAttachments, with the request's text fields: `accept` is given them once every file is
+ * read and checked and before any is stored, so a request it refuses (by throwing) stores nothing.
+ */
+export async function receiveUpload(
+  ctx: AreaContext,
+  request: FastifyRequest,
+  options: ReceiveOptions,
+  accept: (fields: Readonly<Record<string, string>>) => void = () => undefined,
+): Promise<{ files: UploadReply[]; fields: Record<string, string> }> {
   const user = requireUser(ctx, request);
   if (!request.isMultipart()) throw badRequest('The files must be sent as multipart/form-data.');
   const named = (field: string): boolean => (options.parts === '*' ? true : options.parts === 'indexed' ? INDEXED_PART.test(field) : field === options.parts);
   const received: { realName: string; data: Buffer }[] = [];
+  const fields: Record<string, string> = {};
   try {
     for await (const p of request.parts()) {
-      if (p.type !== 'file') continue;
+      if (p.type !== 'file') {
+        fields[p.fieldname] = typeof p.value === 'string' ? p.value : String(p.value);
+        continue;
+      }
       if (!named(p.fieldname)) throw badRequest('A file is sent in an unexpected part.');
       if (received.length >= options.most) throw new HttpError(413, `At most ${options.most} files are uploaded at once.`);
       received.push({ realName: p.filename ?? '', data: await p.toBuffer() });
@@ -200,6 +217,7 @@ export async function receiveAttachments(ctx: AreaContext, request: FastifyReque
     if (!kind || (options.imagesOnly && !kind.type.startsWith('image/'))) throw new HttpError(415, options.imagesOnly ? PICTURES_ONLY : ANY_KIND);
     return kind;
   });
+  accept(fields);
   const replies: UploadReply[] = [];
   for (const [i, r] of received.entries()) {
     const kind = kinds[i] as FileKind;
@@ -208,7 +226,7 @@ export async function receiveAttachments(ctx: AreaContext, request: FastifyReque
     storeOf(ctx.world).set(filepath, { filepath, realName: r.realName, filename, owner: user.id, type: kind.type, size: r.data.length });
     replies.push({ filepath, realName: r.realName, filename });
   }
-  return replies;
+  return { files: replies, fields };
 }
 
 /**

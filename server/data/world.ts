@@ -6,6 +6,7 @@ import { buildEmergency, type EmergencyWorld } from './emergency';
 import { buildEnforcementUnits, buildTasksOfYear, type EnforcementTask, type EnforcementUnits } from './enforcement';
 import { buildMonitoringPoints, type MonitoringPoint } from './monitoring';
 import { buildOm, type OmWorld } from './om';
+import { buildOmKnowledge, type OmKnowledge } from './omKnowledge';
 import { buildCatalogue, buildKnowledge, buildLaws, buildParkChemicals, type CatalogueChemical, type KnowledgeDocument, type LawGroup, type ParkChemical } from './emDocuments';
 import { buildParkStations, type ParkStation } from './park';
 import { Random } from './random';
@@ -172,6 +173,11 @@ export class World {
   /** O&M companies, engineers and stations (monitoringPoints, enterprises). */
   get om(): OmWorld {
     return this.part('om', () => buildOm(this.random('om'), { enterprises: this.enterprises, monitoringPoints: this.monitoringPoints, ambientStations: this.ambientStations }));
+  }
+
+  /** The O&M knowledge base: articles, questions, answers and their authors (`omKnowledge.ts`). */
+  get omKnowledge(): OmKnowledge {
+    return this.part('omKnowledge', () => buildOmKnowledge(this.random('omKnowledge')));
   }
 
   /** The demo on-site inspections and the users of the inspector picker (geography). */

@@ -17,6 +17,8 @@ describe('sanitizeHtml', () => {
     ['a picture from another scheme', '<img src="file:///etc/passwd"><img src="blob:https://a/1">', ''],
     ['a picture without a source', '<p><img alt="x"></p>', '<p></p>'],
     ['a source set beside the checked source', `<img src="${PNG}" srcset="file:///x.png 2x">`, `<img src="${PNG}">`],
+    ['handlers however they are written', '<p onclick="a()" ONMOUSEOVER = "b()">t</p><img/onerror=c() src="/x.png">', '<p>t</p><img src="/x.png">'],
+    ['a handler after a quoted attribute', '<p title="x"onclick="a()">one=1 onion=2</p>', '<p title="x">one=1 onion=2</p>'],
   ])('removes %s', (_case, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected);
   });

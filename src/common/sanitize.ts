@@ -39,8 +39,19 @@ function getPurifier(): Purifier {
   return instance;
 }
 
+/** A start tag, and an event-handler attribute name within one. */
+const START_TAG = /<[a-z][^>]*>/gi;
+const HANDLER = /([\s/"'])on[a-z]+(\s*=)/gi;
+
+/**
+ * Event-handler attributes renamed to a name the sanitiser drops, before anything parses the HTML:
+ * a page under a script policy reports every handler its parser meets, even in a detached
+ * document where none could run. Only start tags are touched, never the text.
+ */
+const withoutHandlers = (html: string): string => html.replace(START_TAG, (tag) => tag.replace(HANDLER, '$1data-vn-dropped$2'));
+
 /** The given HTML without anything that could run a script or load a picture from elsewhere. */
 export function sanitizeHtml(html: string): string {
   if (!html) return '';
-  return getPurifier().sanitize(html, { FORBID_TAGS, FORBID_ATTR });
+  return getPurifier().sanitize(withoutHandlers(html), { FORBID_TAGS, FORBID_ATTR: [...FORBID_ATTR, 'data-vn-dropped'] });
 }

@@ -53,6 +53,8 @@ export interface PagedListOptions<T> {
   mask?: string;
   /** The mask keeps taps off the page (default); false shows its text alone. */
   blocking?: boolean;
+  /** The mask shows for every page (default) or only for the first page, the next pages loading without it. */
+  maskPages?: 'all' | 'first';
   /**
    * A reload leaves the rows (and the footer) in place until its reply replaces them, and a
    * failed one changes nothing (a list that is asked for all of its rows at once).
@@ -123,7 +125,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const reply = await request(() => options.load({ pageIndex: index, pageSize: options.pageSize }), {
       latest,
       failure: options.failure,
-      mask: options.mask,
+      mask: options.maskPages === 'first' && index !== first ? undefined : options.mask,
       blocking: options.blocking,
     });
     if (!reply.ok) {

@@ -17,5 +17,8 @@ describe('a form\'s pictures given back by the server', () => {
     expect(picker.photos.value.map((p) => p.url)).toEqual(['blob:1', 'blob:2', 'blob:3']);
     picker.remove(0);
     expect(picker.files().map((f) => f.name)).toEqual(['b.png', 'c.png']);
+    // A record that holds more pictures than the form lets add keeps them all.
+    picker.append([file('e.png'), file('f.png')], { beyondLimit: true });
+    expect(picker.files().map((f) => f.name)).toEqual(['b.png', 'c.png', 'e.png', 'f.png']);
   });
 });

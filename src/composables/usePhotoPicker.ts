@@ -41,8 +41,11 @@ export interface PhotoPicker extends PhotoView {
   preview(index: number): void;
   /** The picked files, in the order picked. */
   files(): File[];
-  /** Puts files the form already has (a saved record's pictures, downloaded) at the end, within the limit. */
-  append(files: readonly File[]): void;
+  /**
+   * Puts files the form already has (a saved record's pictures, downloaded) at the end, within the
+   * limit; with `beyondLimit` all of them (a record that holds more than the form lets add).
+   */
+  append(files: readonly File[], options?: { beyondLimit?: boolean }): void;
 }
 
 export const SOURCES = ['拍照', '从相册选择'] as const;
@@ -106,8 +109,8 @@ export function usePhotoPicker(options: PhotoPickerOptions): PhotoPicker {
     );
   }
 
-  function append(files: readonly File[]): void {
-    const room = alive ? Math.max(0, limit - photos.value.length) : 0;
+  function append(files: readonly File[], { beyondLimit = false }: { beyondLimit?: boolean } = {}): void {
+    const room = !alive ? 0 : beyondLimit ? files.length : Math.max(0, limit - photos.value.length);
     const kept = files.slice(0, room).map((file) => ({ file, name: file.name, type: file.type, size: file.size, url: URL.createObjectURL(file) }));
     if (kept.length > 0) photos.value = [...photos.value, ...kept];
   }

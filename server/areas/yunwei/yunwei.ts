@@ -13,6 +13,7 @@ import { generatedForm, generatedForms, registerLedger, requireInScope } from '.
 import { recentPublished, registerNotices } from './notices';
 import { registerDevices } from './devices';
 import { registerPanel } from './panel';
+import { registerKnowledge } from './knowledge';
 
 const path = (...op: [string, ...string[]]): string => apiPath('yunwei', ...op);
 const bench = (op: string): string => path('workBench', op);
@@ -51,6 +52,7 @@ export default defineArea({
   async register(app, ctx) {
     await acceptAttachments(app, { most: PHOTO_SLOTS });
     registerNotices(app, ctx);
+    registerKnowledge(app, ctx);
     const state = (): OmState => omState(ctx, fullTimeText);
     registerLedger(app, ctx);
     const opcOf = (userId: string): string => ctx.world.om.persons.find((p) => p.oppId === userId)?.opcId ?? '';

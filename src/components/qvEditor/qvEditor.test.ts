@@ -77,6 +77,19 @@ describe('qvEditor', () => {
     expect(root().innerHTML).toBe('<p>new</p>');
   });
 
+  it('takes up a content that arrives after it was ready, and leaves typing alone when the host hands the HTML back', async () => {
+    await mountEditor({ content: '' });
+    await wrapper!.setProps({ content: '<p>loaded <strong>late</strong></p>' });
+    expect(root().innerHTML).toBe('<p>loaded <strong>late</strong></p>');
+    expect(wrapper!.emitted('input')).toBeUndefined();
+
+    await typeInto(root().querySelector('p')!, 'x');
+    const typed = lastInput().html;
+    await wrapper!.setProps({ content: typed });
+    expect(root().innerHTML).toBe(typed);
+    expect(inputs()).toHaveLength(1);
+  });
+
   it('sends one input per typed character with the whole content as HTML and as text', async () => {
     await mountEditor({ content: '<p>one two</p><p><em>three</em></p>' });
     await typeInto(root().querySelector('p')!, 'x');

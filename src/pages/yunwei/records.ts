@@ -213,8 +213,8 @@ export const shownButton = (text: string) => ({ text, width: TITLE_BUTTON_WIDTH 
 
 // ---- Photos ------------------------------------------------------------------------------------------
 
-/** Photos of one O&M form (three slots), of an answer and of a knowledge article or question. */
-export const PHOTO_LIMITS = { form: 3, answer: 9, knowledge: 9 } as const;
+/** Photos of one O&M form (three slots), of an answer, of a question and of a knowledge article. */
+export const PHOTO_LIMITS = { form: 3, answer: 3, question: 3, article: 9 } as const;
 
 // ---- Date texts ----------------------------------------------------------------------------------------
 
