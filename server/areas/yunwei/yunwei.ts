@@ -9,6 +9,7 @@ import { DAY_MS, fullTimeText, regionTime, startOfWeek } from '../../data/time';
 import { HttpError, badRequest } from '../../http';
 import { intField, pageFields, pageOf, requireNoQuery, requireUser, textField, type SignedInUser } from '../../guards';
 import { nearStations, omState, requireSelf, type KeptForm, type KeptSign, type OmState } from './common';
+import { registerTasks } from './tasks';
 
 const path = (...op: [string, ...string[]]): string => apiPath('yunwei', ...op);
 const bench = (op: string): string => path('workBench', op);
@@ -54,6 +55,7 @@ export default defineArea({
   name: 'yunwei',
   async register(app, ctx) {
     await acceptAttachments(app, { most: PHOTO_SLOTS });
+    registerTasks(app, ctx);
     const state = (): OmState => omState(ctx, fullTimeText);
     const opcOf = (userId: string): string => ctx.world.om.persons.find((p) => p.oppId === userId)?.opcId ?? '';
     const now = (): Date => ctx.clock.now();
