@@ -250,7 +250,8 @@ export function registerTasks(app: FastifyInstance, ctx: AreaContext): void {
         finishUser: '',
         createTime: nowText(),
       };
-      s.tasks.push(t);
+      // Newest first, as the workbench lists its to-dos in the order kept here.
+      s.tasks.unshift(t);
     }
     Object.assign(t, { name, opType: kinds.join(','), opmIds, oppIds, endTime, state: wanted as 0 | 1 });
     if (wanted === 1) {
