@@ -23,9 +23,6 @@ async function shot(app: Page, name: string): Promise<void> {
   if (SHOTS) await app.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** Waits until no animation runs (a sheet or a page has come to rest). */
-const settled = (app: Page) => expect.poll(() => app.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
-
 /** Signs an O&M account in and opens the task list from the module bar of its first page. */
 async function openTaskList(app: Page, account: { name: string; password: string }): Promise<Locator> {
   await signIn(app, account);

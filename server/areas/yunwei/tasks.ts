@@ -211,7 +211,6 @@ export function registerTasks(app: FastifyInstance, ctx: AreaContext): void {
     const user = requireUser(ctx, request);
     const body = (request.body ?? {}) as Record<string, unknown>;
     const company = companyOfUser(om, user.id);
-    if (company === '') throw new HttpError(403, 'The user keeps no O&M company.');
     const id = textField(body, 'id', { allowEmpty: true });
     const wanted = intField(body, 'state', { max: 1 });
     const name = textField(body, 'name', { allowEmpty: true });
@@ -226,6 +225,8 @@ export function registerTasks(app: FastifyInstance, ctx: AreaContext): void {
     if (persons.length === 0 || persons.some((p) => !om.persons.some((x) => x.oppId === p && x.opcId === company))) throw badRequest('Field "oppIds" must name persons of the user\'s company.');
     const endTime = textField(body, 'endTime');
     if (!parseTime(endTime)) throw badRequest('Field "endTime" must be a time "YYYY-MM-DD HH:mm:ss".');
+    // A user of no O&M company keeps no tasks: the save is refused.
+    if (company === '') return false;
     const s = state();
     let t = id === '' ? undefined : ownDraft(user, id);
     if (id !== '' && !t) return false;

@@ -115,7 +115,7 @@ describe('task form and its chooser', () => {
     titleButton(chooser, '保存')!.click();
     await stackIs(h, ['index/index', LIST, FORM]);
     await settleReplies();
-    expect(storage.getItem(MARKER_KEY).split(',')).toHaveLength(3);
+    expect(String(storage.getItem(MARKER_KEY)).split(',')).toHaveLength(3);
     expect(name.value).toBe('改过的名字');
     expect(form.querySelector('.task-form__count')?.textContent).toBe('已选3');
     expect(requests(standIn.server, `${TASK_PATHS.detail}?id=${taskId}`)).toHaveLength(1);

@@ -13,16 +13,17 @@ const standIn = useStandIn();
 let host: Host | undefined;
 
 async function signedIn(): Promise<Host> {
-  host ??= await mountPageHost({ routes: registryWithBlank(['index/index']) });
+  const h = host ?? (await mountPageHost({ routes: registryWithBlank(['index/index']) }));
+  host = h;
   await signIn(standIn.server, 'engineer');
-  return host;
+  return h;
 }
 
 async function open(route: string, query: Record<string, string>): Promise<HTMLElement> {
   const h = await signedIn();
   await h.open(['index/index', buildTarget(route, query).replace(/^\//, '')]);
   await settleReplies();
-  return host.page(route);
+  return h.page(route);
 }
 
 const task = () => standIn.server.si.world.om.tasks.find((t) => t.state === 1 && t.oppIds.split(',').includes('600101'))!;
