@@ -2,11 +2,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { back, push } from '@/platform/navigation';
 import { storage } from '@/platform/storage';
-import { mountPageHost, registryWithBlank, stackIs, type Host } from '@/test-support/pageHost';
+import { answer, mountPageHost, registryWithBlank, stackIs, type Host } from '@/test-support/pageHost';
 import { requests, settleReplies, signIn, useStandIn } from '@/test-support/standIn';
+import { toastTexts } from '@/test-support/dom';
 import { fullTimeText } from '@/common/time';
 import { withRecord } from '../parts/query';
-import { TASK_PATHS, saveTask, taskPage } from '../api';
+import { TASK_PATHS, saveTask, taskDetail, taskPage } from '../api';
 import { MARKER_KEY } from './taskRules';
 
 const LIST = 'yunwei/task/task';
@@ -39,7 +40,17 @@ function type(page: HTMLElement, value: string): void {
   input.dispatchEvent(new Event('input'));
 }
 
+/** A draft of the signed-in engineer, saved through the app's own request; its id. */
+async function ownDraft(name: string): Promise<string> {
+  const opmId = standIn.server.si.world.om.stations.find((st) => st.opcId === '6001')!.opmId;
+  const body = { name, id: '', opType: ['1'], endTime: fullTimeText(Date.now() + 86_400_000), oppIds: '600101', opcId: '6001', opmIds: opmId, createUser: 'engineer', state: 0 };
+  expect(await saveTask(body)).toBe(true);
+  const page = await taskPage({ userId: '600101', month: fullTimeText(Date.now()).slice(0, 7), searchText: name, doState: 1, doPerson: '0', timeDesc: '0' }, { pageIndex: 0, pageSize: 14 });
+  return String(page.rows[0]!.ID);
+}
+
 afterEach(() => {
+  vi.useRealTimers();
   host?.unmount();
   host = undefined;
   storage.clear();
@@ -85,12 +96,8 @@ describe('task list', () => {
 describe('task form and its chooser', () => {
   it('loads an existing draft once: after a visit to the chooser the typed name stays and only the stations change', async () => {
     const h = await open([LIST]);
-    const s = standIn.server.si.world.om.stations.filter((st) => st.opcId === '6001');
-    const body = { name: '我的草稿', id: '', opType: ['1'], endTime: fullTimeText(Date.now() + 86_400_000), oppIds: '600101', opcId: '6001', opmIds: s[0]!.opmId, createUser: 'engineer', state: 0 };
-    expect(await saveTask(body)).toBe(true);
+    const taskId = await ownDraft('我的草稿');
     storage.setItem(MARKER_KEY, 'noData');
-    const page = await taskPage({ userId: '600101', month: fullTimeText(Date.now()).slice(0, 7), searchText: '我的草稿', doState: 1, doPerson: '0', timeDesc: '0' }, { pageIndex: 0, pageSize: 14 });
-    const taskId = String(page.rows[0]!.ID);
     await push(`/pages/${FORM}?type=edit&id=${taskId}&opcId=6001`);
     await stackIs(h, ['index/index', LIST, FORM]);
     await settleReplies();
@@ -119,6 +126,28 @@ describe('task form and its chooser', () => {
     expect(name.value).toBe('改过的名字');
     expect(form.querySelector('.task-form__count')?.textContent).toBe('已选3');
     expect(requests(standIn.server, `${TASK_PATHS.detail}?id=${taskId}`)).toHaveLength(1);
+  });
+
+  it('deletes a draft only after its confirm, then goes back to the list under the form', async () => {
+    const h = await open([LIST]);
+    const taskId = await ownDraft('删除的草稿');
+    storage.setItem(MARKER_KEY, 'noData');
+    await push(`/pages/${FORM}?type=edit&id=${taskId}&opcId=6001`);
+    await stackIs(h, ['index/index', LIST, FORM]);
+    await settleReplies();
+    const form = h.page(FORM);
+    titleButton(form, '删除')!.click();
+    expect(await answer('cancel')).toBe('确定删除？');
+    expect(requests(standIn.server, TASK_PATHS.remove)).toHaveLength(0);
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+    titleButton(form, '删除')!.click();
+    await answer('confirm');
+    await settleReplies();
+    expect(toastTexts()).toContain('删除成功');
+    await vi.advanceTimersByTimeAsync(1000);
+    await stackIs(h, ['index/index', LIST]);
+    await settleReplies();
+    expect(Array.from(h.page(LIST).querySelectorAll('.tasks__name')).map((e) => e.textContent)).not.toContain('删除的草稿');
   });
 
   it('sets the marks back to the opening ids at a change of filter, an id that is only a part of one marking nothing', async () => {
@@ -150,6 +179,34 @@ describe('task form and its chooser', () => {
 });
 
 describe('task details', () => {
+  it('completes a task of its creator after the confirm; a refused completion keeps the page', async () => {
+    const route = 'yunwei/dynamic/taskDetail';
+    const h = await open([LIST]);
+    const taskId = await ownDraft('我的任务');
+    const task = (await taskDetail(taskId))!;
+    expect(await saveTask({ ...task, opType: ['1'], state: 1 })).toBe(true);
+    await push(withRecord(`/pages/${route}`, { ...task, state: 1 }));
+    await stackIs(h, ['index/index', LIST, route]);
+    await settleReplies();
+    const page = h.page(route);
+    const finish = () => Array.from(page.querySelectorAll<HTMLElement>('.yw-button')).find((b) => b.textContent?.trim() === '完成')!;
+    await standIn.server.fault({ path: TASK_PATHS.update, kind: 'json', body: false, times: 1 });
+    finish().click();
+    expect(await answer('confirm')).toBe('确定完成？');
+    await settleReplies();
+    expect(toastTexts()).toContain('保存失败！');
+    expect(h.stack().at(-1)).toBe(route);
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+    finish().click();
+    await answer('confirm');
+    await settleReplies();
+    expect(toastTexts()).toContain('保存成功！');
+    await vi.advanceTimersByTimeAsync(300);
+    await stackIs(h, ['index/index', LIST]);
+    expect((await taskDetail(taskId))?.state).toBe(2);
+  });
+
+
   const stations = () => standIn.server.si.world.om.stations.filter((st) => st.opcId === '6001').map((st) => st.opmId);
   it.each([
     [3, 3, null],
