@@ -66,6 +66,9 @@ function parseTime(t: string): Date | null {
 
 const idsOf = (t: string): string[] => (t.trim() === '' ? [] : t.split(','));
 
+/** A task belongs to every month from its creation to its deadline. */
+const inMonth = (t: KeptTask, month: string): boolean => t.createTime.slice(0, 7) <= month && month <= (t.endTime || t.createTime).slice(0, 7);
+
 export function registerTasks(app: FastifyInstance, ctx: AreaContext): void {
   const om = ctx.world.om;
   const state = (): OmState => omState(ctx, fullTimeText);
@@ -154,7 +157,7 @@ export function registerTasks(app: FastifyInstance, ctx: AreaContext): void {
     if (!['0', '1', '2'].includes(timeDesc)) throw badRequest('Field "timeDesc" must be 0, 1 or 2.');
     const { pageIndex, pageSize } = pageFields(q);
     const rows = state()
-      .tasks.filter((t) => visible(user, t) && t.createTime.slice(0, 7) === month)
+      .tasks.filter((t) => visible(user, t) && inMonth(t, month))
       .filter((t) => doState === 0 || t.state === doState - 1)
       .filter((t) => doPerson === '0' || idsOf(t.oppIds).includes(doPerson))
       .filter((t) => search === '' || t.name.includes(search) || t.taskNo.includes(search));
