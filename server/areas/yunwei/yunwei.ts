@@ -14,6 +14,7 @@ import { recentPublished, registerNotices } from './notices';
 import { registerDevices } from './devices';
 import { registerPanel } from './panel';
 import { registerKnowledge } from './knowledge';
+import { registerTasks } from './tasks';
 
 const path = (...op: [string, ...string[]]): string => apiPath('yunwei', ...op);
 const bench = (op: string): string => path('workBench', op);
@@ -53,6 +54,7 @@ export default defineArea({
     await acceptAttachments(app, { most: PHOTO_SLOTS });
     registerNotices(app, ctx);
     registerKnowledge(app, ctx);
+    registerTasks(app, ctx);
     const state = (): OmState => omState(ctx, fullTimeText);
     registerLedger(app, ctx);
     const opcOf = (userId: string): string => ctx.world.om.persons.find((p) => p.oppId === userId)?.opcId ?? '';

@@ -1,13 +1,13 @@
 /** O&M of monitoring stations: every page under yunwei/. */
 import type { RouteEntry } from '@/platform/types';
-import { PLACEHOLDER, page, buttons, topBarPage, REFRESH, type Load, type PageSettings } from '@/pages/registry';
+import { page, buttons, topBarPage, REFRESH, type Load, type PageSettings } from '@/pages/registry';
 
 const yw = (path: string, load: Load, settings?: PageSettings) => page(`yunwei/${path}`, load, settings);
 
 export const stationOpsRoutes: RouteEntry[] = [
   yw('workbench/workbench', () => import('@/pages/yunwei/workbench/workbench.vue'), topBarPage()),
   yw('dynamic/dynamic', () => import('@/pages/yunwei/dynamic/dynamic.vue'), topBarPage()),
-  yw('dynamic/taskDetail', PLACEHOLDER, { title: '任务详情' }),
+  yw('dynamic/taskDetail', () => import('@/pages/yunwei/dynamic/taskDetail.vue'), { title: '任务详情' }),
   yw('knowledge/knowledge', () => import('@/pages/yunwei/knowledge/knowledge.vue'), topBarPage()),
   yw('device/device', () => import('@/pages/yunwei/device/device.vue'), topBarPage()),
   yw('device/deviceDetail', () => import('@/pages/yunwei/device/deviceDetail.vue'), { title: '监控点详情' }),
@@ -16,9 +16,9 @@ export const stationOpsRoutes: RouteEntry[] = [
   yw('device/deviceAddInfo', () => import('@/pages/yunwei/device/deviceAddInfo.vue'), { title: '新增设备', ...buttons('保存') }),
   yw('ledger/ledger', () => import('@/pages/yunwei/ledger/ledger.vue'), topBarPage()),
   yw('ledger/ledgerInfo', () => import('@/pages/yunwei/ledger/ledgerInfo.vue'), { title: '' }),
-  yw('task/task', PLACEHOLDER, topBarPage()),
-  yw('task/createTask', PLACEHOLDER, { title: '创建任务', ...buttons('下发', '删除') }),
-  yw('task/monitorInfo', PLACEHOLDER, { title: '选择指定站点', ...buttons('保存') }),
+  yw('task/task', () => import('@/pages/yunwei/task/task.vue'), topBarPage()),
+  yw('task/createTask', () => import('@/pages/yunwei/task/createTask.vue'), { title: '创建任务', ...buttons('下发', '删除') }),
+  yw('task/monitorInfo', () => import('@/pages/yunwei/task/monitorInfo.vue'), { title: '选择指定站点', ...buttons('保存') }),
   yw('notice/notice', () => import('@/pages/yunwei/notice/notice.vue'), topBarPage()),
   yw('notice/noticeDetail', () => import('@/pages/yunwei/notice/noticeDetail.vue'), { title: '公告详情' }),
   yw('notice/noticeDetailOp', () => import('@/pages/yunwei/notice/noticeDetailOp.vue'), { title: '公告详情' }),
@@ -31,12 +31,12 @@ export const stationOpsRoutes: RouteEntry[] = [
   yw('workbench/sign/signSuccess', () => import('@/pages/yunwei/workbench/sign/signSuccess.vue'), { title: '' }),
   yw('workbench/sign/signDetail', () => import('@/pages/yunwei/workbench/sign/signDetail.vue'), { title: '运维记录', ...buttons('提交') }),
   yw('workbench/sign/signWork', () => import('@/pages/yunwei/workbench/sign/signWork.vue'), { title: '', ...buttons('保存') }),
-  yw('workbench/task/taskDetail', PLACEHOLDER, { title: '任务详情' }),
-  yw('workbench/task/taskSign', PLACEHOLDER, { title: '可选记录', ...buttons('关联') }),
+  yw('workbench/task/taskDetail', () => import('@/pages/yunwei/workbench/task/taskDetail.vue'), { title: '任务详情' }),
+  yw('workbench/task/taskSign', () => import('@/pages/yunwei/workbench/task/taskSign.vue'), { title: '可选记录', ...buttons('关联') }),
   yw('workbench/task/signDetail', () => import('@/pages/yunwei/workbench/task/signDetail.vue')),
   yw('workbench/task/signWork', () => import('@/pages/yunwei/workbench/task/signWork.vue')),
-  yw('workbench/task/taskSignList', PLACEHOLDER, { title: '运维记录' }),
-  yw('workbench/task/taskHistory', PLACEHOLDER, { title: '任务历史' }),
+  yw('workbench/task/taskSignList', () => import('@/pages/yunwei/workbench/task/taskSignList.vue'), { title: '运维记录' }),
+  yw('workbench/task/taskHistory', () => import('@/pages/yunwei/workbench/task/taskHistory.vue'), { title: '任务历史' }),
   yw('workbench/work/work', () => import('@/pages/yunwei/workbench/work/work.vue'), { title: '工作提醒', ...REFRESH }),
   yw('workbench/work/workSign', () => import('@/pages/yunwei/workbench/work/workSign.vue'), { title: '运维记录' }),
   yw('workbench/transCost/insertTransCost', () => import('@/pages/yunwei/workbench/transCost/insertTransCost.vue'), { title: '交通费上报', ...buttons('提交') }),
