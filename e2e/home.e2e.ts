@@ -190,28 +190,6 @@ test.describe('home screen', () => {
     expect(await cutNames('.drag-sort__box')).toEqual([]);
   });
 
-  test('the page being built shows its text in the middle of the page’s height, whatever its bars', async ({ app }) => {
-    await signIn(app, 'admin');
-    // A module page under the top bar, not built yet: the O&M dynamics, opened from the module bar of
-    // the O&M workbench (every module's first page is built, and no page with pull-down refresh or the
-    // system title bar that a tap reaches is still a placeholder). The text's middle is the page's
-    // middle, as on every page.
-    await home(app).locator('.home__shortcut--all').click();
-    await screen(app, 'pages/sidebar/sidebar').locator('.apps__module', { hasText: '运维管理' }).click();
-    await screen(app, 'pages/yunwei/workbench/workbench').getByRole('button', { name: '动态' }).click();
-    const page = app.locator('[data-route]').last();
-    const text = page.locator('.placeholder__text');
-    await expect(text).toBeVisible();
-    // Once the page has slid in and its top bar has taken its height.
-    await expect.poll(() => app.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
-    await expect
-      .poll(async () => {
-        const [box, pageBox] = [(await text.boundingBox())!, (await page.boundingBox())!];
-        return Math.abs(box.y + box.height / 2 - (pageBox.y + pageBox.height / 2));
-      })
-      .toBeLessThanOrEqual(1);
-  });
-
   test('a shortcut opens its module’s first page; the home button comes back', async ({ app }) => {
     const { menu } = await signIn(app, 'admin');
     const online = topModules(menu)[0];

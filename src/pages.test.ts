@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RouteEntry, SubWindowDeclaration, TitleButton } from '@/platform/types';
-import { appConfig, isPlaceholder, routes } from './pages';
+import { appConfig, routes } from './pages';
 
 /** Registry path without the leading "/pages/". */
 const short = (r: RouteEntry) => r.path.slice('/pages/'.length);
@@ -25,7 +25,6 @@ describe('page registry', () => {
     for (const r of routes) expect(r.path).toMatch(/^\/pages\/[A-Za-z]+(\/[A-Za-z]+)+$/);
     expect(routes[0].path).toBe(`/${appConfig.entryPage}`);
     expect(paths((r) => r.quitOnBack === true)).toEqual(['guide/guide']);
-    expect(byPath.has('placeholder/placeholder')).toBe(false);
   });
 
   it.each<[string, number, (r: RouteEntry) => boolean]>([
@@ -180,23 +179,13 @@ function loadedFile(r: RouteEntry): string | null {
 describe('screens', () => {
   // The type check and the build load every screen; here each entry is checked to import a screen
   // file that exists, without loading it (a screen bundled with the entry chunk is loaded already).
-  it('every entry loads a screen file that exists: its own when built, the placeholder otherwise', async () => {
+  it('every entry loads its own screen file', async () => {
     for (const r of routes) {
-      const own = isPlaceholder(r) ? './pages/placeholder/placeholder.vue' : screenFile(r);
+      const own = screenFile(r);
       expect(screenFiles.has(own), `${r.path}: no ${own}`).toBe(true);
       const file = loadedFile(r);
       if (file !== null) expect(file, r.path).toBe(own);
       else expect((await r.load()).default, r.path).toBe((await screenLoaders[own]()).default);
     }
-  });
-
-  it('lists the entries without a screen: every entry with no screen file loads the placeholder', () => {
-    // This list must be empty when every screen is built.
-    const unbuilt = routes.filter(isPlaceholder).map((r) => r.path);
-    console.info(`${unbuilt.length} of ${routes.length} registry entries have no screen yet:\n  ${unbuilt.join('\n  ')}`);
-    const unwired = routes.filter((r) => isPlaceholder(r) && screenFiles.has(screenFile(r))).map((r) => r.path);
-    if (unwired.length) console.info(`screen files not registered yet (their entries still load the placeholder):\n  ${unwired.join('\n  ')}`);
-    const withoutFile = routes.filter((r) => !screenFiles.has(screenFile(r))).map((r) => r.path);
-    expect(withoutFile.filter((p) => !unbuilt.includes(p))).toEqual([]);
   });
 });

@@ -13,8 +13,6 @@ import { dataCentreRoutes } from '@/pages/datacenter/routes';
 import { lawEnforcementRoutes } from '@/pages/moveLaw/routes';
 import { stationOpsRoutes } from '@/pages/yunwei/routes';
 
-export { PLACEHOLDER, isPlaceholder } from '@/pages/registry';
-
 /** App-wide window defaults and the entry page. */
 export const appConfig: AppConfig = {
   appDisplayName: 'Vennolt',

@@ -9,18 +9,6 @@ export type Load = RouteEntry['load'];
 /** An entry's window settings, title-bar buttons and sub-windows. */
 export type PageSettings = Omit<RouteEntry, 'path' | 'load'>;
 
-/**
- * Screen of every entry that is not built yet: the shared "being built" page.
- * A built entry loads its own screen instead:
- * `() => import('@/pages/<area>/.../<page>.vue')`.
- */
-export const PLACEHOLDER: Load = () => import('@/pages/placeholder/placeholder.vue');
-
-/** True while the entry still shows the shared placeholder page. */
-export function isPlaceholder(entry: RouteEntry): boolean {
-  return entry.load === PLACEHOLDER;
-}
-
 /** One route entry; `path` is given without the leading "/pages/". */
 export function page(path: string, load: Load, settings: PageSettings = {}): RouteEntry {
   return { path: `/pages/${path}`, load, ...settings };

@@ -493,8 +493,8 @@ export const TASK_PATHS = {
   history: bench('getHistory'),
 } as const;
 
-/** A command's reply: done on true (or a truthy number or record); false, null, "" and a text (a page of another server) are not. */
-const commandDone = (body: unknown): boolean => body === true || body === 'true' || (typeof body === 'number' && body !== 0) || (body !== null && typeof body === 'object');
+/** A task command's reply: done on true (or a truthy number or record); false, null, "" and a text (a page of another server) are not. */
+const taskCommandDone = (body: unknown): boolean => body === true || body === 'true' || (typeof body === 'number' && body !== 0) || (body !== null && typeof body === 'object');
 
 /** The user's O&M company id: the reply itself, a number or a text; anything else is no answer. */
 export async function opCompanyId(userId: string): Promise<string> {
@@ -553,13 +553,13 @@ export async function taskDetail(id: string): Promise<Json | null> {
 /** Saves a draft or dispatches a task; done on the server's true. */
 export async function saveTask(body: Json): Promise<boolean> {
   const res = await http.post(TASK_PATHS.save, body);
-  return commandDone(res.data);
+  return taskCommandDone(res.data);
 }
 
 /** Deletes a draft; done on the server's true. */
 export async function deleteTask(id: string): Promise<boolean> {
   const res = await http.get(TASK_PATHS.remove, { params: { id } });
-  return commandDone(res.data);
+  return taskCommandDone(res.data);
 }
 
 /** The station chooser's filters. */
@@ -601,7 +601,7 @@ export async function linkedCount(taskId: string): Promise<number> {
 export async function updateTask(type: 2 | 3, userId: string, task: Json): Promise<boolean> {
   const q = new URLSearchParams({ type: String(type), userId }).toString();
   const res = await http.post(`${TASK_PATHS.update}?${q}`, task);
-  return commandDone(res.data);
+  return taskCommandDone(res.data);
 }
 
 /** A sign record of the task-link lists, `signTime` as a time text by the kept-text rule. */
@@ -616,7 +616,7 @@ export async function myTaskSigns(body: { userId: string; beginTime: string; end
 /** Links the marked records and unlinks those linked at loading that are no longer marked; done on a truthy body. */
 export async function saveTaskSigns(body: { taskId: string; opcId: string; signIds: string; oldSignIds: string }): Promise<boolean> {
   const res = await http.post(TASK_PATHS.saveSigns, { taskId: body.taskId, opcId: body.opcId, signIds: body.signIds, oldSignIds: body.oldSignIds });
-  return commandDone(res.data);
+  return taskCommandDone(res.data);
 }
 
 /** The records linked to a task (the rows whose `checked` is true). */
