@@ -1,6 +1,6 @@
 /**
  * The station records and device records of the O&M stations: each station's O&M contract (its
- * record id, person in charge, term and file) and each device's specification, maker, serial
+ * record id, person in charge, term and file) and each device's model, maker, serial
  * number, install date and warranty. Drawn per station and per device from streams of their own
  * (the seed and the id), so they never change the O&M part they describe.
  */
