@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { screen, signIn } from './journey.ts';
+import { pixelsOf, screen, signIn } from './journey.ts';
 import { expectAccessible } from './axe.ts';
 
 const REPORT = 'pages/environline/waterReport/waterReport';
@@ -213,7 +213,9 @@ test.describe('water quality', () => {
     expect(reply.xAxisData).toHaveLength(7);
     await expect(page.locator('.wdy__stations')).toHaveText(names.join(','));
     const chart = page.locator('#chart');
-    await expect.poll(() => drawn(chart)).toBe(true);
+    // Each station's line in its colour (the chart's first two line colours).
+    await expect.poll(() => pixelsOf(chart, [0x86, 0xaf, 0x68])).toBeGreaterThan(200);
+    await expect.poll(() => pixelsOf(chart, [0x11, 0xad, 0xe7])).toBeGreaterThan(200);
     // A tap shows every line's value on that date.
     const box = (await chart.boundingBox())!;
     const tip = chart.locator('div').filter({ hasText: names[1]! }).filter({ hasText: names[0]! }).first();

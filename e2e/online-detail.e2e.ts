@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandInHandle } from './fixtures.ts';
-import { pickInWheel, pixelsOf, signIn } from './journey.ts';
+import { pickInWheel, pixelsOf, scrollToEnd, signIn } from './journey.ts';
 import { expectAccessible } from './axe.ts';
 import { roleMenu } from '../server/data/menus.ts';
 
@@ -42,6 +42,8 @@ const RED: [number, number, number] = [220, 0, 0];
 
 
 test.describe('online company detail', () => {
+  test.afterEach(({ standIn }) => standIn.server.clock.set(null));
+
   test('shows the points and their states, readings by kind and time, and the trend with its exceed line', async ({ app, standIn }) => {
     const errors: string[] = [];
     app.on('pageerror', (e) => errors.push(e.message));
@@ -157,6 +159,11 @@ test.describe('online company detail', () => {
   });
 
   test('"查看更多>>" opens the paged history of the point, five tabs each with its own list', async ({ app, standIn }) => {
+    // Each tab starts on a range up to now (today since midnight, this month's days): a fixed
+    // afternoon in mid-month gives every tab complete steps to list, whatever the hour of the run.
+    const now = new Date('2026-05-15T14:30:00');
+    standIn.server.clock.set(now);
+    await app.clock.setSystemTime(now);
     const page = await openDetail(app, standIn, '10038', '澜山长风钢铁有限责任公司');
     const point = standIn.server.world.pointsOf('10038')[0]!;
     await page.getByRole('button', { name: '查看更多>>' }).click();
@@ -168,7 +175,7 @@ test.describe('online company detail', () => {
     await expect(panel(0).locator('.vn-load-more__text')).toHaveText('上拉加载更多');
     await expectAccessible(app, '历史数据');
     // The end of the list brings the next page.
-    await panel(0).locator('.vn-paged--scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await scrollToEnd(panel(0).locator('.vn-paged--scroll'));
     await expect(panel(0).locator('.md__row')).toHaveCount(20);
 
     await history.getByRole('tab', { name: '小时数据', exact: true }).click();
