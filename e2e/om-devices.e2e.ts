@@ -263,8 +263,12 @@ test.describe('O&M statistics panel', () => {
     expect(((await released.json()) as { released: number }).released).toBe(1);
     await stale;
     await mix.scrollIntoViewIfNeeded();
-    const box = (await mix.boundingBox())!;
-    await app.touchscreen.tap(box.x + box.width * 0.2, box.y + box.height * 0.6);
-    await expect(mix).toContainText(`${reply.nameList[0]} 累计 :${reply.list1[0]!.data[0]}`);
+    // Tapped again until the tip shows: a tap that lands while the page still settles from the scroll
+    // is taken as part of it.
+    await expect(async () => {
+      const box = (await mix.boundingBox())!;
+      await app.touchscreen.tap(box.x + box.width * 0.2, box.y + box.height * 0.6);
+      await expect(mix).toContainText(`${reply.nameList[0]} 累计 :${reply.list1[0]!.data[0]}`, { timeout: 1000 });
+    }).toPass();
   });
 });
