@@ -207,8 +207,10 @@ test.describe('O&M tasks', () => {
     await expectAccessible(app, '任务详情：创建人');
     await shot(app, 'task-creator');
     await creator.getByRole('button', { name: '完成' }).click();
-    await expect(app.getByRole('dialog')).toContainText('确定完成？');
-    await app.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    // (A toast is a dialog too: the confirm is the one that asks.)
+    const confirm = app.getByRole('dialog').filter({ hasText: '确定完成？' });
+    await expect(confirm).toBeVisible();
+    await confirm.getByRole('button', { name: '确定' }).click();
     await expect(toast(app, '保存成功！')).toBeVisible();
     await expect(list2).toBeVisible();
     const done = list2.locator('.vn-paged__row', { hasText: '站房季度巡检' });
