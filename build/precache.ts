@@ -121,6 +121,7 @@ export function renderServiceWorker(
     __CACHE_NAME__: JSON.stringify(precache.cacheName),
     __CACHE_PREFIX__: JSON.stringify(CACHE_PREFIX),
     __INDEX_URL__: JSON.stringify(`${base}index.html`),
+    __SETTINGS_URL__: JSON.stringify(`${base}settings.js`),
     __HASHED_PREFIX__: JSON.stringify(`${base}${assetsDir}/`),
     __KEEP_ALL_MESSAGE__: JSON.stringify(KEEP_ALL_MESSAGE),
   };

@@ -15,15 +15,22 @@
  * a fresh copy is fetched for the next time, so a map reads the same without network and a
  * changed file applies at the next visit.
  *
- * Never handled here: other methods than GET, other origins, /settings.js (the
- * deployment settings always come from the network; without it the built-in ones
- * apply), the servers' paths under /quorvel_app/ and the test switch paths /__*.
+ * The deployment settings (/settings.js) are asked from the network each time, so an online
+ * start always has the deployment's current ones; the last copy fetched is kept in a cache of
+ * its own (it outlives a new build's cache) and answers only when the network fails, so an
+ * offline start runs on the settings the app last ran with, not on the built-in ones.
+ *
+ * Never handled here: other methods than GET, other origins, the servers' paths under
+ * /quorvel_app/ and the test switch paths /__*.
  */
 const SHELL = __SHELL_URLS__;
 const REST = __REST_URLS__;
 const CACHE_NAME = __CACHE_NAME__;
 const CACHE_PREFIX = __CACHE_PREFIX__;
 const INDEX_URL = __INDEX_URL__;
+const SETTINGS_URL = __SETTINGS_URL__;
+/** Where the last deployment settings fetched are kept: not a build's cache, so a new build keeps them. */
+const SETTINGS_CACHE = `${CACHE_PREFIX}settings`;
 /** Files whose names carry a hash of their content: any copy of them, the HTTP cache's too, is this build's. */
 const HASHED_PREFIX = __HASHED_PREFIX__;
 const KEEP_ALL_MESSAGE = __KEEP_ALL_MESSAGE__;
@@ -56,7 +63,8 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
       const names = await caches.keys();
-      await Promise.all(names.filter((name) => name.startsWith(CACHE_PREFIX) && name !== CACHE_NAME).map((name) => caches.delete(name)));
+      const old = (name) => name.startsWith(CACHE_PREFIX) && name !== CACHE_NAME && name !== SETTINGS_CACHE;
+      await Promise.all(names.filter(old).map((name) => caches.delete(name)));
       await self.clients.claim();
     })(),
   );
@@ -96,7 +104,21 @@ function passesThrough(request, url) {
   if (request.method !== 'GET') return true;
   if (url.origin !== self.location.origin) return true;
   const path = url.pathname;
-  return path === '/settings.js' || path.startsWith('/quorvel_app/') || path.startsWith('/__');
+  return path.startsWith('/quorvel_app/') || path.startsWith('/__');
+}
+
+/** The deployment settings: the network's when it answers (a copy kept), else the last copy kept. */
+async function deploymentSettings(key, request) {
+  const cache = await caches.open(SETTINGS_CACHE);
+  try {
+    const response = await fetch(request, { cache: 'no-store' });
+    if (response.ok && response.type === 'basic') await cache.put(key, response.clone());
+    return response;
+  } catch (err) {
+    const kept = await cache.match(key, MATCH);
+    if (kept) return kept;
+    throw err;
+  }
 }
 
 async function fromCache(key, request) {
@@ -149,7 +171,9 @@ self.addEventListener('fetch', (event) => {
   if (passesThrough(request, url)) return;
   // A kept file is found by its path alone: the local pages take their query (name=...) from their own address.
   const key = url.origin + url.pathname;
-  if (listed.has(key)) {
+  if (key === keyOf(SETTINGS_URL)) {
+    event.respondWith(deploymentSettings(key, request));
+  } else if (listed.has(key)) {
     event.respondWith(fromCache(key, request));
   } else if (isKeptReply(url)) {
     event.respondWith(keptReply(key, request, event));

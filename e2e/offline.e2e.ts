@@ -71,19 +71,21 @@ test.describe('use without network', () => {
     // and the configuration centre (another origin) are always asked themselves, so their replies are fresh.
     const origin = new URL(standIn.server.apiUrl).origin;
     let responses = responsesFrom(app);
+    const online = logsFrom(standIn);
     await app.reload();
     await expect(screen(app, 'pages/index/index')).toBeVisible({ timeout: 10000 });
     await app.getByRole('button', { name: '个人中心' }).click();
     const centre = screen(app, 'pages/person/person');
     await expect(centre).toBeVisible();
-    const online = responses();
-    const fromWorker = (r: { path: string; origin: string }) => online.find((o) => o.path === r.path && o.origin === r.origin)?.fromWorker;
+    const answered = responses();
+    const fromWorker = (r: { path: string; origin: string }) => answered.find((o) => o.path === r.path && o.origin === r.origin)?.fromWorker;
     expect(fromWorker({ origin, path: '/' })).toBe(true);
     // (A chunk the first load was still fetching may reach the new page from the browser's memory; the
     // personal centre's screen is asked for first now.)
-    expect(online.find((r) => /^\/assets\/person-.*\.js$/.test(r.path))?.fromWorker).toBe(true);
-    expect(fromWorker({ origin, path: '/settings.js' })).toBe(false);
-    const api = online.filter((r) => r.path.startsWith('/quorvel_app/'));
+    expect(answered.find((r) => /^\/assets\/person-.*\.js$/.test(r.path))?.fromWorker).toBe(true);
+    // The settings script is asked of the server at each start (the worker keeps a copy for offline use only).
+    expect(online().filter((line) => line.startsWith('GET /settings.js 200'))).toHaveLength(1);
+    const api = answered.filter((r) => r.path.startsWith('/quorvel_app/'));
     expect(api.map((r) => r.origin)).toContain(origin);
     expect(api.map((r) => r.origin)).toContain(new URL(standIn.server.configUrl).origin);
     expect(api.filter((r) => r.fromWorker)).toEqual([]);
@@ -113,6 +115,10 @@ test.describe('use without network', () => {
     expect(page?.fromServiceWorker()).toBe(true);
     await expect(screen(app, 'pages/guide/guide')).toBeVisible();
     await expect(toast(app, '当前网络不可用！')).toBeVisible();
+    // It starts on the settings it last ran with, the deployment's, not the built-in ones.
+    expect(await app.evaluate(() => (window as { __VENNOLT_SETTINGS__?: { baseUrl?: string } }).__VENNOLT_SETTINGS__?.baseUrl)).toBe(
+      standIn.server.configUrl,
+    );
     expect(logs()).toEqual([]);
   });
 });
