@@ -47,6 +47,7 @@ export default tseslint.config(
         __CACHE_NAME__: 'readonly',
         __CACHE_PREFIX__: 'readonly',
         __INDEX_URL__: 'readonly',
+        __SETTINGS_URL__: 'readonly',
         __HASHED_PREFIX__: 'readonly',
         __KEEP_ALL_MESSAGE__: 'readonly',
         __REPLY_URLS__: 'readonly',
