@@ -79,14 +79,24 @@ describe('unexpected errors', () => {
 });
 
 describe('gates', () => {
-  const send = (path: string, headers: Record<string, string>, method = 'POST') =>
-    fetch(base + path, { method, headers: { 'content-type': 'application/json', ...headers }, body: method === 'POST' ? '{}' : undefined });
+  // Injected, so that the headers go as written (Node's fetch puts its own Sec-Fetch-Mode).
+  const send = async (path: string, headers: Record<string, string>, method: 'GET' | 'POST' = 'POST') => {
+    const res = await app.inject({ method, url: path, headers: { 'content-type': 'application/json', ...headers }, body: method === 'POST' ? '{}' : undefined });
+    return { status: res.statusCode };
+  };
 
   it.each([
     ['a page of another port of this host', { origin: 'http://127.0.0.1:7777' }, 403],
     ['a sandboxed page', { origin: 'null' }, 403],
     ['a page of another site without Origin', { 'sec-fetch-site': 'same-site' }, 403],
+    ['a picture of our own origin', { 'sec-fetch-dest': 'image', 'sec-fetch-mode': 'no-cors', 'sec-fetch-site': 'same-origin' }, 403],
+    ['a link or page of our own origin', { 'sec-fetch-dest': 'document', 'sec-fetch-mode': 'navigate', 'sec-fetch-site': 'same-origin' }, 403],
+    ['a form of our own page', { origin: APP, 'sec-fetch-dest': 'document', 'sec-fetch-mode': 'navigate', 'sec-fetch-site': 'same-origin' }, 403],
+    ['a script asking without CORS', { origin: APP, 'sec-fetch-dest': 'empty', 'sec-fetch-mode': 'no-cors', 'sec-fetch-site': 'same-origin' }, 403],
+    ['an address typed in', { 'sec-fetch-dest': 'document', 'sec-fetch-mode': 'navigate', 'sec-fetch-site': 'none' }, 403],
     ['the app', { origin: APP }, 200],
+    ['the app\'s script on another port of the host', { origin: APP, 'sec-fetch-dest': 'empty', 'sec-fetch-mode': 'cors', 'sec-fetch-site': 'same-site' }, 200],
+    ['the app\'s script of our origin without Origin', { 'sec-fetch-dest': 'empty', 'sec-fetch-mode': 'cors', 'sec-fetch-site': 'same-origin' }, 200],
     ['no browser', {}, 200],
   ])('takes commands (POST, or a GET that changes something) from %s: %i', async (_name, headers, status) => {
     lines.length = 0;

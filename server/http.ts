@@ -51,20 +51,52 @@ function applyCors(request: FastifyRequest, reply: FastifyReply, origins: Origin
 }
 
 /**
- * Whether a request comes from a page of ours (or from no browser page at all): its `Origin`, when
- * it has one, is one of ours; without one, the browser does not say it came from another site
- * (`Sec-Fetch-Site`). Browsers send `Origin` with every POST, so a form or script of another page,
- * even one on this host, is told apart from the app.
+ * Whether a request is a script request of a page of ours (or comes from no browser at all), the
+ * only kind that may run a command. The browser says what asked (`Sec-Fetch-Dest`: "empty" for a
+ * script's fetch, "image", "document", … for a picture, a page, a form or a link) and how
+ * (`Sec-Fetch-Mode`: "cors" or "same-origin" for a script, "no-cors" or "navigate" otherwise); the
+ * asking page is one of ours by its `Origin` or, for a same-origin GET that carries none, by
+ * `Sec-Fetch-Site: same-origin`. So a picture, a background, a page, a form or a link never runs a
+ * command, not even one of our own origin. A client that sends none of these headers is no
+ * browser (a test, a tool) and is let through.
  */
-export function fromOurPages(request: FastifyRequest, origins: OriginList): boolean {
-  const origin = request.headers.origin;
+export function fromOurScript(request: FastifyRequest, origins: OriginList): boolean {
+  const { origin, 'sec-fetch-dest': dest, 'sec-fetch-mode': mode, 'sec-fetch-site': site } = request.headers;
+  if (dest !== undefined && dest !== 'empty') return false;
+  if (mode !== undefined && mode !== 'cors' && mode !== 'same-origin') return false;
   if (origin !== undefined) return origins().has(origin);
-  const site = request.headers['sec-fetch-site'];
-  return site !== 'cross-site' && site !== 'same-site';
+  return site === undefined || site === 'same-origin';
 }
 
-/** Route options of a GET that changes something (a command): it too must come from our pages. */
+/**
+ * Route options of a GET that changes stored data or the session (a command), as every POST does:
+ * it is taken only from the app's own script (see fromOurScript). Every GET that deletes, signs in
+ * or out, binds or unbinds carries it where it is declared; `gate.test.ts` walks the route table
+ * for one that does not.
+ */
 export const COMMAND_GET = { config: { command: true } } as const;
+
+/** Methods that never change anything by themselves; any other method is a command. */
+const READ_METHODS: ReadonlySet<string> = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+const markedCommand = (config: unknown): boolean => (config as { command?: boolean } | undefined)?.command === true;
+
+/** Whether a route of `method` with these route options is a command. */
+export const isCommandRoute = (method: string, config: unknown): boolean => !READ_METHODS.has(method) || markedCommand(config);
+
+/** One route of a server as it was registered: its method, its path and whether it is a command. */
+export interface RouteEntry {
+  method: string;
+  url: string;
+  command: boolean;
+}
+
+const ROUTE_TABLES = new WeakMap<FastifyInstance, RouteEntry[]>();
+
+/** Every route registered on a server made by createApp, in the order registered. */
+export function routeTable(app: FastifyInstance): readonly RouteEntry[] {
+  return ROUTE_TABLES.get(app) ?? [];
+}
 
 /** What every reply says about itself: never to be sniffed into another type, never to be framed. */
 export const API_CSP = "default-src 'none'; frame-ancestors 'none'";
@@ -110,6 +142,9 @@ export interface AppOptions {
   beforeRoutes?: (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 }
 
+/** The reason a command of anything but the app's own script is refused with. */
+export const COMMAND_REFUSED = 'Commands are taken only from the app\'s own pages.';
+
 const NO_ORIGINS: OriginList = () => new Set();
 
 /** The path of a request without its query (a query may hold a password). */
@@ -117,7 +152,7 @@ const pathOf = (request: FastifyRequest): string => request.url.split('?')[0] ??
 
 /**
  * A Fastify instance with the plumbing both servers share: cookies, JSON bodies only, CORS for our
- * origins with preflight, commands only from our pages, a bound on the time a request may take to
+ * origins with preflight, commands only from the script of our pages, a bound on the time a request may take to
  * arrive, security headers on every reply, one redacted log line per request, a line per refusal
  * and JSON error bodies.
  */
@@ -127,6 +162,12 @@ export function createApp({ role, log, origins = NO_ORIGINS, userOf, requestTime
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
     requestTimeout: requestTimeoutMs,
+  });
+
+  const routes: RouteEntry[] = [];
+  ROUTE_TABLES.set(app, routes);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url, command: isCommandRoute(method, route.config) });
   });
 
   app.register(fastifyCookie);
@@ -146,9 +187,11 @@ export function createApp({ role, log, origins = NO_ORIGINS, userOf, requestTime
       }, requestTimeoutMs);
       reply.raw.once('close', () => clearTimeout(timer));
     });
+    // A command runs only for the app's own script; a refusal changes nothing (no route has run).
     root.addHook('onRequest', async (request) => {
-      const command = request.method === 'POST' || (request.routeOptions.config as { command?: boolean } | undefined)?.command === true;
-      if (command && !fromOurPages(request, origins)) throw new HttpError(403, 'Commands are taken only from the app\'s own pages.');
+      if (isCommandRoute(request.method, request.routeOptions.config) && !fromOurScript(request, origins)) {
+        throw new HttpError(403, COMMAND_REFUSED);
+      }
     });
     if (beforeRoutes) root.addHook('onRequest', beforeRoutes);
     root.addHook('onSend', async (_request, reply, payload) => {

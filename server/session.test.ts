@@ -26,13 +26,13 @@ const call = (path: string, cookie?: string) =>
 const me = async (cookie?: string) => ((await (await call('/me', cookie)).json()) as { user: unknown }).user;
 
 describe('sessions', () => {
-  it('sets an HttpOnly, SameSite=Lax, Path=/ cookie with a random 32-byte id', async () => {
+  it('sets an HttpOnly, SameSite=Strict, Path=/ cookie with a random 32-byte id', async () => {
     const res = await call('/login');
     const setCookie = res.headers.get('set-cookie') ?? '';
     const { id } = (await res.json()) as { id: string };
     expect(id).toMatch(/^[0-9a-f]{64}$/);
     expect(setCookie).toMatch(new RegExp(`^vsid=${id};`));
-    expect(setCookie.split(/;\s*/).slice(1).sort()).toEqual(['HttpOnly', 'Path=/', 'SameSite=Lax']);
+    expect(setCookie.split(/;\s*/).slice(1).sort()).toEqual(['HttpOnly', 'Path=/', 'SameSite=Strict']);
     expect(((await (await call('/login')).json()) as { id: string }).id).not.toBe(id);
   });
 

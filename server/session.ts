@@ -5,7 +5,7 @@ import type { CookieSerializeOptions } from '@fastify/cookie';
 /** Name of the session cookie. */
 export const SESSION_COOKIE = 'vsid';
 
-const COOKIE_OPTIONS: CookieSerializeOptions = { httpOnly: true, sameSite: 'lax', path: '/' };
+const COOKIE_OPTIONS: CookieSerializeOptions = { httpOnly: true, sameSite: 'strict', path: '/' };
 
 /** The signed-in user a session keeps (the login area decides what else it needs here). */
 export interface SessionUser {

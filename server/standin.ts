@@ -9,7 +9,7 @@ import { createClock, type Clock } from './clock';
 import { DEFAULT_SEED, createWorld, type World } from './data/world';
 import { FaultSwitch } from './faults';
 import { signedInUser } from './guards';
-import { createApp } from './http';
+import { createApp, routeTable, type RouteEntry } from './http';
 import { createLog, stdoutSink } from './log';
 import { createSessionStore, type SessionStore } from './session';
 import { registerStaticFiles } from './static';
@@ -79,6 +79,8 @@ export interface StandIn {
   sessions: SessionStore;
   /** The fault switch; null when it is off. */
   faults: FaultSwitch | null;
+  /** Every route each server registered (its method, path and whether it is a command). */
+  routes: { api: readonly RouteEntry[]; config: readonly RouteEntry[] };
   /** Stops both servers, dropping requests the fault switch holds. */
   close(): Promise<void>;
 }
@@ -179,6 +181,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     clock: shared.clock,
     sessions: shared.sessions,
     faults,
+    routes: { api: routeTable(api), config: routeTable(config) },
     close,
   };
 }

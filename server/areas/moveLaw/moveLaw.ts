@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { apiPath, defineArea, type AreaContext } from '../../area';
 import { pendingRequests, taskClosedAt, taskListState, taskState, type RequestType } from '../../data/enforcement';
 import { regionFields } from '../../data/time';
-import { badRequest, HttpError } from '../../http';
+import { COMMAND_GET, badRequest, HttpError } from '../../http';
 import { intField, pageFields, pageOf, requireNoQuery, requireOwnUserId, requireUser, textField, type SignedInUser } from '../../guards';
 import { acceptAttachments, receiveAttachments, sendAttachment, sendDemoDocument, uploadedBy } from '../../transfers';
 import { desk, findTask, gridUsers, ledgerRow, officersOf, recentTasks, taskRecord, taskRow, type LawContext } from './common';
@@ -295,7 +295,7 @@ function registerRecords(app: FastifyInstance, ctx: AreaContext): void {
       return true;
     });
 
-    app.get(path('deleteInfo'), async (request) => {
+    app.get(path('deleteInfo'), COMMAND_GET, async (request) => {
       const user = requireUser(ctx, request);
       const id = textField(request.query, 'id');
       const task = writableTask(ctx, user, taskIdOfRecord(ctx, id));
@@ -457,7 +457,7 @@ function registerForms(app: FastifyInstance, ctx: AreaContext): void {
   });
 
   // Deletes a form of a task the user writes: true; "" deletes nothing (true); false for no such form or a closed task.
-  app.get(path('delete'), async (request) => {
+  app.get(path('delete'), COMMAND_GET, async (request) => {
     const user = requireUser(ctx, request);
     const id = textField(request.query, 'id', { allowEmpty: true });
     if (id === '') return true;

@@ -64,7 +64,7 @@ describe('login', () => {
     const { password: _pw, ...record } = account;
     expect(reply).toEqual({ resultCode: 1, result: '登录成功', userInfo: record });
     const cookie = v.lastSetCookie.find((c) => c.startsWith(`${SESSION_COOKIE}=`)) ?? '';
-    expect(cookie.split(/;\s*/).slice(1).sort()).toEqual(['HttpOnly', 'Path=/', 'SameSite=Lax']);
+    expect(cookie.split(/;\s*/).slice(1).sort()).toEqual(['HttpOnly', 'Path=/', 'SameSite=Strict']);
     expect(v.sessionUser()).toEqual({
       id: account.userId,
       account: account.username,

@@ -85,7 +85,7 @@ export default defineArea({
     });
 
     // Signs in: sets the session cookie and binds the account to the device on its first login.
-    app.get(path('login'), async (request, reply) => {
+    app.get(path('login'), COMMAND_GET, async (request, reply) => {
       const f = fields(request, LOGIN_FIELDS);
       if (throttle.locked(f.userName)) {
         ctx.log?.(`login refused: user ${f.userName} is locked after failed sign-ins`);
@@ -112,7 +112,7 @@ export default defineArea({
     });
 
     // The logout record: ends the request's session.
-    app.get(path('loginOut'), async (request, reply) => {
+    app.get(path('loginOut'), COMMAND_GET, async (request, reply) => {
       fields(request, ['username', 'projectName']);
       ctx.sessions.destroy(request, reply);
       return ok('退出成功');

@@ -13,7 +13,7 @@ import type { OmStation } from '../../data/om';
 import { contractOf, deviceRecordOf, type OmContract, type OmDeviceRecord } from '../../data/omDevices';
 import { demoDocument, kindOfName } from '../../data/documents';
 import { fullTimeText, dateText } from '../../data/time';
-import { HttpError, badRequest } from '../../http';
+import { COMMAND_GET, HttpError, badRequest } from '../../http';
 import { intField, pageFields, pageOf, requireUser, textField, type SignedInUser } from '../../guards';
 import { sendFile } from '../../transfers';
 import type { World } from '../../data/world';
@@ -174,7 +174,7 @@ export function registerDevices(app: FastifyInstance, ctx: AreaContext): void {
   });
 
   // `true` once deleted; `false` for a device that is not there (any more).
-  app.get(DEVICE_PATHS.remove, async (request: FastifyRequest) => {
+  app.get(DEVICE_PATHS.remove, COMMAND_GET, async (request: FastifyRequest) => {
     const user = requireUser(ctx, request);
     const found = seenDevice(user, textField(request.query, 'id'));
     if (!found) return false;

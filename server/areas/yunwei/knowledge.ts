@@ -6,7 +6,7 @@ import { demoDocument, discPicture } from '../../data/documents';
 import { EMBEDDED_PICTURES, type KnowledgeFileSeed } from '../../data/omKnowledge';
 import { fullTimeText } from '../../data/time';
 import { uploadPath } from '../../files';
-import { HttpError, badRequest } from '../../http';
+import { COMMAND_GET, HttpError, badRequest } from '../../http';
 import { intField, pageFields, pageOf, requireNoFields, requireUser, textField, type SignedInUser } from '../../guards';
 import { receiveUpload, sendFile, storedFile } from '../../transfers';
 import { apiPath } from '../../area';
@@ -177,7 +177,7 @@ export function registerKnowledge(app: FastifyInstance, ctx: AreaContext): void 
   });
 
   // A supervisor deletes any entry; its creator a guide or a question.
-  app.get(path('deleteKnowledgeInfo'), async (request) => {
+  app.get(path('deleteKnowledgeInfo'), COMMAND_GET, async (request) => {
     const user = requireUser(ctx, request);
     const entry = entryOf(textField(request.query, 'id'));
     if (!entry) return false;
@@ -286,7 +286,7 @@ export function registerKnowledge(app: FastifyInstance, ctx: AreaContext): void 
   });
 
   // A supervisor deletes any answer, its author their own.
-  app.get(path('deleteKnowledgeAnswer'), async (request) => {
+  app.get(path('deleteKnowledgeAnswer'), COMMAND_GET, async (request) => {
     const user = requireUser(ctx, request);
     const answer = state().answers.find((a) => a.id === textField(request.query, 'id'));
     if (!answer) return false;

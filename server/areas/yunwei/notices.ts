@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { apiPath, type AreaContext } from '../../area';
 import { publisherName, type OmNoticeRecord } from '../../data/omNotices';
 import { DAY_MS, fullTimeText } from '../../data/time';
-import { HttpError, badRequest } from '../../http';
+import { COMMAND_GET, HttpError, badRequest } from '../../http';
 import { intField, pageFields, pageOf, requireUser, textField, type SignedInUser } from '../../guards';
 import { omState, requireSelf, type OmState } from './common';
 
@@ -177,7 +177,7 @@ export function registerNotices(app: FastifyInstance, ctx: AreaContext): void {
     return true;
   });
 
-  app.get(NOTICE_PATHS.remove, async (request) => {
+  app.get(NOTICE_PATHS.remove, COMMAND_GET, async (request) => {
     const user = requireUser(ctx, request);
     const n = seen(textField(request.query, 'id'), user);
     if (!n) return false;

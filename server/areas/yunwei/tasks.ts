@@ -11,7 +11,7 @@ import { apiPath, type AreaContext } from '../../area';
 import { signsOfWeek } from '../../data/om';
 import { companyOfUser, historyText, type HistoryType } from '../../data/omTasks';
 import { DAY_MS, fullTimeText, regionTime, startOfWeek } from '../../data/time';
-import { HttpError, badRequest } from '../../http';
+import { COMMAND_GET, HttpError, badRequest } from '../../http';
 import { intField, pageFields, pageOf, requireUser, textField, type SignedInUser } from '../../guards';
 import { omState, requireSelf, type KeptTask, type OmState } from './common';
 
@@ -268,7 +268,7 @@ export function registerTasks(app: FastifyInstance, ctx: AreaContext): void {
     return true;
   });
 
-  app.get(task('deleteTaskInfo'), async (request) => {
+  app.get(task('deleteTaskInfo'), COMMAND_GET, async (request) => {
     const user = requireUser(ctx, request);
     const found = ownDraft(user, textField(request.query, 'id'));
     if (!found) return false;

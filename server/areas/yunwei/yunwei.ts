@@ -6,7 +6,7 @@ import { demoDocument } from '../../data/documents';
 import { uploadPath } from '../../files';
 import { acceptAttachments, receiveAttachments, sendFile, storedFile } from '../../transfers';
 import { DAY_MS, fullTimeText, startOfWeek } from '../../data/time';
-import { HttpError, badRequest } from '../../http';
+import { COMMAND_GET, HttpError, badRequest } from '../../http';
 import { intField, pageFields, pageOf, requireNoQuery, requireUser, textField, type SignedInUser } from '../../guards';
 import { nearStations, omState, parseTime, requireSelf, type KeptForm, type KeptSign, type OmState } from './common';
 import { generatedForm, generatedForms, registerLedger, requireInScope } from './ledger';
@@ -372,7 +372,7 @@ export default defineArea({
       return true;
     });
 
-    app.get(bench('deleteWorkSign'), async (request) => {
+    app.get(bench('deleteWorkSign'), COMMAND_GET, async (request) => {
       const found = ownForm(request, textField(request.query, 'id'));
       if (!found || found.sign.state !== 0) return false;
       const s = state();
