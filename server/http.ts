@@ -76,6 +76,13 @@ export function fromOurScript(request: FastifyRequest, origins: OriginList): boo
  */
 export const COMMAND_GET = { config: { command: true } } as const;
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route is a command (COMMAND_GET). */
+    command?: boolean;
+  }
+}
+
 /** Methods that never change anything by themselves; any other method is a command. */
 const READ_METHODS: ReadonlySet<string> = new Set(['GET', 'HEAD', 'OPTIONS']);
 
