@@ -51,8 +51,14 @@ describe('content preparation', () => {
   const STYLE = 'style="width:auto;height:auto;max-height:100%;max-width:100%;"';
 
   it('styles every picture ahead of its attributes, rewrites the embedded picture path with its query, and drops backslashes', () => {
-    const html = prepareContent('<p>a\\b</p><img src="/qvel-yunwei/knowledge/preview.do?fileId=kp01&amp;w=2"><img src="https://x.test/p.png">', 'http://api.test:8080');
-    expect(html).toBe(`<p>ab</p><img ${STYLE} src="http://api.test:8080/quorvel_app/img/preview.do?fileId=kp01&amp;w=2"><img ${STYLE} src="https://x.test/p.png">`);
+    const html = prepareContent('<p>a\\b</p><img src="/qvel-yunwei/knowledge/preview.do?fileId=kp01&amp;w=2"><img src="/quorvel_app/img/preview.do?fileId=kp02">', 'http://api.test:8080');
+    expect(html).toBe(`<p>ab</p><img ${STYLE} src="http://api.test:8080/quorvel_app/img/preview.do?fileId=kp01&amp;w=2"><img ${STYLE} src="/quorvel_app/img/preview.do?fileId=kp02">`);
+  });
+
+  it('shows no picture of another origin or of an API path, article or question', () => {
+    const hostile = '<img src="https://x.test/p.png"><img src="http://api.test:8080/quorvel_app/api/yunwei/noticeInfo/deleteNoticeInfo.do?id=1"><p>t</p>';
+    expect(prepareContent(hostile, 'http://api.test:8080')).toBe('<p>t</p>');
+    expect(prepareContent(hostile)).toBe('<p>t</p>');
   });
 
   it('rewrites nothing without a base address (questions)', () => {

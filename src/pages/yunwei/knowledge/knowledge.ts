@@ -5,7 +5,7 @@
  * request, no screen.
  */
 import { text } from '@/common/parse';
-import { sanitizeHtml } from '@/common/sanitize';
+import { EMBEDDED_PICTURE_PATH, PICTURE_PATH, sanitizeHtml } from '@/common/sanitize';
 import { isCreator, sideOf } from '../records';
 
 // ---- Kinds of entry -------------------------------------------------------------------------------
@@ -93,10 +93,8 @@ export function isPicturePath(filePath: unknown): boolean {
 // ---- Content --------------------------------------------------------------------------------------
 
 export const IMG_STYLE = 'width:auto;height:auto;max-height:100%;max-width:100%;';
-/** The path the platform's web back end embeds pictures by. */
-export const EMBEDDED_PICTURE_PATH = '/qvel-yunwei/knowledge/preview.do';
-/** The API server's picture path. */
-export const PICTURE_PATH = '/quorvel_app/img/preview.do';
+/** The path the platform's web back end embeds pictures by, and the API server's picture path. */
+export { EMBEDDED_PICTURE_PATH, PICTURE_PATH };
 
 /** Whether an entry's content shows the no-content view: missing, or empty after trimming. */
 export const isBlankContent = (content: unknown): boolean => text(content).trim() === '';
@@ -105,13 +103,15 @@ export const isBlankContent = (content: unknown): boolean => text(content).trim(
  * An entry's HTML as the rich-text view shows it: every backslash removed, the picture style put
  * ahead of every picture's own attributes, and (articles only, given the API base address) every
  * embedded picture path turned into the API server's picture path. The result is sanitised: no
- * scripts, event attributes or script links reach the page. "" for blank content.
+ * script, form, style that leaves its box, picture of anything but the rich-text picture paths
+ * (of the app's origin or the API server's) or link into the app's own window reaches the page.
+ * "" for blank content.
  */
 export function prepareContent(content: unknown, apiBase?: string): string {
   if (isBlankContent(content)) return '';
   let html = text(content).replaceAll('\\', '').replaceAll('<img', `<img style="${IMG_STYLE}"`);
   if (apiBase !== undefined) html = html.replaceAll(EMBEDDED_PICTURE_PATH, `${apiBase}${PICTURE_PATH}`);
-  return sanitizeHtml(html);
+  return sanitizeHtml(html, { pictureBases: apiBase === undefined ? [] : [apiBase] });
 }
 
 // ---- Title buttons --------------------------------------------------------------------------------
