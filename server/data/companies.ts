@@ -78,14 +78,26 @@ export interface Enterprise {
   registry: Readonly<Record<string, string | number | undefined>>;
 }
 
+/** A name an edge enterprise is given, with the industries (divisions, in order of preference) its trade belongs to. */
+export interface GivenName {
+  name: string;
+  shortName: string;
+  divisions: readonly string[];
+}
+
 /**
  * Enterprises of the first district (so that every account with a district's list sees them) whose
  * registry records carry the values a record screen must cope with, by position. Names of 13 and 12
- * characters are given to the first two (the record cuts a text past 12 characters).
+ * characters are given to the first two (the record cuts a text past 12 characters); such an
+ * enterprise is an industrial one of a trade its name tells, and everything drawn after its name
+ * (short name, profile, records, points) reads that name.
  */
-export const REGISTRY_EDGES: Readonly<Partial<Record<number, { name?: string; registry: Enterprise['registry'] }>>> = {
-  5: { name: '澜山银河新材料科技有限公司', registry: { importantState: '0', longitude: 0, personNum: 0, asset: undefined, details: '' } },
-  10: { name: '澜山银河智能科技有限公司', registry: { companyType: 8, importantState: undefined } },
+export const REGISTRY_EDGES: Readonly<Partial<Record<number, { given?: GivenName; registry: Enterprise['registry'] }>>> = {
+  5: {
+    given: { name: '澜山银河新材料科技有限公司', shortName: '银河新材料', divisions: ['26', '30'] },
+    registry: { importantState: '0', longitude: 0, personNum: 0, asset: undefined, details: '' },
+  },
+  10: { given: { name: '澜山银河智能科技有限公司', shortName: '银河智能', divisions: ['33', '31'] }, registry: { companyType: 8, importantState: undefined } },
   15: { registry: { companyType: '3', importantState: 1 } },
   20: { registry: { companyType: undefined, factoryArea: 0 } },
   25: { registry: { companyType: 0, fax: undefined } },
@@ -167,6 +179,8 @@ interface Draft {
   type: CompanyType;
   district: District;
   inPark: boolean;
+  /** The name an edge enterprise is given. */
+  given?: GivenName;
 }
 
 /** Names by kind: [full name, short name]. */
@@ -235,13 +249,19 @@ export function buildEnterprises(
   const candidates = random.shuffle(drafts.filter((d) => d.type === 1 && d.district.code === park.districtCode));
   const members = Math.min(candidates.length, Math.max(10, Math.round(candidates.length * 0.4)));
   for (const d of candidates.slice(0, members)) d.inPark = true;
+  // An enterprise given its name is an industrial one (its kind settled after the park's members were chosen).
+  for (const d of drafts) {
+    const given = REGISTRY_EDGES[d.index]?.given;
+    if (given) Object.assign(d, { given, type: 1 });
+  }
 
-  const taken = new Set<string>();
+  const taken = new Set<string>(drafts.flatMap((d) => (d.given ? [d.given.name, d.given.shortName] : [])));
   return drafts.map((draft) => {
     const r = random.fork(enterpriseId(draft.index));
     const town = r.pick(draft.district.towns.length ? draft.district.towns : [{ code: draft.district.code, name: draft.district.name }]);
     const industry = industryOf(r, draft, leaves, industrialLeaves);
-    const [name, shortName] = names(r, draft, industry, town.name, taken);
+    const drawn = names(r, draft, industry, town.name, taken);
+    const [name, shortName] = draft.given ? [draft.given.name, draft.given.shortName] : drawn;
     const position: LngLat = draft.inPark ? pointInPolygon(r, park.boundary) : pointInRegion(r, geography, draft.district.sector);
     // Transport units are mostly not monitored online: those stay 正常.
     const monitored = draft.type !== 5 || r.chance(0.2);
@@ -251,7 +271,6 @@ export function buildEnterprises(
     const founded = r.int(1988, 2018);
     const address = `澜山市${draft.district.name}${town.name}${streetAddress(r)}`;
     return {
-      registry: {},
       id: enterpriseId(draft.index),
       index: draft.index,
       name,
@@ -289,7 +308,7 @@ export function buildEnterprises(
       important,
       importantType: important ? importantTypeOf(r, draft.type) : '',
       details: r.chance(0.8) ? `${name}成立于${founded}年，位于澜山市${draft.district.name}${town.name}，主要从事${industry.name}，现有员工${personNum}人。` : '',
-      ...REGISTRY_EDGES[draft.index],
+      registry: REGISTRY_EDGES[draft.index]?.registry ?? {},
     };
   });
 }
@@ -308,6 +327,11 @@ function industryOf(
   if (draft.type === 6) return leaves.find((l) => l.name.endsWith('废物治理')) ?? random.pick(leaves);
   const chemical = industrial.filter((l) => l.division === '26');
   if (draft.inPark && chemical.length) return random.pick(chemical);
+  // A given name's trade: the first of its divisions the classification holds.
+  for (const division of draft.given?.divisions ?? []) {
+    const fitting = industrial.filter((l) => l.division === division);
+    if (fitting.length) return random.pick(fitting);
+  }
   return random.pick(industrial.length ? industrial : leaves);
 }
 
