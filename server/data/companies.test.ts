@@ -27,11 +27,12 @@ describe.each(SEEDS)('an enterprise keeps one identity (seed %i)', (seed) => {
     }
   });
 
-  it('an enterprise given its name is industrial, of the trade its name tells', () => {
-    for (const [index, edge] of Object.entries(REGISTRY_EDGES)) {
-      if (!edge?.given) continue;
+  it('an enterprise given its name bears it with its short name', () => {
+    const given = Object.entries(REGISTRY_EDGES).filter(([, edge]) => edge?.given);
+    expect(given.length).toBeGreaterThan(0);
+    for (const [index, edge] of given) {
       const e = w.enterprises[Number(index)]!;
-      expect([e.name, e.shortName, e.companyType]).toEqual([edge.given.name, edge.given.shortName, 1]);
+      expect([e.name, e.shortName]).toEqual([edge!.given!.name, edge!.given!.shortName]);
     }
   });
 

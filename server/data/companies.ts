@@ -78,26 +78,25 @@ export interface Enterprise {
   registry: Readonly<Record<string, string | number | undefined>>;
 }
 
-/** A name an edge enterprise is given, with the industries (divisions, in order of preference) its trade belongs to. */
+/** A name an edge enterprise is given, with the short name that goes with it. */
 export interface GivenName {
   name: string;
   shortName: string;
-  divisions: readonly string[];
 }
 
 /**
  * Enterprises of the first district (so that every account with a district's list sees them) whose
  * registry records carry the values a record screen must cope with, by position. Names of 13 and 12
- * characters are given to the first two (the record cuts a text past 12 characters); such an
- * enterprise is an industrial one of a trade its name tells, and everything drawn after its name
- * (short name, profile, records, points) reads that name.
+ * characters are given to the first two (the record cuts a text past 12 characters), with their
+ * short names, before anything is drawn after the name (profile, records, point names), so that all
+ * of it reads the given name. Their kind and trade are drawn as every other enterprise's.
  */
 export const REGISTRY_EDGES: Readonly<Partial<Record<number, { given?: GivenName; registry: Enterprise['registry'] }>>> = {
   5: {
-    given: { name: '澜山银河新材料科技有限公司', shortName: '银河新材料', divisions: ['26', '30'] },
+    given: { name: '澜山银河新材料科技有限公司', shortName: '银河新材料' },
     registry: { importantState: '0', longitude: 0, personNum: 0, asset: undefined, details: '' },
   },
-  10: { given: { name: '澜山银河智能科技有限公司', shortName: '银河智能', divisions: ['33', '31'] }, registry: { companyType: 8, importantState: undefined } },
+  10: { given: { name: '澜山银河智能科技有限公司', shortName: '银河智能' }, registry: { companyType: 8, importantState: undefined } },
   15: { registry: { companyType: '3', importantState: 1 } },
   20: { registry: { companyType: undefined, factoryArea: 0 } },
   25: { registry: { companyType: 0, fax: undefined } },
@@ -249,17 +248,14 @@ export function buildEnterprises(
   const candidates = random.shuffle(drafts.filter((d) => d.type === 1 && d.district.code === park.districtCode));
   const members = Math.min(candidates.length, Math.max(10, Math.round(candidates.length * 0.4)));
   for (const d of candidates.slice(0, members)) d.inPark = true;
-  // An enterprise given its name is an industrial one (its kind settled after the park's members were chosen).
-  for (const d of drafts) {
-    const given = REGISTRY_EDGES[d.index]?.given;
-    if (given) Object.assign(d, { given, type: 1 });
-  }
+  for (const d of drafts) d.given = REGISTRY_EDGES[d.index]?.given;
 
   const taken = new Set<string>(drafts.flatMap((d) => (d.given ? [d.given.name, d.given.shortName] : [])));
   return drafts.map((draft) => {
     const r = random.fork(enterpriseId(draft.index));
     const town = r.pick(draft.district.towns.length ? draft.district.towns : [{ code: draft.district.code, name: draft.district.name }]);
     const industry = industryOf(r, draft, leaves, industrialLeaves);
+    // A given name replaces the drawn one (drawn all the same, so that the other names stay as they are).
     const drawn = names(r, draft, industry, town.name, taken);
     const [name, shortName] = draft.given ? [draft.given.name, draft.given.shortName] : drawn;
     const position: LngLat = draft.inPark ? pointInPolygon(r, park.boundary) : pointInRegion(r, geography, draft.district.sector);
@@ -327,11 +323,6 @@ function industryOf(
   if (draft.type === 6) return leaves.find((l) => l.name.endsWith('废物治理')) ?? random.pick(leaves);
   const chemical = industrial.filter((l) => l.division === '26');
   if (draft.inPark && chemical.length) return random.pick(chemical);
-  // A given name's trade: the first of its divisions the classification holds.
-  for (const division of draft.given?.divisions ?? []) {
-    const fitting = industrial.filter((l) => l.division === division);
-    if (fitting.length) return random.pick(fitting);
-  }
   return random.pick(industrial.length ? industrial : leaves);
 }
 
