@@ -1,7 +1,7 @@
 import type { Enterprise } from './companies';
 import { mobile, personName } from './names';
 import { encodePng } from './pictures';
-import { productsOf } from './products';
+import { productsOf, type ProductTemplate } from './products';
 import type { Random } from './random';
 
 /**
@@ -88,8 +88,8 @@ const WATERS = ['进入城市污水处理厂', '直接进入江河', '进入工�
 const AIRS = ['主要排放口', '一般排放口'];
 
 /** The long text of the edge enterprise's first product: its materials, with the year's amounts and how they come in and are kept. */
-function longMaterials(r: Random, materials: readonly string[]): string {
-  const amounts = materials.map(() => `${r.int(2, 120) * 100}吨`);
+function longMaterials(r: Random, { materials, unit }: ProductTemplate): string {
+  const amounts = materials.map(() => `${r.int(2, 120) * (unit === '吨' ? 100 : 10)}${unit}`);
   return `主要原材料为${materials.join('、')}，年用量分别约为${amounts.join('、')}，均由汽车运输进厂，经进厂检验合格后于原料库分区堆存，并采取防风抑尘、防雨防渗措施`;
 }
 
@@ -181,7 +181,7 @@ function subRecordsOf(r: Random, e: Enterprise, edge: boolean): Record<SubRecord
         const product = products[i % products.length] as (typeof products)[number];
         return {
           NAME: product.name,
-          MATERIAL: first(i) ? longMaterials(r, product.materials) : product.materials.join('、'),
+          MATERIAL: first(i) ? longMaterials(r, product) : product.materials.join('、'),
           DEVICE: product.devices,
           BYPRODUCT: first(i) ? '' : product.byproduct,
         };

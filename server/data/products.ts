@@ -11,9 +11,17 @@ export interface ProductTemplate {
   materials: readonly string[];
   devices: string;
   byproduct: string;
+  /** The unit its materials are used up in a year: tonnes in production, kilograms in a service. */
+  unit: '吨' | '千克';
 }
 
-const p = (name: string, materials: string, devices: string, byproduct: string): ProductTemplate => ({ name, materials: materials.split('、'), devices, byproduct });
+const p = (name: string, materials: string, devices: string, byproduct: string, unit: ProductTemplate['unit'] = '吨'): ProductTemplate => ({
+  name,
+  materials: materials.split('、'),
+  devices,
+  byproduct,
+  unit,
+});
 
 /** Products by industry name. */
 export const PRODUCTS_BY_INDUSTRY: Readonly<Record<string, readonly ProductTemplate[]>> = {
@@ -50,9 +58,9 @@ export const PRODUCTS_BY_INDUSTRY: Readonly<Record<string, readonly ProductTempl
   大气污染治理: [p('脱硝催化剂', '钛白粉、偏钒酸铵', '混炼机、挤出机、煅烧炉', '废催化剂'), p('袋式除尘器', '钢板、滤袋、脉冲阀', '数控切割机、焊机、喷涂线', '废钢边角料')],
   固体废物治理: [p('再生塑料颗粒', '废塑料', '破碎机、清洗线、造粒机', '杂质'), p('再生铜', '废铜', '熔炼炉、精炼炉', '炉渣')],
   危险废物治理: [p('废矿物油再生基础油', '废矿物油', '蒸馏釜、精制塔', '油渣'), p('危险废物焚烧处置', '危险废物、石灰', '回转窑、二燃室、急冷塔', '焚烧飞灰')],
-  医院: [p('医疗服务', '药品、医用耗材', 'CT机、消毒供应设备', '医疗废物'), p('健康体检服务', '检验试剂、医用耗材', '生化分析仪、彩超', '医疗废物')],
-  质检技术服务: [p('环境检测服务', '化学试剂、标准物质', '气相色谱仪、原子吸收光谱仪', '实验室废液'), p('产品质量检验服务', '化学试剂、标准样品', '万能试验机、电感耦合等离子体光谱仪', '实验室废液')],
-  '汽车、摩托车修理与维护': [p('汽车维修保养', '机油、滤清器、零配件', '举升机、四轮定位仪', '废机油'), p('汽车钣金喷漆', '钣金件、油漆、稀释剂', '烤漆房、打磨机', '废漆渣')],
+  医院: [p('医疗服务', '药品、医用耗材', 'CT机、消毒供应设备', '医疗废物', '千克'), p('健康体检服务', '检验试剂、医用耗材', '生化分析仪、彩超', '医疗废物', '千克')],
+  质检技术服务: [p('环境检测服务', '化学试剂、标准物质', '气相色谱仪、原子吸收光谱仪', '实验室废液', '千克'), p('产品质量检验服务', '化学试剂、标准样品', '万能试验机、电感耦合等离子体光谱仪', '实验室废液', '千克')],
+  '汽车、摩托车修理与维护': [p('汽车维修保养', '机油、滤清器、零配件', '举升机、四轮定位仪', '废机油', '千克'), p('汽车钣金喷漆', '钣金件、油漆、稀释剂', '烤漆房、打磨机', '废漆渣', '千克')],
   道路货物运输: [p('道路货物运输', '柴油、尿素溶液', '重型货车、挂车', '废轮胎'), p('仓储配送服务', '托盘、包装材料', '叉车、货架', '废包装材料')],
 };
 
