@@ -79,9 +79,9 @@ test.describe('data centre: stations, points and instruments', () => {
     await expect(titleOf(app)).toHaveText(point.monitorName);
     await expect(valueOf(record, '监控点类型')).toHaveText('VOC');
     await expect(valueOf(record, '检测数据状态')).toHaveText('超量程');
-    await expect(valueOf(record, '监控点名称')).toHaveText('澜山银河新材料废水总...');
+    await expect(valueOf(record, '监控点名称')).toHaveText('振华食品一期厂区废水...');
     await valueOf(record, '监控点名称').getByRole('button').click();
-    await expect(app.locator('.van-toast').filter({ hasText: '澜山银河新材料废水总排放口' })).toBeVisible();
+    await expect(app.locator('.van-toast').filter({ hasText: '振华食品一期厂区废水总排口' })).toBeVisible();
     await expect(record.locator('.ir__row').first()).toBeVisible();
     await expectAccessible(app, 'point record');
     await shot(app, 'point-record');

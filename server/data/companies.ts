@@ -78,14 +78,25 @@ export interface Enterprise {
   registry: Readonly<Record<string, string | number | undefined>>;
 }
 
+/** A name an edge enterprise is given, with the short name that goes with it. */
+export interface GivenName {
+  name: string;
+  shortName: string;
+}
+
 /**
  * Enterprises of the first district (so that every account with a district's list sees them) whose
  * registry records carry the values a record screen must cope with, by position. Names of 13 and 12
- * characters are given to the first two (the record cuts a text past 12 characters).
+ * characters are given to the first two (the record cuts a text past 12 characters), with their
+ * short names, before anything is drawn after the name (profile, records, point names), so that all
+ * of it reads the given name. Their kind and trade are drawn as every other enterprise's.
  */
-export const REGISTRY_EDGES: Readonly<Partial<Record<number, { name?: string; registry: Enterprise['registry'] }>>> = {
-  5: { name: '澜山银河新材料科技有限公司', registry: { importantState: '0', longitude: 0, personNum: 0, asset: undefined, details: '' } },
-  10: { name: '澜山银河智能科技有限公司', registry: { companyType: 8, importantState: undefined } },
+export const REGISTRY_EDGES: Readonly<Partial<Record<number, { given?: GivenName; registry: Enterprise['registry'] }>>> = {
+  5: {
+    given: { name: '澜山银河新材料科技有限公司', shortName: '银河新材料' },
+    registry: { importantState: '0', longitude: 0, personNum: 0, asset: undefined, details: '' },
+  },
+  10: { given: { name: '澜山银河智能科技有限公司', shortName: '银河智能' }, registry: { companyType: 8, importantState: undefined } },
   15: { registry: { companyType: '3', importantState: 1 } },
   20: { registry: { companyType: undefined, factoryArea: 0 } },
   25: { registry: { companyType: 0, fax: undefined } },
@@ -167,6 +178,8 @@ interface Draft {
   type: CompanyType;
   district: District;
   inPark: boolean;
+  /** The name an edge enterprise is given. */
+  given?: GivenName;
 }
 
 /** Names by kind: [full name, short name]. */
@@ -235,13 +248,16 @@ export function buildEnterprises(
   const candidates = random.shuffle(drafts.filter((d) => d.type === 1 && d.district.code === park.districtCode));
   const members = Math.min(candidates.length, Math.max(10, Math.round(candidates.length * 0.4)));
   for (const d of candidates.slice(0, members)) d.inPark = true;
+  for (const d of drafts) d.given = REGISTRY_EDGES[d.index]?.given;
 
-  const taken = new Set<string>();
+  const taken = new Set<string>(drafts.flatMap((d) => (d.given ? [d.given.name, d.given.shortName] : [])));
   return drafts.map((draft) => {
     const r = random.fork(enterpriseId(draft.index));
     const town = r.pick(draft.district.towns.length ? draft.district.towns : [{ code: draft.district.code, name: draft.district.name }]);
     const industry = industryOf(r, draft, leaves, industrialLeaves);
-    const [name, shortName] = names(r, draft, industry, town.name, taken);
+    // A given name replaces the drawn one (drawn all the same, so that the other names stay as they are).
+    const drawn = names(r, draft, industry, town.name, taken);
+    const [name, shortName] = draft.given ? [draft.given.name, draft.given.shortName] : drawn;
     const position: LngLat = draft.inPark ? pointInPolygon(r, park.boundary) : pointInRegion(r, geography, draft.district.sector);
     // Transport units are mostly not monitored online: those stay 正常.
     const monitored = draft.type !== 5 || r.chance(0.2);
@@ -251,7 +267,6 @@ export function buildEnterprises(
     const founded = r.int(1988, 2018);
     const address = `澜山市${draft.district.name}${town.name}${streetAddress(r)}`;
     return {
-      registry: {},
       id: enterpriseId(draft.index),
       index: draft.index,
       name,
@@ -289,7 +304,7 @@ export function buildEnterprises(
       important,
       importantType: important ? importantTypeOf(r, draft.type) : '',
       details: r.chance(0.8) ? `${name}成立于${founded}年，位于澜山市${draft.district.name}${town.name}，主要从事${industry.name}，现有员工${personNum}人。` : '',
-      ...REGISTRY_EDGES[draft.index],
+      registry: REGISTRY_EDGES[draft.index]?.registry ?? {},
     };
   });
 }

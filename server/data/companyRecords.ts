@@ -1,6 +1,7 @@
 import type { Enterprise } from './companies';
 import { mobile, personName } from './names';
 import { encodePng } from './pictures';
+import { productsOf, type ProductTemplate } from './products';
 import type { Random } from './random';
 
 /**
@@ -65,22 +66,32 @@ export const BROKEN_PICTURE = 'lost';
 const DEPTS = ['环保科', '安全环保部', '生产部', '办公室', '设备科', '质量部'];
 const POSTS = ['科长', '主任', '环保专员', '经理', '副总经理', '安全员'];
 const ORGS = ['澜山市生态环境局', '澜山市环境保护局', '澜山市行政审批局'];
-const POLLUTANTS = ['水污染物、大气污染物', '大气污染物', '水污染物', '水污染物、大气污染物、噪声'];
 const VENDERS = ['澜山环境监测仪器有限公司', '华测环境科技股份有限公司', '聚光科技'];
 const OPERATORS = ['澜山环境运维服务有限公司', '宏远环保工程有限公司', '绿源运维'];
-const PRODUCTS = ['工业硅', '纺织面料', '瓦楞纸板', '复合肥', '不锈钢管材', '食品添加剂', '再生塑料颗粒', '电力'];
-const OUTLETS = ['废水排放口', '废气排放口'];
-const OUTLET_TYPES = ['直接排放', '间接排放'];
 const MODES = ['收集、贮存、利用', '收集、贮存、处置', '收集、贮存'];
-const MATERIALS = ['石英砂、焦炭、木炭', '棉纱、涤纶短纤、染料', '原纸、淀粉胶', '尿素、磷酸一铵、氯化钾', '不锈钢带、焊丝', '玉米淀粉、柠檬酸'];
-const DEVICES = ['矿热炉、破碎机、除尘器', '织机、定型机、染缸', '瓦楞机、印刷开槽机', '造粒机、烘干机', '焊管机组、退火炉'];
-const BYPRODUCTS = ['微硅粉', '边角料', '废纸边', '无', '废钢屑'];
 const WASTES = ['HW08 废矿物油与含矿物油废物', 'HW49 其他废物', 'HW12 染料、涂料废物', 'HW17 表面处理废物'];
-const WATERS = ['进入城市污水处理厂', '直接进入江河', '不外排'];
-const AIRS = ['主要排放口', '一般排放口'];
 const TAX_DEPTS = ['国家税务总局澜山市税务局第一税务分局', '国家税务总局澜山市税务局第二税务分局'];
-const LONG_MATERIALS =
-  '主要原材料为石英砂、焦炭、木炭、洗精煤和木块，年用量分别约为一万二千吨、四千五百吨、三千吨、两千吨和一千五百吨，均由汽车运输进厂，于原料库分区堆存并采取防风抑尘措施';
+
+/**
+ * The outlets an enterprise discharges by: wastewater, waste gas or both. Its permits name their
+ * pollutants, and its tax outlets are of these kinds, each outlet's type, number, name and
+ * destination told by its kind.
+ */
+type Medium = 'water' | 'air';
+const MEDIA: readonly (readonly Medium[])[] = [['water'], ['air'], ['water', 'air'], ['water', 'air']];
+const POLLUTANTS_OF: Readonly<Record<string, string>> = { water: '水污染物', air: '大气污染物', 'water,air': '水污染物、大气污染物' };
+const OUTLET: Readonly<Record<Medium, { type: string; prefix: string; name: (n: number) => string; ways: readonly string[] }>> = {
+  water: { type: '废水排放口', prefix: 'DW', name: (n) => (n === 1 ? '废水总排放口' : `废水排放口${n}`), ways: ['直接排放', '间接排放'] },
+  air: { type: '废气排放口', prefix: 'DA', name: (n) => `废气排放口${n}`, ways: ['有组织排放'] },
+};
+const WATERS = ['进入城市污水处理厂', '直接进入江河', '进入工业园区污水处理厂'];
+const AIRS = ['主要排放口', '一般排放口'];
+
+/** The long text of the edge enterprise's first product: its materials, with the year's amounts and how they come in and are kept. */
+function longMaterials(r: Random, { materials, unit }: ProductTemplate): string {
+  const amounts = materials.map(() => `${r.int(2, 120) * (unit === '吨' ? 100 : 10)}${unit}`);
+  return `主要原材料为${materials.join('、')}，年用量分别约为${amounts.join('、')}，均由汽车运输进厂，经进厂检验合格后于原料库分区堆存，并采取防风抑尘、防雨防渗措施`;
+}
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 const day = (r: Random, fromYear: number, toYear: number): string => `${r.int(fromYear, toYear)}-${pad(r.int(1, 12))}-${pad(r.int(1, 28))}`;
@@ -119,47 +130,77 @@ function picturesOf(r: Random, e: Enterprise, edge: boolean): PictureRow[][] {
 function subRecordsOf(r: Random, e: Enterprise, edge: boolean): Record<SubRecordKind, SubRecord[]> {
   const n = (kind: SubRecordKind): number => (edge ? (kind === 'wflicenceList' ? 0 : 2) : r.int(0, 3));
   const id = (kind: string, i: number): string => `${e.id}-${kind}-${i + 1}`;
-  const list = (kind: SubRecordKind, make: (i: number) => SubRecord): SubRecord[] => Array.from({ length: n(kind) }, (_, i) => ({ ID: id(kind, i), ...make(i) }));
+  const list = (kind: SubRecordKind, make: (i: number) => SubRecord, most = Number.POSITIVE_INFINITY): SubRecord[] =>
+    Array.from({ length: Math.min(n(kind), most) }, (_, i) => ({ ID: id(kind, i), ...make(i) }));
   const licence = (prefix: string): string => `${prefix}${e.creditCode.slice(2, 8)}${r.int(100000, 999999)}`;
-  const term = (): string => {
-    const from = r.int(2016, 2022);
-    return `${from}-${pad(r.int(1, 12))}-01至${from + 5}-${pad(r.int(1, 12))}-01`;
+  /** A licence's term of five years from the first of a month, and its issue day before the term begins. */
+  const permit = (): { date: string; allowDate: string } => {
+    const year = r.int(2016, 2022);
+    const month = r.int(1, 12);
+    const issued = new Date(Date.UTC(year, month - 1, 1) - r.int(3, 60) * 86_400_000);
+    const issue = `${issued.getUTCFullYear()}-${pad(issued.getUTCMonth() + 1)}-${pad(issued.getUTCDate())}`;
+    return { date: `${year}-${pad(month)}-01至${year + 5}-${pad(month)}-01`, allowDate: issue };
   };
-  const audit = (word: string) => (i: number): SubRecord => ({
-    NAME: `${e.shortName}${['新建', '扩建', '技改'][i % 3]}项目${word}`,
-    AUDIT_NO: `澜环审〔${r.int(2008, 2022)}〕${r.int(1, 300)}号`,
-    AUDIT_ORG: r.pick(ORGS),
-    AUDIT_DATE: day(r, 2008, 2023),
+  // The projects of the enterprise: each approved in a year, its document numbered in that year,
+  // and accepted on completion one to three years after its approval.
+  const projects = ['新建', '扩建', '技改'].map((stage) => {
+    const year = r.int(2008, 2019);
+    return { stage, approved: `${year}-${pad(r.int(1, 12))}-${pad(r.int(1, 28))}`, accepted: `${year + r.int(1, 3)}-${pad(r.int(1, 12))}-${pad(r.int(1, 28))}` };
   });
+  const audit = (word: string, dateOf: (project: (typeof projects)[number]) => string) => (i: number): SubRecord => {
+    const project = projects[i % projects.length] as (typeof projects)[number];
+    const date = dateOf(project);
+    return {
+      NAME: `${e.shortName}${project.stage}项目${word}`,
+      AUDIT_NO: `澜环${word.includes('验收') ? '验' : '审'}〔${date.slice(0, 4)}〕${r.int(1, 300)}号`,
+      AUDIT_ORG: r.pick(ORGS),
+      AUDIT_DATE: date,
+    };
+  };
+  const products = productsOf(e.industryName);
+  const media = r.pick(MEDIA);
+  const permits = list('allowList', () => ({
+    LICENCE_NO: licence('91'),
+    ...((term) => ({ date: term.date, PULLUTANT_TYPE: POLLUTANTS_OF[media.join(',')] as string, allowDate: term.allowDate }))(permit()),
+    ALLOW_DEPT: r.pick(ORGS),
+  }));
+  // The tax outlets are registered under the enterprise's latest permit.
+  const latest = [...permits].sort((a, b) => String(b.allowDate).localeCompare(String(a.allowDate)))[0];
+  const taxLicence = latest ? String(latest.LICENCE_NO) : licence('91');
+  const outletCount = new Map<Medium, number>();
   // The detail pages' fields; the edge enterprise's first records carry the edge values (a long text,
   // a longitude of the number 0 beside a latitude of the text "0", a date with its time, a report
   // without its picture).
   const first = (i: number): boolean => edge && i === 0;
   return {
-    projectEnvirList: list('projectEnvirList', audit('环境影响报告')),
-    projectAcceptList: list('projectAcceptList', audit('竣工环境保护验收')),
-    productList: list('productList', (i) => ({
-      NAME: r.pick(PRODUCTS),
-      MATERIAL: first(i) ? LONG_MATERIALS : r.pick(MATERIALS),
-      DEVICE: r.pick(DEVICES),
-      BYPRODUCT: first(i) ? '' : r.pick(BYPRODUCTS),
-    })),
-    allowList: list('allowList', () => ({
-      LICENCE_NO: licence('91'),
-      date: term(),
-      PULLUTANT_TYPE: r.pick(POLLUTANTS),
-      allowDate: day(r, 2016, 2022),
-      ALLOW_DEPT: r.pick(ORGS),
-    })),
-    wflicenceList: list('wflicenceList', () => ({
-      LICENCE_NO: licence('ZJ'),
-      date: term(),
-      MODE: r.pick(MODES),
-      SCALE: `${r.int(1, 50) * 100}吨/年`,
-      allowDate: day(r, 2016, 2022),
-      ALLOW_DEPT: r.pick(ORGS),
-      WASTE_TYPE: r.pick(WASTES),
-    })),
+    projectEnvirList: list('projectEnvirList', audit('环境影响报告', (p) => p.approved)),
+    projectAcceptList: list('projectAcceptList', audit('竣工环境保护验收', (p) => p.accepted)),
+    productList: list(
+      'productList',
+      (i) => {
+        const product = products[i % products.length] as (typeof products)[number];
+        return {
+          NAME: product.name,
+          MATERIAL: first(i) ? longMaterials(r, product) : product.materials.join('、'),
+          DEVICE: product.devices,
+          BYPRODUCT: first(i) ? '' : product.byproduct,
+        };
+      },
+      edge ? 2 : products.length,
+    ),
+    allowList: permits,
+    wflicenceList: list('wflicenceList', () => {
+      const term = permit();
+      return {
+        LICENCE_NO: licence('ZJ'),
+        date: term.date,
+        MODE: r.pick(MODES),
+        SCALE: `${r.int(1, 50) * 100}吨/年`,
+        allowDate: term.allowDate,
+        ALLOW_DEPT: r.pick(ORGS),
+        WASTE_TYPE: r.pick(WASTES),
+      };
+    }),
     deviceApplyList: list('deviceApplyList', (i) => ({
       NAME: `${['废水', '废气', 'VOCs'][i % 3]}在线监测设备验收`,
       VENDER: r.pick(VENDERS),
@@ -167,20 +208,27 @@ function subRecordsOf(r: Random, e: Enterprise, edge: boolean): Record<SubRecord
       USE_DATE: first(i) ? `${day(r, 2015, 2022)} 09:30:00` : day(r, 2015, 2022),
       ADDR: `${['废水总排口', '1号废气排口', '2号废气排口'][i % 3]}`,
     })),
-    taxList: list('taxList', (i) => ({
-      TAX_NO: `DW${String(i + 1).padStart(3, '0')}`,
-      TYPE: r.pick(OUTLETS),
-      OUTLET_TYPE: r.pick(OUTLET_TYPES),
-      LICENCE_NO: licence('91'),
-      OUTLET_NO: `${i % 2 === 0 ? 'DW' : 'DA'}${String(i + 1).padStart(3, '0')}`,
-      NAME: `${['废水总排放口', '废气排放口'][i % 2]}${i + 1}`,
-      ADDR: `${e.address}厂区${['东', '南', '西', '北'][i % 4]}侧`,
-      LNG: first(i) ? 0 : e.lng,
-      LAT: first(i) ? '0' : e.lat,
-      WATER_TYPE: r.pick(WATERS),
-      AIR_TYPE: r.pick(AIRS),
-      FAX_DEPT: r.pick(TAX_DEPTS),
-    })),
+    taxList: list('taxList', (i) => {
+      const medium = media[i % media.length] as Medium;
+      const outlet = OUTLET[medium];
+      const number = (outletCount.get(medium) ?? 0) + 1;
+      outletCount.set(medium, number);
+      const code = `${outlet.prefix}${String(number).padStart(3, '0')}`;
+      return {
+        TAX_NO: code,
+        TYPE: outlet.type,
+        OUTLET_TYPE: r.pick(outlet.ways),
+        LICENCE_NO: taxLicence,
+        OUTLET_NO: code,
+        NAME: outlet.name(number),
+        ADDR: `${e.address}厂区${['东', '南', '西', '北'][i % 4]}侧`,
+        LNG: first(i) ? 0 : e.lng,
+        LAT: first(i) ? '0' : e.lat,
+        WATER_TYPE: medium === 'water' ? r.pick(WATERS) : '',
+        AIR_TYPE: medium === 'air' ? r.pick(AIRS) : '',
+        FAX_DEPT: r.pick(TAX_DEPTS),
+      };
+    }),
     cleanList: list('cleanList', (i) => ({
       NAME: `${e.shortName}清洁生产审核报告`,
       REPORT_DATE: `${day(r, 2012, 2023)} 00:00:00`,
@@ -218,7 +266,16 @@ export const BROKEN_ATTACHMENT = 'lost';
 const MATERIAL_TYPES = ['年度环境管理报告', '自行监测方案', '排污许可执行报告'];
 const PUNISH_DEPTS = ['澜山市生态环境局', '澜山市综合行政执法局'];
 const REPORT_TYPES = ['废水监督性监测', '废气监督性监测', '厂界噪声监测'];
-const COMPLAINT_TYPES = ['大气污染', '水污染', '噪声污染', '固体废物'];
+/** A complaint's kind of pollution and what its title says of it. */
+const COMPLAINTS: readonly (readonly [string, string])[] = [
+  ['大气污染', '异味扰民'],
+  ['大气污染', '烟尘排放'],
+  ['水污染', '废水外排'],
+  ['噪声污染', '夜间噪声扰民'],
+  ['固体废物', '固废露天堆放'],
+];
+/** Placeholder of a document number's year, filled in with the year of its record. */
+const YEAR_MARK = '{year}';
 
 /** The supervision records of an enterprise; the edge one has two of each kind in the current year, none in the year before, one two years back. */
 function supervisionOf(r: Random, e: Enterprise, edge: boolean): Record<SupervisionKind, SupervisionRecord[]> {
@@ -227,10 +284,19 @@ function supervisionOf(r: Random, e: Enterprise, edge: boolean): Record<Supervis
   const records = (kind: SupervisionKind, make: (i: number) => SubRecord): SupervisionRecord[] =>
     years.map((yearsAgo, i) => ({ yearsAgo, at: at(), fields: { ID: `${e.id}-${kind}-${i + 1}`, cpmpanyName: e.name, ...make(i) } }));
   return {
-    superviseYearList: records('superviseYearList', (i) => ({ TYPE: r.pick(MATERIAL_TYPES), NAME: `${e.shortName}${r.pick(MATERIAL_TYPES)}${i + 1}` })),
-    punishList: records('punishList', (i) => ({ NAME: `行政处罚决定书（${e.shortName}）`, NO: `澜环罚〔${r.int(1, 200)}〕${i + 1}号`, DEPT: r.pick(PUNISH_DEPTS) })),
-    overseeList: records('overseeList', (i) => ({ TYPE: r.pick(REPORT_TYPES), NAME: `${e.shortName}监督性监测报告${i + 1}` })),
-    complainList: records('complainList', (i) => ({ TYPE: r.pick(COMPLAINT_TYPES), NAME: `关于${e.shortName}${r.pick(['夜间噪声扰民', '异味', '废水外排'])}的投诉${i + 1}` })),
+    superviseYearList: records('superviseYearList', (i) => {
+      const type = r.pick(MATERIAL_TYPES);
+      return { TYPE: type, NAME: `${e.shortName}${type}${i + 1}` };
+    }),
+    punishList: records('punishList', () => ({ NAME: `行政处罚决定书（${e.shortName}）`, NO: `澜环罚〔${YEAR_MARK}〕${r.int(1, 200)}号`, DEPT: r.pick(PUNISH_DEPTS) })),
+    overseeList: records('overseeList', (i) => {
+      const type = r.pick(REPORT_TYPES);
+      return { TYPE: type, NAME: `${e.shortName}${type}报告${i + 1}` };
+    }),
+    complainList: records('complainList', (i) => {
+      const [type, matter] = r.pick(COMPLAINTS);
+      return { TYPE: type, NAME: `关于${e.shortName}${matter}的投诉${i + 1}` };
+    }),
   };
 }
 
@@ -241,7 +307,8 @@ export function supervisionRecordOf(kind: SupervisionKind, record: SupervisionRe
     case 'superviseYearList':
       return { ...record.fields, YEAR: String(year), APPLY_TIME: date };
     case 'punishList':
-      return { ...record.fields, PUNISH_DATE: date };
+      // The decision is numbered in the year it is issued.
+      return { ...record.fields, NO: String(record.fields.NO).replace(YEAR_MARK, String(year)), PUNISH_DATE: date };
     default:
       // The complaint's date is sent whole (its time included); the report's as well, cut by the card.
       return { ...record.fields, REPORT_DATE: date };

@@ -38,12 +38,11 @@ const DATA_STATUS_OF: Readonly<Record<number, number>> = { 0: 9, 1: 1, 6: 6 };
 /**
  * Edge values of the point archive by the point's position (from 1) among the points of the first
  * district's enterprises, in id order, so every account with a district's list sees them: every
- * kind of the table and none, states outside the table, a 13- and a 12-character name, an empty
- * address, a real-time rate of 0, a point without instruments.
+ * kind of the table and none, states outside the table, a 13- and a 12-character name (see
+ * POINT_NAME_LENGTHS), an empty address, a real-time rate of 0, a point without instruments.
  */
 export const POINT_EDGES: Readonly<Record<number, Overrides>> = {
   1: {
-    MONITOR_NAME: '澜山银河新材料废水总排放口',
     MONITOR_TYPE: undefined,
     MONITOR_STATUS: 0,
     ADDRESS: '',
@@ -52,7 +51,7 @@ export const POINT_EDGES: Readonly<Record<number, Overrides>> = {
     DATA_STATUS: -6,
     CURRENT_RATE: 0,
   },
-  2: { MONITOR_NAME: '澜山银河新材料废水总排口', MONITOR_TYPE: 9, MONITOR_STATUS: 4, DATA_STATUS: 2 },
+  2: { MONITOR_TYPE: 9, MONITOR_STATUS: 4, DATA_STATUS: 2 },
   3: { MONITOR_TYPE: 3, MONITOR_STATUS: 2, DEVICE_STATUS: 0, DATA_STATUS: -1 },
   4: { MONITOR_TYPE: 4, MONITOR_STATUS: 3, DATA_STATUS: undefined },
   5: { MONITOR_TYPE: 5, ONLINE_STATUS: 0, VALVE_STATUS: 1, DATA_STATUS: 1 },
@@ -77,6 +76,30 @@ export function districtPoints(world: World): readonly MonitoringPoint[] {
 
 function edgePosition(world: World, point: MonitoringPoint): number {
   return districtPoints(world).indexOf(point) + 1;
+}
+
+/**
+ * The edge points whose registry names run to a length, by position: the enterprise's short name
+ * before the point's own name, with the part of the works between them where the length asks for
+ * more (the record cuts a text past 12 characters).
+ */
+export const POINT_NAME_LENGTHS: Readonly<Record<number, number>> = { 1: 13, 2: 12 };
+
+const NAME_PREFIXES = (shortName: string): string[] => [shortName, `澜山${shortName}`, shortName.slice(0, 2), `澜山${shortName.slice(0, 2)}`];
+const NAME_MIDDLES = ['', '厂', '厂区', '东厂区', '一期厂区', '一期东厂区', '一期工程厂区', '一期工程东厂区'];
+
+/** A point's name as the data centre's registry writes it: its own name, made longer after its enterprise on the edge points. */
+export function registryPointName(world: World, point: MonitoringPoint): string {
+  const length = POINT_NAME_LENGTHS[edgePosition(world, point)];
+  const e = world.enterprise(point.companyId);
+  if (length === undefined || !e) return point.monitorName;
+  for (const prefix of NAME_PREFIXES(e.shortName)) {
+    for (const middle of NAME_MIDDLES) {
+      const name = `${prefix}${middle}${point.monitorName}`;
+      if ([...name].length === length) return name;
+    }
+  }
+  return point.monitorName;
 }
 
 /** The point of an id among the enterprises' points; undefined when it names none. */
@@ -112,7 +135,7 @@ export function pointArchive(world: World, point: MonitoringPoint): Row {
   return withEdges(
     {
       MONITOR_ID: point.monitorId,
-      MONITOR_NAME: point.monitorName,
+      MONITOR_NAME: registryPointName(world, point),
       MONITOR_TYPE: point.monitorType,
       MONITOR_STATUS: point.monitorStatus,
       ADDRESS: point.address,
@@ -196,7 +219,7 @@ export function instrumentRecord(world: World, instrument: Instrument): Row {
     {
       deviceId: analyser.deviceId,
       deviceName: analyser.deviceName,
-      monitorName: point.monitorName,
+      monitorName: registryPointName(world, point),
       factorName: factor?.name ?? '',
       model: analyser.model,
       deviceFactory: analyser.deviceFactory,
@@ -315,7 +338,7 @@ export function pollutionCard(world: World, id: string): { point: MonitoringPoin
     record: {
       ID: id,
       CARD_NO: `PWK${point.mn.slice(0, 6)}${pad(random.int(0, 99999), 5)}`,
-      OUTLET_NAME: point.monitorName,
+      OUTLET_NAME: registryPointName(world, point),
       POLLUTANT: point.factors.filter((f) => f.warnLineHour > 0).map((f) => f.name).join('、'),
       // The card of the first edge point has no quota and no issuing office on record.
       TOTAL: edge ? 0 : random.float(2, 120, 2),

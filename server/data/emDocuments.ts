@@ -70,7 +70,29 @@ const KNOWLEDGE_TITLES = [
   '放射源丢失事件处置流程', '企业应急预案备案指南', '应急监测仪器操作规程', '环境应急演练组织方法', '突发事件信息报告规定',
   '危化品运输事故现场处置', '火灾次生环境污染防控', '河流拦截坝建设技术要点', '应急池设计与使用规范', '环境损害评估工作程序',
 ];
-const CATEGORIES = ['处置指南', '预案编制', '应急监测', '物资储备', '法规解读'];
+/** The category of each knowledge document, by what its title says it is about. */
+const CATEGORY_OF: Readonly<Record<string, string>> = {
+  突发环境事件应急处置指南: '处置指南',
+  危险化学品泄漏应急处置: '处置指南',
+  水污染事件应急监测方案: '应急监测',
+  大气污染事件应急预案编制要点: '预案编制',
+  化工园区应急物资储备规范: '物资储备',
+  尾矿库突发环境事件应急措施: '处置指南',
+  饮用水水源地污染应急处置: '处置指南',
+  重金属污染事件处置技术: '处置指南',
+  油品泄漏事故处置手册: '处置指南',
+  危险废物事故应急处置: '处置指南',
+  放射源丢失事件处置流程: '处置指南',
+  企业应急预案备案指南: '预案编制',
+  应急监测仪器操作规程: '应急监测',
+  环境应急演练组织方法: '预案编制',
+  突发事件信息报告规定: '法规解读',
+  危化品运输事故现场处置: '处置指南',
+  火灾次生环境污染防控: '处置指南',
+  河流拦截坝建设技术要点: '处置指南',
+  应急池设计与使用规范: '物资储备',
+  环境损害评估工作程序: '法规解读',
+};
 
 export function buildKnowledge(random: Random): KnowledgeDocument[] {
   let fileNo = 0;
@@ -85,7 +107,7 @@ export function buildKnowledge(random: Random): KnowledgeDocument[] {
       : i === 3 ? [file('监测布点说明')]
       : random.chance(0.5) ? [file(`${title}.pdf`), file('附录.docx')]
       : [file(`${title}.${random.pick(['pdf', 'docx', 'jpg'])}`)];
-    return { id, TITLE: title, CATEGORY: CATEGORIES[i % CATEGORIES.length] as string, fileList: files };
+    return { id, TITLE: title, CATEGORY: CATEGORY_OF[title] ?? '处置指南', fileList: files };
   });
 }
 
@@ -109,11 +131,80 @@ const CHEMICALS: readonly [string, string, string, string, string][] = [
   ['环氧乙烷', 'Ethylene oxide', '75-21-8', '易燃气体', 'C2H4O'],
 ];
 
+/**
+ * The properties of each chemical of the catalogue, as handbooks give them: UN number, molecular
+ * weight (g/mol), relative density (water = 1; a gas's as a liquid at its boiling point), boiling and
+ * melting points (℃, at normal pressure), vapour pressure (kPa at 20 ℃), critical temperature (℃)
+ * and pressure (MPa). A text where a value has a range (a mixture of isomers) or a condition (an
+ * aqueous solution, another temperature); "" where none applies (an acid
+ * or a base that decomposes or ionises before its critical point) or the handbooks give none.
+ */
+export interface ChemicalProperties {
+  un: string;
+  weight: number;
+  density: number | string;
+  boiling: number | string;
+  melting: number | string;
+  vapour: number | string;
+  critTemp: number | string;
+  critPressure: number | string;
+  appearance: string;
+  solubility: string;
+  application: string;
+  analysis: string;
+}
+
+export const CHEMICAL_PROPERTIES: Readonly<Record<string, ChemicalProperties>> = {
+  苯: { un: 'UN1114', weight: 78.11, density: 0.88, boiling: 80.1, melting: 5.5, vapour: 10.0, critTemp: 288.9, critPressure: 4.89, appearance: '无色透明液体，有强烈芳香气味', solubility: '不溶于水，溶于醇、醚、丙酮等多数有机溶剂', application: '用作溶剂及合成苯乙烯、苯酚、硝基苯等的原料', analysis: '气相色谱法' },
+  甲苯: { un: 'UN1294', weight: 92.14, density: 0.87, boiling: 110.6, melting: -95.0, vapour: 2.9, critTemp: 318.6, critPressure: 4.11, appearance: '无色透明液体，有类似苯的芳香气味', solubility: '不溶于水，可混溶于苯、醇、醚等多数有机溶剂', application: '用作溶剂及合成医药、染料、炸药等的原料', analysis: '气相色谱法' },
+  氯气: { un: 'UN1017', weight: 70.90, density: 1.56, boiling: -34.0, melting: -101.5, vapour: 673, critTemp: 143.8, critPressure: 7.99, appearance: '黄绿色有刺激性气味的气体', solubility: '易溶于水、碱液', application: '用于漂白、消毒及制造氯化物、盐酸、聚氯乙烯等', analysis: '甲基橙分光光度法' },
+  氨: { un: 'UN1005', weight: 17.03, density: 0.68, boiling: -33.3, melting: -77.7, vapour: 857, critTemp: 132.3, critPressure: 11.33, appearance: '无色有刺激性恶臭的气体', solubility: '易溶于水、乙醇、乙醚', application: '用作制冷剂及制造化肥、硝酸、铵盐等', analysis: '纳氏试剂分光光度法' },
+  硫酸: { un: 'UN1830', weight: 98.08, density: 1.83, boiling: 337, melting: 10.4, vapour: '', critTemp: '', critPressure: '', appearance: '纯品为无色透明油状液体，无臭', solubility: '与水混溶，稀释时放出大量热', application: '用于生产化肥、农药、染料及金属冶炼、酸洗', analysis: '离子色谱法' },
+  盐酸: { un: 'UN1789', weight: 36.46, density: '1.18（36%）', boiling: '108.6（20%）', melting: '-114.2（纯品）', vapour: '', critTemp: '', critPressure: '', appearance: '无色或微黄色发烟液体，有刺鼻的酸味', solubility: '与水混溶，溶于碱液', application: '用于金属酸洗、染料、医药及化工合成', analysis: '酸碱滴定法' },
+  甲醇: { un: 'UN1230', weight: 32.04, density: 0.79, boiling: 64.7, melting: -97.6, vapour: 12.9, critTemp: 239.4, critPressure: 8.08, appearance: '无色澄清液体，有刺激性气味', solubility: '溶于水，可混溶于醇、醚等多数有机溶剂', application: '用作溶剂、燃料及制造甲醛、醋酸等的原料', analysis: '气相色谱法' },
+  丙酮: { un: 'UN1090', weight: 58.08, density: 0.79, boiling: 56.1, melting: -94.7, vapour: 24.6, critTemp: 235.0, critPressure: 4.70, appearance: '无色透明易流动液体，有芳香气味，极易挥发', solubility: '与水混溶，可混溶于乙醇、乙醚、氯仿等多数有机溶剂', application: '用作溶剂及制造有机玻璃、环氧树脂等的原料', analysis: '气相色谱法' },
+  二甲苯: { un: 'UN1307', weight: 106.17, density: 0.86, boiling: '137～140', melting: '-47.9～13.3', vapour: 0.8, critTemp: '343～357', critPressure: '3.5～3.7', appearance: '无色透明液体，有类似甲苯的气味', solubility: '不溶于水，可混溶于乙醇、乙醚、氯仿等多数有机溶剂', application: '用作溶剂及合成涂料、树脂、染料等的原料', analysis: '气相色谱法' },
+  氢氧化钠: { un: 'UN1823', weight: 40.00, density: 2.13, boiling: 1388, melting: 318.4, vapour: '', critTemp: '', critPressure: '', appearance: '白色不透明固体，易潮解', solubility: '易溶于水、乙醇、甘油，不溶于丙酮', application: '用于造纸、印染、肥皂及化工中和', analysis: '酸碱滴定法' },
+  硝酸: { un: 'UN2031', weight: 63.01, density: 1.51, boiling: 83, melting: -41.6, vapour: '', critTemp: '', critPressure: '', appearance: '纯品为无色透明发烟液体，有酸味', solubility: '与水混溶', application: '用于制造化肥、炸药、染料及金属蚀刻', analysis: '离子色谱法' },
+  甲醛: { un: 'UN2209', weight: 30.03, density: 0.82, boiling: -19.1, melting: -92, vapour: '', critTemp: '', critPressure: '', appearance: '无色，具有刺激性和窒息性的气体，商品为其水溶液', solubility: '易溶于水，溶于乙醇等多数有机溶剂', application: '用于制造酚醛树脂、脲醛树脂及消毒、防腐', analysis: '乙酰丙酮分光光度法' },
+  苯酚: { un: 'UN1671', weight: 94.11, density: 1.07, boiling: 181.8, melting: 40.9, vapour: '0.047（25℃）', critTemp: 421.1, critPressure: 6.13, appearance: '无色针状结晶或白色结晶，有特殊气味', solubility: '可溶于热水，易溶于乙醇、乙醚、氯仿、甘油', application: '用于制造酚醛树脂、双酚A、医药及农药', analysis: '4-氨基安替比林分光光度法' },
+  三氯甲烷: { un: 'UN1888', weight: 119.38, density: 1.48, boiling: 61.2, melting: -63.5, vapour: 21.2, critTemp: 263.2, critPressure: 5.47, appearance: '无色透明重质液体，极易挥发，有特殊气味', solubility: '不溶于水，溶于醇、醚、苯', application: '用作溶剂及制造制冷剂、医药的原料', analysis: '气相色谱法' },
+  乙酸乙酯: { un: 'UN1173', weight: 88.11, density: 0.90, boiling: 77.1, melting: -83.6, vapour: 9.7, critTemp: 250.1, critPressure: 3.88, appearance: '无色澄清液体，有芳香气味，易挥发', solubility: '微溶于水，溶于醇、酮、醚、氯仿等多数有机溶剂', application: '用作溶剂及香料、涂料的原料', analysis: '气相色谱法' },
+  环氧乙烷: { un: 'UN1040', weight: 44.05, density: 0.88, boiling: 10.7, melting: -112.5, vapour: 146, critTemp: 195.8, critPressure: 7.19, appearance: '无色气体，有醚样气味', solubility: '易溶于水，溶于多数有机溶剂', application: '用作消毒剂、熏蒸剂及制造乙二醇的原料', analysis: '气相色谱法' },
+};
+
+/** What else a chemical of a hazard class does, and what its emergency handling needs. */
+const CLASS_TEXTS: Readonly<Record<string, { properties: string; supplies: string }>> = {
+  易燃液体: {
+    properties: '与氧化剂能发生强烈反应，其蒸气与空气可形成爆炸性混合物，遇明火、高热极易燃烧爆炸，流速过快容易产生和积聚静电。',
+    supplies: '活性炭、吸附棉、防爆泵、泡沫灭火剂、防毒面具、防护服',
+  },
+  易燃气体: {
+    properties: '与空气可形成爆炸性混合物，遇热源和明火有燃烧爆炸的危险；受热、遇杂质可发生聚合并放出大量热，容器有破裂爆炸的危险。',
+    supplies: '正压式空气呼吸器、防化服、可燃气体检测仪、水幕喷淋',
+  },
+  有毒气体: {
+    properties: '本品不燃，但可助燃或与多种物质反应；泄漏后沿地面扩散，在低洼处积聚，吸入高浓度可致急性中毒，遇水生成腐蚀性物质。',
+    supplies: '正压式空气呼吸器、防化服、有毒气体检测仪、水幕喷淋、碱液或稀酸中和剂',
+  },
+  腐蚀品: {
+    properties: '具有强腐蚀性，与金属反应可放出氢气，遇水或碱发生剧烈反应并放热，可引起溅射，对皮肤、眼睛和呼吸道有强烈刺激和灼伤作用。',
+    supplies: '石灰、碳酸氢钠、耐酸碱防护服、防护面罩、耐腐蚀泵',
+  },
+  氧化剂: {
+    properties: '具有强氧化性，与可燃物、还原剂接触可引起燃烧或爆炸，与金属反应放出有毒的氮氧化物，对皮肤和黏膜有强烈的腐蚀作用。',
+    supplies: '石灰、碳酸氢钠、耐酸碱防护服、正压式空气呼吸器',
+  },
+  有毒品: {
+    properties: '可经呼吸道、消化道和皮肤吸收中毒，遇明火、高热可燃，受热分解放出有毒烟气，对水体和土壤可造成持久污染。',
+    supplies: '活性炭、吸附棉、防毒面具、防护服、密封收集桶',
+  },
+};
+
 const LONG_MANAGEMENT =
   '迅速撤离泄漏污染区人员至安全区，并进行隔离，严格限制出入。切断火源。建议应急处理人员戴自给正压式呼吸器，穿防毒服。' +
   '尽可能切断泄漏源，防止流入下水道、排洪沟等限制性空间。小量泄漏：用活性炭或其它惰性材料吸收。大量泄漏：构筑围堤或挖坑收容，' +
   '用泡沫覆盖，降低蒸气灾害，用防爆泵转移至槽车或专用收集器内，回收或运至废物处理场所处置。';
-const LONG_PROPERTIES = '与氧化剂能发生强烈反应，其蒸气与空气可形成爆炸性混合物，遇明火、高热极易燃烧爆炸，流速过快容易产生和积聚静电。';
 
 export function buildCatalogue(random: Random): CatalogueChemical[] {
   let fileNo = 0;
@@ -129,14 +220,16 @@ export function buildCatalogue(random: Random): CatalogueChemical[] {
       : i === 3 ? [file('处置说明')]
       : random.chance(0.5) ? [file(`${cn}安全技术说明书.${random.pick(['pdf', 'docx'])}`)]
       : [];
+    const p = CHEMICAL_PROPERTIES[cn] as ChemicalProperties;
+    const texts = CLASS_TEXTS[risk] ?? (CLASS_TEXTS.有毒品 as { properties: string; supplies: string });
     const record: Record<string, string | number> = {
-      ID, CHINESENAME: cn, ENGLISH_NAME: en, CAS: cas, GBNO: String(random.int(21001, 61999)), ALIASES: i === 4 ? '' : `${cn}（工业级）`,
-      RISKMARKER: risk, FORMULA: formula, MOLECULARWEIGHT: random.float(17, 160, 2), IMP_FLAG,
-      APPEARANCE: '无色透明液体，有特殊气味', DENSITY: random.float(0.6, 1.9, 2), BOILING_POINT: random.float(-40, 340, 1),
-      MELTINGPOINT: random.float(-120, 60, 1), VAPORPRESSURE: random.float(0.1, 90, 2), TEMPERATURE: random.float(100, 500, 1),
-      PRESSURE: random.float(1, 12, 2), SOLUBILITY: '微溶于水，可混溶于乙醇、乙醚等多数有机溶剂', STABILITY: '稳定',
-      PROPERTIES: LONG_PROPERTIES, APPLICATION: '用作溶剂及合成原料', STANDARDS: 'GB 3838-2002', ANALYSIS: '气相色谱法',
-      ELEMENTS: i === 5 ? 0 : '地表水、环境空气', MANAGEMENT: LONG_MANAGEMENT, EMERGENCYSUPPLIES: '活性炭、吸附棉、防毒面具、防护服',
+      ID, CHINESENAME: cn, ENGLISH_NAME: en, CAS: cas, GBNO: p.un, ALIASES: i === 4 ? '' : `${cn}（工业级）`,
+      RISKMARKER: risk, FORMULA: formula, MOLECULARWEIGHT: p.weight, IMP_FLAG,
+      APPEARANCE: p.appearance, DENSITY: p.density, BOILING_POINT: p.boiling,
+      MELTINGPOINT: p.melting, VAPORPRESSURE: p.vapour, TEMPERATURE: p.critTemp,
+      PRESSURE: p.critPressure, SOLUBILITY: p.solubility, STABILITY: '稳定',
+      PROPERTIES: texts.properties, APPLICATION: p.application, STANDARDS: 'GB 3838-2002', ANALYSIS: p.analysis,
+      ELEMENTS: i === 5 ? 0 : '地表水、环境空气', MANAGEMENT: LONG_MANAGEMENT, EMERGENCYSUPPLIES: texts.supplies,
       INTRODUCTION: `${cn}泄漏后按园区突发环境事件应急预案分级响应，由应急办统一调度。`,
     };
     return { ID, CAS: cas, CHINESENAME: cn, ENGLISH_NAME: en, RISKMARKER: risk, IMP_FLAG, record, attachments };

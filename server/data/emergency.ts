@@ -1,7 +1,7 @@
 import type { Enterprise } from './companies';
 import { mobile, personName, streetAddress } from './names';
 import type { Random } from './random';
-import { insidePolygon, round6, type Geography } from './region';
+import { districtAt, insidePolygon, round6, type District, type Geography } from './region';
 import { industryLeaves, type AreaEntry, type IndustryNode } from './trees';
 
 /**
@@ -56,9 +56,25 @@ const KIND_NAMES: Record<number, string> = {
   1: '防控工程', 2: '水源地', 3: '污水处理厂', 4: '危化品仓储', 5: '尾矿库', 6: '填埋场', 7: '申报企业', 8: '风险单元',
   9: '敏感点', 10: '保护目标', 11: '应急物资仓库', 12: '应急车', 13: '避难场所', 14: '消防站', 15: '医院', 16: '处置中心', 17: '指挥部',
 };
-const MATERIALS = ['吸油毡', '围油栏', '活性炭', '防毒面具', '防化服', '石灰', '沙袋', '应急照明灯'];
-const EQUIPMENT = ['应急发电机', '抽水泵', '便携式检测仪', '洗消设备'];
-const UNITS = ['个', '件', '吨', '套', '袋'];
+/** The materials a warehouse keeps: each with its kind and the unit it is counted in. */
+const MATERIALS: readonly { name: string; type: string; unit: string }[] = [
+  { name: '吸油毡', type: '吸附材料', unit: '包' },
+  { name: '活性炭', type: '吸附材料', unit: '吨' },
+  { name: '围油栏', type: '围堵材料', unit: '米' },
+  { name: '沙袋', type: '围堵材料', unit: '袋' },
+  { name: '防毒面具', type: '防护用品', unit: '个' },
+  { name: '防化服', type: '防护用品', unit: '套' },
+  { name: '石灰', type: '中和药剂', unit: '吨' },
+  { name: '应急照明灯', type: '照明设备', unit: '个' },
+];
+const EQUIPMENT: readonly { name: string; type: string; unit: string }[] = [
+  { name: '应急发电机', type: '动力设备', unit: '台' },
+  { name: '抽水泵', type: '动力设备', unit: '台' },
+  { name: '便携式检测仪', type: '监测设备', unit: '台' },
+  { name: '洗消设备', type: '洗消设备', unit: '套' },
+];
+/** The kinds a department may own (their name then tells the department). */
+const DEPARTMENT_KINDS = new Set([11, 12, 17]);
 
 export function buildEmergency(
   random: Random,
@@ -70,6 +86,7 @@ export function buildEmergency(
   const resources: EmergencyResource[] = [];
   const warehouses = new Map<string, WarehouseRecord>();
 
+  const last = areaTree.at(-1);
   enterprises.forEach((e, i) => {
     if (i % 4 !== 0) return;
     const k = i / 4;
@@ -81,12 +98,24 @@ export function buildEmergency(
     const spread = k < EMERGENCY_KIND_COUNT ? { lng: 0.011, lat: 0.016 } : { lng: 0.004, lat: 0.004 };
     let at = { lng: round6(near.lng + random.float(-spread.lng, spread.lng)), lat: round6(near.lat + random.float(-spread.lat, spread.lat)) };
     if (!insidePolygon(at, geography.boundary)) at = { lng: e.lng, lat: e.lat };
-    // Every ninth resource lies in a region the region list does not hold.
-    const region = k % 9 === 8 ? (areaTree.at(-1)?.id ?? '') : (random.pick(areaTree.slice(0, -1)).id);
+    // Its administrative region and its address name the district it lies in (now and then the
+    // town); every ninth lies in a town the region list does not hold, its address in that town.
+    const unlisted = k % 9 === 8 && last !== undefined && last.pid !== '';
+    const district = unlisted ? (geography.districts.find((d) => d.code === last.pid) as District) : districtAt(geography, at);
+    // The declaring enterprise keeps its own address where it lies in its own district.
+    const own = kind === 7 && e.districtCode === district.code;
+    const drawnTown = district.towns.length ? random.pick(district.towns) : undefined;
+    const town = unlisted ? { code: last.id, name: last.name } : own ? { code: e.townCode, name: e.townName } : drawnTown;
+    const region = unlisted || (town && random.chance(0.3)) ? (town?.code ?? district.code) : district.code;
+    const street = `${district.name}${town?.name ?? ''}${streetAddress(random)}`;
     const dept = k % 7 === 6 ? MISSING_DEPARTMENT : String(random.int(1, DEPARTMENTS.length));
-    const name = `${e.shortName}${KIND_NAMES[kind]}`;
-    const common = { ADDR: `${e.districtName}${streetAddress(random)}`, MANAGER: personName(random), TEL: mobile(random) };
-    const detail = detailOf(kind, { random, e, region, dept, common, industry: industries[k % industries.length]?.id ?? '' });
+    // A warehouse is an enterprise's or a department's; vehicles and command posts are a department's.
+    const owner = kind === 11 && random.chance(0.5) ? 'enterprise' : DEPARTMENT_KINDS.has(kind) ? 'department' : 'enterprise';
+    const department = departments.find((d) => d.dicValue === dept)?.dicText ?? '';
+    const name = owner === 'department' ? `${district.name}${department}${KIND_NAMES[kind]}` : `${e.shortName}${KIND_NAMES[kind]}`;
+    const address = own ? e.address : street;
+    const common = { ADDR: address, MANAGER: personName(random), TEL: mobile(random) };
+    const detail = detailOf(kind, { random, e, region, district: district.name, dept, owner, common, industry: industries[k % industries.length]?.id ?? '' });
     resources.push({ id, name, type: k % 2 === 0 ? kind : String(kind), companyId: e.id, ...at, detail });
     if (kind === 11) warehouses.set(id, warehouseOf(random, name, detail, k));
   });
@@ -98,12 +127,16 @@ interface DetailContext {
   random: Random;
   e: Enterprise;
   region: string;
+  /** The name of the district the resource lies in. */
+  district: string;
   dept: string;
+  /** Whose the resource is (a warehouse may be either). */
+  owner: 'enterprise' | 'department';
   industry: string;
   common: { ADDR: string; MANAGER: string; TEL: string };
 }
 
-function detailOf(kind: number, { random, e, region, dept, industry, common }: DetailContext): Record<string, unknown> {
+function detailOf(kind: number, { random, e, region, district, dept, owner, industry, common }: DetailContext): Record<string, unknown> {
   const { ADDR, MANAGER, TEL } = common;
   switch (kind) {
     case 1:
@@ -115,7 +148,7 @@ function detailOf(kind: number, { random, e, region, dept, industry, common }: D
     case 6:
       return { REGION: region, DEPT: e.name, ADDR, MANAGER, TEL };
     case 7:
-      return { REGION: region, INDUSTRY: industry, ADDRESS: e.address, FACTORY_AREA: e.factoryArea, EM_CONTACT: e.emContact, EM_TEL: e.emTel };
+      return { REGION: region, INDUSTRY: industry, ADDRESS: ADDR, FACTORY_AREA: e.factoryArea, EM_CONTACT: e.emContact, EM_TEL: e.emTel };
     case 13:
       return { TYPE: random.pick(['地震避难场所', '综合避难场所']), ZONE: region, ADDRESS: ADDR, LEVEL: random.pick(['一级', '二级', '三级']), AREA: random.int(2000, 30000), CONTAIN: random.int(500, 8000) };
     case 8:
@@ -126,7 +159,7 @@ function detailOf(kind: number, { random, e, region, dept, industry, common }: D
       // Categories 1, 2 and none: the air target, then the water target twice.
       return { ...(random.chance(0.8) ? { CATEGORY: random.pick([1, '1', 2, '']) } : {}), REGION: region, ADDR, TYPE: random.pick(['居住区', '水源保护区']), FUNCTION_AREA: random.pick(['一类区', '二类区']), MANAGER, TEL };
     case 11:
-      return random.chance(0.5)
+      return owner === 'enterprise'
         ? { DATA_TYPE: random.pick([1, '1']), companyName: e.name, region, ADDR, STORE_AREA: random.int(50, 900), STORE_VOLUME: random.int(150, 3000), MANAGER, TEL }
         : { ...(random.chance(0.7) ? { DATA_TYPE: random.pick([2, '2']) } : {}), DEPT: dept, ZONE: region, ADDR, STORE_AREA: random.int(50, 900), STORE_VOLUME: random.int(150, 3000), MANAGER, TEL };
     case 12:
@@ -138,24 +171,24 @@ function detailOf(kind: number, { random, e, region, dept, industry, common }: D
     case 16:
       return { TYPE: random.pick(['危废处置', '污水处置']), REGION: region, COMPANY: e.name, DISPOSAL_WAY: random.pick(['焚烧', '填埋', '物化处理']), ADDR, MANAGER, TEL };
     default:
-      return { TYPE: random.pick(['市级指挥部', '区级指挥部']), REGION: region, DEPT: dept, AREA: e.districtName, ADDR, MANAGER, TEL };
+      return { TYPE: random.pick(['市级指挥部', '区级指挥部']), REGION: region, DEPT: dept, AREA: district, ADDR, MANAGER, TEL };
   }
 }
 
 /** A warehouse record: its materials (one of them with amount 0, one blank) and, for a department's, its equipment. */
 function warehouseOf(random: Random, name: string, detail: Record<string, unknown>, k: number): WarehouseRecord {
   const materials = random.shuffle(MATERIALS).slice(0, 5).map((m, i) => ({
-    MATERIALNAME: m,
+    MATERIALNAME: m.name,
     MATERIAL_NO: `WZ${String(k).padStart(3, '0')}${i + 1}`,
-    MATERIAL_TYPE: random.pick(['防护用品', '吸附材料', '照明设备']),
+    MATERIAL_TYPE: m.type,
     AMOUNT: i === 0 ? 0 : i === 1 ? ' ' : random.int(1, 500),
-    UNIT: random.pick(UNITS),
+    UNIT: m.unit,
   }));
   const equipment = random.shuffle(EQUIPMENT).slice(0, 3).map((n, i) => ({
-    NAME: n,
-    TYPE: random.pick(['动力设备', '监测设备']),
+    NAME: n.name,
+    TYPE: n.type,
     AMOUNT: i === 0 ? '' : random.int(1, 20),
-    UNIT: random.pick(['台', '套']),
+    UNIT: n.unit,
   }));
   const dataType = detail.DATA_TYPE ?? 2;
   return {

@@ -5,13 +5,16 @@ import { pointInPolygon, round6, type Geography, type LngLat, type Park } from '
 import { seriesValue, type Profile, type Seeded } from './series';
 import { DAY_MS, dateText, hourIndex, HOUR_MS, startOfDay } from './time';
 
-/** One factor a park station measures, with the limit above which a value exceeds. */
+/**
+ * One factor a park station measures, with its limits: an hourly value (and a real-time one) exceeds
+ * above the hourly line, a daily mean (and a monthly one) above the daily line. The station detail
+ * draws the same lines over its hourly and daily charts. A line of 0 is none set; one below 0 (the
+ * registry's -1 for "not set") is none either, drawn below the axis.
+ */
 export interface ParkFactor {
   code: string;
   name: string;
   unit: string;
-  limit: number;
-  /** The hourly and daily warn lines the station detail draws (0: none set; below 0: a line below the axis). */
   hourLine: number;
   dayLine: number;
 }
@@ -46,25 +49,50 @@ export interface ParkStation {
 }
 
 const FACTORS: readonly ParkFactor[] = [
-  { code: 'A24088', name: '非甲烷总烃', unit: 'mg/m^3', limit: 2.0, hourLine: 2.0, dayLine: 1.6 },
-  { code: 'A21028', name: '硫化氢', unit: 'mg/m^3', limit: 0.01, hourLine: 0.01, dayLine: 0.008 },
+  { code: 'A24088', name: '非甲烷总烃', unit: 'mg/m^3', hourLine: 2.0, dayLine: 1.6 },
+  { code: 'A21028', name: '硫化氢', unit: 'mg/m^3', hourLine: 0.01, dayLine: 0.008 },
   // No daily line is set for ammonia: the sentinel -1 stands for it.
-  { code: 'A21001', name: '氨', unit: 'mg/m^3', limit: 0.2, hourLine: 0.2, dayLine: -1 },
-  { code: 'A21026', name: '二氧化硫', unit: 'mg/m^3', limit: 0.5, hourLine: 0.5, dayLine: 0.15 },
-  { code: 'A21004', name: '二氧化氮', unit: 'mg/m^3', limit: 0.2, hourLine: 0.2, dayLine: 0.08 },
-  { code: 'A25003', name: '甲苯', unit: 'mg/m^3', limit: 0.2, hourLine: 0.2, dayLine: 0.2 },
+  { code: 'A21001', name: '氨', unit: 'mg/m^3', hourLine: 0.2, dayLine: -1 },
+  { code: 'A21026', name: '二氧化硫', unit: 'mg/m^3', hourLine: 0.5, dayLine: 0.15 },
+  { code: 'A21004', name: '二氧化氮', unit: 'mg/m^3', hourLine: 0.2, dayLine: 0.08 },
+  { code: 'A25003', name: '甲苯', unit: 'mg/m^3', hourLine: 0.2, dayLine: 0.2 },
   // PM10 has a daily standard only.
-  { code: 'A34002', name: 'PM10', unit: 'mg/m^3', limit: 0.15, hourLine: 0, dayLine: 0.15 },
+  { code: 'A34002', name: 'PM10', unit: 'mg/m^3', hourLine: 0, dayLine: 0.15 },
 ];
 
 /** What the park's weather station measures besides the air (a station type outside the table). */
 const WEATHER_FACTORS: readonly ParkFactor[] = [
-  { code: 'A24088', name: '非甲烷总烃', unit: 'mg/m^3', limit: 2.0, hourLine: 2.0, dayLine: 1.6 },
-  { code: 'A34002', name: 'PM10', unit: 'mg/m^3', limit: 0.15, hourLine: 0, dayLine: 0.15 },
+  { code: 'A24088', name: '非甲烷总烃', unit: 'mg/m^3', hourLine: 2.0, dayLine: 1.6 },
+  { code: 'A34002', name: 'PM10', unit: 'mg/m^3', hourLine: 0, dayLine: 0.15 },
 ];
 
-/** Below this share of its limit a value is under the factor's lower bound (`dataStatus` 2). */
+/** The periods a value is judged for: real-time and hourly values by the hour, daily and monthly means by the day. */
+export type ParkPeriod = 'hour' | 'day';
+
+/** The limit of a factor for a period: its hourly or its daily line; null where that line is none. */
+export function parkLimit(factor: ParkFactor, period: ParkPeriod): number | null {
+  const line = period === 'hour' ? factor.hourLine : factor.dayLine;
+  return line > 0 ? line : null;
+}
+
+/** The level a factor's readings keep to: its strictest limit (the daily one where it has both). */
+export function parkScale(factor: ParkFactor): number {
+  const lines = [factor.hourLine, factor.dayLine].filter((l) => l > 0);
+  return lines.length ? Math.min(...lines) : 1;
+}
+
+/** Below this share of its level a value is under the factor's lower bound (`dataStatus` 2). */
 export const LOW_SHARE = 0.05;
+
+/** The lower bound of a factor, the same for every period. */
+export function parkLowerBound(factor: ParkFactor): number {
+  return parkScale(factor) * LOW_SHARE;
+}
+
+/** Decimals a factor's values keep. */
+export function parkDigits(factor: ParkFactor): number {
+  return parkScale(factor) < 0.05 ? 4 : 3;
+}
 
 /** Boundary stations of the park enterprises: 1 to 3 each; the last enterprise of the park has none. */
 const BOUNDARY_NAMES = ['厂界', '东厂界', '西厂界'];
@@ -161,14 +189,15 @@ export function buildParkStations(
   return stations;
 }
 
+// Values stay within every limit of the factor, hourly and daily, but for rare high hours.
 const profileOf = (station: ParkStation, factor: ParkFactor): Profile => ({
-  base: factor.limit * 0.3,
+  base: parkScale(factor) * 0.3,
   swing: 0.25,
   peak: 6,
   jitter: 0.35,
   drift: 0.3,
   spike: { chance: station.spikeChance / station.factors.length, min: 2.8, max: 7 },
-  digits: factor.limit < 0.05 ? 4 : 3,
+  digits: parkDigits(factor),
 });
 
 /** The value of a factor of a station at an hour, or null when the station sent none for that hour. */
@@ -176,16 +205,34 @@ export function parkValue(source: Seeded, station: ParkStation, factor: ParkFact
   if (hour >= hourIndex(now) - (station.online ? 0 : station.silentHours)) return null;
   const value = seriesValue(source.seed, `park|${station.mn}|${factor.code}`, profileOf(station, factor), hour);
   if (station.forced?.code !== factor.code) return value;
-  const digits = profileOf(station, factor).digits;
-  // Held over the limit by its usual level, or far under the lower bound.
-  return Number((station.forced.state === 1 ? factor.limit + value : value * LOW_SHARE * 0.5).toFixed(digits));
+  // Held over the higher of its limits by its usual level (so over both, every hour and every day),
+  // or far under the lower bound.
+  const highest = Math.max(factor.hourLine, factor.dayLine);
+  return Number((station.forced.state === 1 ? highest + value : value * LOW_SHARE * 0.5).toFixed(parkDigits(factor)));
 }
 
-/** The state of a value (`dataStatus`): 1 above the factor's limit, 2 below its lower bound, 0 within; null without a value. */
-export function parkStatus(factor: ParkFactor, value: number | null): 0 | 1 | 2 | null {
+/**
+ * The state of a value of a period (`dataStatus`): 1 above the factor's limit of that period, 2
+ * below its lower bound, 0 within (also where the period has no limit); null without a value.
+ */
+export function parkStatus(factor: ParkFactor, value: number | null, period: ParkPeriod): 0 | 1 | 2 | null {
   if (value === null) return null;
-  if (value > factor.limit) return 1;
-  return value < factor.limit * LOW_SHARE ? 2 : 0;
+  const limit = parkLimit(factor, period);
+  if (limit !== null && value > limit) return 1;
+  return value < parkLowerBound(factor) ? 2 : 0;
+}
+
+/** The mean of a factor over hours [from, to), in the factor's decimals; null when none of them has a value. */
+export function parkMean(source: Seeded, station: ParkStation, factor: ParkFactor, from: number, to: number, now: Date): number | null {
+  let sum = 0;
+  let n = 0;
+  for (let h = from; h < to; h++) {
+    const v = parkValue(source, station, factor, h, now);
+    if (v === null) continue;
+    sum += v;
+    n++;
+  }
+  return n === 0 ? null : Number((sum / n).toFixed(parkDigits(factor)));
 }
 
 /** Hours with data and hours with an exceeding factor, per station, seed and day (kept once counted). */
@@ -207,7 +254,7 @@ function countsOfDay(source: Seeded, station: ParkStation, firstHour: number, no
       const value = parkValue(source, station, factor, h, now);
       if (value === null) continue;
       sent = true;
-      if (value > factor.limit) exceeded = true;
+      if (parkStatus(factor, value, 'hour') === 1) exceeded = true;
     }
     if (sent) hours++;
     if (exceeded) over++;
@@ -220,7 +267,7 @@ function countsOfDay(source: Seeded, station: ParkStation, firstHour: number, no
 /**
  * Exceedance rates (per cent, two decimals) of the stations of one type over the last `days`
  * complete days before today: per day, the share of station hours with data in which a factor
- * exceeded its limit. Categories are the days as "MM-DD".
+ * exceeded its hourly limit. Categories are the days as "MM-DD".
  */
 export function exceedanceByDay(
   source: Seeded & { readonly parkStations: readonly ParkStation[] },

@@ -99,7 +99,7 @@ export function parkAnalysers(world: RecordWorld, s: ParkStation): Record<string
     const r = streamOf(world.seed, s, `analyser${i}`);
     const analyser: Record<string, unknown> = {
       factorCode: f.code,
-      normalMax: Number((f.limit * 10).toFixed(3)),
+      normalMax: Number((Math.max(f.hourLine, f.dayLine) * 10).toFixed(3)),
       normalMin: 0,
       deviceName: `${f.name}分析仪`,
       model: r.pick(ANALYSER_MODELS),

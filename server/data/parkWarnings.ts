@@ -1,13 +1,15 @@
 /**
- * The park's warnings, read off its readings. Per station and factor, a run of hours out of bounds
- * (cut at midnight, so a station held out of bounds warns once a day) gives one exceedance warning at
- * its first hour: kind 1 above the limit, 3 when it reached twice the limit, 2 below the lower bound.
+ * The park's warnings, read off its readings against the same limits the readings and the charts
+ * show. Per station and factor, a run of hours out of bounds (cut at midnight, so a station held out
+ * of bounds warns once a day) gives one exceedance warning at its first hour: kind 1 above the hourly
+ * limit, 3 when it reached twice that limit, 2 below the lower bound; and a complete day whose mean
+ * is above the daily limit gives one at the day's last hour (kind 1, or 3 at twice the limit).
  * A station that fell silent gives a fault warning of kind 4 at its first silent hour, and on about
  * one day in twelve a station's analyser gives one of kind 5. All within the last ten days; each is a
  * pure function of the seed, the station and the moment.
  */
 import { slotRandom } from './random';
-import { LOW_SHARE, parkValue, type ParkFactor, type ParkStation } from './park';
+import { parkLimit, parkLowerBound, parkMean, parkValue, type ParkFactor, type ParkStation } from './park';
 import type { Seeded } from './series';
 import { HOUR_MS, dayIndex, hourIndex, startOfDay } from './time';
 
@@ -30,12 +32,13 @@ type Run = { hour: number; kind: 1 | 2 | 3; extreme: number };
 
 function exceedances(source: Seeded, station: ParkStation, factor: ParkFactor, first: number, last: number, now: Date): ParkWarning[] {
   const warnings: ParkWarning[] = [];
-  const low = factor.limit * LOW_SHARE;
+  const low = parkLowerBound(factor);
+  const limit = parkLimit(factor, 'hour');
   let run: Run | null = null;
   const close = (): void => {
     if (!run) return;
     const below = run.kind === 2;
-    const bound = below ? `低于下限${shortNumber(low)}` : `超过限值${shortNumber(factor.limit)}`;
+    const bound = below ? `低于下限${shortNumber(low)}` : `超过限值${shortNumber(limit ?? 0)}`;
     warnings.push({
       station,
       hour: run.hour,
@@ -46,7 +49,7 @@ function exceedances(source: Seeded, station: ParkStation, factor: ParkFactor, f
   };
   for (let h = first; h <= last; h++) {
     const v = parkValue(source, station, factor, h, now);
-    const kind = v === null ? 0 : v > factor.limit ? (v >= factor.limit * 2 ? 3 : 1) : v < low ? 2 : 0;
+    const kind = v === null ? 0 : limit !== null && v > limit ? (v >= limit * 2 ? 3 : 1) : v < low ? 2 : 0;
     if (run && (kind === 0 || (kind === 2) !== (run.kind === 2) || dayIndex(h * HOUR_MS) !== dayIndex(run.hour * HOUR_MS))) close();
     if (kind === 0 || v === null) continue;
     if (!run) run = { hour: h, kind, extreme: v };
@@ -59,12 +62,30 @@ function exceedances(source: Seeded, station: ParkStation, factor: ParkFactor, f
   return warnings;
 }
 
+/** The warnings of the complete days from the hour `first` on whose mean is over the factor's daily limit. */
+function dailyExceedances(source: Seeded, station: ParkStation, factor: ParkFactor, first: number, last: number, now: Date): ParkWarning[] {
+  const limit = parkLimit(factor, 'day');
+  if (limit === null) return [];
+  const warnings: ParkWarning[] = [];
+  for (let day = first; day + 23 <= last; day += 24) {
+    const mean = parkMean(source, station, factor, day, day + 24, now);
+    if (mean === null || mean <= limit) continue;
+    warnings.push({
+      station,
+      hour: day + 23,
+      warnType: mean >= limit * 2 ? 3 : 1,
+      content: `${factor.name}日均值${shortNumber(mean)}${factor.unit}，超过日均限值${shortNumber(limit)}${factor.unit}`,
+    });
+  }
+  return warnings;
+}
+
 /** The warnings of a station over the last ten days (up to the last complete hour), oldest first. */
 export function stationWarnings(source: Seeded, station: ParkStation, now: Date): ParkWarning[] {
   const last = hourIndex(now) - 1;
   const firstDay = startOfDay(now.getTime() - (WARNING_DAYS - 1) * 24 * HOUR_MS);
   const first = hourIndex(firstDay);
-  const warnings = station.factors.flatMap((f) => exceedances(source, station, f, first, last, now));
+  const warnings = station.factors.flatMap((f) => [...exceedances(source, station, f, first, last, now), ...dailyExceedances(source, station, f, first, last, now)]);
   if (!station.online) {
     const silentFrom = hourIndex(now) - station.silentHours;
     if (silentFrom >= first && silentFrom <= last) warnings.push({ station, hour: silentFrom, warnType: 4, content: `${station.name}数据中断，设备离线` });

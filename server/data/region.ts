@@ -56,6 +56,13 @@ const VERTICES = 24;
 /** Coordinates keep six decimals (about 0.1 m). */
 export const round6 = (n: number): number => Math.round(n * 1e6) / 1e6;
 
+/** The district a point lies in: the one whose share of the region, seen from its centre, holds the point. */
+export function districtAt(geo: Geography, p: LngLat): District {
+  const angle = Math.atan2(p.lat - geo.centre.lat, p.lng - geo.centre.lng);
+  const hit = geo.districts.find((d) => [angle, angle + 2 * Math.PI, angle + 4 * Math.PI].some((a) => a >= d.sector.from && a < d.sector.to));
+  return hit ?? (geo.districts[0] as District);
+}
+
 /** Whether a point lies inside a polygon (ray casting; points on an edge may fall either way). */
 export function insidePolygon(p: LngLat, polygon: readonly LngLat[]): boolean {
   let inside = false;

@@ -1,7 +1,7 @@
 import { AQI_CODES, WATER_LIMITS, waterClass, type AqiPollutant } from './aqi';
 import type { AmbientType, StationStatus } from './codes';
 import { slotRandom, type Random } from './random';
-import { insidePolygon, pointInRegion, round6, type District, type Geography, type LngLat } from './region';
+import { districtAt, insidePolygon, pointInRegion, round6, type District, type Geography, type LngLat } from './region';
 import { seriesValue, type Profile, type Seeded } from './series';
 import { hourIndex } from './time';
 
@@ -82,12 +82,6 @@ export function pollutantOf(factorCode: string): AqiPollutant | undefined {
 }
 
 const RIVERS = ['澜江', '清溪', '玉带河'];
-
-function districtAt(geo: Geography, p: LngLat): District {
-  const angle = Math.atan2(p.lat - geo.centre.lat, p.lng - geo.centre.lng);
-  const hit = geo.districts.find((d) => [angle, angle + 2 * Math.PI, angle + 4 * Math.PI].some((a) => a >= d.sector.from && a < d.sector.to));
-  return hit ?? (geo.districts[0] as District);
-}
 
 const townName = (random: Random, d: District): string => (d.towns.length ? random.pick(d.towns).name : d.name);
 

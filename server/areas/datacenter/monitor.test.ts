@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../../data/accounts';
-import { POINT_EDGES, districtPoints } from '../../data/dataCentreMonitoring';
+import { POINT_EDGES, districtPoints, registryPointName } from '../../data/dataCentreMonitoring';
 import { startStandIn, type StandIn } from '../../standin';
 import { Visitor, signedInVisitor, sessionUserOf, visitorAs } from '../../testing';
 
@@ -98,7 +98,7 @@ describe('monitoring records of the data centre', () => {
   it('gives a pollution card and an online device with their attachments', async () => {
     const point = districtPoints(si.world)[0]!;
     const [card] = await district.json<Row[]>(`${BASE}/pollutionCardList.do`, { mainId: `PC${point.monitorId}` });
-    expect(card).toMatchObject({ ID: `PC${point.monitorId}`, OUTLET_NAME: point.monitorName, TOTAL: 0, ISSUE_DEPT: '' });
+    expect(card).toMatchObject({ ID: `PC${point.monitorId}`, OUTLET_NAME: registryPointName(si.world, point), TOTAL: 0, ISSUE_DEPT: '' });
     const [device] = await district.json<Row[]>(`${BASE}/onlineDeviceList.do`, { mainId: `OD${point.monitorId}01` });
     expect(device).toMatchObject({ ID: `OD${point.monitorId}01` });
     expect((await district.json<Row[]>(`${BASE}/fileList.do`, { pe_id: `PC${point.monitorId}` })).map((f) => f.FILE_NAME)).toHaveLength(2);

@@ -4,7 +4,7 @@
  */
 import type { AreaContext } from '../../area';
 import type { Enterprise } from '../../data/companies';
-import { parkStatus, parkValue, type ParkFactor, type ParkStation } from '../../data/park';
+import { parkMean, parkStatus, parkValue, type ParkFactor, type ParkPeriod, type ParkStation } from '../../data/park';
 import { DAY_MS, HOUR_MS, dateText, fullTimeText, hourIndex, regionFields, regionTime, startOfDay } from '../../data/time';
 import { HttpError, badRequest } from '../../http';
 
@@ -54,27 +54,17 @@ export interface ReadingRow {
   dataStatus: 0 | 1 | 2 | null;
 }
 
-const round = (value: number, digits: number): number => Number(value.toFixed(digits));
-const digitsOf = (factor: ParkFactor): number => (factor.limit < 0.05 ? 4 : 3);
-
 /** The mean of a factor over hours [from, to), or null when none of them has a value. */
 export function meanValue(world: World, station: ParkStation, factor: ParkFactor, from: number, to: number, now: Date): number | null {
-  let sum = 0;
-  let n = 0;
-  for (let h = from; h < to; h++) {
-    const v = parkValue(world, station, factor, h, now);
-    if (v === null) continue;
-    sum += v;
-    n++;
-  }
-  return n === 0 ? null : round(sum / n, digitsOf(factor));
+  return parkMean(world, station, factor, from, to, now);
 }
 
-const row = (factor: ParkFactor, value: number | null): ReadingRow => ({
+/** A reading of a period, judged against the factor's limit of that period. */
+const row = (factor: ParkFactor, value: number | null, period: ParkPeriod): ReadingRow => ({
   name: factor.name,
   value,
   unit: factor.unit,
-  dataStatus: parkStatus(factor, value),
+  dataStatus: parkStatus(factor, value, period),
 });
 
 /** The hours [from, to) a reading of a kind covers, from its first hour. */
@@ -102,7 +92,9 @@ export function readingsAt(world: World, station: ParkStation, kind: ReadingKind
   const [from, to] = spanOf(kind, first);
   return {
     time: fullTimeText(from * HOUR_MS),
-    data: station.factors.map((f) => row(f, kind === 0 || kind === 1 ? parkValue(world, station, f, from, now) : meanValue(world, station, f, from, to, now))),
+    data: station.factors.map((f) =>
+      kind === 0 || kind === 1 ? row(f, parkValue(world, station, f, from, now), 'hour') : row(f, meanValue(world, station, f, from, to, now), 'day'),
+    ),
   };
 }
 

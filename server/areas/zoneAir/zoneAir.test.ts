@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../../data/accounts';
-import { LOW_SHARE, type ParkStation } from '../../data/park';
+import { parkLowerBound, type ParkStation } from '../../data/park';
 import { regionTime } from '../../data/time';
 import { startStandIn, type StandIn } from '../../standin';
 import { Visitor, signedInVisitor } from '../../testing';
@@ -70,7 +70,7 @@ describe('park station list', () => {
     const low = stations.find((s) => s.forced?.state === 2);
     expect(row(high).dataList[0]).toMatchObject({ dataStatus: 1 });
     expect(row(low).dataList[0]).toMatchObject({ dataStatus: 2 });
-    expect((row(low).dataList[0]!.value as number) < low!.factors[0]!.limit * LOW_SHARE).toBe(true);
+    expect((row(low).dataList[0]!.value as number) < parkLowerBound(low!.factors[0]!)).toBe(true);
     expect(row(high).dataTime).toBe('2021-05-12 09:00:00');
     const silent = row(stations.find((s) => s.silentHours >= 240));
     expect(silent.dataTime).toBeNull();

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { apiPath, defineArea, type AreaContext } from '../../area';
-import { parkValue, type ParkStation } from '../../data/park';
+import { parkScale, parkValue, type ParkStation } from '../../data/park';
 import { PARK_OTHER_TYPE } from '../../data/codes';
 import { DAY_MS, dateText, fullTimeText, HOUR_MS, hourIndex, regionFields, regionTime, startOfDay } from '../../data/time';
 import { parkWarnings, type ParkWarning } from '../../data/parkWarnings';
@@ -70,12 +70,13 @@ export default defineArea({
       return { time: fullTimeText(h * HOUR_MS), data: readingsAt(world, s, 1, h, now()).data };
     };
 
-    /** A point's highest reading: the factor furthest over (or nearest to) its limit. */
+    /** A point's highest reading: the factor furthest over (or nearest to) its hourly limit (or its level where it has none). */
     const highest = (s: ParkStation) => {
       const latest = latestOf(s);
       let best: (ReadingRow & { share: number }) | undefined;
       latest.data.forEach((r, i) => {
-        const limit = s.factors[i]?.limit ?? 1;
+        const f = s.factors[i];
+        const limit = f ? (f.hourLine > 0 ? f.hourLine : parkScale(f)) : 1;
         const share = r.value === null ? -1 : r.dataStatus === 2 ? Number.POSITIVE_INFINITY : r.value / limit;
         if (!best || share > best.share) best = { ...r, share };
       });

@@ -93,7 +93,7 @@ describe('monitoring pages of the data centre', () => {
     ]);
     view().querySelectorAll<HTMLElement>('.vn-record__tap')[0]!.click();
     await settleReplies();
-    expect(toastTexts()).toEqual(['澜山银河新材料废水总排放口']);
+    expect(toastTexts()).toEqual(['振华食品一期厂区废水总排口']);
     view().querySelector<HTMLElement>('.ir__row')!.click();
     await settleReplies();
     expect(top().query).toEqual({ id: instrument, name: '废水流量计' });
