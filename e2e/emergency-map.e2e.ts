@@ -95,6 +95,8 @@ test.describe('emergency map', () => {
       await detail;
       await expect(card(app, n)).toBeVisible();
       await expect(card(app, n).locator('.map-card__name')).toHaveText(r.name);
+      // The name in the emergency cards' dark red.
+      await expect(card(app, n).locator('.map-card__name')).toHaveCSS('color', 'rgb(132, 23, 54)');
       await expect(card(app, n).locator('.em-card__row').first()).toBeVisible();
       if (n === 1) await expect(card(app, 1).locator('.em-card__row').first()).toContainText('水环境目标类型城镇污水处理厂');
       if (n === 3) await expect(card(app, 3).getByRole('button', { name: '查看更多>>' })).toBeVisible();
