@@ -281,7 +281,9 @@ test('laws and park chemicals: failing and malformed replies give their message 
   await app.goBack();
   await app.locator('.home__shortcut--all').click();
   await screen(app, 'pages/sidebar/sidebar').locator('.apps__module', { hasText: '法律法规' }).click();
-  await expect(screen(app, LAWS).getByText('暂无数据')).toBeVisible();
+  // A reply that is no list of groups is a failed load, never an empty library.
+  await expect(toast(app, '数据加载失败')).toBeVisible();
+  await expect(screen(app, LAWS).getByText('数据加载失败，请下拉刷新重试')).toBeVisible();
 
   await app.goBack();
   await standIn.clearFaults();
