@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { screen, signIn } from './journey.ts';
 import { expectAccessible } from './axe.ts';
@@ -12,6 +12,36 @@ const PICTURES_PATH = '/quorvel_app/api/baseInfo/companyFileList.do';
 const EDGE_NAME = '澜山银河新材料科技有限公司';
 
 const toast = (app: Page, text: string) => app.locator('.van-toast').filter({ hasText: text }).last();
+
+/** The occurrences of the tokens in the element's text that are drawn over more than one line. */
+function tokensBroken(element: Locator, tokens: readonly string[]): Promise<string[]> {
+  return element.evaluate((el, words) => {
+    const nodes: Text[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    while (walker.nextNode()) nodes.push(walker.currentNode as Text);
+    const text = nodes.map((n) => n.data).join('');
+    /** The text node and offset of a position in the whole text. */
+    const at = (offset: number): [Text, number] => {
+      for (const n of nodes) {
+        if (offset <= n.data.length) return [n, offset];
+        offset -= n.data.length;
+      }
+      throw new Error('outside the text');
+    };
+    const broken: string[] = [];
+    for (const word of words) {
+      for (let i = text.indexOf(word); i >= 0; i = text.indexOf(word, i + 1)) {
+        const range = document.createRange();
+        range.setStart(...at(i));
+        range.setEnd(...at(i + word.length));
+        // Boxes of one line overlap in height (their fonts may differ); a box below another is a second line.
+        const boxes = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+        if (boxes.some((a) => boxes.some((b) => b.top >= a.bottom - 1))) broken.push(word);
+      }
+    }
+    return broken;
+  }, tokens);
+}
 
 /** Signs the district user in and opens the data centre from the home screen's enterprise count. */
 async function openList(app: Page) {
@@ -49,7 +79,7 @@ test.describe('enterprise data centre', () => {
     expect(posts).toHaveLength(1);
   });
 
-  test('the record page shows the rows, the picture groups, the contacts and the records of an enterprise', async ({ app }) => {
+  test('the record page shows the rows, the picture groups, the contacts and the records of an enterprise', async ({ app, standIn }) => {
     const list = await openList(app);
     await list.getByPlaceholder('搜索').fill('新材料');
     await list.locator('.vn-search__match').click();
@@ -106,9 +136,21 @@ test.describe('enterprise data centre', () => {
     await expect(record.getByText('暂无信息')).toBeVisible();
     await record.getByRole('tab', { name: '清洁生产' }).click();
     const title = await record.locator('.sr__title').first().textContent();
+    // A record whose texts hold numbers, dates and numbers with units wherever a line may end.
+    const kept = ['22吨', '12.5mg/m³', '2021年5月10日', '2016-08-12', '89万千瓦时', '7000吨', '3.5%'];
+    const filler = '削减化学需氧量与氨氮排放总量';
+    const content = Array.from({ length: 24 }, (_, i) => `${filler.slice(0, 3 + (i % 11))}${kept[i % kept.length]}，`).join('');
+    const name = `清洁生产审核报告（${kept.join('、')}）`;
+    await standIn.fault({ path: '/quorvel_app/api/baseInfo/cleanList.do', kind: 'json', times: 1, body: [{ ID: 'x', NAME: name, REPORT_DATE: '2021-05-10 00:00:00', CONTENT: content }] });
     await record.locator('.sr__head').first().click();
-    await expect(screen(app, 'pages/datacenter/company/cleanDetail')).toBeVisible();
-    await screen(app, 'pages/datacenter/company/cleanDetail').getByRole('button', { name: '返回' }).click();
+    const clean = screen(app, 'pages/datacenter/company/cleanDetail');
+    await expect(clean).toBeVisible();
+    await expect(clean.locator('.vn-record__block')).toHaveText(content);
+    // Lines break between words and tokens, never inside a number, a date or a number and its unit.
+    expect(await tokensBroken(clean.locator('.vn-record__block'), kept)).toEqual([]);
+    expect(await tokensBroken(clean.locator('.vn-record__value').first(), kept)).toEqual([]);
+    await app.screenshot({ path: test.info().outputPath('datacenter-clean.png') });
+    await clean.getByRole('button', { name: '返回' }).click();
     await expect(record.getByRole('tab', { name: '清洁生产' })).toHaveAttribute('aria-selected', 'true');
     await expect(record.locator('.sr__title').first()).toHaveText(title!);
 

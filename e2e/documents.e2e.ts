@@ -223,7 +223,8 @@ test('knowledge: failing and malformed replies give their message and break noth
   for (const fault of FAULTS) {
     await standIn.fault({ path: KNOWLEDGE_LIST, ...fault, times: 1 });
     await list.getByRole('searchbox').fill(`应急${fault.kind}`);
-    if (fault.kind === 'status' || fault.kind === 'timeout') await expect(toast(app, '数据加载失败').last()).toBeVisible();
+    // A reply that is no page fails as an unanswered one; a page with odd entries shows what it holds.
+    if (fault.kind !== 'json') await expect(toast(app, '数据加载失败').last()).toBeVisible();
     else await expect(list.locator('.vn-empty, .kn__row').first()).toBeVisible();
     await list.getByRole('button', { name: '清除' }).click();
     await expect(rows).toHaveCount(10);
@@ -280,7 +281,9 @@ test('laws and park chemicals: failing and malformed replies give their message 
   await app.goBack();
   await app.locator('.home__shortcut--all').click();
   await screen(app, 'pages/sidebar/sidebar').locator('.apps__module', { hasText: '法律法规' }).click();
-  await expect(screen(app, LAWS).getByText('暂无数据')).toBeVisible();
+  // A reply that is no list of groups is a failed load, never an empty library.
+  await expect(toast(app, '数据加载失败')).toBeVisible();
+  await expect(screen(app, LAWS).getByText('数据加载失败，请下拉刷新重试')).toBeVisible();
 
   await app.goBack();
   await standIn.clearFaults();

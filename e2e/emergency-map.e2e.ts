@@ -1,7 +1,7 @@
 import type { Page, Response } from '@playwright/test';
 import { test, expect, type StandInHandle } from './fixtures.ts';
 import { expectAccessible } from './axe.ts';
-import { screen, signIn } from './journey.ts';
+import { calloutsUnderPictures, screen, signIn } from './journey.ts';
 
 const MAP = 'pages/emManage/gis/gis';
 const STORAGE = 'pages/emManage/gis/emRiskStorage';
@@ -45,18 +45,8 @@ test.describe('emergency map', () => {
     expect(new Set(resources.map(kind)).size).toBe(17);
     // Level 3 on the list: a marker per resource within the view, each with its kind's picture.
     await expect(markers(app).getByText(resources[0]!.name)).toBeVisible();
-    // No marker's picture covers a callout shown: the middle of every visible callout is the callout's own.
-    await expect
-      .poll(() =>
-        app.evaluate(() =>
-          Array.from(document.querySelectorAll<HTMLElement>('[data-route="pages/emManage/gis/gis"] .vn-map-callout:not(.vn-map-callout--hidden)'))
-            .map((c) => ({ c, r: c.getBoundingClientRect() }))
-            .filter(({ r }) => r.width > 0 && r.top > 200 && r.bottom < window.innerHeight - 150 && r.left > 0 && r.right < window.innerWidth)
-            .filter(({ c, r }) => !c.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)))
-            .map(({ c }) => c.textContent),
-        ),
-      )
-      .toEqual([]);
+    // No marker's picture covers any part of a callout shown.
+    await expect.poll(() => calloutsUnderPictures(app, MAP)).toEqual([]);
     await app.screenshot({ path: test.info().outputPath('emergency-map.png') });
     await expectAccessible(app, '应急地图');
 
@@ -105,6 +95,8 @@ test.describe('emergency map', () => {
       await detail;
       await expect(card(app, n)).toBeVisible();
       await expect(card(app, n).locator('.map-card__name')).toHaveText(r.name);
+      // The name in the emergency cards' dark red.
+      await expect(card(app, n).locator('.map-card__name')).toHaveCSS('color', 'rgb(132, 23, 54)');
       await expect(card(app, n).locator('.em-card__row').first()).toBeVisible();
       if (n === 1) await expect(card(app, 1).locator('.em-card__row').first()).toContainText('水环境目标类型城镇污水处理厂');
       if (n === 3) await expect(card(app, 3).getByRole('button', { name: '查看更多>>' })).toBeVisible();

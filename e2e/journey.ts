@@ -100,3 +100,55 @@ export async function openByRoute(app: Page, standIn: StandInHandle, route: stri
   await expect(page).toBeVisible();
   return page;
 }
+
+/** Zooms one level with the keyboard and waits for the ground's names of the new view. */
+export async function zoomOnce(app: Page, route: string, key: '+' | '-'): Promise<void> {
+  const map = screen(app, route).locator('#map1');
+  const names = map.locator('.vn-map-names');
+  // Marks the names' first writing after the zoom began (they are hidden while the map zooms),
+  // once those of the last move are shown.
+  await expect.poll(() => names.evaluate((e) => (e as HTMLElement).style.visibility)).toBe('');
+  await names.evaluate((e) => {
+    e.removeAttribute('data-seen');
+    let zooming = false;
+    const o = new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.type === 'attributes' && (e as HTMLElement).style.visibility === 'hidden') zooming = true;
+        if (r.type === 'childList' && zooming) {
+          o.disconnect();
+          e.setAttribute('data-seen', '');
+          return;
+        }
+      }
+    });
+    o.observe(e, { childList: true, attributes: true, attributeFilter: ['style'] });
+  });
+  await map.focus();
+  await map.press(key);
+  await expect(names).toHaveAttribute('data-seen', '');
+  await expect.poll(() => names.evaluate((e) => (e as HTMLElement).style.visibility)).toBe('');
+}
+
+/**
+ * The callouts shown on a map page of which some part lies under a marker's picture, by their texts:
+ * points across each visible callout (five along it, at its top, middle and bottom, clear of its
+ * rounded ends) are looked up as a tap would find them.
+ */
+export async function calloutsUnderPictures(app: Page, route: string): Promise<string[]> {
+  return screen(app, route).evaluate((page) =>
+    Array.from(page.querySelectorAll<HTMLElement>('.vn-map-callout:not(.vn-map-callout--hidden)'))
+      .map((c) => ({ c, r: c.getBoundingClientRect() }))
+      .filter(({ r }) => r.width > 2 && r.height > 2 && r.left >= 0 && r.top >= 0 && r.right <= window.innerWidth && r.bottom <= window.innerHeight)
+      .filter(({ r }) => {
+        const end = Math.min(r.height, r.width) / 2;
+        for (let i = 0; i < 5; i++) {
+          for (let j = 0; j < 3; j++) {
+            const hit = document.elementFromPoint(r.left + end + ((r.width - 2 * end) * i) / 4, r.top + 1 + ((r.height - 2) * j) / 2);
+            if (hit?.classList.contains('vn-map-icon')) return true;
+          }
+        }
+        return false;
+      })
+      .map(({ c }) => c.textContent ?? ''),
+  );
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { screen, signIn } from './journey.ts';
+import { calloutsUnderPictures, screen, signIn, zoomOnce } from './journey.ts';
 import { expectAccessible } from './axe.ts';
 
 const GROUND = '/map/ground.geojson';
@@ -32,34 +32,6 @@ async function namesAndCallouts(app: Page, route: string): Promise<{ names: { te
         callouts: Array.from(map.querySelectorAll('.vn-map-callout')).map(box),
       };
     });
-}
-
-/** Zooms one level with the keyboard and waits for the ground's names of the new view. */
-async function zoomOnce(app: Page, route: string, key: '+' | '-'): Promise<void> {
-  const map = screen(app, route).locator('#map1');
-  const names = map.locator('.vn-map-names');
-  // Marks the names' first writing after the zoom began (they are hidden while the map zooms),
-  // once those of the last move are shown.
-  await expect.poll(() => names.evaluate((e) => (e as HTMLElement).style.visibility)).toBe('');
-  await names.evaluate((e) => {
-    e.removeAttribute('data-seen');
-    let zooming = false;
-    const o = new MutationObserver((records) => {
-      for (const r of records) {
-        if (r.type === 'attributes' && (e as HTMLElement).style.visibility === 'hidden') zooming = true;
-        if (r.type === 'childList' && zooming) {
-          o.disconnect();
-          e.setAttribute('data-seen', '');
-          return;
-        }
-      }
-    });
-    o.observe(e, { childList: true, attributes: true, attributeFilter: ['style'] });
-  });
-  await map.focus();
-  await map.press(key);
-  await expect(names).toHaveAttribute('data-seen', '');
-  await expect.poll(() => names.evaluate((e) => (e as HTMLElement).style.visibility)).toBe('');
 }
 
 /**
@@ -98,6 +70,8 @@ test.describe('the maps ground', () => {
       for (const step of [null, '+', '-', '-'] as const) {
         if (step) await zoomOnce(app, m.route, step);
         await expectNamesClear(app, m.route, districts);
+        // No marker's picture over a callout either.
+        await expect.poll(() => calloutsUnderPictures(app, m.route)).toEqual([]);
       }
       // Far out, every district shows its name.
       for (let i = 0; i < 3; i++) await zoomOnce(app, m.route, '-');

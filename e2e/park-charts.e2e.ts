@@ -152,6 +152,9 @@ test.describe('park range chart', () => {
     await expect(page).toHaveClass(/vn-page--landscape/);
     await expect.poll(() => ranges).toEqual(['1 2026-03-30_14:00:00 2026-03-31_14:00:00']);
     await expect(page.locator('.qv-datetime__text')).toHaveText(['2026-03-30 14:00', '2026-03-31 14:00']);
+    // "至" between the pickers is written as large as their texts.
+    const fontSize = (selector: string) => page.locator(selector).first().evaluate((e) => getComputedStyle(e).fontSize);
+    expect(await fontSize('.vn-range__to')).toBe(await fontSize('.qv-datetime__text'));
     const chart = page.locator('.trend-chart');
     await expect.poll(() => pixelsOf(chart, AREA_GREEN)).toBeGreaterThan(100);
     await expectAccessible(app, 'park range chart');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { screen, signIn } from './journey.ts';
+import { calloutsUnderPictures, screen, signIn, zoomOnce } from './journey.ts';
 import { expectAccessible } from './axe.ts';
 
 /**
@@ -78,6 +78,11 @@ test.describe('park map', () => {
     await expect.poll(() => map.locator('[data-marker-id] img').evaluateAll((els) => els.every((e) => (e as HTMLImageElement).naturalWidth > 0))).toBe(true);
     await app.screenshot({ path: shots('park-map') });
     await expectAccessible(app, '园区地图');
+    // No picture covers a name shown, in this view and one level in and out.
+    for (const step of [null, '+', '-'] as const) {
+      if (step) await zoomOnce(app, MAP, step);
+      await expect.poll(() => calloutsUnderPictures(app, MAP)).toEqual([]);
+    }
 
     const button = legend(app).getByRole('button', { name: '图例' });
     await expect(button).toHaveAttribute('aria-expanded', 'false');

@@ -256,6 +256,46 @@ test.describe('park station detail', () => {
     });
   }
 
+  for (const fault of [
+    { kind: 'status', status: 404 },
+    { kind: 'json', body: null },
+    { kind: 'json', body: [] },
+    { kind: 'text' },
+  ] as const) {
+    const what = 'status' in fault ? `${fault.kind} ${fault.status}` : 'body' in fault ? `${fault.kind} ${JSON.stringify(fault.body)}` : fault.kind;
+    test(`a station record that fails (${what}) says so in the chart area, its buttons say why, "重新加载" loads it`, async ({ app, standIn }) => {
+      const errors: string[] = [];
+      app.on('pageerror', (e) => errors.push(e.message));
+      const station = stations(standIn, 6)[0]!;
+      await standIn.fault({ path: P('getMonitorInfo'), ...fault });
+      const detail = await openByRoute(app, standIn, DETAIL, { id: station.id, name: station.name });
+      const area = detail.locator('.cb__area');
+      await expect(area.locator('.cb__failed')).toHaveText('数据加载失败');
+      // Another period is kept for later; the area does not start loading a chart nobody asks for.
+      await detail.getByRole('tab', { name: '近30天' }).click();
+      await expect(area.locator('.cb__failed')).toHaveText('数据加载失败');
+      await expect(area.locator('.vn-load-more')).toHaveCount(0);
+      await expect(detail.locator('.rc__empty')).toContainText('数据加载失败');
+      // The buttons that need the station say why they do nothing.
+      await expect(toast(app, '数据加载失败')).toHaveCount(0);
+      await detail.getByRole('button', { name: '全屏查看' }).click();
+      await expect(toast(app, '数据加载失败')).toBeVisible();
+      await expect(toast(app, '数据加载失败')).toHaveCount(0);
+      await app.locator('.vn-titlebar').last().getByRole('button', { name: '对比分析' }).click();
+      await expect(toast(app, '数据加载失败')).toBeVisible();
+      await expect(detail).toBeVisible();
+      await app.screenshot({ path: shots(`park-detail-failed-${fault.kind}`) });
+
+      await standIn.clearFaults();
+      const chart = app.waitForRequest((r) => r.url().includes(P('getChartData')));
+      await area.getByRole('button', { name: '重新加载' }).click();
+      expect(new URL((await chart).url()).searchParams.get('timeType')).toBe('2');
+      await expect.poll(() => pixelsOf(detail.locator('.trend-chart'), GREEN)).toBeGreaterThan(50);
+      await expect(detail.locator('.rc__reading').first()).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+
   test('the sensitive-target page opened at 10:25 reads the previous full hour and yesterday, its chart on white', async ({ app, standIn }) => {
     const now = new Date('2026-03-05T10:25:00+08:00');
     standIn.server.clock.set(now);
@@ -532,6 +572,52 @@ test.describe('park company page', () => {
     await app.goBack();
     await expect(page).toBeVisible();
     expect(charts).toEqual([]);
+  });
+
+  for (const fault of [{ kind: 'text' }, { kind: 'status', status: 500 }, { kind: 'json', body: { monitorId: 1 } }] as const) {
+    test(`a station list that fails (${fault.kind}) says so, its controls say why, and "重新加载" loads the page`, async ({ app, standIn }) => {
+      const errors: string[] = [];
+      app.on('pageerror', (e) => errors.push(e.message));
+      const world = standIn.server.world;
+      const company = world.enterprises.find((e) => world.parkStations.some((s) => s.type === 1 && s.companyId === e.id))!;
+      await standIn.fault({ path: P('getCompanyMns'), ...fault });
+      const page = await openByRoute(app, standIn, COMPANY, { id: company.id, name: company.name });
+      await expect(page.locator('.co__strip')).toContainText('数据加载失败');
+      await expect(page.locator('.co__strip')).not.toContainText('暂无监测站');
+      await expect(page.locator('.cb__failed')).toHaveText('数据加载失败');
+      await expect(page.locator('.rc__empty')).toContainText('数据加载失败');
+      await expect(page.locator('.co__none')).toHaveText('数据加载失败');
+      await expect(toast(app, '数据加载失败')).toHaveCount(0);
+      // The period is kept; the kind tabs and the full-screen icon say why they do nothing.
+      await page.getByRole('tab', { name: '近30天' }).click();
+      await expect(page.locator('.cb__failed')).toHaveText('数据加载失败');
+      await page.getByRole('tab', { name: '日', exact: true }).click();
+      await expect(toast(app, '数据加载失败')).toBeVisible();
+      await expect(page.getByRole('tab', { name: '实时', exact: true })).toHaveAttribute('aria-selected', 'true');
+      await expect(toast(app, '数据加载失败')).toHaveCount(0);
+      await page.getByRole('button', { name: '全屏查看' }).click();
+      await expect(toast(app, '数据加载失败')).toBeVisible();
+      await expect(page).toBeVisible();
+      await app.screenshot({ path: shots(`park-company-failed-${fault.kind}`) });
+
+      await standIn.clearFaults();
+      await page.locator('.co__strip').getByRole('button', { name: '重新加载' }).click();
+      await expect(page.locator('.co__station').first()).toBeVisible();
+      await expect.poll(() => pixelsOf(page.locator('.trend-chart'), GREEN)).toBeGreaterThan(50);
+      await expect(page.locator('.co__table tbody tr').first()).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a factor list that fails says so in the chart area, and "重新加载" there loads the station', async ({ app, standIn }) => {
+    const world = standIn.server.world;
+    const company = world.enterprises.find((e) => world.parkStations.some((s) => s.type === 1 && s.companyId === e.id))!;
+    await standIn.fault({ path: P('getMnCode'), kind: 'status', status: 500, times: 1 });
+    const page = await openByRoute(app, standIn, COMPANY, { id: company.id, name: company.name });
+    await expect(page.locator('.co__station').first()).toBeVisible();
+    await expect(page.locator('.cb__failed')).toHaveText('数据加载失败');
+    await page.locator('.cb__area').getByRole('button', { name: '重新加载' }).click();
+    await expect.poll(() => pixelsOf(page.locator('.trend-chart'), GREEN)).toBeGreaterThan(50);
   });
 
   for (const [path, fault] of [

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import * as echarts from 'echarts';
 import { placeholderFactor } from '@/common/monitoring/records';
 import {
   chartValue, exceedLine, onlineSeries, parseTrendData, tooltipLines, trendChartOption, xLabel,
@@ -154,5 +155,38 @@ describe('chart option', () => {
     const long = Array.from({ length: 720 }, (_, i) => i);
     expect(option(spec(parseTrendData({ categories: long.map(String), series: long }))).series[0].showSymbol).toBe(false);
     expect(option(spec(reply())).series[0].showSymbol).toBe(true);
+  });
+});
+
+describe('value axis', () => {
+  /** The y-axis labels ECharts draws for the option, top first (the right-aligned texts left of the axis). */
+  function drawnValueLabels(o: Any, look: TrendLook): string[] {
+    const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width: look.width, height: look.height });
+    chart.setOption({ ...o, animation: false });
+    const svg = chart.renderToSVGString();
+    chart.dispose();
+    return [...svg.matchAll(/<text[^>]*text-anchor="end"[^>]*translate\([\d.]+ ([\d.]+)\)[^>]*>([^<]*)</g)]
+      .map((m) => ({ text: m[2]!, y: Number(m[1]) }))
+      .filter((l) => l.text !== '超标线')
+      .sort((a, b) => a.y - b.y)
+      .map((l) => l.text);
+  }
+  const hours = (values: number[]) => parseTrendData({ categories: values.map((_, i) => `2021-05-01 ${String(i).padStart(2, '0')}:00`), series: values });
+  const parkSpec = (values: number[], warnLine: number | null): TrendSpec => ({ ...spec(hours(values), warnLine, 'mg/m³'), series: [{ name: '硫化氢', colour: '#009E1E', values }] });
+
+  it.each<[string, number[], number | null, TrendLook]>([
+    ['hydrogen sulphide of a day, on the station page', [0.004, 0.012, 0.021, 0.008, 0.017, 0.003, 0.015, 0.009], 0, LINE],
+    ['values within a hundredth', [0.001, 0.004, 0.002, 0.003], null, LINE],
+    ['an exceed line just above the values', [0.003, 0.006, 0.008], 0.012, LINE],
+    ['a negative exceed line under small values', [0.004, 0.009, 0.006], -0.003, LINE],
+    ['small values on the full-screen chart', [0.011, 0.018, 0.014, 0.026, 0.02, 0.013], 0.025, AREA],
+    ['ordinary values', [12.3, 14, 18.6, 9.2], 20, LINE],
+  ])('never shows one label twice: %s', (_what, values, warnLine, look) => {
+    const o = option(parkSpec(values, warnLine), look);
+    const labels = drawnValueLabels(o, look);
+    expect(labels.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(labels).size).toBe(labels.length);
+    // Still the axis label rule's texts.
+    for (const l of labels) expect(l).toBe(o.yAxis.axisLabel.formatter(Number(l)));
   });
 });

@@ -128,6 +128,13 @@ const EXCEED = '#dc0000';
 const EXCEED_TEXT = '#ffffff';
 /** Series up to this length show their points; longer ones only their line. */
 const SYMBOL_LIMIT = 48;
+/**
+ * The finest step of the value axis: the axis label rule shows two decimals at most, so steps of
+ * a hundredth at least, from ends on hundredths, keep every label apart from the next.
+ */
+const VALUE_STEP = 0.01;
+/** `v` on the hundredths, up or down (a value already on one stays, whatever its binary form). */
+const toStep = (v: number, round: (n: number) => number): number => round(Number((v * 100).toFixed(6))) / 100;
 
 /**
  * The lines of the tooltip at a step, one per series by the chart's `tipLine` (by default the
@@ -220,9 +227,10 @@ export function trendChartOption(spec: TrendSpec, look: TrendLook): ChartOption 
     },
     yAxis: {
       type: 'value',
-      min: w !== null && w < 0 ? w : 0,
+      min: w !== null && w < 0 ? toStep(w, Math.floor) : 0,
       // An exceed line above every value still stands inside the chart.
-      max: w === null ? undefined : (extent: { max: number }) => (w > extent.max ? w : undefined) as number,
+      max: w === null ? undefined : (extent: { max: number }) => (w > extent.max ? toStep(w, Math.ceil) : undefined) as number,
+      minInterval: VALUE_STEP,
       name: spec.unit,
       // Just above the axis, inside the top margin.
       nameGap: 4,

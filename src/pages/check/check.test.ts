@@ -107,4 +107,16 @@ describe('inspection list', () => {
     expect(new Set(after).size).toBe(after.length);
     expect(after.slice(0, before.length)).toEqual(before);
   });
+
+  it('says a failed first page with the one text of the list, as toast and in its place', async () => {
+    host = await mountPageHost({ routes: registryWithOnly('check/main/main') });
+    await signIn(standIn.server, 'admin');
+    await standIn.server.fault({ path: LIST_PATH, kind: 'status', status: 500, times: 1 });
+    await relaunch('/pages/index/index');
+    await push('/pages/check/main/main');
+    const page = await vi.waitFor(() => host!.page('check/main/main'));
+    await vi.waitFor(() => expect(page.querySelector('.vn-paged__failed')).not.toBeNull());
+    expect(page.querySelector('.vn-paged__failed .vn-empty__text')?.textContent).toBe('获取数据失败');
+    expect(toasts()).toEqual(['获取数据失败']);
+  });
 });

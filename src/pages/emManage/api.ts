@@ -1,6 +1,6 @@
 /** Requests of the emergency module: the map, its cards and the warehouse; the knowledge documents and the hazardous-chemicals catalogue. */
 import { http } from '@/http';
-import { asList, asRecord, asRecords, listAnswer, pageObject, recordAnswer, text, type Json } from '@/common/parse';
+import { asList, asRecord, asRecords, listAnswer, pageAnswer, pageObject, recordAnswer, text, type Json } from '@/common/parse';
 import type { PageOfRows } from '@/composables/usePagedList';
 import type { EmResource } from './resources';
 
@@ -28,13 +28,13 @@ export interface KnowledgeDocument {
   downNum: number;
 }
 
-/** One page of knowledge documents; each file's `hasDown` from the test given. */
+/** One page of knowledge documents; each file's `hasDown` from the test given. A reply that is no page fails. */
 export async function knowledgePage(
   query: { pageIndex: number; pageSize: number; keyword: string },
   isDownloaded: (fileId: string) => boolean,
 ): Promise<PageOfRows<KnowledgeDocument>> {
   const res = await http.get(KNOWLEDGE_PATH, { params: { pageSize: query.pageSize, pageIndex: query.pageIndex, keyword: query.keyword } });
-  const page = pageObject(res.data);
+  const page = pageObject(pageAnswer(res.data));
   const rows = page.rows.map((d): KnowledgeDocument => {
     const fileList = asRecords(d.fileList).map((f) => {
       const fileId = text(f.fileId);

@@ -1,15 +1,15 @@
 /** Requests of the law library. */
 import { http } from '@/http';
-import { asRecords, text } from '@/common/parse';
+import { asRecords, listAnswer, text } from '@/common/parse';
 import type { LawGroup } from './library';
 
 export const LAW_GROUPS_PATH = '/quorvel_app/api/office/law/getSearch.do';
 export const LAW_PATH_PATH = '/quorvel_app/api/office/law/getFilePath.do';
 
-/** Every group of law documents; [] when the reply is no list (entries that are no records left out). */
+/** Every group of law documents (entries that are no records left out); a reply that is no list fails. */
 export async function lawGroups(): Promise<LawGroup[]> {
   const res = await http.get(LAW_GROUPS_PATH);
-  return asRecords(res.data).map((g) => ({
+  return asRecords(listAnswer(res.data)).map((g) => ({
     type: text(g.type),
     data: asRecords(g.data).map((d) => ({ id: text(d.id), name: text(d.name) })),
   }));

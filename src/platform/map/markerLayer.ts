@@ -27,7 +27,7 @@ export interface MarkerLayer extends Leaflet.Layer {
 
 const OPEN = 'vn-map-marker--open';
 const HIDDEN_CALLOUT = 'vn-map-callout--hidden';
-/** Added to the stacking of a marker whose callout shows, so that no other marker's picture covers the callout. */
+/** Added to the stacking of a marker whose callout shows, so that it stands above every marker whose callout does not. */
 const CALLOUT_LIFT = 100000;
 /** Space kept between two callouts and from the map's edges, px. */
 const CALLOUT_GAP = 2;
@@ -115,6 +115,7 @@ export function createMarkerLayer(L: L, onTap: (id: number) => void): MarkerLaye
       const frame = map.getContainer().getBoundingClientRect();
       const measured = callouts.map(({ el, marker, m }) => ({ el, marker, m, box: el.getBoundingClientRect(), anchor: marker.getBoundingClientRect().left }));
       const kept: { left: number; right: number; top: number; bottom: number }[] = [];
+      const lifted: { marker: HTMLElement; m: MapMarker; bottom: number }[] = [];
       for (const { el, marker, m, box, anchor } of measured) {
         if (box.width === 0 && box.height === 0) continue;
         // In from the edges: the callout of a marker within the map stays whole within its width.
@@ -132,9 +133,13 @@ export function createMarkerLayer(L: L, onTap: (id: number) => void): MarkerLaye
           continue;
         }
         if (shift !== 0) el.style.marginLeft = `${Math.round(shift)}px`;
-        marker.style.zIndex = String(zIndexOf(m) + CALLOUT_LIFT);
         kept.push(at);
+        lifted.push({ marker, m, bottom: at.bottom });
       }
+      // A picture stands under its callout: it can reach only the callout of a marker lower on the
+      // map (whose callout ends below the picture's top), so the lower of two stands above.
+      lifted.sort((a, b) => a.bottom - b.bottom || zIndexOf(a.m) - zIndexOf(b.m));
+      lifted.forEach(({ marker }, n) => (marker.style.zIndex = String(CALLOUT_LIFT + n)));
     },
 
     /** The class of a callout look, its rule added to the layer's sheet the first time. */

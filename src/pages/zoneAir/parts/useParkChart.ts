@@ -2,7 +2,9 @@
  * The trend chart state of a park station page: the factors and the chosen one, the period, the
  * loading, no-data and failed states and the drawn chart, with its own latest-reply guard, so a chart
  * of a factor, period or station since changed never lands. A failed chart ends the loading and says
- * so; an older chart stays drawn.
+ * so; an older chart stays drawn. A factor or period chosen while no chart can be asked (no station,
+ * or its factors not there) is kept for the next chart, and the area stays as it is (never loading
+ * for a chart that is not asked).
  */
 import { computed, ref, shallowRef, type Ref } from 'vue';
 import { PARK_CHART_PERIOD } from '@/common/codes/dataTimeKind';
@@ -57,6 +59,13 @@ export function useParkChart(options: ParkChartOptions) {
       : null;
   }
 
+  /** Asks the chart again in the loading state, when it can be asked. */
+  function reload(): void {
+    if (options.mn() === undefined || !factorsLoaded.value) return;
+    loading.value = true;
+    void load();
+  }
+
   return {
     factors,
     factorsLoaded,
@@ -76,24 +85,31 @@ export function useParkChart(options: ParkChartOptions) {
       loading.value = true;
       void load();
     },
+    reload,
     pickFactor(positions: number[]): void {
       codeIndex.value = Math.min(Math.max(positions[0] ?? 0, 0), factors.value.length - 1);
-      loading.value = true;
-      void load();
+      reload();
     },
     pickPeriod(next: ChartPeriod): void {
       timeType.value = next;
-      loading.value = true;
-      void load();
+      reload();
     },
     /** The factors or the station could not be loaded: no chart will come. */
     unavailable(): void {
       loading.value = false;
       failed.value = chart.value === null;
     },
-    /** Drops a chart still on its way (another station was chosen). */
-    drop(): void {
+    /**
+     * The station shown is loaded anew (another one chosen, or a failed load asked again): a chart
+     * still on its way is dropped and the area loads until the station's factors and chart are there.
+     */
+    restart(): void {
       latest.drop();
+      factorsLoaded.value = false;
+      chart.value = null;
+      failed.value = false;
+      hasData.value = true;
+      loading.value = true;
     },
   };
 }
