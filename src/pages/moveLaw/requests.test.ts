@@ -203,6 +203,20 @@ describe('approval detail', () => {
     }
   });
 
+  it('a transfer to the officers of the task\'s grid company names them all, as the grid users hold every officer', async () => {
+    const si = standIn.server.si;
+    const t = askable().sort((a, b) => gridOfficers(si, b.gridCompanyId).length - gridOfficers(si, a.gridCompanyId).length)[0]!;
+    const officers = gridOfficers(si, t.gridCompanyId).slice(0, 3);
+    expect(officers.length).toBeGreaterThanOrEqual(2);
+    const r = asked(t, { type: 3, changeUser: officers.map((o) => o.userId).join(','), changeReason: '另有任务' });
+    const el = await open('moveLaw/auditDetail/auditDetail', `id=${r.id}&taskDoId=${t.id}&readonly=0`, 'officer');
+    const row = [...el.querySelectorAll('.audit__request .vn-record__row')].find((d) => d.querySelector('dt')?.textContent === '转办人员')!;
+    expect(row.querySelector('dd')?.textContent?.trim()).toBe(officers.map((o) => o.fullname).join(','));
+    // The applicant is named too.
+    const applicant = [...el.querySelectorAll('.audit__request .vn-record__row')].find((d) => d.querySelector('dt')?.textContent === '申请人')!;
+    expect(applicant.querySelector('dd')?.textContent?.trim()).toBe('林海峰');
+  });
+
   it('checks the decision, then the note; one submit at a time, a refused one may be sent again, and only the decision is taken', async () => {
     const [t] = askable() as [EnforcementTask];
     const r = asked(t, { delayTime: '2031-03-08 17:30:00' });
