@@ -481,6 +481,12 @@ test.describe('record forms', () => {
     await (await chooser).setFiles([albumPicture('a.png', [220, 40, 40])]);
     await expect(record.locator('.vn-photos__img')).toHaveCount(1);
     await shot(app, 'law-record-photo-filled');
+    // Every section star of the evidence page in the section orange, the basic information's too.
+    const stars = record.locator('.rsec__star');
+    await expect(stars).toHaveCount(3);
+    for (const star of await stars.all()) await expect(star).toHaveCSS('color', 'rgb(255, 90, 0)');
+    await record.getByRole('heading', { name: '基础信息' }).scrollIntoViewIfNeeded();
+    await shot(app, 'law-record-photo-basic');
     await record.getByRole('button', { name: '保存' }).click();
     await expect(toast(app, '保存成功！')).toBeVisible();
     await expect(detail.locator('.handle__form', { hasText: 'ZP-1+照片证据' })).toBeVisible();
