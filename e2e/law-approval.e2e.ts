@@ -34,6 +34,20 @@ async function requestPage(app: Page, list: Locator, t: EnforcementTask, action:
   return page;
 }
 
+/** Rolls a wheel column to the entry of a text, a few entries a tap (a tap reaches only the entries in sight). */
+async function rollTo(items: Locator, text: string): Promise<void> {
+  const texts = await items.allTextContents();
+  const target = texts.indexOf(text);
+  expect(target, text).toBeGreaterThanOrEqual(0);
+  for (;;) {
+    const at = await items.evaluateAll((els) => els.findIndex((e) => e.classList.contains('van-picker-column__item--selected')));
+    if (at === target) return;
+    const next = at + Math.max(-2, Math.min(2, target - at));
+    await items.nth(next).click();
+    await expect(items.nth(next)).toHaveClass(/van-picker-column__item--selected/);
+  }
+}
+
 async function chooseAuditor(app: Page, page: Locator): Promise<void> {
   await page.getByRole('button', { name: '审核人' }).click();
   await pickInWheel(app, [OFFICER_NAME]);
@@ -57,14 +71,15 @@ async function auditorsList(app: Page): Promise<Locator> {
   return audit;
 }
 
-/** On the approval list: opens the request on a task and approves it with a note. */
-async function approve(app: Page, audit: Locator, t: EnforcementTask, note: string): Promise<Locator> {
+/** On the approval list: opens the request on a task (`look` sees the detail first) and approves it with a note. */
+async function approve(app: Page, audit: Locator, t: EnforcementTask, note: string, look?: (detail: Locator) => Promise<void>): Promise<Locator> {
   await search(audit, t.name);
   const row = audit.locator('.approval', { hasText: t.name }).first();
   await expect(row).toBeVisible();
   await row.getByRole('button', { name: `查看${t.name}的申请` }).click();
   const detail = screen(app, DETAIL_PAGE);
   await expect(detail.locator('.law-head__name')).toHaveText(t.name);
+  await look?.(detail);
   await detail.getByRole('button', { name: '审核结果' }).click();
   await pickInWheel(app, ['审核通过']);
   await detail.getByLabel('审核说明').fill(note);
@@ -94,8 +109,20 @@ test.describe('requests and their approval', () => {
     await delay.getByRole('button', { name: '审核人' }).click();
     await expect(app.locator('.van-picker').last().locator('.van-picker-column__item', { hasText: '林海峰' })).toHaveCount(0);
     await pickInWheel(app, [OFFICER_NAME]);
+    // On the end's own day no earlier hour nor minute is offered: the floor holds to the minute.
     await delay.locator('.qv-datetime').click();
-    await app.locator('.van-picker:visible').last().locator('.van-picker__confirm').click();
+    const floor = new Date(t.endTime.getTime() + 60_000);
+    const two = (n: number) => String(n).padStart(2, '0');
+    const wheel = app.locator('.van-picker:visible').last();
+    const column = (n: number) => wheel.locator('.van-picker-column').nth(n).locator('.van-picker-column__item');
+    for (const [n, text] of [[0, `${floor.getFullYear()}年`], [1, `${two(floor.getMonth() + 1)}月`], [2, `${two(floor.getDate())}日`], [3, `${two(floor.getHours())}时`]] as const) {
+      await rollTo(column(n), text);
+    }
+    await expect(column(3).first()).toHaveText(`${two(floor.getHours())}时`);
+    await expect(column(4).first()).toHaveText(`${two(floor.getMinutes())}分`);
+    await shot(app, 'law-request-delay-picker');
+    await expect.poll(() => app.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+    await wheel.locator('.van-picker__confirm').click();
     await expect(delay.locator('.qv-datetime__text')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     await delay.getByLabel('推迟原因').fill('企业申请延期整改');
     await shot(app, 'law-request-delay-filled');
@@ -182,7 +209,13 @@ test.describe('requests and their approval', () => {
     await expect(screen(app, LIST_PAGE)).toBeVisible();
 
     const audit = await auditorsList(app);
-    await approve(app, audit, a, '同意转办');
+    // The transfer names the officers it hands the task to.
+    await approve(app, audit, a, '同意转办', async (detail) => {
+      const row = detail.locator('.vn-record__row', { has: app.locator('dt', { hasText: /^转办人员$/ }) });
+      await expect(row.locator('dd')).toHaveText(officers.map((o) => o.fullname).join(','));
+      await expectAccessible(app, '审批详情（转办）');
+      await shot(app, 'law-audit-detail-transfer');
+    });
     expect(a.officerIds).toEqual(officers.map((o) => o.userId));
     expect([...enforcementDesk(si).asked.values()].find((r) => r.taskDoId === a.id)).toMatchObject({ changeUser: officers.map((o) => o.userId).join(','), oldUser: before });
     await approve(app, audit, b, '同意退回');

@@ -218,7 +218,7 @@ test.describe('handling a task', () => {
     const entry = ledger.locator('.entry');
     await expect(entry).toHaveCount(1);
     await expect(entry.locator('.entry__state')).toHaveText('已完结');
-    expect(await entry.locator('.entry__icon').evaluateAll((els) => els.map((e) => e.getAttribute('alt')))).toEqual(['限期整改', '转行政处罚']);
+    await expect(entry.getByRole('list', { name: '执法结果' }).getByRole('listitem')).toHaveText(['限期整改', '转行政处罚']);
     await entry.locator('.entry__names').click();
     await expect(toast(app, '林海峰')).toBeVisible();
     await expect(ledger).toBeVisible();
@@ -287,7 +287,7 @@ test.describe('ledger', () => {
     await expectAccessible(app, '执法台账');
     await shot(app, 'law-ledger');
     // Every entry of a normal inspection shows its one seal.
-    for (const icons of await ledger.locator('.entry__icons').all()) await expect(icons.locator('img').first()).toHaveAttribute('src', /\/static\/moveLaw\/1_/);
+    for (const seals of await ledger.locator('.entry__seals').all()) await expect(seals.locator('img').first()).toHaveAttribute('src', /\/static\/moveLaw\/1_/);
 
     await standIn.fault({ path: LEDGER, kind: 'status', status: 500, times: 1 });
     await search(ledger, '检');
@@ -301,6 +301,34 @@ test.describe('ledger', () => {
     await expectAccessible(app, '执法台账（加载失败）');
     await ledger.getByRole('button', { name: '重新加载' }).click();
     await expect(ledger.locator('.entry').first()).toBeVisible();
+  });
+
+  test('a task closed with all four steps shows four seals by their words, and its whole name on a line of its own', async ({ app, standIn }) => {
+    const si = standIn.server;
+    const now = si.clock.now();
+    // The longest name among the open tasks, closed now with every step.
+    const t = [...openTasks(standIn)].sort((a, b) => b.name.length - a.name.length)[0]!;
+    enforcementDesk(si).saved.set(t.id, { ...t.outcome, RESULT: 2, RESULT_TYPE: '1,2,3,4', RESULT_DESC: '', state: 3, SIGN_USER: '林海峰', savedAt: now });
+    await openList(app);
+    await app.locator(`[data-route="${LIST_PAGE}"]`).getByRole('button', { name: '台账' }).click();
+    const ledger = screen(app, LEDGER_PAGE);
+    await search(ledger, t.taskNo);
+    const entry = ledger.locator('.entry');
+    await expect(entry).toHaveCount(1);
+    const seals = entry.getByRole('list', { name: '执法结果' });
+    await expect(seals.getByRole('listitem')).toHaveText(['后督查', '限期整改', '责令整改', '转行政处罚']);
+    for (const seal of await seals.getByRole('listitem').all()) await expect(seal).toBeVisible();
+    // The name is shown whole, across the card, above the lines and the seals.
+    const name = entry.locator('.entry__name');
+    await expect(name).toHaveText(t.name);
+    const [card, nameBox, sealBox] = await Promise.all([entry.boundingBox(), name.boundingBox(), seals.boundingBox()]);
+    expect(nameBox!.width).toBeGreaterThan(card!.width * 0.8);
+    expect(nameBox!.y + nameBox!.height).toBeLessThanOrEqual(sealBox!.y + 1);
+    expect(await name.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    // The seals stay inside the card, beside the lines.
+    expect(sealBox!.x + sealBox!.width).toBeLessThanOrEqual(card!.x + card!.width);
+    await expectAccessible(app, '执法台账（四个结果）');
+    await shot(app, 'law-ledger-four-seals');
   });
 });
 
@@ -453,6 +481,12 @@ test.describe('record forms', () => {
     await (await chooser).setFiles([albumPicture('a.png', [220, 40, 40])]);
     await expect(record.locator('.vn-photos__img')).toHaveCount(1);
     await shot(app, 'law-record-photo-filled');
+    // Every section star of the evidence page in the section orange, the basic information's too.
+    const stars = record.locator('.rsec__star');
+    await expect(stars).toHaveCount(3);
+    for (const star of await stars.all()) await expect(star).toHaveCSS('color', 'rgb(255, 90, 0)');
+    await record.getByRole('heading', { name: '基础信息' }).scrollIntoViewIfNeeded();
+    await shot(app, 'law-record-photo-basic');
     await record.getByRole('button', { name: '保存' }).click();
     await expect(toast(app, '保存成功！')).toBeVisible();
     await expect(detail.locator('.handle__form', { hasText: 'ZP-1+照片证据' })).toBeVisible();

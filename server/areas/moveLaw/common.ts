@@ -25,7 +25,7 @@ export type LawContext = Pick<AreaContext, 'world' | 'testState' | 'clock'>;
 /** The id of a task: its year and its number in the year ("20210042"). */
 const TASK_ID = /^(\d{4})\d{4}$/;
 
-/** The squad whose officers audit the requests on tasks (the grid users). */
+/** The city's squad: its officers read a task while a request on it waits, and audit the seeded requests. */
 export const AUDIT_SQUAD = '2001';
 
 export function desk(ctx: LawContext): EnforcementDesk {
@@ -50,8 +50,17 @@ export function officersOf(ctx: LawContext, task: EnforcementTask): Officer[] {
   return task.officerIds.map((id) => officers.find((o) => o.userId === id)).filter((o): o is Officer => o !== undefined);
 }
 
-/** The auditors of requests: the officers of the city's squad. */
+/**
+ * The grid users: every officer, the city squad's first, then each district's. They are who may audit a
+ * request, and the names the approval pages give the ids a request holds (applicant, auditor and the
+ * officers of a transfer, who come from the task's own grid company).
+ */
 export function gridUsers(ctx: LawContext): Officer[] {
+  return ctx.world.enforcementUnits.officers;
+}
+
+/** The officers of the city's squad. */
+export function squadOfficers(ctx: LawContext): Officer[] {
   return ctx.world.enforcementUnits.officers.filter((o) => o.gridCompanyId === AUDIT_SQUAD);
 }
 
@@ -64,7 +73,7 @@ export function readableTask(ctx: LawContext, user: SignedInUser, id: string): E
   const task = findTask(ctx, id);
   if (!task || task.beginTime.getTime() > now.getTime()) throw new HttpError(404, 'No such task.');
   if (task.officerIds.includes(user.id)) return task;
-  const auditor = gridUsers(ctx).some((o) => o.userId === user.id);
+  const auditor = squadOfficers(ctx).some((o) => o.userId === user.id);
   if (auditor && pendingRequest(task, now, desk(ctx)) !== null) return task;
   throw new HttpError(403, 'The task is not one of the signed-in officer.');
 }

@@ -126,10 +126,19 @@ describe('a task, its files and forms', () => {
     for (const f of forms) expect(Object.keys(f)).toEqual(['id', 'no', 'title', 'updateTime', 'type', 'updateUser']);
   });
 
-  it('lists the auditors of the city squad, both demo officers among them', async () => {
+  it('lists as grid users every officer a request can name: the squad, both demo officers among them, and every transfer candidate', async () => {
     const users = await admin.json<{ id: string; userId: string; fullname: string }[]>(P('taskDoHistory', 'getGridUsers'));
     expect(users.map((u) => u.userId)).toEqual(expect.arrayContaining([ADMIN.userId, OFFICER.userId]));
     for (const u of users) expect(u.id).toBe(u.userId);
+    const named = new Map(users.map((u) => [u.id, u.fullname]));
+    const { gridCompanies } = si.world.enforcementUnits;
+    for (const g of gridCompanies) {
+      const candidates = await admin.json<{ id: string; fullname: string }[]>(P('taskDoHistory', 'getGridIdUsers'), { gridCompanyId: g.id });
+      expect(candidates.length, g.id).toBeGreaterThan(0);
+      for (const c of candidates) expect(named.get(c.id), `${g.id} ${c.id}`).toBe(c.fullname);
+    }
+    // The officers of every task too, the applicants of its requests.
+    for (const t of tasks()) for (const id of t.officerIds) expect(named.has(id), id).toBe(true);
   });
 });
 
@@ -169,7 +178,7 @@ describe('saving the summary', () => {
     const sum = (c: { data: { data: number[] }[] }) => c.data[1]!.data.reduce((a, b) => a + b, 0);
     expect(sum(finishedAfter)).toBe(sum(finishedBefore) + 1);
     // A closed task is not saved again: a refusal.
-    expect(await (await admin.post(SAVE, summary(t))).json()).toBe(false);
+    expect((await admin.post(SAVE, summary(t))).status).toBe(409);
     expect(enforcementDesk(si).saved.get(t.id)?.state).toBe(3);
   });
 
@@ -268,6 +277,34 @@ describe('record forms and evidence', () => {
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await picture.arrayBuffer())).toEqual(PNG);
     expect((await district.get(R('taskDoImage', 'downLoadFile'), { id })).status).toBe(403);
+  });
+
+  it('takes as questioner and recorder only officers of the task; a stored one who left the task may be kept', async () => {
+    si.clock.set(NOW);
+    const t = openOf(ADMIN.userId).find((x) => x.officerIds.length >= 2 && !x.officerIds.includes(OFFICER.userId))!;
+    // The admin questions, another officer of the task writes.
+    const [first, second] = [ADMIN.userId, t.officerIds.find((id) => id !== ADMIN.userId)!];
+    const inquiry = (fields: Row) => ({
+      addr: '会议室', weather: '晴', name: '王五', cardno: '', dept: '', tel: '', contactAddr: '', zipcode: '758946', relation: '', orther: '', content: '问答', confirm: '属实',
+      title: '询问笔录', no: 'XW-1', id: '', taskDoId: t.id, inquiryTime: '2021-05-12 09:00:00', asker: first, recorder: second, ...fields,
+    });
+    const save = async (resource: string, op: string, body: Row) => (await admin.post(R(resource, op), body)).status;
+    for (const [resource, op] of [['searchRecord', 'saveRecordInfo'], ['taskDoSurvey', 'saveTaskDoSurveyInfo']]) {
+      for (const persons of [{ asker: OFFICER.userId }, { recorder: 'u9999' }, { asker: '' }, { recorder: `${first},${second}` }]) {
+        expect(await save(resource!, op!, inquiry(persons)), `${resource} ${JSON.stringify(persons)}`).toBe(400);
+      }
+    }
+    expect(await save('searchRecord', 'saveRecordInfo', inquiry({}))).toBe(200);
+    const made = (await admin.json<Row[]>(P('taskDo', 'getChildForm'), { taskDoId: t.id })).find((f) => f.no === 'XW-1')!;
+    // The recorder leaves the task: the record saved again keeps him, but takes no one else from outside.
+    const before = t.officerIds;
+    t.officerIds = before.filter((id) => id !== second);
+    try {
+      expect(await save('searchRecord', 'saveRecordInfo', inquiry({ id: String(made.id) }))).toBe(200);
+      expect(await save('searchRecord', 'saveRecordInfo', inquiry({ id: String(made.id), asker: second }))).toBe(400);
+    } finally {
+      t.officerIds = before;
+    }
   });
 
   it('gives the header and the persons of a task; seeded documentary evidence keeps a PDF', async () => {

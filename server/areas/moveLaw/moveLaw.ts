@@ -9,7 +9,7 @@ import { desk, findTask, gridUsers, ledgerRow, officersOf, recentTasks, taskReco
 import { approvalRows, askRequest, decide, findRequest, gridOfficers, lastRequestOfUser, readableByParty, REQUEST_NAMES, requestReply, requestsOf } from './requests';
 import { formDesk, formFields, formReply, formRows, formsOf, taskIdOfForm } from './forms';
 import { announcements, warningsOf } from './notices';
-import { childFormRows, findRecord, lastSavedKey, recordDesk, recordReply, RESOURCE_NAMES, RESOURCES, savedFields, taskIdOfRecord, type RecordResource, type StoredRecord } from './records';
+import { checkPersons, childFormRows, findRecord, lastSavedKey, recordDesk, recordReply, RESOURCE_NAMES, RESOURCES, savedFields, taskIdOfRecord, type RecordResource, type StoredRecord } from './records';
 
 const taskDo = (op: string): string => apiPath('moveLaw', 'taskDo', op);
 const history = (op: string): string => apiPath('moveLaw', 'taskDoHistory', op);
@@ -158,8 +158,8 @@ export default defineArea({
       };
       const d = desk(ctx);
       const current = taskState(task, now, d);
-      // A task closed or sent back meanwhile is no longer saved: the page hears a refusal.
-      if (current !== 1 && current !== 2) return false;
+      // A task closed or sent back meanwhile is no longer saved.
+      if (current !== 1 && current !== 2) throw new HttpError(409, 'The task is no longer open.');
       // The signer is the signed-in officer, whatever the body names: the name for a submit, the id for a kept summary.
       d.saved.set(task.id, { ...handling, state, SIGN_USER: state === 3 ? user.name : user.id, savedAt: now });
       ctx.log?.(`[moveLaw] task ${task.id} ${state === 3 ? 'submitted' : 'kept'} by ${user.account}`);
@@ -182,7 +182,7 @@ export default defineArea({
       });
     }
 
-    // The officers who audit requests: [{ id, userId, fullname }].
+    // The grid users, every officer (who may audit a request, and whose names its ids are): [{ id, userId, fullname }].
     app.get(history('getGridUsers'), async (request) => {
       requireNoQuery(request);
       requireUser(ctx, request);
@@ -288,6 +288,7 @@ function registerRecords(app: FastifyInstance, ctx: AreaContext): void {
       const before = given === '' ? undefined : findRecord(ctx, resource, given, task, now);
       if (given !== '' && !before) throw new HttpError(404, 'No such record on this task.');
       const { fields, blocks } = savedFields(resource, body);
+      checkPersons(ctx, resource, task, fields, before);
       const id = before?.id ?? `${task.id}n${records.next++}`;
       records.records.set(id, { id, resource, taskId: task.id, fields, blocks, savedAt: now, updateUser: user.name, ...(before?.picture ? { picture: before.picture } : {}) });
       records.lastSaved.set(lastSavedKey(resource, task.id, user.id), id);
@@ -449,23 +450,23 @@ function registerForms(app: FastifyInstance, ctx: AreaContext): void {
     const filePath = typeof body.filePath === 'string' ? body.filePath : '';
     const kept = before !== undefined && filePath === before.filePath;
     if (!kept && !uploadedBy(ctx.world, user, [filePath])) throw new HttpError(403, 'The file must be one this user uploaded.');
-    if (![1, 2].includes(taskState(task, now, desk(ctx)))) return false;
+    if (![1, 2].includes(taskState(task, now, desk(ctx)))) throw new HttpError(409, 'The task is no longer open.');
     const id = before?.id ?? `${task.id}f${forms.next++}`;
     forms.saved.set(id, { id, taskDoId: task.id, ...fields, filePath, demo: kept && before.demo, updateTime: now, updateUser: user.name });
     ctx.log?.(`[moveLaw] form ${id} saved by ${user.account}`);
     return true;
   });
 
-  // Deletes a form of a task the user writes: true; "" deletes nothing (true); false for no such form or a closed task.
+  // Deletes a form of a task the user writes: true; "" deletes nothing (true); 404 for no such form, 409 for a closed task.
   app.get(path('delete'), COMMAND_GET, async (request) => {
     const user = requireUser(ctx, request);
     const id = textField(request.query, 'id', { allowEmpty: true });
     if (id === '') return true;
     const now = ctx.clock.now();
     const task = findTask(ctx, taskIdOfForm(ctx, id));
-    if (!task || !formsOf(ctx, task, now).some((f) => f.id === id)) return false;
+    if (!task || !formsOf(ctx, task, now).some((f) => f.id === id)) throw new HttpError(404, 'No such form.');
     if (!task.officerIds.includes(user.id)) throw new HttpError(403, 'Only an officer of the task deletes its forms.');
-    if (![1, 2].includes(taskState(task, now, desk(ctx)))) return false;
+    if (![1, 2].includes(taskState(task, now, desk(ctx)))) throw new HttpError(409, 'The task is no longer open.');
     forms.deleted.add(id);
     return true;
   });

@@ -26,6 +26,7 @@ export interface ResourceShape {
   picture?: string;
 }
 
+/** The questioner (or inspector) and the recorder of the inquiry and inspection records: officers of the task. */
 const PERSON = ['asker', 'recorder'] as const;
 
 export const RESOURCES: Readonly<Record<RecordResource, ResourceShape>> = {
@@ -241,4 +242,18 @@ export function savedFields(resource: RecordResource, body: Record<string, unkno
     if (blocks.length === 0) throw badRequest('A sampling sheet holds at least one sample ("addr1" …).');
   }
   return { fields, blocks };
+}
+
+/**
+ * The questioner and recorder a save names must be officers of the task (400 else). A stored record
+ * saved again may keep the persons it has, though they left the task since (the page sends a stored
+ * person it no longer lists back unchanged).
+ */
+export function checkPersons(ctx: LawContext, resource: RecordResource, task: EnforcementTask, fields: Record<string, string>, before: StoredRecord | undefined): void {
+  if (!RESOURCES[resource].fields.includes('asker')) return;
+  const officers = new Set(officersOf(ctx, task).map((o) => o.userId));
+  for (const name of PERSON) {
+    const id = fields[name] ?? '';
+    if (!officers.has(id) && (before === undefined || before.fields[name] !== id)) throw badRequest(`Field "${name}" must name an officer of the task.`);
+  }
 }

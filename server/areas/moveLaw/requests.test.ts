@@ -49,7 +49,7 @@ const post = async (v: Visitor, path: string, body: Row) => {
 const minuteAfter = (t: EnforcementTask, days: number) => fullTimeText(t.endTime.getTime() + days * 86_400_000).slice(0, 16) + ':00';
 
 describe('asking for a request', () => {
-  it('takes only an officer of the task, the signed-in user as applicant, an auditor of the squad other than the applicant, one of a kind at a time', async () => {
+  it('takes only an officer of the task, the signed-in user as applicant, an auditor who is a grid user other than the applicant, one of a kind at a time', async () => {
     si.clock.set(NOW);
     const [t] = askable() as [EnforcementTask];
     const delay = { applyer: OFFICER.userId, taskDoId: t.id, delayTime: minuteAfter(t, 3), oldEndTime: 'x', delayReason: '延期', auditor: OFFICER.userId };
@@ -59,7 +59,7 @@ describe('asking for a request', () => {
       expect((await post(admin, H('saveDelay'), { ...delay, delayTime })).status, delayTime).toBe(400);
     }
     expect(await post(admin, H('saveDelay'), delay)).toEqual({ status: 200, body: true });
-    expect(await post(admin, H('saveDelay'), delay)).toEqual({ status: 200, body: false });
+    expect(await post(admin, H('saveDelay'), delay)).toEqual({ status: 409, body: undefined });
     const kept = await admin.json<Row>(H('getLastTaskDoHistory'), { type: '2', taskDoId: t.id });
     // The applicant and the old end are the server's own, whatever the body said.
     expect(kept).toMatchObject({ taskDoId: t.id, type: 2, state: 0, applyer: ADMIN.userId, auditor: OFFICER.userId, delayTime: delay.delayTime, oldEndTime: t.endText, delayReason: '延期' });
@@ -82,6 +82,9 @@ describe('asking for a request', () => {
     const transfer = (changeUser: string) => post(admin, H('saveTransfer'), { applyer: ADMIN.userId, taskDoId: t.id, changeUser, oldUser: '', changeReason: '', auditor: OFFICER.userId });
     for (const changeUser of [a, `${a},${a}`, `${a},u1021`, '']) expect((await transfer(changeUser)).status, changeUser).toBe(400);
     expect(await transfer(`${b},${a}`)).toEqual({ status: 200, body: true });
+    // Any officer is a grid user and may audit, one of a district's too.
+    const districtOfficer = gridOfficers(si, t.gridCompanyId).find((o) => o.userId !== ADMIN.userId)!;
+    expect(await post(admin, H('saveBack'), { taskDoId: t.id, backReason: '', backAuditor: districtOfficer.userId, backApplyer: '' })).toEqual({ status: 200, body: true });
     expect(await admin.json<Row>(H('getLastTaskDoHistory'), { type: '3', taskDoId: t.id })).toMatchObject({ changeUser: `${b},${a}`, oldUser: t.officerIds.join(',') });
   });
 });
@@ -120,13 +123,13 @@ describe('the approval', () => {
     const last = (t: EnforcementTask, type: string) => admin.json<Row>(H('getLastTaskDoHistory'), { type, taskDoId: t.id });
     const delay = await last(d, '2');
 
-    expect(await post(admin, H('saveAudit'), { ...delay, state: 1, auditContent: '自己批' })).toEqual({ status: 200, body: false });
+    expect(await post(admin, H('saveAudit'), { ...delay, state: 1, auditContent: '自己批' })).toEqual({ status: 403, body: undefined });
     for (const bad of [{ state: 3, auditContent: '同意' }, { state: 1, auditContent: ' ' }]) expect((await post(officer, H('saveAudit'), { ...delay, ...bad })).status).toBe(400);
     // Only state and note are taken: the body's other end is not.
     expect(await post(officer, H('saveAudit'), { ...delay, delayTime: '2031-01-01 00:00:00', state: 1, auditContent: '同意推迟' })).toEqual({ status: 200, body: true });
     expect(d.endText).toBe(delay.delayTime);
     expect((await admin.json<Row>(P('taskDo', 'getOne'), { userId: ADMIN.userId, taskDoId: d.id })).END_TIME).toBe(delay.delayTime);
-    expect(await post(officer, H('saveAudit'), { ...delay, state: 2, auditContent: '再审' })).toEqual({ status: 200, body: false });
+    expect(await post(officer, H('saveAudit'), { ...delay, state: 2, auditContent: '再审' })).toEqual({ status: 409, body: undefined });
     expect(await last(d, '2')).toMatchObject({ state: 1, auditContent: '同意推迟' });
 
     expect(await post(officer, H('saveAudit'), { ...(await last(tr, '3')), state: 1, auditContent: '同意转办' })).toEqual({ status: 200, body: true });
@@ -192,8 +195,8 @@ describe('enforcement forms', () => {
     expect(await save(admin, stored)).toEqual({ status: 200, body: true });
     expect(await admin.json(F('getTaskDoFile'), { id: 'x' })).toBeNull();
     enforcementDesk(si).returned.set(t.id, NOW);
-    expect(await save(admin, stored)).toEqual({ status: 200, body: false });
-    expect(await admin.json(F('delete'), { id: String(row.id) })).toBe(false);
+    expect(await save(admin, stored)).toEqual({ status: 409, body: undefined });
+    expect((await admin.get(F('delete'), { id: String(row.id) })).status).toBe(409);
   });
 
   it('deletes a form of an open task; an empty id deletes nothing; a seeded form is a picture or a scanned PDF', async () => {
@@ -213,7 +216,7 @@ describe('enforcement forms', () => {
     const id = open.forms.find((x) => x.type === 6)!.id;
     expect(await admin.json(F('delete'), { id })).toBe(true);
     expect(await admin.json(F('getTaskDoFile'), { id })).toBeNull();
-    expect(await admin.json(F('delete'), { id })).toBe(false);
+    expect((await admin.get(F('delete'), { id })).status).toBe(404);
   });
 });
 

@@ -3,7 +3,7 @@ import { DAY_MS, fullTimeText, HOUR_MS, regionTime } from '../../data/time';
 import { badRequest, HttpError } from '../../http';
 import type { SignedInUser } from '../../guards';
 import type { AreaContext } from '../../area';
-import { desk, findTask, gridUsers, readableTask, recentTasks, type LawContext } from './common';
+import { desk, findTask, gridUsers, readableTask, recentTasks, squadOfficers, type LawContext } from './common';
 
 /**
  * The requests on the tasks (`taskDoHistory`): the seeded ones, made from each task's own story, and
@@ -30,9 +30,9 @@ export function gridOfficers(ctx: LawContext, gridCompanyId: string) {
   return ctx.world.enforcementUnits.officers.filter((o) => o.gridCompanyId === gridCompanyId);
 }
 
-/** The auditor of a task's seeded requests: a grid user other than its first officer, picked by the task's number. */
+/** The auditor of a task's seeded requests: a squad officer other than its first officer, picked by the task's number. */
 function seededAuditor(ctx: LawContext, task: EnforcementTask): string {
-  const others = gridUsers(ctx).filter((o) => o.userId !== task.officerIds[0]);
+  const others = squadOfficers(ctx).filter((o) => o.userId !== task.officerIds[0]);
   return others[Number(task.id) % others.length]?.userId ?? '';
 }
 
@@ -164,12 +164,12 @@ function minuteMoment(text: string): Date | null {
 }
 
 /**
- * Keeps a request asked in the app: only by an officer of the open task (the applicant is the
+ * Keeps a request asked in the app: only by an officer of the task (403; the applicant is the
  * signed-in user whatever the body names), with an auditor who is a grid user other than the
- * applicant, and none while one of its kind waits (false). A postponement names a later end; a
- * transfer two or more officers of the task's grid company.
+ * applicant (400), while the task is open and none of its kind waits (409). A postponement names a
+ * later end; a transfer two or more officers of the task's grid company (400).
  */
-export function askRequest(ctx: LawContext & Pick<AreaContext, 'log'>, user: SignedInUser, type: RequestType, body: Record<string, unknown>): boolean {
+export function askRequest(ctx: LawContext & Pick<AreaContext, 'log'>, user: SignedInUser, type: RequestType, body: Record<string, unknown>): true {
   const now = ctx.clock.now();
   const task = findTask(ctx, typeof body.taskDoId === 'string' ? body.taskDoId : '');
   if (!task || task.beginTime.getTime() > now.getTime()) throw new HttpError(404, 'No such task.');
@@ -212,7 +212,8 @@ export function askRequest(ctx: LawContext & Pick<AreaContext, 'log'>, user: Sig
     r.oldUser = task.officerIds.join(',');
   }
   const state = taskState(task, now, d);
-  if ((state !== 1 && state !== 2) || pendingRequests(task, now, d).includes(type)) return false;
+  if (state !== 1 && state !== 2) throw new HttpError(409, 'The task is no longer open.');
+  if (pendingRequests(task, now, d).includes(type)) throw new HttpError(409, 'A request of this kind waits on the task.');
   d.next += 1;
   d.asked.set(r.id, r);
   ctx.log?.(`[moveLaw] ${REQUEST_NAMES[type]} request ${r.id} asked by ${user.account}`);
@@ -220,22 +221,24 @@ export function askRequest(ctx: LawContext & Pick<AreaContext, 'log'>, user: Sig
 }
 
 /**
- * Stores an auditor's decision: only the request's auditor, while it waits and its task is open
- * (false else); only `state` (1 or 2) and `auditContent` are taken. An approval does what the request
- * asked; the applicant gets a warning of the result.
+ * Stores an auditor's decision: only the request's auditor (403), while it waits and its task is open
+ * (409; 404 for no such request); only `state` (1 or 2) and `auditContent` are taken. An approval does
+ * what the request asked; the applicant gets a warning of the result.
  */
-export function decide(ctx: LawContext & Pick<AreaContext, 'log'>, user: SignedInUser, body: Record<string, unknown>): boolean {
+export function decide(ctx: LawContext & Pick<AreaContext, 'log'>, user: SignedInUser, body: Record<string, unknown>): true {
   const state = body.state;
   if (state !== 1 && state !== 2) throw badRequest('Field "state" must be 1 or 2.');
   const note = body.auditContent;
   if (typeof note !== 'string' || note.trim() === '' || note.length > TEXT_LIMIT) throw badRequest(`Field "auditContent" must be a text of 1 to ${TEXT_LIMIT} characters.`);
   const now = ctx.clock.now();
   const found = findRequest(ctx, typeof body.id === 'string' ? body.id : '', now);
-  if (!found) return false;
+  if (!found) throw new HttpError(404, 'No such request.');
   const { request: r, task } = found;
   const d = enforcementDesk(ctx);
   const taskOpen = [1, 2].includes(taskState(task, now, d));
-  if (r.auditor !== user.id || r.state !== 0 || !taskOpen) return false;
+  if (r.auditor !== user.id) throw new HttpError(403, 'Only the auditor of the request decides it.');
+  if (r.state !== 0) throw new HttpError(409, 'The request is decided already.');
+  if (!taskOpen) throw new HttpError(409, 'The task is no longer open.');
   const asked = d.asked.get(r.id);
   if (asked) Object.assign(asked, { state, auditContent: note });
   else {

@@ -71,6 +71,38 @@ describe('column entries', () => {
     expect(minuteList(23, { ...wide, maxTime: '23' }).at(-1)).toBe(59);
   });
 
+  it('a floor to the minute: an 18:00 end gives 18:01 on its day, no earlier hour nor minute; other days and a floor by the day alone keep them all', () => {
+    const floor: Bounds = { ...wide, minDate: ms(2021, 3, 5, 18, 1), minToMinute: true };
+    const day = { year: 2021, month: 3, day: 5 };
+    expect(hourList(floor, day)).toEqual([18, 19, 20, 21, 22, 23]);
+    expect(minuteList(18, floor, day)).toEqual(Array.from({ length: 59 }, (_, i) => i + 1));
+    expect(minuteList(19, floor, day)).toHaveLength(60);
+    for (const other of [{ ...day, day: 6 }, { ...day, month: 4 }, { ...day, year: 2022 }]) {
+      expect(hourList(floor, other)).toHaveLength(24);
+      expect(minuteList(18, floor, other)).toHaveLength(60);
+    }
+    expect(hourList({ ...floor, minToMinute: false }, day)).toHaveLength(24);
+    expect(minuteList(18, { ...floor, minToMinute: false }, day)).toHaveLength(60);
+
+    // The wheel on the floor's day starts at 18:01 and cannot be set earlier.
+    const opened = buildWheel('dateTime', floor, new Date(2021, 2, 4, 9, 0));
+    expect(columnTexts(opened).map((texts, c) => texts[opened.positions[c]])).toEqual(['2021年', '03月', '05日', '18时', '01分']);
+    expect(confirmedDate(opened, 'dateTime').getTime()).toBe(ms(2021, 3, 5, 18, 1));
+    // Another day offers every hour again; coming back clips to the floor.
+    let state = moveTo(opened, 'dateTime', floor, 2, 6);
+    state = moveTo(state, 'dateTime', floor, 3, 9);
+    state = moveTo(state, 'dateTime', floor, 4, 0);
+    expect(confirmedDate(state, 'dateTime').getTime()).toBe(ms(2021, 3, 6, 9, 0));
+    state = moveTo(state, 'dateTime', floor, 2, 5);
+    expect([state.lists[3]![0], state.lists[4]![0]]).toEqual([18, 1]);
+    expect(confirmedDate(state, 'dateTime').getTime()).toBe(ms(2021, 3, 5, 18, 1));
+    // A later hour of the floor's day offers every minute; back in the floor's hour they start at its minute.
+    state = moveTo(state, 'dateTime', floor, 3, 20);
+    expect(state.lists[4]).toHaveLength(60);
+    state = moveTo(state, 'dateTime', floor, 3, 18);
+    expect(confirmedDate(state, 'dateTime').getTime()).toBe(ms(2021, 3, 5, 18, 1));
+  });
+
   it('labels the entries with their units', () => {
     const state = buildWheel('dateTime', wide, new Date(2024, 5, 7, 8, 5));
     expect(columnTexts(state).map((texts, c) => texts[state.positions[c]])).toEqual(['2024年', '06月', '07日', '08时', '05分']);

@@ -24,6 +24,11 @@ export interface Bounds {
   minTime: string;
   /** Last hour, "h" or "h:m". */
   maxTime: string;
+  /**
+   * Whether `minDate` is a moment to the minute: on its day the hours begin at its hour, and within
+   * that hour the minutes at its minute (else it bounds the day alone).
+   */
+  minToMinute?: boolean;
 }
 
 /** The numbers of every column and the position of each column. */
@@ -115,7 +120,7 @@ function range(from: number, to: number): number[] {
   return out;
 }
 
-interface DayParts {
+export interface DayParts {
   year: number;
   month: number;
   day: number;
@@ -159,14 +164,29 @@ function readTime(text: string, fallbackHour: number): TimeParts {
   };
 }
 
-export function hourList(bounds: Bounds): number[] {
-  return range(readTime(bounds.minTime, 0).hour, readTime(bounds.maxTime, 23).hour);
+/** The hour and minute of `minDate` when it is a moment to the minute and `day` is its day; else null. */
+function floorOn(bounds: Bounds, day: DayParts | undefined): { hour: number; minute: number } | null {
+  if (!bounds.minToMinute || !day) return null;
+  const min = dayParts(bounds.minDate);
+  if (min.year !== day.year || min.month !== day.month || min.day !== day.day) return null;
+  const at = new Date(bounds.minDate);
+  return { hour: at.getHours(), minute: at.getMinutes() };
 }
 
-export function minuteList(hour: number, bounds: Bounds): number[] {
+/** The hours of a day (any day when none is given): from `minTime`, on the floor's day from its hour. */
+export function hourList(bounds: Bounds, day?: DayParts): number[] {
+  const floor = floorOn(bounds, day);
+  const first = readTime(bounds.minTime, 0).hour;
+  return range(floor ? Math.max(first, floor.hour) : first, readTime(bounds.maxTime, 23).hour);
+}
+
+/** The minutes of an hour of a day: from `minTime`'s minute in its hour, from the floor's minute in the floor's hour. */
+export function minuteList(hour: number, bounds: Bounds, day?: DayParts): number[] {
   const min = readTime(bounds.minTime, 0);
   const max = readTime(bounds.maxTime, 23);
-  const first = hour === min.hour ? (min.minute ?? 0) : 0;
+  const floor = floorOn(bounds, day);
+  let first = hour === min.hour ? (min.minute ?? 0) : 0;
+  if (floor && hour === floor.hour) first = Math.max(first, floor.minute);
   const last = hour === max.hour ? (max.minute ?? 59) : 59;
   return range(first, last);
 }
@@ -201,6 +221,8 @@ export function buildWheel(type: TimeType, bounds: Bounds, date: Date): WheelSta
   const count = columnCount(type);
   const lists: number[][] = [];
   const positions: number[] = [];
+  /** The day the positions stand on, for the hours of a floor's day; none without a day column. */
+  let day: DayParts | undefined;
 
   const years = yearList(bounds);
   lists.push(years);
@@ -214,14 +236,15 @@ export function buildWheel(type: TimeType, bounds: Bounds, date: Date): WheelSta
       const days = dayList(year, months[positions[MONTH]], bounds);
       lists.push(days);
       positions.push(exactPosition(days, date.getDate()));
+      day = { year, month: months[positions[MONTH]], day: days[positions[DAY]] };
     }
   }
   if (count > HOUR) {
-    const hours = hourList(bounds);
+    const hours = hourList(bounds, day);
     lists.push(hours);
     positions.push(exactPosition(hours, date.getHours()));
     if (count > MINUTE) {
-      const minutes = minuteList(hours[positions[HOUR]], bounds);
+      const minutes = minuteList(hours[positions[HOUR]], bounds, day);
       lists.push(minutes);
       positions.push(exactPosition(minutes, date.getMinutes()));
     }
@@ -254,8 +277,14 @@ export function moveColumn(state: WheelState, type: TimeType, bounds: Bounds, co
     lists[DAY] = dayList(year, month, bounds);
     positions[DAY] = clippedPosition(lists[DAY], valueAt(DAY));
   }
-  if (column === HOUR && count > MINUTE) {
-    lists[MINUTE] = minuteList(lists[HOUR][positions[HOUR]], bounds);
+  // On the day of a floor to the minute the hours (and minutes) follow the day chosen too.
+  const day: DayParts | undefined = count > DAY ? { year: lists[YEAR][positions[YEAR]], month: lists[MONTH][positions[MONTH]], day: lists[DAY][positions[DAY]] } : undefined;
+  if (bounds.minToMinute && column <= DAY && count > HOUR) {
+    lists[HOUR] = hourList(bounds, day);
+    positions[HOUR] = clippedPosition(lists[HOUR], valueAt(HOUR));
+  }
+  if ((column === HOUR || (bounds.minToMinute && column <= DAY)) && count > MINUTE) {
+    lists[MINUTE] = minuteList(lists[HOUR][positions[HOUR]], bounds, day);
     positions[MINUTE] = clippedPosition(lists[MINUTE], valueAt(MINUTE));
   }
   return { lists, positions };

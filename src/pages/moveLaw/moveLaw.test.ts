@@ -94,3 +94,38 @@ describe('task list', () => {
     expect(requests(standIn.server, TASK_LIST_PATH).at(-1)).toContain(`searchText=${encodeURIComponent('例行')} `);
   });
 });
+
+describe('ledger', () => {
+  it('a task closed with all four steps: each seal reads as the step it stands for, and the name is a line of its own', async () => {
+    host = await mountPageHost({ routes: registryWithOnly('moveLaw/ledger') });
+    await signIn(standIn.server, 'admin');
+    const si = standIn.server.si;
+    const id = keptTask();
+    const saved = enforcementDesk(si).saved.get(id)!;
+    enforcementDesk(si).saved.set(id, { ...saved, RESULT: 2, RESULT_TYPE: '1,2,3,4', state: 3, SIGN_USER: '林海峰' });
+    const task = [...si.world.tasksOfYear(regionFields(si.clock.now()).year), ...si.world.tasksOfYear(regionFields(si.clock.now()).year - 1)].find((t) => t.id === id)!;
+    await relaunch('/pages/index/index');
+    await push('/pages/moveLaw/ledger');
+    const page = await vi.waitFor(() => host!.page('moveLaw/ledger'));
+    const input = page.querySelector<HTMLInputElement>('input[type="search"]')!;
+    input.value = task.taskNo;
+    input.dispatchEvent(new Event('input'));
+    await settleReplies();
+    const entry = await vi.waitFor(() => {
+      const cards = page.querySelectorAll('.entry');
+      expect(cards).toHaveLength(1);
+      return cards[0] as HTMLElement;
+    });
+    const seals = [...entry.querySelectorAll('.entry__seals li')];
+    expect(seals.map((li) => li.textContent?.trim())).toEqual(['后督查', '限期整改', '责令整改', '转行政处罚']);
+    // The word is the seal's text; its picture adds no second name.
+    expect(seals.map((li) => li.querySelector('img')?.getAttribute('alt'))).toEqual(['', '', '', '']);
+    expect(entry.querySelector('.entry__seals')?.getAttribute('aria-label')).toBe('执法结果');
+    // The name alone on its line: the number and the state are on another.
+    const name = entry.querySelector('.entry__name')!;
+    expect(name.textContent).toBe(task.name);
+    expect(name.parentElement).toBe(entry);
+    expect(name.querySelector('.entry__no, .entry__state')).toBeNull();
+    expect(entry.querySelector('.entry__no')?.textContent).toBe(task.taskNo);
+  });
+});

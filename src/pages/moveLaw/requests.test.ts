@@ -139,6 +139,46 @@ describe('request pages', () => {
   });
 });
 
+describe('postponement picker', () => {
+  const columns = (): Element[] => [...document.querySelectorAll('.van-picker-column')];
+  const texts = (column: number): string[] => [...columns()[column]!.querySelectorAll('.van-picker-column__item')].map((li) => li.textContent ?? '');
+  async function pick(column: number, text: string): Promise<void> {
+    const item = [...columns()[column]!.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((li) => li.textContent === text);
+    expect(item, text).toBeDefined();
+    item!.click();
+    await settleReplies();
+  }
+  const two = (n: number) => String(n).padStart(2, '0');
+
+  it('on the day of the task\'s end offers no time before one minute after it: an 18:00 end gives 18:01', async () => {
+    const [t] = askable() as [EnforcementTask];
+    // The task ends at 18:00 of a day to come.
+    const before = { endTime: t.endTime, endText: t.endText };
+    const at = new Date(Date.now() + 3 * 86_400_000);
+    const end = new Date(at.getFullYear(), at.getMonth(), at.getDate(), 18, 0, 0);
+    const text = `${end.getFullYear()}-${two(end.getMonth() + 1)}-${two(end.getDate())} 18:00:00`;
+    Object.assign(t, { endTime: end, endText: text });
+    try {
+      const el = await open('moveLaw/taskDetail/taskDelay', `id=${t.id}`);
+      el.querySelector<HTMLElement>('.qv-datetime')!.click();
+      await settleReplies();
+      await pick(0, `${end.getFullYear()}年`);
+      await pick(1, `${two(end.getMonth() + 1)}月`);
+      await pick(2, `${two(end.getDate())}日`);
+      expect(texts(3)[0]).toBe('18时');
+      await pick(3, '18时');
+      expect(texts(4)[0]).toBe('01分');
+      expect(texts(4)).not.toContain('00分');
+      await pick(4, '01分');
+      document.querySelector<HTMLButtonElement>('.van-picker__confirm')!.click();
+      await settleReplies();
+      expect(el.querySelector('.qv-datetime__text')?.textContent).toBe(`${text.slice(0, 10)} 18:01`);
+    } finally {
+      Object.assign(t, before);
+    }
+  });
+});
+
 describe('approval detail', () => {
   it('the grid users first; a request decided elsewhere shows its decision and note, says so on an editable page only, and offers no submit', async () => {
     const [t] = askable() as [EnforcementTask];
@@ -161,6 +201,20 @@ describe('approval detail', () => {
       enforcementDesk(standIn.server.si).asked.set(r.id, r);
       document.querySelectorAll('.van-toast').forEach((n) => n.remove());
     }
+  });
+
+  it('a transfer to the officers of the task\'s grid company names them all, as the grid users hold every officer', async () => {
+    const si = standIn.server.si;
+    const t = askable().sort((a, b) => gridOfficers(si, b.gridCompanyId).length - gridOfficers(si, a.gridCompanyId).length)[0]!;
+    const officers = gridOfficers(si, t.gridCompanyId).slice(0, 3);
+    expect(officers.length).toBeGreaterThanOrEqual(2);
+    const r = asked(t, { type: 3, changeUser: officers.map((o) => o.userId).join(','), changeReason: '另有任务' });
+    const el = await open('moveLaw/auditDetail/auditDetail', `id=${r.id}&taskDoId=${t.id}&readonly=0`, 'officer');
+    const row = [...el.querySelectorAll('.audit__request .vn-record__row')].find((d) => d.querySelector('dt')?.textContent === '转办人员')!;
+    expect(row.querySelector('dd')?.textContent?.trim()).toBe(officers.map((o) => o.fullname).join(','));
+    // The applicant is named too.
+    const applicant = [...el.querySelectorAll('.audit__request .vn-record__row')].find((d) => d.querySelector('dt')?.textContent === '申请人')!;
+    expect(applicant.querySelector('dd')?.textContent?.trim()).toBe('林海峰');
   });
 
   it('checks the decision, then the note; one submit at a time, a refused one may be sent again, and only the decision is taken', async () => {

@@ -167,6 +167,18 @@ describe('evidence', () => {
     expect(toasts()).toContain('图片上传失败！请检查网络！');
   });
 
+  it.each([
+    ['evidencePic', ['背景', '证据信息', '基础信息'], 'rgb(255, 90, 0)'],
+    ['bookPic', ['背景', '证据信息', '基础信息'], 'rgb(255, 90, 0)'],
+    // The other record pages keep the red of their required marks.
+    ['searchRecord', ['背景', '宣读与确认', '笔录内容', '被询问人对笔录的审阅意见', '基础信息'], 'var(--vn-danger)'],
+  ])('%s stars its sections %j in %s', async (page, sections, colour) => {
+    const el = await open(page, `taskDoId=${openTask()}&id=&readonly=false`);
+    const starred = [...el.querySelectorAll('.rsec__title')].filter((h) => h.querySelector('.rsec__star'));
+    expect(starred.map((h) => h.textContent?.replace('*', ''))).toEqual(sections);
+    expect(starred.map((h) => (h.querySelector('.rsec__star') as HTMLElement).style.color)).toEqual(sections.map(() => colour));
+  });
+
   it('a stored document that is a PDF opens with the add tile, and a save stops at the picture check', async () => {
     const { taskDoId, id } = storedEvidence('taskDoBook', 'pdf');
     const el = await open('bookPic', `taskDoId=${taskDoId}&id=${id}&readonly=false`);
