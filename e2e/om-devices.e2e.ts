@@ -17,6 +17,34 @@ const toast = (app: Page, text: string) => app.locator('.van-toast').filter({ ha
 /** The value of a record row by its label. */
 const valueOf = (page: Locator, label: string) => page.locator('.vn-record__row', { has: page.page().locator(`dt:text-is("${label}")`) }).locator('dd');
 
+/**
+ * Of the pixels a user sees of an element (its screenshot), the share that stand out from a white
+ * ground and the share in the brand's blue.
+ */
+async function seenPixels(app: Page, element: Locator): Promise<{ marked: number; blue: number }> {
+  const png = (await element.screenshot()).toString('base64');
+  return app.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const px = ctx.getImageData(0, 0, img.width, img.height).data;
+    let marked = 0;
+    let blue = 0;
+    for (let i = 0; i < px.length; i += 4) {
+      const [r, g, b] = [px[i]!, px[i + 1]!, px[i + 2]!];
+      if (Math.min(r, g, b) < 250) marked++;
+      if (b > 180 && r < 120 && b - g > 60) blue++;
+    }
+    const all = px.length / 4;
+    return { marked: marked / all, blue: blue / all };
+  }, png);
+}
+
 async function shot(app: Page, name: string): Promise<void> {
   if (SHOTS) await app.screenshot({ path: `${SHOTS}/${name}.png` });
 }
@@ -188,6 +216,12 @@ test.describe('O&M statistics panel', () => {
     await expect(rows.nth(6).locator('.panel__dot')).toHaveCSS('color', 'rgb(24, 144, 255)');
     const text = await rows.nth(7).evaluate((el) => getComputedStyle(el).color);
     await expect(rows.nth(7).locator('.panel__dot')).toHaveCSS('color', text);
+    // The range fields are seen on the white panel: their own ground and the blue clock beside the day.
+    for (const field of await panel.locator('.qv-datetime').all()) {
+      const seen = await seenPixels(app, field);
+      expect(seen.marked).toBeGreaterThan(0.5);
+      expect(seen.blue).toBeGreaterThan(0.01);
+    }
     await shot(app, 'om-panel-top');
     for (const id of ['canvasArcbar1', 'canvasColumn', 'canvasMix', 'canvasColumnStack']) {
       await panel.locator(`#${id}`).scrollIntoViewIfNeeded();
