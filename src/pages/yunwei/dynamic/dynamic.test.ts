@@ -52,6 +52,18 @@ describe('dynamics', () => {
     expect(page.querySelector('.yw-notice__title')?.textContent).not.toBe('');
   });
 
+  it('shows the notice\'s whole title for a tap on the title, nothing for a tap on its time', async () => {
+    const page = await openDynamic();
+    page.querySelector<HTMLElement>('.yw-notice__time')!.click();
+    await settleReplies();
+    expect(toastTexts()).toEqual([]);
+    const title = page.querySelector<HTMLElement>('.yw-notice__title')!;
+    title.click();
+    await settleReplies();
+    expect(toastTexts()).toEqual([title.textContent]);
+    expect(host!.stack()).toEqual(['index/index', DYNAMIC]);
+  });
+
   it('highlights no cell of a shorter strip until one is tapped, which lists that day', async () => {
     const strip = ['一', '二', '三', '四', '五'].map((w, i) => ({ week: `周${w}`, time: `2021-05-1${i} 00:00:00` }));
     await standIn.server.fault({ path: DYNAMIC_PATHS.week, kind: 'json', body: strip });
