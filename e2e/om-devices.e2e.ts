@@ -156,6 +156,48 @@ test.describe('O&M stations and devices', () => {
     await expect(station.locator('.station__device')).toHaveCount(before);
   });
 
+  test('the supervisor adds, edits and deletes a device at a station of the company he supervises', async ({ app, standIn }) => {
+    const { own } = stationsOf(standIn);
+    // A station whose name is its own: the list shows the supervisor every company's stations.
+    const all = standIn.server.world.om.stations;
+    const at = own.find((s) => all.filter((o) => o.monitorName === s.monitorName).length === 1)!;
+    await signIn(app, DEMO.omSupervisor);
+    await openTab(app, '设备');
+    const list = screen(app, LIST);
+    await expect(list.locator('.vn-paged__row')).toHaveCount(14);
+    await list.getByRole('searchbox').fill(at.monitorName);
+    await expect(list.locator('.vn-paged__row')).toHaveCount(1);
+    await list.locator('.vn-paged__row', { hasText: at.monitorName }).click();
+    const station = screen(app, STATION);
+    await expect(valueOf(station, '所属企业')).not.toHaveText('');
+    const before = await station.locator('.station__device').count();
+    await station.getByRole('button', { name: '新增设备' }).click();
+    const add = screen(app, ADD);
+    const save = () => app.locator('.vn-titlebar').last().getByRole('button', { name: '保存' }).click();
+    await add.getByPlaceholder('请输入设备名称').fill('监管核查仪');
+    await add.getByPlaceholder('请输入出厂编号').fill('SV-001');
+    await save();
+    await expect(toast(app, '保存成功！')).toBeVisible();
+    await expect(station.locator('.station__device')).toHaveCount(before + 1);
+    await shot(app, 'om-device-supervisor');
+
+    await station.locator('.station__device', { hasText: '监管核查仪' }).getByRole('button', { name: /出厂编号/ }).click();
+    const device = screen(app, DEVICE);
+    await device.getByRole('button', { name: '编辑' }).click();
+    const edit = screen(app, EDIT);
+    await expect(edit.getByPlaceholder('请输入设备名称')).toHaveValue('监管核查仪');
+    await edit.getByPlaceholder('请输入规格型号').fill('JG-2');
+    await save();
+    await expect(toast(app, '保存成功！')).toBeVisible();
+    await expect(valueOf(device, '规格型号')).toHaveText('JG-2');
+    await expectAccessible(app, '设备详情');
+    await shot(app, 'om-device-supervisor-record');
+    await device.getByRole('button', { name: '删除设备' }).click();
+    await app.locator('.van-dialog', { hasText: '确定删除？' }).locator('.van-dialog__confirm').click();
+    await expect(toast(app, '删除成功！')).toBeVisible();
+    await expect(station.locator('.station__device')).toHaveCount(before);
+  });
+
   test('the station list and the records tell each failing or malformed reply and do not break', async ({ app, standIn }) => {
     await signIn(app, DEMO.engineer);
     await openTab(app, '设备');
