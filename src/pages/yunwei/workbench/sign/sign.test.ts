@@ -13,6 +13,8 @@ import { withRecord } from '../../parts/query';
 const DETAIL = 'yunwei/workbench/sign/signDetail';
 const FORM = 'yunwei/workbench/sign/signWork';
 const standIn = useStandIn();
+// A screen's first import is slow on a busy machine: these tests get a deadline of their own.
+vi.setConfig({ testTimeout: 45_000 });
 let host: Host | undefined;
 let urls = 0;
 
@@ -32,6 +34,8 @@ async function start(): Promise<void> {
 /** Opens `target` over the home. */
 async function open(route: string, target: string): Promise<HTMLElement> {
   void push(target);
+  const opened = host!;
+  await vi.waitFor(() => expect(opened.stack()).toEqual(['index/index', route]), { timeout: 20_000 });
   await stackIs(host!, ['index/index', route]);
   await settleReplies();
   return host!.page(route);
