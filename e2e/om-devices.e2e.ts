@@ -17,6 +17,34 @@ const toast = (app: Page, text: string) => app.locator('.van-toast').filter({ ha
 /** The value of a record row by its label. */
 const valueOf = (page: Locator, label: string) => page.locator('.vn-record__row', { has: page.page().locator(`dt:text-is("${label}")`) }).locator('dd');
 
+/**
+ * Of the pixels a user sees of an element (its screenshot), the share that stand out from a white
+ * ground and the share in the brand's blue.
+ */
+async function seenPixels(app: Page, element: Locator): Promise<{ marked: number; blue: number }> {
+  const png = (await element.screenshot()).toString('base64');
+  return app.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const px = ctx.getImageData(0, 0, img.width, img.height).data;
+    let marked = 0;
+    let blue = 0;
+    for (let i = 0; i < px.length; i += 4) {
+      const [r, g, b] = [px[i]!, px[i + 1]!, px[i + 2]!];
+      if (Math.min(r, g, b) < 250) marked++;
+      if (b > 180 && r < 120 && b - g > 60) blue++;
+    }
+    const all = px.length / 4;
+    return { marked: marked / all, blue: blue / all };
+  }, png);
+}
+
 async function shot(app: Page, name: string): Promise<void> {
   if (SHOTS) await app.screenshot({ path: `${SHOTS}/${name}.png` });
 }
@@ -128,6 +156,48 @@ test.describe('O&M stations and devices', () => {
     await expect(station.locator('.station__device')).toHaveCount(before);
   });
 
+  test('the supervisor adds, edits and deletes a device at a station of the company he supervises', async ({ app, standIn }) => {
+    const { own } = stationsOf(standIn);
+    // A station whose name is its own: the list shows the supervisor every company's stations.
+    const all = standIn.server.world.om.stations;
+    const at = own.find((s) => all.filter((o) => o.monitorName === s.monitorName).length === 1)!;
+    await signIn(app, DEMO.omSupervisor);
+    await openTab(app, '设备');
+    const list = screen(app, LIST);
+    await expect(list.locator('.vn-paged__row')).toHaveCount(14);
+    await list.getByRole('searchbox').fill(at.monitorName);
+    await expect(list.locator('.vn-paged__row')).toHaveCount(1);
+    await list.locator('.vn-paged__row', { hasText: at.monitorName }).click();
+    const station = screen(app, STATION);
+    await expect(valueOf(station, '所属企业')).not.toHaveText('');
+    const before = await station.locator('.station__device').count();
+    await station.getByRole('button', { name: '新增设备' }).click();
+    const add = screen(app, ADD);
+    const save = () => app.locator('.vn-titlebar').last().getByRole('button', { name: '保存' }).click();
+    await add.getByPlaceholder('请输入设备名称').fill('监管核查仪');
+    await add.getByPlaceholder('请输入出厂编号').fill('SV-001');
+    await save();
+    await expect(toast(app, '保存成功！')).toBeVisible();
+    await expect(station.locator('.station__device')).toHaveCount(before + 1);
+    await shot(app, 'om-device-supervisor');
+
+    await station.locator('.station__device', { hasText: '监管核查仪' }).getByRole('button', { name: /出厂编号/ }).click();
+    const device = screen(app, DEVICE);
+    await device.getByRole('button', { name: '编辑' }).click();
+    const edit = screen(app, EDIT);
+    await expect(edit.getByPlaceholder('请输入设备名称')).toHaveValue('监管核查仪');
+    await edit.getByPlaceholder('请输入规格型号').fill('JG-2');
+    await save();
+    await expect(toast(app, '保存成功！')).toBeVisible();
+    await expect(valueOf(device, '规格型号')).toHaveText('JG-2');
+    await expectAccessible(app, '设备详情');
+    await shot(app, 'om-device-supervisor-record');
+    await device.getByRole('button', { name: '删除设备' }).click();
+    await app.locator('.van-dialog', { hasText: '确定删除？' }).locator('.van-dialog__confirm').click();
+    await expect(toast(app, '删除成功！')).toBeVisible();
+    await expect(station.locator('.station__device')).toHaveCount(before);
+  });
+
   test('the station list and the records tell each failing or malformed reply and do not break', async ({ app, standIn }) => {
     await signIn(app, DEMO.engineer);
     await openTab(app, '设备');
@@ -188,6 +258,12 @@ test.describe('O&M statistics panel', () => {
     await expect(rows.nth(6).locator('.panel__dot')).toHaveCSS('color', 'rgb(24, 144, 255)');
     const text = await rows.nth(7).evaluate((el) => getComputedStyle(el).color);
     await expect(rows.nth(7).locator('.panel__dot')).toHaveCSS('color', text);
+    // The range fields are seen on the white panel: their own ground and the blue clock beside the day.
+    for (const field of await panel.locator('.qv-datetime').all()) {
+      const seen = await seenPixels(app, field);
+      expect(seen.marked).toBeGreaterThan(0.5);
+      expect(seen.blue).toBeGreaterThan(0.01);
+    }
     await shot(app, 'om-panel-top');
     for (const id of ['canvasArcbar1', 'canvasColumn', 'canvasMix', 'canvasColumnStack']) {
       await panel.locator(`#${id}`).scrollIntoViewIfNeeded();

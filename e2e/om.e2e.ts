@@ -235,9 +235,16 @@ test.describe('O&M workbench and sign-in', () => {
       await standIn.clearFaults();
       await standIn.fault(kind === 'json' ? { path: SIGN_INFO, kind, body: { total: 'x', rows: [] } } : kind === 'timeout' ? { path: SIGN_INFO, kind, delayMs: 300 } : { path: SIGN_INFO, kind });
       await tab(bench, '签到暂存记录').click();
-      await expect(toast(app, '数据加载失败！')).toBeVisible();
-      await expect(bench.getByRole('button', { name: '重新加载' })).toBeVisible();
-      await expect(toast(app, '数据加载失败！')).toBeHidden();
+      const shown = toast(app, '数据加载失败！');
+      await expect(shown).toBeVisible();
+      const reload = bench.getByRole('button', { name: '重新加载' });
+      await expect(reload).toBeVisible();
+      await expect(bench.locator('.vn-paged__failed')).toContainText('数据加载失败！');
+      // While the toast shows, "重新加载" lies clear of it and can be tapped.
+      const [link, tip] = [(await reload.boundingBox())!, (await shown.boundingBox())!];
+      expect(link.y + link.height <= tip.y || tip.y + tip.height <= link.y, `"重新加载" at ${link.y}–${link.y + link.height}, the toast at ${tip.y}–${tip.y + tip.height}`).toBe(true);
+      if (kind === 'status') await shot(app, 'om-bench-failed');
+      await expect(shown).toBeHidden();
     }
     await standIn.clearFaults();
     await bench.getByRole('button', { name: '重新加载' }).click();

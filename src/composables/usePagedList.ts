@@ -65,6 +65,11 @@ export interface PagedListOptions<T> {
    * loads the next page (default true; only inside a page).
    */
   pageHooks?: boolean;
+  /**
+   * The page's hooks act on the list only while this holds (a list that one tab of several
+   * shows: a reach-bottom under another tab asks it for nothing); default always.
+   */
+  hooksWhile?: () => boolean;
 }
 
 export interface PagedList<T> {
@@ -205,15 +210,22 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   if ((options.pageHooks ?? true) && getCurrentInstance() && injectPage()) {
     const page = usePage();
+    const active = options.hooksWhile ?? (() => true);
     onPullDownRefresh(() => {
+      if (!active()) {
+        page.stopPullDownRefresh();
+        return;
+      }
       void reload().finally(() => page.stopPullDownRefresh());
     });
-    onReachBottom(() => void loadMore());
+    onReachBottom(() => {
+      if (active()) void loadMore();
+    });
     // After a failed page the page may already lie within the reach-bottom margin, where
     // no new arrival at the end is seen: any further scroll towards the end asks again.
     const scrolled = usePageScroll();
     watch(scrolled, (now, before) => {
-      if (failed.value && now > before) void loadMore();
+      if (failed.value && now > before && active()) void loadMore();
     });
   }
 

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../data/accounts';
 import { regionTime } from '../../data/time';
 import { startStandIn, type StandIn } from '../../standin';
-import { signedInVisitor, type Visitor } from '../../testing';
+import { sessionUserOf, signedInVisitor, visitorAs, type Visitor } from '../../testing';
 import { DEVICE_PATHS as P } from './devices';
 import { PANEL_PATHS, PER_PERSON_SERIES } from './panel';
 
@@ -14,9 +14,10 @@ type Row = Record<string, unknown>;
 let si: StandIn;
 let engineer: Visitor;
 let supervisor: Visitor;
+const log: string[] = [];
 
 beforeAll(async () => {
-  si = await startStandIn({ apiPort: 0, configPort: 0, staticDir: null, faults: true, logSink: () => undefined });
+  si = await startStandIn({ apiPort: 0, configPort: 0, staticDir: null, faults: true, logSink: (l) => log.push(l) });
   engineer = await signedInVisitor(si, ENGINEER);
   supervisor = await signedInVisitor(si, account('omsuper'));
 });
@@ -115,11 +116,29 @@ describe('O&M devices', () => {
     expect((await add({ ...body, ...((body as { opmId?: string }).opmId === 'other' ? { opmId: other.opmId } : {}) })).status).toBe(status);
   });
 
-  it('lets no user of another company, nor a supervisor, save or delete at the station', async () => {
-    const [device] = await deviceList(station().opmId).then((l) => (l.length > 0 ? l : deviceList(own()[1]!.opmId)));
-    expect((await add({}, supervisor)).status).toBe(403);
-    expect((await supervisor.get(P.remove, { id: String(device!.ID) })).status).toBe(403);
-    expect(await deviceList(station().opmId)).toEqual(await deviceList(station().opmId));
+  it('lets the supervisor add, change and delete devices at a station of the company he supervises, logged as him', async () => {
+    log.length = 0;
+    expect(await (await add({ deviceName: '监管新增' }, supervisor)).json()).toBe(true);
+    const row = (await deviceList(station().opmId)).find((d) => d.DEVICE_NAME === '监管新增')!;
+    const [record] = await supervisor.json<Row[]>(P.device, { id: String(row.ID) });
+    expect(await (await supervisor.post(P.save, { ...record, model: 'JG-9' })).json()).toBe(true);
+    expect((await engineer.json<Row[]>(P.device, { id: String(row.ID) }))[0]).toMatchObject({ model: 'JG-9' });
+    expect(await supervisor.json(P.remove, { id: String(row.ID) })).toBe(true);
+    expect((await deviceList(station().opmId)).map((d) => d.ID)).not.toContain(row.ID);
+    const writes = log.filter((l) => l.startsWith('device '));
+    expect(writes).toEqual(['added', 'changed', 'deleted'].map((w) => `device ${w}: user omsuper device ${String(row.ID)} station ${station().opmId}`));
+  });
+
+  it('refuses the supervisor at another company\'s station, and an engineer of another company, with 403', async () => {
+    const other = si.world.om.stations.find((s) => s.opcId !== '6001' && si.world.om.devices.some((d) => d.opmId === s.opmId))!;
+    const stranger = si.world.om.persons.find((p) => p.opcId !== '6001')!;
+    const strangerVisitor = visitorAs(si, { ...sessionUserOf(ENGINEER), id: stranger.oppId, account: `yw${stranger.oppId}`, name: stranger.fullname });
+    const before = await supervisor.json<Row[]>(P.devices, { opmId: other.opmId });
+    expect((await add({ opcId: other.opcId, opmId: other.opmId }, supervisor)).status).toBe(403);
+    expect((await supervisor.get(P.remove, { id: String(before[0]!.ID) })).status).toBe(403);
+    expect(await supervisor.json<Row[]>(P.devices, { opmId: other.opmId })).toEqual(before);
+    expect((await add({}, strangerVisitor)).status).toBe(403);
+    expect((await add({ opcId: stranger.opcId }, strangerVisitor)).status).toBe(403);
   });
 });
 

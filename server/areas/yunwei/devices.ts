@@ -3,9 +3,10 @@
  * station's record with its contract, its devices, and a device's record, save and delete.
  *
  * An engineer sees the stations of his O&M company, anybody else every station. Devices are saved
- * and deleted only at a station of the signed-in engineer's own company: the body's `opcId` and
- * `opmId` must name that company and one of its stations (403 else); the server makes the ids of
- * new devices. Devices saved here are kept until DELETE /__state.
+ * and deleted only at a station of the signed-in user's O&M company (an engineer's own, the one a
+ * supervisor supervises): the body's `opcId` and `opmId` must name that company and one of its
+ * stations (403 else); the server makes the ids of new devices and logs each write with the
+ * user's account. Devices saved here are kept until DELETE /__state.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { apiPath, type AreaContext } from '../../area';
@@ -17,6 +18,7 @@ import { COMMAND_GET, HttpError, badRequest } from '../../http';
 import { intField, pageFields, pageOf, requireUser, textField, type SignedInUser } from '../../guards';
 import { sendFile } from '../../transfers';
 import type { World } from '../../data/world';
+import { companyOfUser } from '../../data/omTasks';
 import { requireSelf } from './common';
 
 const path = (op: string): string => apiPath('yunwei', 'device', op);
@@ -108,13 +110,15 @@ export function registerDevices(app: FastifyInstance, ctx: AreaContext): void {
     const station = device && visible(user).find((s) => s.opmId === device.opmId);
     return device && station ? { device, station } : undefined;
   };
-  /** A station of the signed-in engineer's own company: 403 for any other (or for a user of no company). */
+  /** A station of the user's O&M company (his own, or the one he supervises): 403 for any other (or for a user of no company). */
   const ownStation = (user: SignedInUser, opcId: string, opmId: string): OmStation => {
-    const own = companyOf(user.id);
+    const own = companyOfUser(om, user.id);
     const station = om.stations.find((s) => s.opmId === opmId);
-    if (own === '' || opcId !== own || !station || station.opcId !== own) throw new HttpError(403, 'Devices are kept only at a station of the user\'s own O&M company.');
+    if (own === '' || opcId !== own || !station || station.opcId !== own) throw new HttpError(403, 'Devices are kept only at a station of the user\'s O&M company.');
     return station;
   };
+  const logWrite = (user: SignedInUser, what: 'added' | 'changed' | 'deleted', device: OmDeviceRecord): void =>
+    ctx.log?.(`device ${what}: user ${user.account} device ${device.id} station ${device.opmId}`);
 
   // The stations the user may see, by filter position (`doState` 0–3) and a search of the station's or enterprise's name.
   app.get(DEVICE_PATHS.stations, async (request) => {
@@ -181,6 +185,7 @@ export function registerDevices(app: FastifyInstance, ctx: AreaContext): void {
     ownStation(user, found.device.opcId, found.device.opmId);
     const state = deviceState(ctx);
     state.devices = state.devices.filter((d) => d !== found.device);
+    logWrite(user, 'deleted', found.device);
     return true;
   });
 
@@ -208,10 +213,13 @@ export function registerDevices(app: FastifyInstance, ctx: AreaContext): void {
       if (!device) return false;
       if (device.opmId !== station.opmId) throw new HttpError(403, 'A device stays at its station.');
       Object.assign(device, fields);
+      logWrite(user, 'changed', device);
       return true;
     }
     state.created += 1;
-    state.devices.push({ id: `dn${String(state.created).padStart(4, '0')}`, opmId: station.opmId, opcId: station.opcId, ...fields, createTime: dateText(ctx.clock.now()) });
+    const device: OmDeviceRecord = { id: `dn${String(state.created).padStart(4, '0')}`, opmId: station.opmId, opcId: station.opcId, ...fields, createTime: dateText(ctx.clock.now()) };
+    state.devices.push(device);
+    logWrite(user, 'added', device);
     return true;
   });
 }

@@ -125,7 +125,7 @@ describe('O&M workbench and sign-in', () => {
     expect((await update({ ...first, state: 0 })).status).toBe(400);
     expect((await update({ ...first, oppId: 'u1001', state: 1 })).status).toBe(403);
     expect(await (await update({ ...first, state: 1, note: '正常', opmId: '1', signNo: 'changed' })).json()).toBe(true);
-    expect(await (await update({ ...first, state: 1, note: 'again' })).json()).toBe(false);
+    expect((await update({ ...first, state: 1, note: 'again' })).status).toBe(409);
     expect((await held()).data.map((r) => r.id)).not.toContain(first!.id);
     const supervisor = await signedInVisitor(si, DEMO_ACCOUNTS.find((a) => a.username === 'omsuper')!);
     const second = (await held()).data[0]!;
@@ -197,6 +197,11 @@ describe('O&M forms', () => {
     return fetch(`${si.apiUrl}${BENCH('saveSignWork')}?${new URLSearchParams(query).toString()}`, { method: 'POST', headers: { cookie }, body: form });
   }
   const groups = (signId: string) => engineer.json<Record<string, { id: string; workName: string }[]>>(BENCH('getSignWorks'), { signId });
+  /** The first stored form of a record, with the fields a save sends. */
+  const formOf = (signId: string): Fields => {
+    const f = seedSign(signId).forms[0]!;
+    return { id: f.id, opcId: '6001', signId, opType: String(f.opType), note: '', deviceId: f.deviceId, workName: 'x' };
+  };
 
   beforeAll(async () => {
     engineer = await signedInVisitor(si, ENGINEER);
@@ -242,8 +247,8 @@ describe('O&M forms', () => {
   });
 
   it.each([
-    ['a second inspection form', fields({ signId: 's0001', opType: '1' }), [['file0', 'a.png']], 200, false],
-    ['a submitted record', fields({ signId: 's0004', opType: '6' }), [['file0', 'a.png']], 200, false],
+    ['a second inspection form', fields({ signId: 's0001', opType: '1' }), [['file0', 'a.png']], 409, null],
+    ['a submitted record', fields({ signId: 's0004', opType: '6' }), [['file0', 'a.png']], 409, null],
     ['a device of another station', fields({ deviceId: 'dnone' }), [['file0', 'a.png']], 400, null],
     ['no picture', fields({ opType: '1' }), [['file0', 'a.txt']], 415, null],
     ['four photos', fields({ opType: '1' }), [['file0', 'a.png'], ['file1', 'b.png'], ['file2', 'c.png'], ['file3', 'd.png']], 413, null],
@@ -261,7 +266,25 @@ describe('O&M forms', () => {
     const other = await signedInVisitor(si, DEMO_ACCOUNTS.find((a) => a.username === 'omsuper')!);
     expect((await other.get(BENCH('deleteWorkSign'), { id: form.id })).status).toBe(403);
     const submitted = seedSign('s0004').forms[0]!;
-    expect(await engineer.json(BENCH('deleteWorkSign'), { id: submitted.id })).toBe(false);
+    expect((await engineer.get(BENCH('deleteWorkSign'), { id: submitted.id })).status).toBe(409);
+  });
+
+  it.each([
+    ['the submit of an unknown record', () => engineer.post(BENCH('updateSignInfo'), { id: 'none', state: 1, note: '' }), 404, /No such sign record/],
+    ['the submit of a submitted record', () => engineer.post(BENCH('updateSignInfo'), { id: 's0004', state: 1, note: 'x' }), 409, /submitted/],
+    ['a JSON save of an unknown form', () => engineer.post(BENCH('saveSignWork'), { id: 'none', imgType: 0, note: '', deviceId: '', workName: 'x' }), 404, /No such form/],
+    ['a JSON save of a form of a submitted record', () => engineer.post(BENCH('saveSignWork'), { ...formOf('s0004'), imgType: 0 }), 409, /submitted/],
+    ['a new form on an unknown record', () => multipart(engineer, fields({ signId: 'none' }), [['file0', PNG, 'a.png']]), 404, /No such sign record/],
+    ['a second "other" form', () => multipart(engineer, fields({ signId: 's0001', opType: '6' }), [['file0', PNG, 'a.png']]), 409, /of this kind/],
+    ['a photo save of a form of a submitted record', () => multipart(engineer, fields({ ...formOf('s0004'), imgType: '1' }), [['file0', PNG, 'a.png']]), 409, /submitted/],
+    ['the delete of an unknown form', () => engineer.get(BENCH('deleteWorkSign'), { id: 'none' }), 404, /No such form/],
+    ['the delete of a form of a submitted record', () => engineer.get(BENCH('deleteWorkSign'), { id: seedSign('s0004').forms[0]!.id }), 409, /submitted/],
+  ])('refuses %s with an error status and its reason, changing nothing', async (_name, send, status, reason) => {
+    const before = await Promise.all(['s0001', 's0004'].map(groups));
+    const res = await send();
+    expect(res.status).toBe(status);
+    expect(await res.json()).toEqual({ error: expect.any(String), message: expect.stringMatching(reason) });
+    expect(await Promise.all(['s0001', 's0004'].map(groups))).toEqual(before);
   });
 });
 

@@ -259,7 +259,8 @@ export default defineArea({
       return groups;
     });
 
-    // Only the user's own held record; only its remark changes, and its state to submitted.
+    // Only the user's own held record; only its remark changes, and its state to submitted (404 for an
+    // unknown record, 409 for one submitted already).
     app.post(bench('updateSignInfo'), async (request) => {
       const user = requireUser(ctx, request);
       const body = request.body;
@@ -270,9 +271,9 @@ export default defineArea({
       if (typeof note !== 'string' || note.length > NOTE_MAX) throw badRequest(`Field "note" must be a text of at most ${NOTE_MAX} characters.`);
       if (intField(body, 'state', { max: 1 }) !== 1) throw badRequest('Field "state" must be 1.');
       const sign = state().signs.find((x) => x.id === id);
-      if (!sign) return false;
+      if (!sign) throw noSign();
       requireSelf(sign.oppId, user.id, 'id');
-      if (sign.state !== 0) return false;
+      if (sign.state !== 0) throw submitted();
       sign.note = note;
       sign.state = 1;
       return true;
@@ -319,7 +320,8 @@ export default defineArea({
       return sendFile(reply, { name, type: demo.type, body: demo.body });
     });
 
-    // A form saved as JSON (photos unchanged) or multipart (fields in the query, photos "file0"… replacing the stored ones).
+    // A form saved as JSON (photos unchanged) or multipart (fields in the query, photos "file0"… replacing the stored ones);
+    // 404 for an unknown record or form, 409 for a submitted record or a second form of kind 1 or 6.
     app.post(bench('saveSignWork'), async (request) => {
       const user = requireUser(ctx, request);
       const multipart = request.isMultipart();
@@ -341,16 +343,16 @@ export default defineArea({
       if (id === '') {
         if (!multipart) throw badRequest('A new form is sent with its photos.');
         sign = s.signs.find((x) => x.id === textField(source, 'signId'));
-        if (!sign) return false;
+        if (!sign) throw noSign();
         requireSelf(sign.oppId, user.id, 'signId');
         const opType = intField(source, 'opType', { min: 1, max: 6 }) as OpType;
-        if ((opType === 1 || opType === 6) && s.forms.some((f) => f.signId === sign!.id && f.opType === opType)) return false;
+        if ((opType === 1 || opType === 6) && s.forms.some((f) => f.signId === sign!.id && f.opType === opType)) throw new HttpError(409, 'The record has a form of this kind already.');
       } else {
         const found = ownForm(request, id);
-        if (!found) return false;
+        if (!found) throw noForm();
         ({ form, sign } = found);
       }
-      if (sign.state !== 0) return false;
+      if (sign.state !== 0) throw submitted();
       const opType = form?.opType ?? (intField(source, 'opType', { min: 1, max: 6 }) as OpType);
       const withDevice = opType >= 2 && opType <= 5;
       const deviceKept = form !== undefined && form.deviceId === deviceId;
@@ -372,9 +374,11 @@ export default defineArea({
       return true;
     });
 
+    // 404 for an unknown form, 409 for a form of a submitted record.
     app.get(bench('deleteWorkSign'), COMMAND_GET, async (request) => {
       const found = ownForm(request, textField(request.query, 'id'));
-      if (!found || found.sign.state !== 0) return false;
+      if (!found) throw noForm();
+      if (found.sign.state !== 0) throw submitted();
       const s = state();
       s.forms = s.forms.filter((f) => f !== found.form);
       return true;
@@ -411,6 +415,11 @@ export default defineArea({
     }
   },
 });
+
+/** The refusals of the sign record's writes. */
+const noSign = (): HttpError => new HttpError(404, 'No such sign record.');
+const noForm = (): HttpError => new HttpError(404, 'No such form.');
+const submitted = (): HttpError => new HttpError(409, 'The sign record is submitted: it and its forms stay as they are.');
 
 /** A sign record as the workbench lists it: `signTime` as a full time text. */
 function signRow(s: KeptSign): Record<string, unknown> {

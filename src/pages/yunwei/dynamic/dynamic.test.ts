@@ -7,6 +7,7 @@ import { reachBottom } from '@/test-support/scroll';
 import { toastTexts } from '@/test-support/dom';
 import { PATHS } from '../api';
 import { DYNAMIC_PATHS } from './api';
+import DatetimePicker from '@/components/datetimePicker/datetimePicker.vue';
 
 const DYNAMIC = 'yunwei/dynamic/dynamic';
 const standIn = useStandIn();
@@ -50,6 +51,38 @@ describe('dynamics', () => {
     const order = standIn.server.log.map((l) => [PATHS.stations, PATHS.persons, DYNAMIC_PATHS.week].findIndex((p) => l.includes(p))).filter((i) => i >= 0);
     expect(order).toEqual([0, 1, 2]);
     expect(page.querySelector('.yw-notice__title')?.textContent).not.toBe('');
+  });
+
+  it('shows the notice\'s whole title for a tap on the title, nothing for a tap on its time', async () => {
+    const page = await openDynamic();
+    page.querySelector<HTMLElement>('.yw-notice__time')!.click();
+    await settleReplies();
+    expect(toastTexts()).toEqual([]);
+    const title = page.querySelector<HTMLElement>('.yw-notice__title')!;
+    title.click();
+    await settleReplies();
+    expect(toastTexts()).toEqual([title.textContent]);
+    expect(host!.stack()).toEqual(['index/index', DYNAMIC]);
+  });
+
+  it('writes every begin picked to the diagnostic log, taken or refused, and no end', async () => {
+    const page = await openDynamic();
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const [begin, end] = host!.wrapper.findAllComponents(DatetimePicker);
+    const today = new Date();
+    today.setHours(0, 0, 0, 0);
+    const later = new Date(today.getTime() + 3 * 86_400_000);
+    begin!.vm.$emit('getData', today);
+    await settleReplies();
+    begin!.vm.$emit('getData', later);
+    await settleReplies();
+    end!.vm.$emit('getData', today);
+    await settleReplies();
+    expect(toastTexts()).toContain('结束时间不能小于开始时间！');
+    expect(lines.mock.calls.map((c) => String(c[0]))).toEqual([today, later].map((d) => `begin picked: ${fullTimeText(d)}   at yunwei/dynamic/dynamic`));
+    expect(queries(DYNAMIC_PATHS.signs).at(-1)).toMatchObject({ type: '2', timeBegin: fullTimeText(today) });
+    expect(page.querySelector('.dyn__range')).not.toBeNull();
+    lines.mockRestore();
   });
 
   it('highlights no cell of a shorter strip until one is tapped, which lists that day', async () => {

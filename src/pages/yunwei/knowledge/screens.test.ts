@@ -35,6 +35,28 @@ describe('knowledge tab page', () => {
     expect(page.querySelector('.kn__count')?.textContent).toBe('共有经验攻略记录4条');
   });
 
+  it('asks for more pages only on the tabs of a kind, never at the end of "全部"', async () => {
+    const page = await open('engineer', TAB);
+    const sent = postedBodies();
+    // At the end of the first tab, fresh and after a kind's tab left its footer at "more".
+    await reachBottom();
+    tab(page, 1).click();
+    await settleReplies();
+    tab(page, 0).click();
+    await settleReplies();
+    await reachBottom();
+    expect(sent(PATHS.knowledgePage).map((b) => [b.type, b.pageIndex])).toEqual([[1, 0]]);
+    expect(requests(standIn.server, PATHS.knowledgePage).filter((l) => !/ 200 /.test(l))).toEqual([]);
+    expect(toastTexts()).not.toContain('数据加载失败！');
+    expect(page.querySelectorAll('.kn__group').length).toBeGreaterThan(0);
+
+    tab(page, 1).click();
+    await settleReplies();
+    await reachBottom();
+    expect(sent(PATHS.knowledgePage).slice(-2).map((b) => [b.type, b.pageIndex])).toEqual([[1, 0], [1, 1]]);
+    expect(titles(page).length).toBeGreaterThan(14);
+  });
+
   it('shows the failure with a reload after a failed first page, and "暂无数据" for a first tab without groups', async () => {
     await standIn.server.fault({ path: PATHS.knowledgeGroups, kind: 'json', body: { zc: [], jy: null } });
     const page = await open('engineer', TAB);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import * as echarts from 'echarts';
 import type { ChartOption } from '@/platform/charts/echarts';
 import { PALETTE, arcsOption, attendanceOption, dotColour, kindsOption, percentText, signsOption } from './charts';
 
@@ -67,6 +68,45 @@ describe('range charts', () => {
       { axisValueLabel: '甲', seriesName: '折线', value: 1.5 },
     ]);
     expect(lines).toBe('甲 累计 :4<br/>甲 人均 :1.5');
+  });
+
+  /** The sign chart as ECharts draws it at the panel's size (750 by 500 width units of a 390 px frame). */
+  function drawnSigns(columns: number[], line: number[]) {
+    const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width: 390, height: 260 });
+    const categories = columns.map((_, i) => `运维公司${i + 1}`);
+    chart.setOption(signsOption({ categories, series: [{ name: '签到次数', type: 'column', data: columns }, { name: '折线', type: 'line', data: line }] }) as never);
+    const svg = chart.renderToSVGString();
+    chart.dispose();
+    const texts = [...svg.matchAll(/<text[^>]*text-anchor="(\w+)"[^>]*translate\(([\d.]+) ([\d.]+)\)[^>]*>([^<]*)</g)].map((m) => ({ anchor: m[1], x: Number(m[2]), y: Number(m[3]), text: m[4]! }));
+    const columnsDrawn = [...svg.matchAll(/<path d="M([\d.]+) [\d.]+l([\d.]+) 0[^"]*"[^>]*ecmeta_series_index="0"/g)].map((m) => ({ left: Number(m[1]), right: Number(m[1]) + Number(m[2]) }));
+    return {
+      // The value labels are the right-aligned texts left of the axis, top first.
+      axis: texts.filter((t) => t.anchor === 'end').sort((a, b) => a.y - b.y),
+      lineLabels: texts.filter((t) => t.anchor !== 'end' && line.map(String).includes(t.text) && !columns.map(String).includes(t.text)),
+      columns: columnsDrawn,
+    };
+  }
+
+  it.each([
+    ['a busy week', [44, 19, 15, 43, 30], [14.67, 6.33, 3, 8.6, 10]],
+    ['no sign-in at all', [0, 0, 0, 0], [0.25, 0.5, 0.75, 0.125]],
+    ['a few sign-ins', [3, 1, 2, 2], [1.5, 0.5, 1.25, 0.75]],
+    ['hundreds', [128, 7, 96, 64], [21.33, 1.75, 12.5, 8.25]],
+  ])('sign statistics: the value axis in five whole steps above every value, the line labels beside the columns: %s', (_, columns, line) => {
+    const drawn = drawnSigns(columns, line);
+    const values = drawn.axis.map((l) => Number(l.text));
+    expect(values).toHaveLength(6);
+    expect(values.every(Number.isInteger)).toBe(true);
+    const step = values[0]! / 5;
+    expect(values).toEqual([5, 4, 3, 2, 1, 0].map((k) => k * step));
+    expect(values[0]).toBeGreaterThanOrEqual(Math.max(...columns, ...line));
+    // Each label of the line starts right of the column of its category (four in view).
+    expect(drawn.lineLabels.length).toBeGreaterThanOrEqual(Math.min(4, line.length));
+    for (const label of drawn.lineLabels) {
+      const column = drawn.columns.find((c) => c.left <= label.x + 40 && label.x - 40 <= c.right)!;
+      expect(label.anchor).toBe('start');
+      expect(label.x).toBeGreaterThanOrEqual(column.right);
+    }
   });
 
   it('O&M content: stacked kinds named by position, the sixth and any later "其他"; tip category, name, ":" and value', () => {

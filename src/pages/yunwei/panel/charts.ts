@@ -132,17 +132,39 @@ export function attendanceOption(reply: CategorySeries): ChartOption {
   };
 }
 
+/** Divisions of the sign statistics' value axis. */
+export const SIGN_DIVISIONS = 5;
+/** Half a column's width and a gap, px: a line label this far right of its point stays off the column. */
+const BESIDE_COLUMN = 14;
+
+/** Steps of an axis that read easily, times a power of ten. */
+const ROUND_STEPS = [1, 2, 3, 4, 5, 6, 8] as const;
+
+/**
+ * The sign statistics' value axis: from 0 in SIGN_DIVISIONS steps of a round whole number, the top
+ * at or above every value (ECharts' own steps, which `splitNumber` only suggests, may give seven).
+ */
+export function signAxisSteps(series: CategorySeries['series']): { max: number; interval: number } {
+  const top = Math.max(0, ...series.flatMap((s) => s.data).map((v) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)));
+  const least = Math.max(1, Math.ceil(top / SIGN_DIVISIONS));
+  const power = 10 ** Math.floor(Math.log10(least));
+  const interval = (ROUND_STEPS.find((k) => k * power >= least) ?? 10) * power;
+  return { max: interval * SIGN_DIVISIONS, interval };
+}
+
 /**
  * Sign statistics: columns 20 wide and a line with its points marked, labels on, no animation, on an
- * axis "累计" from 0 in five steps of whole numbers; the tooltip with dashed blue guides and labelled
- * axes says " 人均 :" for the line "折线" and " 累计 :" for the other series.
+ * axis "累计" from 0 in five steps of whole numbers; the line's labels stand right of its points, off
+ * the columns under them; the tooltip with dashed blue guides and labelled axes says " 人均 :" for the
+ * line "折线" and " 累计 :" for the other series.
  */
 export function signsOption(reply: CategorySeries): ChartOption {
+  const steps = signAxisSteps(reply.series);
   return {
     ...rangeChart(reply.categories),
     animation: false,
     legend: { show: false },
-    yAxis: { type: 'value', name: '累计', min: 0, splitNumber: 5, minInterval: 1, splitLine: { show: false }, axisLabel: { formatter: (v: number) => String(Math.round(v)) } },
+    yAxis: { type: 'value', name: '累计', min: 0, ...steps, splitNumber: SIGN_DIVISIONS, minInterval: 1, splitLine: { show: false }, axisLabel: { formatter: (v: number) => String(Math.round(v)) } },
     tooltip: tapTooltip((c, p) => `${c}${p.seriesName === PER_PERSON ? ' 人均 :' : ' 累计 :'}${shownValue(p.value)}`, {
       backgroundColor: 'rgba(0, 0, 0, 0.7)',
       borderWidth: 0,
@@ -156,7 +178,7 @@ export function signsOption(reply: CategorySeries): ChartOption {
     }),
     series: reply.series.map((s) =>
       s.type === 'line'
-        ? { type: 'line' as const, name: s.name, showSymbol: true, symbolSize: 6, label: { show: true, position: 'top' as const }, data: bars(s.data), ...(s.color ? { itemStyle: { color: s.color } } : {}) }
+        ? { type: 'line' as const, name: s.name, showSymbol: true, symbolSize: 6, label: { show: true, position: 'right' as const, distance: BESIDE_COLUMN }, data: bars(s.data), ...(s.color ? { itemStyle: { color: s.color } } : {}) }
         : { type: 'bar' as const, name: s.name, barWidth: 20, label: { show: true, position: 'top' as const }, data: bars(s.data), ...(s.color ? { itemStyle: { color: s.color } } : {}) },
     ),
   };

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { push } from '@/platform/navigation';
+import { back, push } from '@/platform/navigation';
 import { mountPageHost, registryWithBlank, stackIs, type Host } from '@/test-support/pageHost';
 import { requests, settleReplies, signIn, useStandIn } from '@/test-support/standIn';
 import { reachBottom } from '@/test-support/scroll';
@@ -10,6 +10,7 @@ import { PATHS } from '../api';
 
 const BENCH = 'yunwei/workbench/workbench';
 const CHOOSER = 'yunwei/workbench/sign/chooseMonitor';
+const NOTICES = 'yunwei/notice/noticeThreeMonth';
 const standIn = useStandIn();
 let host: Host | undefined;
 
@@ -26,7 +27,7 @@ function standAtStation(): void {
 
 async function openBench(): Promise<HTMLElement> {
   // The workbench without its top bar, which these tests do not look at.
-  const routes = registryWithBlank(['index/index']).map((r) => (r.path === `/pages/${BENCH}` ? { ...r, subWindows: [] } : r));
+  const routes = registryWithBlank(['index/index', NOTICES]).map((r) => (r.path === `/pages/${BENCH}` ? { ...r, subWindows: [] } : r));
   host = await mountPageHost({ routes });
   await signIn(standIn.server, 'engineer');
   await host.open(['index/index', BENCH]);
@@ -74,6 +75,30 @@ describe('workbench', () => {
     await reachBottom();
     expect(page.querySelectorAll('.bench__list .vn-paged__row')).toHaveLength(18);
     expect(requests(standIn.server, `${PATHS.tasks}?userId=600101&state=1&pageIndex=1&pageSize=14`)).toHaveLength(2);
+  });
+
+  it('opens the notices from anywhere on the strip, and shows the whole title only for a tap on the title', async () => {
+    const page = await openBench();
+    const title = page.querySelector<HTMLElement>('.bench__notice .yw-notice__title')!;
+    expect(title.textContent).not.toBe('');
+    page.querySelector<HTMLElement>('.bench__notice .yw-notice__time')!.click();
+    await stackIs(host!, ['index/index', BENCH, NOTICES]);
+    expect(toastTexts()).toEqual([]);
+    await back();
+    await stackIs(host!, ['index/index', BENCH]);
+    title.click();
+    await stackIs(host!, ['index/index', BENCH, NOTICES]);
+    expect(toastTexts()).toEqual([title.textContent]);
+  });
+
+  it('shows "数据加载失败！" and "重新加载" in the list\'s place after a failed page', async () => {
+    await standIn.server.fault({ path: PATHS.signInfo, kind: 'status', status: 500, times: 1 });
+    const page = await openBench();
+    expect(toastTexts()).toContain('数据加载失败！');
+    expect(page.querySelector('.bench__list .vn-paged__failed')?.textContent).toContain('数据加载失败！');
+    [...page.querySelectorAll<HTMLElement>('.bench__list button')].find((b) => b.textContent === '重新加载')!.click();
+    await settleReplies();
+    expect(page.querySelectorAll('.bench__list .vn-paged__row')).toHaveLength(3);
   });
 
   it('runs the clock from the end of each fix and stops it while the page is hidden', async () => {
