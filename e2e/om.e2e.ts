@@ -124,6 +124,19 @@ test.describe('O&M workbench and sign-in', () => {
     await tabRows(bench).first().getByRole('button').click();
     const detail = screen(app, DETAIL);
     await expect(detail.locator('.vn-titlebar__title')).toHaveText(`运维记录-${signNo}`);
+    // The long title takes the room beside the back arrow and "提交": whole, in the middle of the bar;
+    // on a narrower phone a step smaller, still whole.
+    const title = detail.locator('.vn-titlebar__title');
+    const fit = () =>
+      title.evaluate((e) => {
+        const box = e.getBoundingClientRect();
+        return { whole: e.scrollWidth <= e.clientWidth, size: getComputedStyle(e).fontSize, centred: Math.abs((box.left + box.right) / 2 - window.innerWidth / 2) <= 3 };
+      });
+    await expect.poll(fit).toEqual({ whole: true, size: '17px', centred: true });
+    await app.setViewportSize({ width: 340, height: 844 });
+    await expect.poll(fit).toMatchObject({ whole: true, size: '15px' });
+    await app.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(fit).toEqual({ whole: true, size: '17px', centred: true });
     await expect(detail.getByPlaceholder('此处选填备注说明......')).toHaveValue('');
     await detail.getByPlaceholder('此处选填备注说明......').fill('现场设备运行正常');
     await detail.getByRole('button', { name: `新${NBSP}${NBSP}增` }).click();
