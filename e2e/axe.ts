@@ -75,7 +75,8 @@ async function excused(page: Page, ruleId: string, node: { target: unknown[]; an
   const selector = node.target.map(String).join(' ');
   const fg = (node.any[0]?.data as ContrastData | undefined)?.fgColor?.toLowerCase();
   for (const fixed of FIXED_TEXT_COLOURS) {
-    if (fg === fixed.colour && (await page.locator(selector).evaluate((el, s) => el.closest(s) !== null, fixed.selector))) return true;
+    // Looked up without waiting: a finding on a toast may be gone by now.
+    if (fg === fixed.colour && (await page.evaluate(([sel, s]) => document.querySelector(sel)?.closest(s) != null, [selector, fixed.selector] as const))) return true;
   }
   return (await leavingToast(page, selector)) || overPicture(page, selector);
 }
