@@ -2,8 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 /**
- * The accessibility check of a screen: axe-core's WCAG 2.x A and AA rules and its best
- * practices, run on the whole page as the user sees it (pages covered by the top one are
+ * The accessibility check of a screen: axe-core's WCAG 2.x A and AA rules, its best
+ * practices and its "label in name" check, run on the whole page as the user sees it (pages covered by the top one are
  * hidden from screen readers and are left out by axe). A serious or critical finding fails,
  * and so does a forbidden zoom or a break of the structure every screen keeps (one main
  * region, headings in order); lesser findings are attached to the test as notes. Module journeys call it for
@@ -11,6 +11,11 @@ import { expect, test, type Page } from '@playwright/test';
  */
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+/**
+ * Rules axe leaves off by default that the screens are held to as well: a control's name holds the
+ * text it shows (WCAG 2.5.3, "label in name"), as a voice-control user says what they see.
+ */
+const ALSO_ENABLED = { 'label-content-name-mismatch': { enabled: true } };
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 /** Rules whose break fails whatever axe's impact: zoom allowed, one main region, headings in order. */
 const ALWAYS_FAILING = new Set(['meta-viewport', 'meta-viewport-large', 'landmark-one-main', 'landmark-no-duplicate-main', 'heading-order']);
@@ -70,7 +75,8 @@ async function excused(page: Page, ruleId: string, node: { target: unknown[]; an
   const selector = node.target.map(String).join(' ');
   const fg = (node.any[0]?.data as ContrastData | undefined)?.fgColor?.toLowerCase();
   for (const fixed of FIXED_TEXT_COLOURS) {
-    if (fg === fixed.colour && (await page.locator(selector).evaluate((el, s) => el.closest(s) !== null, fixed.selector))) return true;
+    // Looked up without waiting: a finding on a toast may be gone by now.
+    if (fg === fixed.colour && (await page.evaluate(([sel, s]) => document.querySelector(sel)?.closest(s) != null, [selector, fixed.selector] as const))) return true;
   }
   return (await leavingToast(page, selector)) || overPicture(page, selector);
 }
@@ -99,7 +105,7 @@ async function settled(page: Page): Promise<void> {
 /** Runs the check on what the page shows once its animations have ended; `screen` names it in the failure. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   await settled(page);
-  const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const result = await new AxeBuilder({ page }).withTags(TAGS).options({ rules: ALSO_ENABLED }).analyze();
   const failures: string[] = [];
   const notes: string[] = [];
   for (const v of result.violations) {

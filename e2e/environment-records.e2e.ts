@@ -163,8 +163,10 @@ test.describe('environment alarms, statistics and records', () => {
     await expect(viewer.locator('.van-image-preview__index')).toHaveText('2 / 2');
     await app.screenshot({ path: test.info().outputPath('record-viewer.png') });
 
-    // Back to the archive, which kept its list and asked nothing again.
-    await app.keyboard.press('Escape');
+    // A back closes the viewer and keeps the record; the next goes back to the archive, which kept its list and asked nothing again.
+    await app.goBack();
+    await expect(viewer).toBeHidden();
+    await expect(record.getByRole('tab', { name: '站房示意图' })).toHaveAttribute('aria-selected', 'true');
     await app.goBack();
     await expect(archive).toBeVisible();
     await expect(archive.getByPlaceholder('搜索')).toHaveValue('');

@@ -428,6 +428,26 @@ test.describe('record forms', () => {
     await expect(detail.getByText('暂无表单信息!')).toBeVisible();
   });
 
+  test('the back action closes the time wheel and the asker wheel and keeps what was typed; the next back leaves the record', async ({ app, standIn }) => {
+    const detail = await handlingPage(app, handleable(standIn));
+    await detail.getByRole('button', { name: '调查询问笔录' }).click();
+    const record = screen(app, RECORD('searchRecord'));
+    await field(record, '地点').fill('会议室');
+    const wheel = app.locator('.van-picker').filter({ visible: true });
+    for (const open of [record.getByRole('button', { name: /^时间/ }), record.getByRole('button', { name: /^询问人/ })]) {
+      await open.click();
+      await expect(wheel).toHaveCount(1);
+      await app.goBack();
+      await expect(wheel).toHaveCount(0);
+      await expect(record).toBeVisible();
+      await expect(field(record, '地点')).toHaveValue('会议室');
+    }
+    await expect(record.getByRole('button', { name: /^时间/ })).toHaveText('请选择时间');
+    await app.goBack();
+    await expect(detail).toBeVisible();
+    await expect(record).toHaveCount(0);
+  });
+
   test('a sampling sheet of three blocks loses its second and is saved as two', async ({ app, standIn }) => {
     const t = handleable(standIn);
     const detail = await handlingPage(app, t);

@@ -124,6 +124,19 @@ test.describe('O&M workbench and sign-in', () => {
     await tabRows(bench).first().getByRole('button').click();
     const detail = screen(app, DETAIL);
     await expect(detail.locator('.vn-titlebar__title')).toHaveText(`运维记录-${signNo}`);
+    // The long title takes the room beside the back arrow and "提交": whole, in the middle of the bar;
+    // on a narrower phone a step smaller, still whole.
+    const title = detail.locator('.vn-titlebar__title');
+    const fit = () =>
+      title.evaluate((e) => {
+        const box = e.getBoundingClientRect();
+        return { whole: e.scrollWidth <= e.clientWidth, size: getComputedStyle(e).fontSize, centred: Math.abs((box.left + box.right) / 2 - window.innerWidth / 2) <= 3 };
+      });
+    await expect.poll(fit).toEqual({ whole: true, size: '17px', centred: true });
+    await app.setViewportSize({ width: 340, height: 844 });
+    await expect.poll(fit).toMatchObject({ whole: true, size: '15px' });
+    await app.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(fit).toEqual({ whole: true, size: '17px', centred: true });
     await expect(detail.getByPlaceholder('此处选填备注说明......')).toHaveValue('');
     await detail.getByPlaceholder('此处选填备注说明......').fill('现场设备运行正常');
     await detail.getByRole('button', { name: `新${NBSP}${NBSP}增` }).click();
@@ -463,6 +476,75 @@ test.describe('O&M forms of a sign record', () => {
     await expect(readOnly.getByRole('button', { name: /保存|删除|添加图片|删除图片/ })).toHaveCount(0);
     await expectAccessible(app, '维修表单：只读');
     await shot(app, 'om-form-readonly');
+  });
+
+  test('the back action closes the open overlay and keeps what was typed: the add popup, the device picker, the photo sheet, the picture viewer and the delete confirm; the next back leaves the page', async ({ app, standIn }) => {
+    const { fix } = standAt(standIn, STATION);
+    await app.context().setGeolocation(fix);
+    const bench = await openBench(app);
+    await bench.locator('.bench__sign').click();
+    await screen(app, CHOOSER).locator('.choose__row').first().click();
+    await screen(app, SUCCESS).getByRole('button', { name: '去填写运维记录' }).click();
+    const detail = screen(app, DETAIL);
+    await detail.getByRole('textbox').first().fill('站房整洁');
+
+    const popup = app.locator('.detail__popup');
+    await detail.getByRole('button', { name: `新${NBSP}${NBSP}增` }).click();
+    await expect(popup).toBeVisible();
+    await app.goBack();
+    await expect(popup).toBeHidden();
+    await expect(detail).toBeVisible();
+    await expect(detail.getByRole('textbox').first()).toHaveValue('站房整洁');
+
+    let form = await newForm(app, detail, '维修');
+    const note = form.getByRole('textbox', { name: '运维内容说明' });
+    await note.fill('更换采样管');
+    const overlays: { name: string; open: () => Promise<void>; shown: Locator }[] = [
+      { name: 'device picker', open: () => form.getByRole('button', { name: '选择设备' }).click(), shown: app.locator('.van-picker').filter({ visible: true }) },
+      { name: 'photo sheet', open: () => form.getByRole('button', { name: '添加图片' }).click(), shown: app.locator('.van-action-sheet').filter({ visible: true }) },
+    ];
+    for (const overlay of overlays) {
+      await overlay.open();
+      await expect(overlay.shown, overlay.name).toHaveCount(1);
+      await app.goBack();
+      await expect(overlay.shown, overlay.name).toHaveCount(0);
+      await expect(form, overlay.name).toBeVisible();
+      await expect(note).toHaveValue('更换采样管');
+    }
+    await form.getByRole('button', { name: '选择设备' }).click();
+    const device = standIn.server.world.om.devices.find((d) => d.opmId === STATION)!;
+    await pickInWheel(app, [`${device.deviceModel}-${device.deviceName}`]);
+    await addPhotos(app, form, [picture('a.png', [220, 40, 40])]);
+    const viewer = app.locator('.van-image-preview').filter({ visible: true });
+    await form.getByRole('button', { name: '查看图片1' }).click();
+    await expect(viewer).toHaveCount(1);
+    await app.goBack();
+    await expect(viewer).toHaveCount(0);
+    await expect(form.locator('.vn-photos__img')).toHaveCount(1);
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(toast(app, '保存成功！')).toBeVisible();
+    await expect(detail).toBeVisible();
+
+    // The saved form: the delete confirm closes on back as cancelled, nothing deleted.
+    await detail.locator('.detail__form').first().click();
+    form = screen(app, FORM);
+    await expect(note).toHaveValue('更换采样管');
+    await note.fill('更换采样管和滤芯');
+    await form.getByRole('button', { name: '删除', exact: true }).click();
+    const confirm = app.getByRole('dialog', { name: '提示' });
+    await expect(confirm).toBeVisible();
+    await app.goBack();
+    await expect(confirm).toBeHidden();
+    await expect(form).toBeVisible();
+    await expect(note).toHaveValue('更换采样管和滤芯');
+    await expect(detail.locator('.detail__kind')).toHaveText(['维修']);
+
+    // Nothing open: back leaves the form, then the record.
+    await app.goBack();
+    await expect(detail).toBeVisible();
+    await expect(form).toHaveCount(0);
+    await app.goBack();
+    await expect(bench).toBeVisible();
   });
 
   test('the form page and the record view with failing and malformed replies', async ({ app, standIn }) => {

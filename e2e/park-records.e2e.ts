@@ -102,7 +102,10 @@ test.describe('park station ledger', () => {
     await app.screenshot({ path: shots('park-record-picture') });
     await record.getByRole('button', { name: '查看站房示意图1' }).click();
     await expect(app.locator('.van-image-preview')).toBeVisible();
-    await app.keyboard.press('Escape');
+    // A back closes the viewer and keeps the record; the next goes back to the ledger.
+    await app.goBack();
+    await expect(app.locator('.van-image-preview')).toBeHidden();
+    await expect(record).toBeVisible();
 
     await app.goBack();
     await expect(ledger).toBeVisible();

@@ -4,12 +4,13 @@
  * fetched when the first of them is shown.
  */
 import { createApp, defineComponent, h, onMounted, ref } from 'vue';
-import { showDialog } from 'vant/es/dialog';
+import { closeDialog, showDialog } from 'vant/es/dialog';
 import 'vant/es/dialog/style/index';
 import { ActionSheet } from 'vant/es/action-sheet';
 import 'vant/es/action-sheet/style/index';
 import type { ActionSheetOptions, ModalOptions } from './feedback';
 import { MASK_PROPS, MODAL, named } from './mask';
+import { openOverlay } from './overlays';
 
 /** Draws the modal in `target`; resolves true for the confirm button, false for cancel. */
 export function openDialog(options: ModalOptions, target: HTMLElement): Promise<boolean> {
@@ -22,10 +23,17 @@ export function openDialog(options: ModalOptions, target: HTMLElement): Promise<
     confirmButtonText: options.confirmText ?? '确定',
     cancelButtonText: options.cancelText ?? '取消',
     teleport: target,
+    // The back action reaches it through the app's overlays (./overlays), not Vant's own history watch.
+    closeOnPopstate: false,
   }).then(
     () => true,
     () => false,
   );
+}
+
+/** Takes the modal off the screen (its answer was settled by the back action). */
+export function closeOpenDialog(): void {
+  closeDialog();
 }
 
 /** Draws the action sheet in `target`; resolves with the chosen index, or null when cancelled. */
@@ -34,17 +42,23 @@ export function openActionSheet(options: ActionSheetOptions, target: HTMLElement
     const host = document.createElement('div');
     target.appendChild(host);
     let settled = false;
+    const show = ref(false);
     const settle = (result: { tapIndex: number } | null): void => {
       if (settled) return;
       settled = true;
+      release();
       resolve(result);
     };
+    // The back action cancels it, as its cancel button does.
+    const release = openOverlay(() => {
+      settle(null);
+      show.value = false;
+    });
     const actions = options.itemList.map((name) => ({ name }));
 
     const app = createApp(
       defineComponent({
         setup() {
-          const show = ref(false);
           // Opened after mounting, so that it slides in.
           onMounted(() => {
             show.value = true;
@@ -57,6 +71,7 @@ export function openActionSheet(options: ActionSheetOptions, target: HTMLElement
               actions,
               title: options.title,
               cancelText: options.cancelText ?? '取消',
+              closeOnPopstate: false,
               'onUpdate:show': (value: boolean) => {
                 if (value) return;
                 settle(null);

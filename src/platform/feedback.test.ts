@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hideLoading, hideToast, showActionSheet, showLoading, showModal, toast } from './feedback';
+import { closeTopOverlay } from './overlays';
 
 /** Texts of the toasts now in the page. */
 function toastTexts(): string[] {
@@ -146,8 +147,12 @@ describe('showModal', () => {
     const first = showModal({ content: 'one' });
     const second = showModal({ content: 'two' });
     await expect(first).resolves.toEqual({ confirm: false, cancel: true });
-    window.dispatchEvent(new PopStateEvent('popstate'));
+    await until(() => expect(document.querySelector<HTMLElement>('.van-dialog')?.style.display).not.toBe('none'));
+    // The back action closes the open modal, and only it: nothing is left open for the next back.
+    expect(closeTopOverlay(undefined)).toBe(true);
     await expect(second).resolves.toEqual({ confirm: false, cancel: true });
+    await until(() => expect(document.querySelector<HTMLElement>('.van-dialog')?.style.display).toBe('none'));
+    expect(closeTopOverlay(undefined)).toBe(false);
   });
 });
 

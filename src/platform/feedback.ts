@@ -16,6 +16,7 @@ import { allowMultipleToast, showToast, type ToastType, type ToastWrapperInstanc
 import 'vant/es/toast/style/index';
 import { FRAME_ID, overlayElement } from './frame';
 import { named } from './mask';
+import { openOverlay } from './overlays';
 
 
 allowMultipleToast(true);
@@ -197,20 +198,22 @@ let settleOpenModal: ((result: ModalResult) => void) | null = null;
 
 /**
  * Shows a modal dialog and resolves with the user's answer; it never rejects.
- * A back action or a newer modal closes it as cancelled.
+ * A back action (which goes no further: the page stays) or a newer modal closes it as cancelled.
  */
 export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
   settleOpenModal?.({ confirm: false, cancel: true });
   return new Promise((resolve) => {
-    const onBack = (): void => settle({ confirm: false, cancel: true });
     const settle = (result: ModalResult): void => {
       if (settleOpenModal !== settle) return;
       settleOpenModal = null;
-      window.removeEventListener('popstate', onBack);
+      release();
       resolve(result);
     };
+    const release = openOverlay(() => {
+      settle({ confirm: false, cancel: true });
+      void dialogs?.then(({ closeOpenDialog }) => closeOpenDialog()).catch(() => undefined);
+    });
     settleOpenModal = settle;
-    window.addEventListener('popstate', onBack);
     loadDialogs().then(
       ({ openDialog }) => {
         // Settled while the widget was being fetched: a newer modal or a back action came first.

@@ -1,9 +1,12 @@
 import { watch } from 'vue';
 import { stack, topPage, userBack } from './navigation';
 import { browserBackOfGesture, claimGestureBack, installGestureTracking } from './host/swipe';
+import { closeTopOverlay } from './overlays';
 
 /**
- * The browser's back action goes back one page. The page stack lives in memory;
+ * The browser's back action closes the topmost open overlay of the page on top (a picker,
+ * a sheet, a panel, a modal, the picture viewer: `overlays.ts`) and stays on the page, else it
+ * goes back one page. The page stack lives in memory;
  * the browser history holds one extra entry above the app's own, so that a back
  * action lands on our entry and is turned into a page-stack back. On a page that
  * quits on back (or the last page), the back action is let through and leaves the app.
@@ -37,6 +40,12 @@ export function installBrowserBack(): void {
   window.addEventListener('popstate', (e) => {
     if (stateOf(e.state) !== BASE) return;
     const top = topPage();
+    if (closeTopOverlay(top?.ctx.id)) {
+      history.pushState({ vennolt: TOP }, '');
+      // A back the browser made of a swipe is spent on the overlay.
+      if (browserBackOfGesture()) claimGestureBack();
+      return;
+    }
     if (!top?.entry.quitOnBack && browserBackOfGesture()) {
       history.pushState({ vennolt: TOP }, '');
       if (stack.length > 1 && top?.entry.swipeBack !== false && claimGestureBack()) void userBack('backbutton');

@@ -11,6 +11,7 @@
 import { showImagePreview } from 'vant/es/image-preview';
 import 'vant/es/image-preview/style/index';
 import { frameElement, overlayElement } from './frame';
+import { openOverlay } from './overlays';
 
 export type PhotoSource = 'camera' | 'album';
 
@@ -126,13 +127,26 @@ export function openPermissionSettings(): boolean {
   return false;
 }
 
-/** Shows pictures in the picture viewer, starting at `current` (an index into `urls`). */
+/** Releases the viewer now open from the open overlays. */
+let releaseViewer: () => void = () => undefined;
+
+/**
+ * Shows pictures in the picture viewer, starting at `current` (an index into `urls`). A tap on the
+ * picture or the back action closes it (the page stays).
+ */
 export function previewImages(urls: readonly string[], current = 0): void {
   if (urls.length === 0) return;
   const start = Math.min(Math.max(0, Math.floor(current) || 0), urls.length - 1);
-  showImagePreview({
+  // One viewer at a time: a new one takes the place of the one open.
+  releaseViewer();
+  let release = (): void => undefined;
+  const viewer = showImagePreview({
     images: [...urls],
     startPosition: start,
     teleport: overlayElement() ?? 'body',
-  });
+    closeOnPopstate: false,
+    onClose: () => release(),
+  }) as { close(): void };
+  release = openOverlay(() => viewer.close());
+  releaseViewer = release;
 }

@@ -2,6 +2,7 @@ import { markRaw, shallowReactive, type Component } from 'vue';
 import { PageContext } from './page-context';
 import { loadPullRefresh } from './host/pullRefresh';
 import { resolveTarget } from './target';
+import { closeTopOverlay } from './overlays';
 import type { AppConfig, NavigateOptions, PageAnimation, PageQuery, RouteEntry } from './types';
 
 /** One page on the stack. */
@@ -184,13 +185,15 @@ export function back(delta = 1, _options: NavigateOptions = {}): Promise<number>
 }
 
 /**
- * The user's own back action (title-bar arrow or the browser's back): the top
- * page may keep itself by returning true from a back-press handler. Returns
- * whether a page was closed.
+ * The user's own back action (title-bar arrow, edge swipe or the browser's back): an
+ * open overlay of the top page (picker, sheet, panel, modal, picture viewer) is closed
+ * first and the page stays; else the top page may keep itself by returning true from a
+ * back-press handler. Returns whether a page was closed.
  */
 export async function userBack(from: 'navigationBar' | 'backbutton'): Promise<boolean> {
   const top = topPage();
   if (!top) return false;
+  if (closeTopOverlay(top.ctx.id)) return false;
   if (top.ctx.run('backPress', { from }).some((r) => r === true)) return false;
   return (await back(1)) > 0;
 }

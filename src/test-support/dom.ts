@@ -56,3 +56,13 @@ export async function openDialog(): Promise<HTMLElement> {
     { timeout: 5000 },
   );
 }
+
+/** What a button is called: its `aria-label`, else its text. */
+export function buttonName(button: Element): string {
+  return button.getAttribute('aria-label') ?? (button.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/** The first button under `root` called `name` (by its label or its text), or null. */
+export function buttonNamed(root: ParentNode, name: string): HTMLButtonElement | null {
+  return [...root.querySelectorAll<HTMLButtonElement>('button')].find((b) => buttonName(b) === name) ?? null;
+}

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { appFrameForEachTest } from '@/test-support/dom';
+import { closeTopOverlay } from '@/platform/overlays';
 import QvDialog from './qvDialog.vue';
 
 let wrapper: VueWrapper | null = null;
@@ -42,5 +43,19 @@ describe('qvDialog', () => {
     wrapper = mount(QvDialog, { props: { show: true } });
     await flushPromises();
     expect(shown()?.textContent).toBe('提示提示内容取消确定');
+  });
+
+  it('answers the back action as "取消", so the host hides it', async () => {
+    wrapper = mount(QvDialog, { props: { show: true, onCanceldialog: () => wrapper!.setProps({ show: false }) } });
+    await flushPromises();
+    expect(closeTopOverlay(undefined)).toBe(true);
+    await flushPromises();
+    expect(wrapper.emitted('canceldialog')).toHaveLength(1);
+    expect(wrapper.emitted('suredialog')).toBeUndefined();
+    expect(shown()).toBeNull();
+    // Shown again, it opens and takes the next back.
+    await wrapper.setProps({ show: true });
+    expect(shown()).not.toBeNull();
+    expect(closeTopOverlay(undefined)).toBe(true);
   });
 });

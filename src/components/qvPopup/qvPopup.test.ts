@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { appFrameForEachTest } from '@/test-support/dom';
+import { closeTopOverlay } from '@/platform/overlays';
 import QvPopup, { type QvPopupConfirm, type QvPopupRecord } from './qvPopup.vue';
 
 let wrapper: VueWrapper | null = null;
@@ -77,5 +78,20 @@ describe('qvPopup', () => {
     expect(input().value).toBe('');
     await tap('.qv-popup__confirm');
     expect((w.emitted('confirm')![1][0] as QvPopupConfirm).mn).toBe('MN003');
+  });
+
+  it.each([
+    [1, 0],
+    [0, 1],
+  ])('the back action cancels as "取消" does: valveStatus %s becomes %s and "" is reported', async (before, after) => {
+    const record: QvPopupRecord = { mn: 'MN004', valveStatus: before };
+    const w = await mountOpen(record);
+    await type('12');
+    expect(closeTopOverlay(undefined)).toBe(true);
+    await flushPromises();
+    expect(isShown()).toBe(false);
+    expect(record.valveStatus).toBe(after);
+    expect(w.emitted('change')!.at(-1)).toEqual(['']);
+    expect(closeTopOverlay(undefined)).toBe(false);
   });
 });

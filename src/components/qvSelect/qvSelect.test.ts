@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { appFrameForEachTest } from '@/test-support/dom';
+import { closeTopOverlay } from '@/platform/overlays';
 import QvSelect from './qvSelect.vue';
 
 const persons = [
@@ -95,5 +96,17 @@ describe('qvSelect', () => {
     expect(w.emitted('change')).toEqual([[[]]]);
     expect(field(w).value).toBe('');
     expect(sheetShown()).toBe(false);
+  });
+
+  it('drops the choice being made on the back action, as the mask does', async () => {
+    const w = mountSelect({ multiple: true, modelValue: [1] });
+    await w.find('.qv-select').trigger('click');
+    await flushPromises();
+    await tap(rows()[1]);
+    expect(closeTopOverlay(undefined)).toBe(true);
+    await flushPromises();
+    expect(sheetShown()).toBe(false);
+    expect(w.emitted('change')).toBeUndefined();
+    expect(field(w).value).toBe('张三');
   });
 });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick, reactive } from 'vue';
 import QvSort from './qvSort.vue';
+import { closeTopOverlay } from '@/platform/overlays';
 import type { SortOption } from './sort';
 
 let wrapper: VueWrapper;
@@ -95,5 +96,14 @@ describe('qvSort', () => {
     await open();
     await wrapper.setProps({ range: [{ name: '时间最新', value: 'time', checked: true }] });
     expect(names()).toEqual(['时间最新']);
+  });
+
+  it('hides an open list on the back action, also where the mask does not', async () => {
+    mountSort({ maskClick: false });
+    await open();
+    expect(closeTopOverlay(undefined)).toBe(true);
+    await nextTick();
+    expect(isShown()).toBe(false);
+    expect(closeTopOverlay(undefined)).toBe(false);
   });
 });

@@ -140,9 +140,6 @@ export function recordTarget(kind: unknown, taskDoId: string, id: string, readon
   return `/pages/moveLaw/recordDetail/${k.page}?taskDoId=${encodeURIComponent(taskDoId)}&id=${encodeURIComponent(id)}&readonly=${flagText(readonly)}`;
 }
 
-/** Button labels: two no-break spaces between the characters ("暂\u00a0\u00a0存"). */
-export const spaced = (label: string): string => [...label].join('\u00a0\u00a0');
-
 // ---- Requests on a task and their approval ----------------------------------------------------
 
 /** A badge of a code: its icon (a Vant icon name), text and colour. */

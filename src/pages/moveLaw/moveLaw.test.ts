@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buttonNamed } from '@/test-support/dom';
 import { push, relaunch } from '@/platform/navigation';
 import { mountPageHost, registryWithOnly, type Host } from '@/test-support/pageHost';
 import { postedBodies, requests, settleReplies, signIn, useStandIn } from '@/test-support/standIn';
@@ -35,22 +36,22 @@ describe('task handling page', () => {
     await relaunch('/pages/index/index');
     await push(`/pages/moveLaw/taskDetail/taskDetail?id=${id}`);
     const page = await vi.waitFor(() => host!.page('moveLaw/taskDetail/taskDetail'));
-    await vi.waitFor(() => expect(page.querySelector('button[aria-label="提交"]')).not.toBeNull());
+    await vi.waitFor(() => expect(buttonNamed(page, '提交')).not.toBeNull());
     // A stored "1,3" ticks the first and third boxes.
     const boxes = [...page.querySelectorAll<HTMLInputElement>('.handle__step input')];
     expect(boxes.map((b) => b.checked)).toEqual([true, false, true, false]);
 
     const posted = postedBodies();
     await standIn.server.fault({ path: SAVE_TASK_PATH, kind: 'status', status: 500, times: 1 });
-    const submit = page.querySelector<HTMLButtonElement>('button[aria-label="提交"]')!;
+    const submit = buttonNamed(page, '提交')!;
     submit.click();
     submit.click();
     await settleReplies();
     expect(requests(standIn.server, `POST ${SAVE_TASK_PATH}`)).toHaveLength(1);
     expect(toasts()).toContain('保存失败，服务器错误');
     // No "已完结" for a submit that did not happen.
-    expect(page.querySelector('button[aria-label="提交"]')).not.toBeNull();
-    expect(page.querySelector('button[aria-label="已完结"]')).toBeNull();
+    expect(buttonNamed(page, '提交')).not.toBeNull();
+    expect(buttonNamed(page, '已完结')).toBeNull();
 
     await standIn.server.hold(SAVE_TASK_PATH);
     submit.click();

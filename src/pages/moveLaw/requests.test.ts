@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buttonName, buttonNamed } from '@/test-support/dom';
 import { push, relaunch } from '@/platform/navigation';
 import { mountPageHost, registryWithOnly, type Host } from '@/test-support/pageHost';
 import { postedBodies, requests, settleReplies, signIn, useStandIn, type Account } from '@/test-support/standIn';
@@ -79,7 +80,7 @@ describe('request pages', () => {
     expect(el.querySelector('.qv-datetime__text')?.textContent).toBe('2031-03-08 17:30');
     expect((el.querySelector('textarea') as HTMLTextAreaElement).value).toBe('等待材料');
     const buttons = [...el.querySelectorAll('.law-buttons button')];
-    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(['审核中']);
+    expect(buttons.map((b) => buttonName(b))).toEqual(['审核中']);
     expect((buttons[0] as HTMLButtonElement).disabled).toBe(true);
   });
 
@@ -93,7 +94,7 @@ describe('request pages', () => {
     expect(requests(standIn.server, GRID_OFFICERS_PATH)[0]).toContain(`gridCompanyId=${t.gridCompanyId}`);
     const u2001 = standIn.server.si.world.enforcementUnits.officers.find((o) => o.userId === 'u2001')!;
     expect(auditorShown(el)).toBe(u2001.fullname);
-    expect([...el.querySelectorAll('.law-buttons button')].map((b) => b.getAttribute('aria-label'))).toEqual(['取消', '确定']);
+    expect([...el.querySelectorAll('.law-buttons button')].map((b) => buttonName(b))).toEqual(['取消', '确定']);
   });
 
   it('a send-back without an auditor stops at the check; it goes once however often tapped and the page returns a second later; a refused one can be sent again', async () => {
@@ -101,7 +102,7 @@ describe('request pages', () => {
     // A failed remembered-auditor request counts as none.
     await standIn.server.fault({ path: REMEMBERED_PATH, kind: 'status', status: 500, times: 1 });
     const el = await open('moveLaw/taskDetail/taskBack', `id=${t.id}`);
-    const tap = () => el.querySelector<HTMLButtonElement>('button[aria-label="确定"]')!.click();
+    const tap = () => buttonNamed(el, '确定')!.click();
     const path = REQUEST_KINDS.back.savePath;
     expect(auditorShown(el)).toBe('请选择');
     tap();
@@ -190,7 +191,7 @@ describe('approval detail', () => {
       // Unknown ids drop out of the names.
       expect(el.querySelector('.audit__request')?.textContent).toContain('林海峰,周立平');
       expect(toasts().includes('已经在其他终端完成审核！')).toBe(toast);
-      expect(el.querySelector('button[aria-label="提交"]')).toBeNull();
+      expect(buttonNamed(el, '提交')).toBeNull();
       if (flag === '0') {
         expect(el.querySelector('.audit__decision .choice__text')?.textContent).toBe('审核不通过');
         expect((el.querySelector('.audit__note') as HTMLTextAreaElement).value).toBe('不同意');
@@ -221,7 +222,7 @@ describe('approval detail', () => {
     const [t] = askable() as [EnforcementTask];
     const r = asked(t, { delayTime: '2031-03-08 17:30:00' });
     const el = await open('moveLaw/auditDetail/auditDetail', `id=${r.id}&taskDoId=${t.id}&readonly=0`, 'officer');
-    const submit = () => el.querySelector<HTMLButtonElement>('button[aria-label="提交"]')!.click();
+    const submit = () => buttonNamed(el, '提交')!.click();
     submit();
     await settleReplies();
     expect(toasts().at(-1)).toBe('请选择审核结果');

@@ -5,6 +5,7 @@ import { h } from 'vue';
 import { appFrameForEachTest } from '@/test-support/dom';
 import DrawerPanel from './DrawerPanel.vue';
 import { PAGE_CONTEXT, PageContext } from '../page-context';
+import { closeTopOverlay } from '../overlays';
 
 let wrapper: VueWrapper;
 type Panel = { open(): void; close(): void; isOpen(): boolean };
@@ -53,8 +54,11 @@ describe('drawerPanel', () => {
     const panel = mountPanel({ [PAGE_CONTEXT]: page });
     panel.open();
     await flushPromises();
-    expect(page.run('backPress', { from: 'backbutton' })).toEqual([true]);
+    // A back on another page leaves it alone.
+    expect(closeTopOverlay(2)).toBe(false);
+    expect(closeTopOverlay(1)).toBe(true);
     expect(panel.isOpen()).toBe(false);
-    expect(page.run('backPress', { from: 'backbutton' })).toEqual([false]);
+    expect(wrapper.emitted('change')).toEqual([[true], [false]]);
+    expect(closeTopOverlay(1)).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buttonName, buttonNamed } from '@/test-support/dom';
 import { push, relaunch } from '@/platform/navigation';
 import { mountPageHost, registryWithOnly, type Host } from '@/test-support/pageHost';
 import { postedBodies, requests, settleReplies, signIn, useStandIn } from '@/test-support/standIn';
@@ -46,7 +47,7 @@ function type(el: HTMLElement, label: string, value: string): void {
   input.dispatchEvent(new Event('input'));
 }
 
-const buttons = (el: HTMLElement) => [...el.querySelectorAll('.ractions button')].map((b) => b.getAttribute('aria-label'));
+const buttons = (el: HTMLElement) => [...el.querySelectorAll('.ractions button')].map((b) => buttonName(b));
 
 describe('inquiry record', () => {
   it('a new record: no load, the postcode, cancel and save only; no time stops the save first', async () => {
@@ -56,7 +57,7 @@ describe('inquiry record', () => {
     expect(buttons(el)).toEqual(['取消', '保存']);
     expect([...el.querySelectorAll('input')].some((i) => i.value === '758946')).toBe(true);
 
-    const save = el.querySelector<HTMLButtonElement>('button[aria-label="保存"]')!;
+    const save = buttonNamed(el, '保存')!;
     save.click();
     await settleReplies();
     expect(toasts().at(-1)).toBe('请选择时间');
@@ -80,7 +81,7 @@ describe('inquiry record', () => {
     expect(choices[0]).toBe('林海峰');
 
     const posted = postedBodies();
-    const save = el.querySelector<HTMLButtonElement>('button[aria-label="保存"]')!;
+    const save = buttonNamed(el, '保存')!;
     // The ID-card rule tests the text as typed: a blank at the end fails, after every required field.
     save.click();
     await settleReplies();
@@ -137,7 +138,7 @@ describe('a header without rows', () => {
     expect(document.body.textContent).not.toContain('抱歉！连接不上服务器');
 
     for (const [label, value] of Object.entries(before)) type(el, label, value);
-    el.querySelector<HTMLButtonElement>('button[aria-label="保存"]')!.click();
+    buttonNamed(el, '保存')!.click();
     await settleReplies();
     expect(toasts().at(-1)).toBe(message);
     expect(requests(standIn.server, `POST ${recordPath(kind.resource, kind.save)}`)).toHaveLength(0);
@@ -161,7 +162,7 @@ describe('evidence', () => {
     await vi.waitFor(() => expect(el.querySelectorAll('.vn-photos__img')).toHaveLength(1));
     expect(el.querySelector('.vn-photos__add')).toBeNull();
     await standIn.server.fault({ path: recordPath('taskDoImage', 'upload'), kind: 'status', status: 500, times: 1 });
-    el.querySelector<HTMLButtonElement>('button[aria-label="保存"]')!.click();
+    buttonNamed(el, '保存')!.click();
     await settleReplies();
     expect(requests(standIn.server, `POST ${recordPath('taskDoImage', 'upload')}`)).toHaveLength(1);
     expect(toasts()).toContain('图片上传失败！请检查网络！');
@@ -184,7 +185,7 @@ describe('evidence', () => {
     const el = await open('bookPic', `taskDoId=${taskDoId}&id=${id}&readonly=false`);
     expect(requests(standIn.server, recordPath('taskDoBook', 'downLoadFile'))).toHaveLength(0);
     expect(el.querySelector('.vn-photos__add')).not.toBeNull();
-    el.querySelector<HTMLButtonElement>('button[aria-label="保存"]')!.click();
+    buttonNamed(el, '保存')!.click();
     await settleReplies();
     expect(toasts().at(-1)).toBe('书证未上传，无法保存成功');
   });
