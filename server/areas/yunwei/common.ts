@@ -100,6 +100,9 @@ export function omState(ctx: Pick<AreaContext, 'world' | 'clock' | 'testState'>,
   return state;
 }
 
+/** The refusal of a write to something that is not there (any more): 404 with a short reason. */
+export const noSuch = (what: string): HttpError => new HttpError(404, `No such ${what}.`);
+
 /** A field that must name the signed-in user (`userId`, `oppId`): 403 for anybody else. */
 export function requireSelf(value: string, userId: string, field: string): void {
   if (value !== userId) throw new HttpError(403, `The field "${field}" must name the signed-in user.`);

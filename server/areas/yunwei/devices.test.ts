@@ -85,7 +85,7 @@ describe('O&M devices', () => {
   const station = () => own()[0]!;
   const add = (body: Row, v = engineer) => v.post(P.save, { deviceName: '流量计', model: 'LL-1', deviceNo: 'SN-001', installDate: '', warranty: '', opcId: '6001', opmId: station().opmId, ...body });
 
-  it('adds a device with an id of its own, reads, edits and deletes it; a second delete answers false', async () => {
+  it('adds a device with an id of its own, reads, edits and deletes it; a second delete or a save of it answers 404', async () => {
     const before = await deviceList(station().opmId);
     expect(await (await add({ warranty: '007', id: '' })).json()).toBe(true);
     const after = await deviceList(station().opmId);
@@ -97,8 +97,8 @@ describe('O&M devices', () => {
     expect((await engineer.json<Row[]>(P.device, { id: String(row.ID) }))[0]).toMatchObject({ model: 'LL-2', installDate: '2021-02-28' });
     expect(await engineer.json(P.remove, { id: String(row.ID) })).toBe(true);
     expect((await deviceList(station().opmId)).map((d) => d.ID)).not.toContain(row.ID);
-    expect(await engineer.json(P.remove, { id: String(row.ID) })).toBe(false);
-    expect(await (await engineer.post(P.save, record)).json()).toBe(false);
+    expect((await engineer.get(P.remove, { id: String(row.ID) })).status).toBe(404);
+    expect((await engineer.post(P.save, record)).status).toBe(404);
   });
 
   it.each([

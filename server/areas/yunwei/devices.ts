@@ -19,7 +19,7 @@ import { intField, pageFields, pageOf, requireUser, textField, type SignedInUser
 import { sendFile } from '../../transfers';
 import type { World } from '../../data/world';
 import { companyOfUser } from '../../data/omTasks';
-import { requireSelf } from './common';
+import { noSuch, requireSelf } from './common';
 
 const path = (op: string): string => apiPath('yunwei', 'device', op);
 
@@ -177,11 +177,11 @@ export function registerDevices(app: FastifyInstance, ctx: AreaContext): void {
     return found ? [{ ...found.device }] : [];
   });
 
-  // `true` once deleted; `false` for a device that is not there (any more).
+  // `true` once deleted; 404 for a device that is not there (any more).
   app.get(DEVICE_PATHS.remove, COMMAND_GET, async (request: FastifyRequest) => {
     const user = requireUser(ctx, request);
     const found = seenDevice(user, textField(request.query, 'id'));
-    if (!found) return false;
+    if (!found) throw noSuch('device');
     ownStation(user, found.device.opcId, found.device.opmId);
     const state = deviceState(ctx);
     state.devices = state.devices.filter((d) => d !== found.device);
@@ -189,7 +189,7 @@ export function registerDevices(app: FastifyInstance, ctx: AreaContext): void {
     return true;
   });
 
-  // A new device (no `id`) or a changed one; `false` for an `id` that names no device (any more).
+  // A new device (no `id`) or a changed one; 404 for an `id` that names no device (any more).
   app.post(DEVICE_PATHS.save, async (request) => {
     const user = requireUser(ctx, request);
     const body = (request.body ?? {}) as Record<string, unknown>;
@@ -210,7 +210,7 @@ export function registerDevices(app: FastifyInstance, ctx: AreaContext): void {
     const id = bodyText(body, 'id');
     if (id !== '') {
       const device = state.devices.find((d) => d.id === id);
-      if (!device) return false;
+      if (!device) throw noSuch('device');
       if (device.opmId !== station.opmId) throw new HttpError(403, 'A device stays at its station.');
       Object.assign(device, fields);
       logWrite(user, 'changed', device);

@@ -86,7 +86,7 @@ describe('knowledge writes', () => {
     expect((await admin.get(K('deleteKnowledgeInfo'), { id: 'kn2002' })).status).toBe(403);
     expect(await json<boolean>(engineer.get(K('deleteKnowledgeInfo'), { id: 'kn2001' }))).toBe(true);
     expect(await json<boolean>(supervisor.get(K('deleteKnowledgeInfo'), { id: 'kn3001' }))).toBe(true);
-    expect(await json<boolean>(supervisor.get(K('deleteKnowledgeInfo'), { id: 'kn3001' }))).toBe(false);
+    expect((await supervisor.get(K('deleteKnowledgeInfo'), { id: 'kn3001' })).status).toBe(404);
   });
 
   it('replaces the pictures of the user\'s own entry only, pictures only, keeping its documents', async () => {

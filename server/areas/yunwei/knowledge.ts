@@ -10,6 +10,7 @@ import { COMMAND_GET, HttpError, badRequest } from '../../http';
 import { intField, pageFields, pageOf, requireNoFields, requireUser, textField, type SignedInUser } from '../../guards';
 import { receiveUpload, sendFile, storedFile } from '../../transfers';
 import { apiPath } from '../../area';
+import { noSuch } from './common';
 
 /**
  * The O&M knowledge base: articles (types 1–3) and questions (type 4), their files, the answers
@@ -134,17 +135,28 @@ async function sendKept(ctx: AreaContext, reply: FastifyReply, file: KeptFile | 
 export function registerKnowledge(app: FastifyInstance, ctx: AreaContext): void {
   const state = (): KnowledgeState => knowledgeState(ctx);
   const entryOf = (id: string): KeptEntry | undefined => state().entries.find((e) => e.id === id);
+  /** An entry to write: 404 unknown. */
+  const knownEntry = (id: string): KeptEntry => {
+    const entry = entryOf(id);
+    if (!entry) throw noSuch('entry');
+    return entry;
+  };
   /** The user's own entry (its creator): 404 unknown, 403 another's. */
   const ownEntry = (user: SignedInUser, id: string): KeptEntry => {
-    const entry = entryOf(id);
-    if (!entry) throw new HttpError(404, 'No such entry.');
+    const entry = knownEntry(id);
     if (entry.createUser !== user.account) throw new HttpError(403, 'The entry is not the signed-in user\'s.');
     return entry;
   };
   const question = (id: string): KeptEntry => {
     const entry = entryOf(id);
-    if (!entry || entry.type !== 4) throw new HttpError(404, 'No such question.');
+    if (!entry || entry.type !== 4) throw noSuch('question');
     return entry;
+  };
+  /** An answer to write: 404 unknown. */
+  const knownAnswer = (id: string): KeptAnswer => {
+    const answer = state().answers.find((a) => a.id === id);
+    if (!answer) throw noSuch('answer');
+    return answer;
   };
   const nextId = (prefix: string): string => `${prefix}${String(++state().made).padStart(4, '0')}`;
   const matching = (search: string) => state().entries.filter((e) => e.title.includes(search)).sort(newestFirst);
@@ -179,8 +191,7 @@ export function registerKnowledge(app: FastifyInstance, ctx: AreaContext): void 
   // A supervisor deletes any entry; its creator a guide or a question.
   app.get(path('deleteKnowledgeInfo'), COMMAND_GET, async (request) => {
     const user = requireUser(ctx, request);
-    const entry = entryOf(textField(request.query, 'id'));
-    if (!entry) return false;
+    const entry = knownEntry(textField(request.query, 'id'));
     const mine = entry.createUser === user.account && (entry.type === 2 || entry.type === 4);
     if (!isSupervisor(user) && !mine) throw new HttpError(403, 'The signed-in user may not delete this entry.');
     const s = state();
@@ -288,8 +299,7 @@ export function registerKnowledge(app: FastifyInstance, ctx: AreaContext): void 
   // A supervisor deletes any answer, its author their own.
   app.get(path('deleteKnowledgeAnswer'), COMMAND_GET, async (request) => {
     const user = requireUser(ctx, request);
-    const answer = state().answers.find((a) => a.id === textField(request.query, 'id'));
-    if (!answer) return false;
+    const answer = knownAnswer(textField(request.query, 'id'));
     if (!isSupervisor(user) && answer.createUser !== user.account) throw new HttpError(403, 'The signed-in user may not delete this answer.');
     const s = state();
     s.answers = s.answers.filter((a) => a !== answer);
@@ -299,8 +309,7 @@ export function registerKnowledge(app: FastifyInstance, ctx: AreaContext): void 
   // A like: the signed-in user's id joins the like list or leaves it, as the sent list says; nothing else changes.
   app.post(path('updateAnswer'), async (request) => {
     const user = requireUser(ctx, request);
-    const answer = state().answers.find((a) => a.id === textField(request.body, 'id'));
-    if (!answer) return false;
+    const answer = knownAnswer(textField(request.body, 'id'));
     const entries = (t: string): string[] => (t.trim() === '' ? [] : t.trim().split(','));
     const likes = optionalText(request.body, 'agrees', 10_000);
     const others = entries(answer.agrees).filter((e) => e !== user.id);

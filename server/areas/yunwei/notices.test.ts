@@ -121,10 +121,10 @@ describe('O&M notices: writes', () => {
     const published = (await month(supervisor, SUPER.userId, '已发布')).data[0]!;
     expect(published).toMatchObject({ ID: row.ID, STATE: 1 });
     // A published notice is not changed again.
-    expect(await save(engineer, { ...draft, title: '再改', state: 1 })).toBe(false);
+    expect(await save(engineer, { ...draft, title: '再改', state: 1 })).toBe(409);
     const [shown] = await supervisor.json<Record<string, unknown>[]>(P.byId, { id: row.ID });
     expect(shown).toMatchObject({ TITLE: '已发布', CONTENT: '内容', fullName: ENGINEER.fullname, CREATE_TIME: published.CREATE_TIME });
-    expect(await save(engineer, { id: 'nope', title: 't', state: 0 })).toBe(false);
+    expect(await save(engineer, { id: 'nope', title: 't', state: 0 })).toBe(404);
   });
 
   it.each([
@@ -147,7 +147,7 @@ describe('O&M notices: writes', () => {
     expect(await remove(bureau, own.ID)).toBe(403);
     expect(await remove(engineer, own.ID)).toBe(true);
     expect(await remove(supervisor, other.ID)).toBe(true);
-    expect(await remove(supervisor, other.ID)).toBe(false);
+    expect(await remove(supervisor, other.ID)).toBe(404);
     expect(await engineer.json(P.byId, { id: other.ID })).toEqual([]);
     expect(await detail(engineer, other.ID)).toBeNull();
     const left = (await month(engineer, ENGINEER.userId)).data.map((r) => r.ID);

@@ -4,7 +4,7 @@ import { publisherName, type OmNoticeRecord } from '../../data/omNotices';
 import { DAY_MS, fullTimeText } from '../../data/time';
 import { COMMAND_GET, HttpError, badRequest } from '../../http';
 import { intField, pageFields, pageOf, requireUser, textField, type SignedInUser } from '../../guards';
-import { omState, requireSelf, type OmState } from './common';
+import { noSuch, omState, requireSelf, type OmState } from './common';
 
 /**
  * The O&M notices (`noticeInfo`): the month list with its search, the last three months, a notice to
@@ -135,7 +135,7 @@ export function registerNotices(app: FastifyInstance, ctx: AreaContext): void {
   });
 
   // A new notice (no `id`) or a change of the user's own draft; publishing sets its publication time.
-  // `false` for an unknown id or a notice already published.
+  // 404 for an unknown id, 409 for a notice already published.
   app.post(NOTICE_PATHS.save, async (request) => {
     const user = requireUser(ctx, request);
     const body = (request.body ?? {}) as Record<string, unknown>;
@@ -165,7 +165,8 @@ export function registerNotices(app: FastifyInstance, ctx: AreaContext): void {
       return true;
     }
     const n = seen(id, user);
-    if (!n || n.state !== 0) return false;
+    if (!n) throw noSuch('notice');
+    if (n.state !== 0) throw new HttpError(409, 'The notice is published: it stays as it is.');
     n.title = body.title;
     n.content = content;
     n.updateUser = user.account;
@@ -180,7 +181,7 @@ export function registerNotices(app: FastifyInstance, ctx: AreaContext): void {
   app.get(NOTICE_PATHS.remove, COMMAND_GET, async (request) => {
     const user = requireUser(ctx, request);
     const n = seen(textField(request.query, 'id'), user);
-    if (!n) return false;
+    if (!n) throw noSuch('notice');
     if (!mayDelete(n, user)) throw new HttpError(403, 'The signed-in user may not delete this notice.');
     const s = state();
     s.notices = s.notices.filter((x) => x !== n);

@@ -124,7 +124,7 @@ describe('O&M task desk', () => {
     const [closed] = await supervisor.json<Row[]>(TASK('getTaskDetail'), { id });
     expect(closed).toMatchObject({ state: 3, finishUser: 'omsuper', name: '<A&B>' });
     expect(String(closed!.finishTime)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-    expect(await (await supervisor.post(`${UPDATE}?type=2&userId=u1301`, task)).json()).toBe(false);
+    expect((await supervisor.post(`${UPDATE}?type=2&userId=u1301`, task)).status).toBe(409);
     const history = await supervisor.json<Row[]>(BENCH('getHistory'), { taskId: id });
     expect(history.map((h) => h.type)).toEqual([1, 2, 6]);
     expect(history[0]!.content).toBe('吴志刚 保存了任务 &ldquo;&lt;A&amp;B&gt;&rdquo;');

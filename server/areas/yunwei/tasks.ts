@@ -13,7 +13,7 @@ import { companyOfUser, historyText, type HistoryType } from '../../data/omTasks
 import { DAY_MS, fullTimeText, regionTime, startOfWeek } from '../../data/time';
 import { COMMAND_GET, HttpError, badRequest } from '../../http';
 import { intField, pageFields, pageOf, requireUser, textField, type SignedInUser } from '../../guards';
-import { omState, requireSelf, type KeptTask, type OmState } from './common';
+import { noSuch, omState, requireSelf, type KeptTask, type OmState } from './common';
 
 const path = (resource: string, op: string): string => apiPath('yunwei', resource, op);
 const task = (op: string): string => path('taskInfo', op);
@@ -111,6 +111,12 @@ export function registerTasks(app: FastifyInstance, ctx: AreaContext): void {
     return (company !== '' && t.opcId === company) || t.createUser === user.account || idsOf(t.oppIds).includes(user.id);
   };
   const findTask = (user: SignedInUser, id: string): KeptTask | undefined => state().tasks.find((t) => t.id === id && visible(user, t));
+  /** A task the user sees, for a write: 404 for any other. */
+  const knownTask = (user: SignedInUser, id: string): KeptTask => {
+    const found = findTask(user, id);
+    if (!found) throw noSuch('task');
+    return found;
+  };
 
   const lowerCamel = (t: KeptTask) => ({
     id: t.id,
@@ -202,10 +208,9 @@ export function registerTasks(app: FastifyInstance, ctx: AreaContext): void {
     return found ? [lowerCamel(found)] : [];
   });
 
-  /** A task of the user's company that the user may still change: their own draft (403 else). */
-  const ownDraft = (user: SignedInUser, id: string): KeptTask | undefined => {
-    const found = findTask(user, id);
-    if (!found) return undefined;
+  /** A task of the user's company that the user may still change: their own draft (404 unknown, 403 else). */
+  const ownDraft = (user: SignedInUser, id: string): KeptTask => {
+    const found = knownTask(user, id);
     if (found.createUser !== user.account || found.state !== 0) throw new HttpError(403, 'Only its creator changes a task, and only while it is a draft.');
     return found;
   };
@@ -229,10 +234,9 @@ export function registerTasks(app: FastifyInstance, ctx: AreaContext): void {
     const endTime = textField(body, 'endTime');
     if (!parseTime(endTime)) throw badRequest('Field "endTime" must be a time "YYYY-MM-DD HH:mm:ss".');
     // A user of no O&M company keeps no tasks: the save is refused.
-    if (company === '') return false;
+    if (company === '') throw new HttpError(403, 'A user of no O&M company keeps no tasks.');
     const s = state();
     let t = id === '' ? undefined : ownDraft(user, id);
-    if (id !== '' && !t) return false;
     if (!t) {
       const d = desk();
       d.created += 1;
@@ -271,7 +275,6 @@ export function registerTasks(app: FastifyInstance, ctx: AreaContext): void {
   app.get(task('deleteTaskInfo'), COMMAND_GET, async (request) => {
     const user = requireUser(ctx, request);
     const found = ownDraft(user, textField(request.query, 'id'));
-    if (!found) return false;
     const s = state();
     s.tasks = s.tasks.filter((t) => t !== found);
     return true;
@@ -295,10 +298,9 @@ export function registerTasks(app: FastifyInstance, ctx: AreaContext): void {
   app.post(path('dynamic', 'updateTaskInfo'), async (request) => {
     const user = self(request, request.query);
     const type = intField(request.query, 'type', { min: 2, max: 3 });
-    const found = findTask(user, textField(request.body, 'id'));
-    if (!found) return false;
+    const found = knownTask(user, textField(request.body, 'id'));
     if (found.createUser !== user.account) throw new HttpError(403, 'Only its creator completes or closes a task.');
-    if (found.state !== 1) return false;
+    if (found.state !== 1) throw new HttpError(409, 'Only a dispatched task is completed or closed.');
     found.state = type as 2 | 3;
     found.finishTime = nowText();
     found.finishUser = user.account;
@@ -367,11 +369,11 @@ export function registerTasks(app: FastifyInstance, ctx: AreaContext): void {
   app.post(bench('saveTaskSign'), async (request) => {
     const user = requireUser(ctx, request);
     const body = request.body;
-    const found = findTask(user, textField(body, 'taskId'));
+    const taskId = textField(body, 'taskId');
     textField(body, 'opcId', { allowEmpty: true });
     const now = idsOf(textField(body, 'signIds'));
     const old = idsOf(textField(body, 'oldSignIds', { allowEmpty: true }));
-    if (!found) return false;
+    const found = knownTask(user, taskId);
     if (found.state !== 1 || !idsOf(found.oppIds).includes(user.id)) throw new HttpError(403, 'Only an assignee links records, while the task is dispatched.');
     const offered = desk().offered.get(user.id) ?? new Map<string, SignRow>();
     const links = linksOf(found.id);

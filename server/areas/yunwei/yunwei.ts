@@ -8,7 +8,7 @@ import { acceptAttachments, receiveAttachments, sendFile, storedFile } from '../
 import { DAY_MS, fullTimeText, startOfWeek } from '../../data/time';
 import { COMMAND_GET, HttpError, badRequest } from '../../http';
 import { intField, pageFields, pageOf, requireNoQuery, requireUser, textField, type SignedInUser } from '../../guards';
-import { nearStations, omState, parseTime, requireSelf, type KeptForm, type KeptSign, type OmState } from './common';
+import { nearStations, noSuch, omState, parseTime, requireSelf, type KeptForm, type KeptSign, type OmState } from './common';
 import { generatedForm, generatedForms, registerLedger, requireInScope } from './ledger';
 import { recentPublished, registerNotices } from './notices';
 import { registerDevices } from './devices';
@@ -417,8 +417,8 @@ export default defineArea({
 });
 
 /** The refusals of the sign record's writes. */
-const noSign = (): HttpError => new HttpError(404, 'No such sign record.');
-const noForm = (): HttpError => new HttpError(404, 'No such form.');
+const noSign = (): HttpError => noSuch('sign record');
+const noForm = (): HttpError => noSuch('form');
 const submitted = (): HttpError => new HttpError(409, 'The sign record is submitted: it and its forms stay as they are.');
 
 /** A sign record as the workbench lists it: `signTime` as a full time text. */

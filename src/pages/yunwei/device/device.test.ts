@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mountPageHost, registryWithBlank, answer, stackIs, type Host } from '@/test-support/pageHost';
 import { postedBodies, requests, settleReplies, signIn, useStandIn } from '@/test-support/standIn';
 import { toastTexts } from '@/test-support/dom';
-import { DEVICE_PATHS } from './api';
+import { DEVICE_PATHS, deleteDevice } from './api';
 
 const STATION = 'yunwei/device/deviceDetail';
 const DEVICE = 'yunwei/device/deviceDetailInfo';
@@ -106,6 +106,28 @@ describe('device record', () => {
     await settleReplies();
     expect(requests(standIn.server, `${DEVICE_PATHS.remove}?id=${device.deviceId}`)).toHaveLength(1);
     expect(h.page(STATION).textContent).not.toContain(device.deviceModel);
+  });
+
+  it.each<[string, (id: string) => Promise<void>, () => Promise<void>]>([
+    // Held until the confirm has closed, as the modal reuses the confirm's dialog.
+    ['a device deleted meanwhile (an error status)', async (id) => {
+      expect(await deleteDevice(id)).toBe(true);
+      await standIn.server.hold(DEVICE_PATHS.remove);
+    }, async () => {
+      await standIn.server.release(DEVICE_PATHS.remove);
+      expect(await answer('confirm')).toBe(UNREACHABLE);
+    }],
+    ['a body false', () => standIn.server.fault({ path: DEVICE_PATHS.remove, kind: 'json', body: false, times: 1 }), async () => expect(toastTexts()).toContain('删除失败！')],
+  ])('after the delete of %s says it failed and stays on the device', async (_name, refuse, told) => {
+    const { device, query } = aDevice();
+    const h = await open([`${STATION}?${query}`, `${DEVICE}?id=${device.deviceId}&${query}`]);
+    await refuse(device.deviceId);
+    h.page(DEVICE).querySelector<HTMLElement>('.device__button--delete')!.click();
+    await answer('confirm');
+    await settleReplies();
+    await told();
+    expect(toastTexts()).not.toContain('删除成功！');
+    expect(h.stack()).toEqual(['index/index', STATION, DEVICE]);
   });
 });
 

@@ -4,7 +4,7 @@ import { answer } from '@/test-support/pageHost';
 import { postedBodies, requests, settleReplies, useStandIn, type Account } from '@/test-support/standIn';
 import { reachBottom } from '@/test-support/scroll';
 import { toastTexts } from '@/test-support/dom';
-import { PATHS } from '../api';
+import { PATHS, deleteAnswer, deleteKnowledge } from '../api';
 import { SCREEN_TEST_TIMEOUT, useKnowledgeScreens } from './screens.testing';
 
 const TAB = 'yunwei/knowledge/knowledge';
@@ -120,6 +120,17 @@ describe('article screen', () => {
     expect(clicked).not.toHaveBeenCalled();
   });
 
+  it('stays with "删除失败！" when the entry was deleted meanwhile (an error status)', async () => {
+    const page = await open('engineer', `${DETAIL}?id=kn2001`);
+    expect(await deleteKnowledge('kn2001')).toBe(true);
+    [...page.querySelectorAll<HTMLElement>('.vn-titlebar__button')].find((b) => b.textContent?.trim() === '删除')!.click();
+    await answer('confirm');
+    await settleReplies();
+    expect(toastTexts()).toContain('删除失败！');
+    expect(toastTexts()).not.toContain('删除成功！');
+    expect(screens.host().stack()).toEqual(['index/index', DETAIL]);
+  });
+
   it('shows a hostile body inert', async () => {
     const page = await open('engineer', `${DETAIL}?id=kn2003`);
     const rich = page.querySelector('.kn-rich')!;
@@ -146,6 +157,23 @@ describe('question screen', () => {
     await settleReplies();
     expect(rows[0]!.querySelector('.kq__count')?.textContent).toBe('3');
     expect(sent(PATHS.updateAnswer)).toEqual([expect.objectContaining({ id: 'ka001', agrees: '112,5,600101', filePath1: expect.stringMatching(/ka001-1/) })]);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['the answer deleted meanwhile (an error status)', async () => expect(await deleteAnswer('ka002')).toBe(true)],
+    ['a body false', () => standIn.server.fault({ path: PATHS.deleteAnswer, kind: 'json', body: false, times: 1 })],
+  ])('stays with "删除失败！" and the answers as shown after an answer delete refused by %s', async (_name, refuse) => {
+    const page = await open('engineer', `${QUESTION}?id=kn4001`);
+    const authors = () => answerRows(page).map((r) => r.querySelector('.kq__author')?.textContent);
+    const shown = authors();
+    await refuse();
+    answerRows(page)[1]!.querySelector<HTMLElement>('[aria-label="删除回答"]')!.click();
+    await answer('confirm');
+    await settleReplies();
+    expect(toastTexts()).toContain('删除失败！');
+    expect(toastTexts()).not.toContain('删除成功！');
+    expect(screens.host().stack()).toEqual(['index/index', QUESTION]);
+    expect(authors()).toEqual(shown);
   });
 
   it('keeps the pictures of a superseded load out of the new answers', async () => {

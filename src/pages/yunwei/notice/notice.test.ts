@@ -6,7 +6,7 @@ import { postedBodies, requests, settleReplies, signIn, useStandIn, type Account
 import { toastTexts } from '@/test-support/dom';
 import { monthText } from '@/common/time';
 import DatetimePicker from '@/components/datetimePicker/datetimePicker.vue';
-import { NOTICE_PATHS as P } from '../api';
+import { NOTICE_PATHS as P, deleteNotice, saveNotice } from '../api';
 
 const LIST = 'yunwei/notice/notice';
 const ADD = 'yunwei/notice/addNotice';
@@ -186,6 +186,28 @@ describe('notice forms', () => {
     expect(toastTexts()).toContain('发布成功');
   });
 
+  const publishedMeanwhile = async () => expect(await saveNotice({ id: 'nt005', title: '站点停电检修计划', content: '', state: 1 })).toBe(true);
+  const refusedByFalse = () => standIn.server.fault({ path: P.save, kind: 'json', body: false, times: 1 });
+  it.each<[string, () => Promise<unknown>, string, (page: HTMLElement) => HTMLElement, string]>([
+    ['the draft published meanwhile (an error status)', publishedMeanwhile, 'save', (page) => page.querySelectorAll<HTMLElement>('.notice-form__line')[1]!, '保存失败！'],
+    ['the draft published meanwhile (an error status)', publishedMeanwhile, 'publish', titleButton, '发布失败！'],
+    ['a body false', refusedByFalse, 'save', (page) => page.querySelectorAll<HTMLElement>('.notice-form__line')[1]!, '保存失败'],
+    ['a body false', refusedByFalse, 'publish', titleButton, '发布失败'],
+  ])('keeps the draft as typed after %s refuses its %s', async (_name, refuse, _command, button, message) => {
+    const h = await openAs('engineer', `${EDIT}?id=nt005`);
+    const page = h.page(EDIT);
+    const title = page.querySelector<HTMLInputElement>('.nf__title')!;
+    expect(title.value).toBe('站点停电检修计划');
+    type(title, '改过的标题');
+    await refuse();
+    button(page).click();
+    await settleReplies();
+    expect(toastTexts()).toContain(message);
+    expect(toastTexts().filter((t) => t.includes('成功'))).toEqual([]);
+    expect(title.value).toBe('改过的标题');
+    expect(h.stack()).toEqual(['index/index', EDIT]);
+  });
+
   it('saves nothing when the draft did not load, and deletes it after the confirm', async () => {
     await standIn.server.fault({ path: P.detail, kind: 'status', status: 500, times: 1 });
     const h = await openAs('engineer', `${EDIT}?id=nt005`);
@@ -245,6 +267,17 @@ describe('notice views', () => {
     await answer('confirm');
     await settleReplies();
     expect(toastTexts()).toContain('删除失败！');
+    expect(h.stack()).toEqual(['index/index', VIEW_OP]);
+  });
+
+  it('keeps the view with "删除失败！" when the notice was deleted meanwhile (an error status)', async () => {
+    const h = await openAs('omsuper', `${VIEW_OP}?id=nt002`);
+    expect(await deleteNotice('nt002')).toBe(true);
+    h.page(VIEW_OP).querySelector<HTMLElement>('.notice-form__line--danger')!.click();
+    await answer('confirm');
+    await settleReplies();
+    expect(toastTexts()).toContain('删除失败！');
+    expect(toastTexts()).not.toContain('删除成功！');
     expect(h.stack()).toEqual(['index/index', VIEW_OP]);
   });
 });

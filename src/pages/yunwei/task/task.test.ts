@@ -7,10 +7,11 @@ import { requests, settleReplies, signIn, useStandIn } from '@/test-support/stan
 import { toastTexts } from '@/test-support/dom';
 import { fullTimeText } from '@/common/time';
 import { withRecord } from '../parts/query';
-import { TASK_PATHS, saveTask, taskDetail, taskPage } from '../api';
+import { TASK_PATHS, deleteTask, saveTask, taskDetail, taskPage, updateTask } from '../api';
 import { MARKER_KEY } from './taskRules';
 
 const LIST = 'yunwei/task/task';
+const UNREACHABLE = '抱歉！连接不上服务器，请检查网络和ip配置！';
 const FORM = 'yunwei/task/createTask';
 const CHOOSER = 'yunwei/task/monitorInfo';
 const standIn = useStandIn();
@@ -150,6 +151,51 @@ describe('task form and its chooser', () => {
     expect(Array.from(h.page(LIST).querySelectorAll('.tasks__name')).map((e) => e.textContent)).not.toContain('删除的草稿');
   });
 
+  /** The engineer's draft opened in the form, its name typed anew. */
+  async function typedDraft(): Promise<{ h: Host; form: HTMLElement; name: HTMLInputElement; taskId: string }> {
+    const h = await open([LIST]);
+    const taskId = await ownDraft('被拒的草稿');
+    storage.setItem(MARKER_KEY, 'noData');
+    await push(`/pages/${FORM}?type=edit&id=${taskId}&opcId=6001`);
+    await stackIs(h, ['index/index', LIST, FORM]);
+    await settleReplies();
+    const form = h.page(FORM);
+    const name = form.querySelector<HTMLInputElement>('#task-name')!;
+    name.value = '改过的名字';
+    name.dispatchEvent(new Event('input'));
+    return { h, form, name, taskId };
+  }
+  const deletedMeanwhile = async (taskId: string) => expect(await deleteTask(taskId)).toBe(true);
+
+  it.each<[string, (taskId: string, path: string) => Promise<void>, () => Promise<void>]>([
+    ['the draft deleted meanwhile (an error status)', (taskId) => deletedMeanwhile(taskId), async () => expect(await answer('confirm')).toBe(UNREACHABLE)],
+    ['a body false', (_taskId, path) => standIn.server.fault({ path, kind: 'json', body: false, times: 1 }), async () => expect(toastTexts()).toContain('保存失败！')],
+  ])('a draft save after %s says it failed and keeps the form as typed', async (_name, refuse, told) => {
+    const { h, form, name, taskId } = await typedDraft();
+    await refuse(taskId, TASK_PATHS.save);
+    Array.from(form.querySelectorAll<HTMLElement>('.yw-button')).find((b) => b.textContent?.replace(/\s/g, '') === '保存')!.click();
+    await settleReplies();
+    await told();
+    expect(toastTexts()).not.toContain('保存成功');
+    expect(h.stack()).toEqual(['index/index', LIST, FORM]);
+    expect(name.value).toBe('改过的名字');
+  });
+
+  it.each<[string, (taskId: string, path: string) => Promise<void>]>([
+    ['the draft deleted meanwhile (an error status)', (taskId) => deletedMeanwhile(taskId)],
+    ['a body false', (_taskId, path) => standIn.server.fault({ path, kind: 'json', body: false, times: 1 })],
+  ])('a delete after %s says "删除失败" and keeps the form', async (_name, refuse) => {
+    const { h, form, name, taskId } = await typedDraft();
+    await refuse(taskId, TASK_PATHS.remove);
+    titleButton(form, '删除')!.click();
+    await answer('confirm');
+    await settleReplies();
+    expect(toastTexts()).toContain('删除失败');
+    expect(toastTexts()).not.toContain('删除成功');
+    expect(h.stack()).toEqual(['index/index', LIST, FORM]);
+    expect(name.value).toBe('改过的名字');
+  });
+
   it('sets the marks back to the opening ids at a change of filter, an id that is only a part of one marking nothing', async () => {
     const s = standIn.server.si.world.om.stations.filter((st) => st.opcId === '6001');
     const opening = `${s[0]!.opmId},${s[1]!.opmId.slice(0, 5)}`;
@@ -206,6 +252,23 @@ describe('task details', () => {
     expect((await taskDetail(taskId))?.state).toBe(2);
   });
 
+
+  it('says "保存失败！" and keeps the page for the completion of a task closed meanwhile (an error status)', async () => {
+    const route = 'yunwei/dynamic/taskDetail';
+    const h = await open([LIST]);
+    const task = (await taskDetail(await ownDraft('别处关闭的任务')))!;
+    expect(await saveTask({ ...task, opType: ['1'], state: 1 })).toBe(true);
+    await push(withRecord(`/pages/${route}`, { ...task, state: 1 }));
+    await stackIs(h, ['index/index', LIST, route]);
+    await settleReplies();
+    expect(await updateTask(3, '600101', { ...task, state: 1 })).toBe(true);
+    Array.from(h.page(route).querySelectorAll<HTMLElement>('.yw-button')).find((b) => b.textContent?.trim() === '完成')!.click();
+    await answer('confirm');
+    await settleReplies();
+    expect(toastTexts()).toContain('保存失败！');
+    expect(toastTexts()).not.toContain('保存成功！');
+    expect(h.stack().at(-1)).toBe(route);
+  });
 
   const stations = () => standIn.server.si.world.om.stations.filter((st) => st.opcId === '6001').map((st) => st.opmId);
   it.each([

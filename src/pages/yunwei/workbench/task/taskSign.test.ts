@@ -5,7 +5,7 @@ import { mountPageHost, registryWithBlank, type Host } from '@/test-support/page
 import { postedBodies, settleReplies, signIn, useStandIn } from '@/test-support/standIn';
 import { toastTexts } from '@/test-support/dom';
 import { fullTimeText } from '@/common/time';
-import { TASK_PATHS, linkedCount, myTaskSigns, saveTaskSigns } from '../../api';
+import { TASK_PATHS, linkedCount, myTaskSigns, saveTaskSigns, taskDetail, updateTask } from '../../api';
 
 const RECORDS = 'yunwei/workbench/task/taskSign';
 const HISTORY = 'yunwei/workbench/task/taskHistory';
@@ -81,6 +81,32 @@ describe('record chooser', () => {
     await settleReplies();
     expect(posts(TASK_PATHS.mySigns)).toHaveLength(2);
     expect(page.querySelectorAll('[role="checkbox"][aria-checked="true"]')).toHaveLength(0);
+  });
+  /** The task closed meanwhile by its creator (on another phone); the engineer signed in again. */
+  async function closedElsewhere(taskId: string): Promise<void> {
+    await signIn(standIn.server, 'omsuper');
+    const record = (await taskDetail(taskId))!;
+    expect(await updateTask(3, 'u1301', record)).toBe(true);
+    await signIn(standIn.server, 'engineer');
+  }
+
+  it.each<[string, (taskId: string) => Promise<void>]>([
+    ['the task closed meanwhile (an error status)', closedElsewhere],
+    ['a body false', () => standIn.server.fault({ path: TASK_PATHS.saveSigns, kind: 'json', body: false, times: 1 })],
+  ])('says "关联失败！" after %s and keeps the marks', async (_name, refuse) => {
+    const t = task();
+    const page = await open(RECORDS, { taskId: t.id, beginTime: fullTimeText(Date.now() - 20 * DAY), opmIds: t.opmIds, opcId: '6001' });
+    const marks = () => Array.from(page.querySelectorAll<HTMLElement>('[role="checkbox"]'));
+    marks().find((m) => m.getAttribute('aria-checked') !== 'true')!.click();
+    await settleReplies();
+    const marked = marks().map((m) => m.getAttribute('aria-checked'));
+    await refuse(t.id);
+    Array.from(page.ownerDocument.querySelectorAll<HTMLElement>('.vn-titlebar__button')).find((b) => b.textContent?.trim() === '关联')!.click();
+    await settleReplies();
+    expect(toastTexts()).toContain('关联失败！');
+    expect(toastTexts()).not.toContain('关联成功！');
+    expect(host!.stack()).toEqual(['index/index', RECORDS]);
+    expect(marks().map((m) => m.getAttribute('aria-checked'))).toEqual(marked);
   });
 });
 
