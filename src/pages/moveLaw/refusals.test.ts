@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { push, relaunch } from '@/platform/navigation';
 import { mountPageHost, registryWithOnly, type Host } from '@/test-support/pageHost';
+import { buttonNamed } from '@/test-support/dom';
 import { requests, settleReplies, signIn, useStandIn, type Account } from '@/test-support/standIn';
 import { enforcementDesk, pendingRequests, taskListState, taskState, type EnforcementTask, type TaskRequest } from '../../../server/data/enforcement';
 import { regionFields } from '../../../server/data/time';
@@ -176,7 +177,7 @@ describe('a save the stand-in refuses', () => {
     const el = await openPage(p.route, p.arrange(), p.account);
     await p.fill?.(el);
     p.meanwhile();
-    const tap = () => el.querySelector<HTMLButtonElement>(`button[aria-label="${p.button}"]`)!.click();
+    const tap = () => buttonNamed(el, p.button)!.click();
 
     tap();
     await settleReplies();
