@@ -252,40 +252,50 @@ test.describe('O&M tasks', () => {
     await shot(app, 'task-chooser-query');
   });
 
-  test('a failing and a malformed reply give each screen its message and no crash', async ({ app, standIn }) => {
-    const task = standIn.server.world.om.tasks.find((t) => t.state === 1 && t.oppIds.includes('600101'))!;
-    const obj = JSON.stringify({ id: task.id, taskNo: task.taskNo, name: task.name, opType: task.opType, opmIds: task.opmIds, oppIds: task.oppIds, startTime: '2020-01-01 08:00:00', endTime: '2020-01-02 08:00:00', opcId: '6001', createUser: 'omsuper', state: 1 });
+  // Each screen is opened once per kind of fault (a sign-in each), so each screen is a test of its own.
+  test.describe('a failing and a malformed reply give each screen its message and no crash', () => {
     const FAULTS = [{ kind: 'status', status: 500 }, { kind: 'timeout', delayMs: 50 }, { kind: 'text' }, { kind: 'empty' }, { kind: 'json', body: null }];
-    const cases: { route: string; query: Record<string, string>; path: string; message: string; account?: { name: string; password: string }; role?: string }[] = [
-      { route: LIST, query: {}, path: `${API}/taskInfo/getTaskInfo.do`, message: '数据加载失败！' },
-      { route: FORM, query: { type: 'add', opcId: '6001' }, path: `${API}/taskInfo/getPersonDetail.do`, message: '抱歉！连接不上服务器，请检查网络和ip配置！' },
-      { route: CHOOSER, query: { type: 'add', opmIds: '' }, path: `${API}/taskInfo/getMonitorInfoList.do`, message: '获取签到数据失败' },
-      { route: RECORDS, query: { taskId: task.id, beginTime: '2020-01-01 08:00:00', opmIds: task.opmIds, opcId: '6001' }, path: `${API}/workBench/getMyTaskSign.do`, message: '获取签到数据失败' },
-      { route: LINKED, query: { taskId: task.id, opmIds: task.opmIds, opcId: '6001' }, path: `${API}/workBench/getAllTaskSign.do`, message: '获取签到数据失败' },
-      { route: HISTORY, query: { taskId: task.id }, path: `${API}/workBench/getHistory.do`, message: '获取数据失败' },
+    const openTask = (standIn: StandInHandle) => standIn.server.world.om.tasks.find((t) => t.state === 1 && t.oppIds.includes('600101'))!;
+    const cases: { name: string; route: string; query: (task: ReturnType<typeof openTask>) => Record<string, string>; path: string; message: string }[] = [
+      { name: 'task list', route: LIST, query: () => ({}), path: `${API}/taskInfo/getTaskInfo.do`, message: '数据加载失败！' },
+      { name: 'task form', route: FORM, query: () => ({ type: 'add', opcId: '6001' }), path: `${API}/taskInfo/getPersonDetail.do`, message: '抱歉！连接不上服务器，请检查网络和ip配置！' },
+      { name: 'station chooser', route: CHOOSER, query: () => ({ type: 'add', opmIds: '' }), path: `${API}/taskInfo/getMonitorInfoList.do`, message: '获取签到数据失败' },
+      { name: 'sign records', route: RECORDS, query: (task) => ({ taskId: task.id, beginTime: '2020-01-01 08:00:00', opmIds: task.opmIds, opcId: '6001' }), path: `${API}/workBench/getMyTaskSign.do`, message: '获取签到数据失败' },
+      { name: 'linked records', route: LINKED, query: (task) => ({ taskId: task.id, opmIds: task.opmIds, opcId: '6001' }), path: `${API}/workBench/getAllTaskSign.do`, message: '获取签到数据失败' },
+      { name: 'history', route: HISTORY, query: (task) => ({ taskId: task.id }), path: `${API}/workBench/getHistory.do`, message: '获取数据失败' },
     ];
     for (const c of cases) {
-      for (const fault of FAULTS) {
-        await standIn.clearFaults();
-        await standIn.fault({ path: c.path, ...fault });
-        const page = await openAs(app, standIn, c.account ?? DEMO.omSupervisor, c.role ?? 'r-om-supervisor', c.route, c.query);
-        if (c.message.startsWith('抱歉')) await expect(app.getByRole('dialog', { name: c.message })).toBeVisible();
-        else await expect(toast(app, c.message)).toBeVisible();
-        await expect(page).toBeVisible();
-        await leave(app);
-      }
+      test(c.name, async ({ app, standIn }) => {
+        const query = c.query(openTask(standIn));
+        for (const fault of FAULTS) {
+          await standIn.clearFaults();
+          await standIn.fault({ path: c.path, ...fault });
+          const page = await openAs(app, standIn, DEMO.omSupervisor, 'r-om-supervisor', c.route, query);
+          if (c.message.startsWith('抱歉')) await expect(app.getByRole('dialog', { name: c.message })).toBeVisible();
+          else await expect(toast(app, c.message)).toBeVisible();
+          await expect(page).toBeVisible();
+          await leave(app);
+        }
+      });
     }
     // The two details: the linked count fails quietly, the page stays whole; "逾期" shows on an old deadline.
-    for (const [route, role, account] of [[ASSIGNEE_VIEW, 'r-om-engineer', DEMO.engineer], [CREATOR_VIEW, 'r-om-supervisor', DEMO.omSupervisor]] as const) {
-      for (const fault of FAULTS) {
-        await standIn.clearFaults();
-        await standIn.fault({ path: `${API}/workBench/getTaskSign.do`, ...fault });
-        const page = await openAs(app, standIn, account, role, route, { obj });
-        await expect(page.locator('.task-view__name')).toHaveText(task.name);
-        await expect(page.locator('.task-view__late')).toHaveText('逾期');
-        await expect(page.locator('.task-view__records')).toHaveCount(0);
-        await leave(app);
-      }
+    for (const [name, route, role, account] of [
+      ['assignee detail', ASSIGNEE_VIEW, 'r-om-engineer', DEMO.engineer],
+      ['creator detail', CREATOR_VIEW, 'r-om-supervisor', DEMO.omSupervisor],
+    ] as const) {
+      test(name, async ({ app, standIn }) => {
+        const task = openTask(standIn);
+        const obj = JSON.stringify({ id: task.id, taskNo: task.taskNo, name: task.name, opType: task.opType, opmIds: task.opmIds, oppIds: task.oppIds, startTime: '2020-01-01 08:00:00', endTime: '2020-01-02 08:00:00', opcId: '6001', createUser: 'omsuper', state: 1 });
+        for (const fault of FAULTS) {
+          await standIn.clearFaults();
+          await standIn.fault({ path: `${API}/workBench/getTaskSign.do`, ...fault });
+          const page = await openAs(app, standIn, account, role, route, { obj });
+          await expect(page.locator('.task-view__name')).toHaveText(task.name);
+          await expect(page.locator('.task-view__late')).toHaveText('逾期');
+          await expect(page.locator('.task-view__records')).toHaveCount(0);
+          await leave(app);
+        }
+      });
     }
   });
 });
