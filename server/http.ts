@@ -1,6 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyCookie from '@fastify/cookie';
+import { compressReply } from './compress';
 import { describeError, type Log } from './log';
 import { redactUrl } from './redact';
 
@@ -160,8 +161,8 @@ const pathOf = (request: FastifyRequest): string => request.url.split('?')[0] ??
 /**
  * A Fastify instance with the plumbing both servers share: cookies, JSON bodies only, CORS for our
  * origins with preflight, commands only from the script of our pages, a bound on the time a request may take to
- * arrive, security headers on every reply, one redacted log line per request, a line per refusal
- * and JSON error bodies.
+ * arrive, security headers on every reply, text replies compressed as the request accepts, one
+ * redacted log line per request, a line per refusal and JSON error bodies.
  */
 export function createApp({ role, log, origins = NO_ORIGINS, userOf, requestTimeoutMs = REQUEST_TIMEOUT_MS, beforeRoutes }: AppOptions): FastifyInstance {
   const app = Fastify({
@@ -205,6 +206,8 @@ export function createApp({ role, log, origins = NO_ORIGINS, userOf, requestTime
       applySecurityHeaders(reply);
       return payload;
     });
+    // Text replies go compressed when the request accepts it (see compress.ts).
+    root.addHook('onSend', compressReply);
   };
   Object.assign(hooks, { [Symbol.for('skip-override')]: true });
   app.register(hooks);

@@ -3,7 +3,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bd09togcj02 } from '../../../src/common/coordConverter';
 import { startStandIn, type StandIn } from '../../standin';
-import { GROUND_PATH, preferredEncoding } from './ground';
+import { preferredEncoding } from '../../compress';
+import { GROUND_PATH } from './ground';
 
 let si: StandIn;
 beforeAll(async () => {

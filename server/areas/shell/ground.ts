@@ -3,6 +3,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { bd09togcj02 } from '../../../src/common/coordConverter';
 import { defineArea } from '../../area';
+import { preferredEncoding } from '../../compress';
 import { districtRing } from '../../data/ground';
 import type { LngLat } from '../../data/region';
 import type { World } from '../../data/world';
@@ -59,19 +60,6 @@ function encode(world: World): Encoded {
     br: brotliCompressSync(identity),
     gzip: gzipSync(identity, { level: 9 }),
   };
-}
-
-/** The encoding a request accepts best among brotli and gzip (q=0 refuses one), or none. */
-export function preferredEncoding(header: string | undefined): 'br' | 'gzip' | null {
-  const accepted = new Map<string, number>();
-  for (const part of (header ?? '').split(',')) {
-    const [name = '', ...params] = part.trim().toLowerCase().split(';');
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    accepted.set(name.trim(), q ? Number(q.slice(2)) || 0 : 1);
-  }
-  const weight = (name: string) => accepted.get(name) ?? accepted.get('*') ?? 0;
-  if (weight('br') > 0 && weight('br') >= weight('gzip')) return 'br';
-  return weight('gzip') > 0 ? 'gzip' : null;
 }
 
 export default defineArea({

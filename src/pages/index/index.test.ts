@@ -10,6 +10,7 @@ import { requests, settleReplies, signIn, startServer, type Account, type Server
 import { SORT_KEY } from '@/common/auth/roleMenu';
 import { BUILT_IN_HEADER_PICTURE, DEFAULT_REGION_NAME, MAIN_BG_KEY } from './home';
 import { COMPANY_COUNT_PATH, MAIN_BG_PATH } from './api';
+import { askEarlyPictures } from './headerPicture';
 
 const ChartStub = defineComponent({ name: 'EChart', props: ['option', 'mode'], render: () => h('div') });
 
@@ -80,6 +81,22 @@ describe('home screen', () => {
     expect(picture).toMatch(/^data:image\/png;base64,/);
     expect(JSON.parse(storage.getItem(MAIN_BG_KEY) as string)).toBe(picture);
     expect(requests(server, `${MAIN_BG_PATH}?pId=`)).toHaveLength(1);
+  });
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['draws its picture', { kind: 'text', body: 'data:image/png;base64,ZWFybHk=' }, 'data:image/png;base64,ZWFybHk='],
+    ['tells its failure "请检查网络！"', { kind: 'status', status: 500 }, null],
+  ])('takes the picture request asked as its chunk loaded and asks no other: %s', async (_name, fault, shown) => {
+    await server.fault({ path: MAIN_BG_PATH, ...fault });
+    await signIn(server, 'admin');
+    askEarlyPictures();
+    await vi.waitFor(() => expect(requests(server, `${MAIN_BG_PATH}?pId=`)).toHaveLength(1));
+    await relaunch('/pages/index/index');
+    await settleReplies();
+    expect(home().querySelector('.home__bg')?.getAttribute('src') ?? null).toBe(shown);
+    expect(requests(server, `${MAIN_BG_PATH}?pId=`)).toHaveLength(1);
+    if (fault.kind === 'status') expect(toastTexts()).toContain('请检查网络！');
+    else expect(JSON.parse(storage.getItem(MAIN_BG_KEY) as string)).toBe(shown);
   });
 
   it('without application constants shows the default title and the built-in picture, and asks for no picture', async () => {
