@@ -173,7 +173,7 @@ export function createGroundLayer(L: L, ground: Ground): GroundLayer {
     },
 
     getEvents(this: State) {
-      return { zoomstart: this.hideNames, moveend: this.viewChanged, viewreset: this.viewChanged };
+      return { zoomstart: this.hideNames, moveend: this.viewChanged, viewreset: this.viewReset };
     },
 
     /** The water and roads come and go with the zoom; the outline stays on top of them. */
@@ -218,6 +218,13 @@ export function createGroundLayer(L: L, ground: Ground): GroundLayer {
           });
       }
       this.schedule();
+    },
+
+    /** A view reset is drawn at once by Leaflet (after this): the water and roads are in it. */
+    viewReset(this: State) {
+      const map = this._map;
+      if (map) this.showDetail(map.getZoom() >= DETAIL_ZOOM);
+      this.viewChanged();
     },
 
     groundDraws(this: State) {
@@ -306,6 +313,7 @@ interface State {
   showDetail(on: boolean): void;
   hideNames(): void;
   viewChanged(): void;
+  viewReset(): void;
   schedule(): void;
   placeNames(): void;
 }
