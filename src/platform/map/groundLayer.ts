@@ -1,12 +1,12 @@
 /**
  * The map's ground as one Leaflet layer: the region's land, its districts, water and roads drawn
- * on one canvas of its own pane under every other layer (Leaflet draws the canvas again once per
- * view change, and scales it during a zoom), and the district names as text in a pane above the
- * ground but below the markers, so that a callout is never covered by a name. Far out the map
- * shows the districts and their names; from the marker level of the detailed view in, the water
- * and the roads as well. The names are placed after each view change and each new marker set, in
- * the moment after the next frame is drawn, so a marker redraw never waits for them (see
- * groundNames.ts).
+ * on one canvas of its own pane under every other layer (drawn once per view change, after the
+ * frame that shows the view's markers, never for a new marker set; scaled by Leaflet during a
+ * zoom), and the district names as text in a pane above the ground but below the markers, so that
+ * a callout is never covered by a name. Far out the map shows the districts and their names; from
+ * the marker level of the detailed view in, the water and the roads as well. The names are placed
+ * after each view change and each new marker set, once the next frame is drawn and the page is
+ * idle, so neither a marker redraw nor its next frame waits for them (see groundNames.ts).
  *
  * The look comes from the app's tokens (CSS custom properties `--vn-map-*` on the map element).
  */
