@@ -14,9 +14,13 @@
  *
  * The two runs alternate BENCH_PAIRS times (default 1). Each is repeated (BENCH_ROUNDS, default 5) and the median and the worst are printed, with the
  * main thread's busy time per redraw, once without the map's ground
- * (its file answers 404, so the map stays a plain field) and once with it. Run after a build:
- * `npm run bench:map` (builds, then runs this).
+ * (its file answers an empty collection, so the map stays a plain field) and once with it, then the
+ * ratios of the two runs' redraw figures (with / without, over all pairs), with the machine's load
+ * before and after. The generated records belong to no account, so what a card asks for about its
+ * record is answered by the fault switch too (otherwise the stand-in refuses it, 403); a failed
+ * request is printed. Run after a build: `npm run bench:map` (builds, then runs this).
  */
+import { loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../e2e/chromium.ts';
 import { startStandIn } from '../server/standin.ts';
@@ -38,6 +42,8 @@ interface BenchMap {
   /** Seen once the list and the counts have reached the sub-windows. */
   listed?: string;
   card: string;
+  /** What the card asks for about a generated record, with the stand-in's reply for it. */
+  cardReplies: Record<string, unknown>;
 }
 
 /** A fixed sequence of numbers in [0, 1) (a linear congruential generator), so runs compare. */
@@ -83,6 +89,8 @@ const MAPS: Record<string, BenchMap> = {
     mapClass: 'online-map',
     listed: `.vn-map-status__pill:has-text("全部${COUNT}")`,
     card: 'company_detail',
+    // A company with no monitoring points.
+    cardReplies: { '/quorvel_app/api/onlineUpdate/getCompanyMns.do': [] },
   },
   park: {
     name: 'park map',
@@ -93,6 +101,7 @@ const MAPS: Record<string, BenchMap> = {
     barEntry: '地图',
     mapClass: 'park-map',
     card: 'air_monitor_detail',
+    cardReplies: {},
   },
 };
 const BENCH = MAPS[process.env.BENCH_MAP ?? 'online'];
@@ -100,8 +109,9 @@ if (!BENCH) throw new Error(`BENCH_MAP names no map: ${process.env.BENCH_MAP} ($
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
 const ms = (x: number) => `${x.toFixed(1)} ms`;
+const load = () => `load average ${loadavg().map((l) => l.toFixed(2)).join(', ')}`;
 
-const server = await startStandIn({ apiPort: 0, configPort: 0, faults: true, logSink: () => undefined });
+const server = await startStandIn({ apiPort: 0, configPort: 0, faults: true, logSink: (line) => void (line.includes(' refused ') && console.error('stand-in:', line)) });
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 
 const fault = async (rule: Record<string, unknown>) => {
@@ -111,15 +121,23 @@ const fault = async (rule: Record<string, unknown>) => {
 
 type Sets = { at: number; frame: number; count: number }[];
 
+/** The level redraws of a run: flush → level set written, and → the next frame. */
+interface Redraws {
+  redraw: number[];
+  frame: number[];
+}
+
 /** One run in a fresh browser context: sign in, open the map, measure. */
-async function run(withGround: boolean): Promise<void> {
+async function run(withGround: boolean): Promise<Redraws> {
   await fetch(`${server.apiUrl}/__faults`, { method: 'DELETE' });
   await fault({ path: BENCH.list, kind: 'json', body: BENCH.rows() });
-  if (!withGround) await fault({ path: GROUND_PATH, kind: 'status', status: 404 });
+  for (const [path, body] of Object.entries(BENCH.cardReplies)) await fault({ path, kind: 'json', body });
+  if (!withGround) await fault({ path: GROUND_PATH, kind: 'json', body: { type: 'FeatureCollection', features: [] } });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3, locale: 'zh-CN' });
   const app = await context.newPage();
   app.on('pageerror', (e) => console.error('page error:', e.message));
   app.on('console', (m) => m.type() === 'error' && console.error('console:', m.text()));
+  app.on('response', (r) => r.status() >= 400 && console.error(`failed request: ${r.request().method()} ${r.url()} ${r.status()}`));
   await app.goto(server.apiUrl);
   await app.locator('.guide__skip').click();
   await app.getByPlaceholder('请输入账号').fill('admin');
@@ -220,8 +238,12 @@ async function run(withGround: boolean): Promise<void> {
   console.log(`  first markers (module tap → markers in the page): ${ms(first.markers - opened)}${withGround ? `; ground names placed: ${ms(first.names - opened)}` : ''}`);
   console.log(`  level redraw (flush → level set written): median ${ms(median(redraw))}, worst ${ms(Math.max(...redraw))}; to the next frame: median ${ms(median(redrawFrame))}, worst ${ms(Math.max(...redrawFrame))}  [${redraw.length} redraws]; main thread busy ${ms(redrawBusy / Math.max(redraw.length, 1))} per redraw`);
   console.log(`  marker tap (tap → level-4 set written): median ${ms(median(tap))}, worst ${ms(Math.max(...tap))}; to the next frame: median ${ms(median(tapFrame))}, worst ${ms(Math.max(...tapFrame))}  [${tap.length} taps]`);
+  return { redraw, frame: redrawFrame };
 }
 
+console.log(`${load()} (before)`);
+const without: Redraws = { redraw: [], frame: [] };
+const withIt: Redraws = { redraw: [], frame: [] };
 try {
   // The stand-in builds the ground on its first request; built before the runs, it is not timed.
   await fetch(`${server.apiUrl}${GROUND_PATH}`);
@@ -230,9 +252,18 @@ try {
   for (let pair = 0; pair < Number(process.env.BENCH_PAIRS ?? 1); pair++) {
     for (const withGround of [false, true]) {
       state = 20210501;
-      await run(withGround);
+      const got = await run(withGround);
+      const into = withGround ? withIt : without;
+      into.redraw.push(...got.redraw);
+      into.frame.push(...got.frame);
     }
   }
+  const ratio = (a: number[], b: number[], f: (xs: number[]) => number) => `${(f(a) / f(b)).toFixed(2)}×`;
+  const worst = (xs: number[]) => Math.max(...xs);
+  console.log(`with / without the ground (${withIt.redraw.length} and ${without.redraw.length} redraws):`);
+  console.log(`  level redraw: median ${ratio(withIt.redraw, without.redraw, median)} (${ms(median(withIt.redraw))} / ${ms(median(without.redraw))}), worst ${ratio(withIt.redraw, without.redraw, worst)} (${ms(worst(withIt.redraw))} / ${ms(worst(without.redraw))})`);
+  console.log(`  to the next frame: median ${ratio(withIt.frame, without.frame, median)} (${ms(median(withIt.frame))} / ${ms(median(without.frame))}), worst ${ratio(withIt.frame, without.frame, worst)} (${ms(worst(withIt.frame))} / ${ms(worst(without.frame))})`);
+  console.log(`${load()} (after)`);
 } finally {
   await browser.close();
   await server.close();

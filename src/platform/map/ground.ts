@@ -99,6 +99,11 @@ export function parseGround(json: unknown): Ground {
   return ground;
 }
 
+/** Whether a ground holds anything to draw. */
+export function groundIsEmpty(g: Ground): boolean {
+  return !g.regions.length && !g.districts.length && !g.lakes.length && !g.rivers.length && !g.roads.length;
+}
+
 /** How long a ground request may take before the map gives up on it (a later map asks again). */
 const TIMEOUT_MS = 20_000;
 const loads = new Map<string, Promise<Ground>>();

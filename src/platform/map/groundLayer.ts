@@ -1,12 +1,12 @@
 /**
  * The map's ground as one Leaflet layer: the region's land, its districts, water and roads drawn
- * on one canvas of its own pane under every other layer (Leaflet draws the canvas again once per
- * view change, and scales it during a zoom), and the district names as text in a pane above the
- * ground but below the markers, so that a callout is never covered by a name. Far out the map
- * shows the districts and their names; from the marker level of the detailed view in, the water
- * and the roads as well. The names are placed after each view change and each new marker set, in
- * the moment after the next frame is drawn, so a marker redraw never waits for them (see
- * groundNames.ts).
+ * on one canvas of its own pane under every other layer (drawn once per view change, after the
+ * frame that shows the view's markers, never for a new marker set; scaled by Leaflet during a
+ * zoom), and the district names as text in a pane above the ground but below the markers, so that
+ * a callout is never covered by a name. Far out the map shows the districts and their names; from
+ * the marker level of the detailed view in, the water and the roads as well. The names are placed
+ * after each view change and each new marker set, once the next frame is drawn and the page is
+ * idle, so neither a marker redraw nor its next frame waits for them (see groundNames.ts).
  *
  * The look comes from the app's tokens (CSS custom properties `--vn-map-*` on the map element).
  */
@@ -26,6 +26,27 @@ export const DETAIL_ZOOM = 13;
 export interface GroundLayer extends Leaflet.Layer {
   /** The markers whose callouts the names keep off (the map's current set). */
   avoid(markers: readonly MapMarker[]): void;
+  /** How many times the ground's canvas has been drawn. */
+  groundDraws(): number;
+}
+
+/** The parts of Leaflet's canvas renderer the ground's drawing uses. */
+interface CanvasInternals {
+  _map?: Leaflet.Map;
+  _zoom?: number;
+  _bounds?: Leaflet.Bounds;
+  options: Leaflet.RendererOptions;
+  _redrawRequest: number | null;
+  draws: number;
+  getEvents(): Record<string, unknown>;
+  _onZoomEnd(): void;
+  _update(): void;
+  _redraw(): void;
+}
+
+interface GroundCanvasRenderer extends Leaflet.Canvas {
+  draws: number;
+  drawView(): void;
 }
 
 export interface GroundStyle {
@@ -61,10 +82,50 @@ export function groundStyle(el: Element): GroundStyle {
 }
 
 export function createGroundLayer(L: L, ground: Ground): GroundLayer {
+  const Canvas = L.Canvas.prototype as unknown as CanvasInternals;
+  /**
+   * Leaflet's canvas, drawn once per view change, and not in the frame that shows the view's new
+   * markers: when a zoom or a move ends, the ground layer draws it once that frame is drawn and the
+   * page is idle (until then Leaflet's zoom transform keeps the last drawing in place), instead
+   * of Leaflet projecting and drawing every path as the move ends. A whole drawing drops any
+   * redraw still asked for the next frame (by paths added or removed before it), so nothing draws
+   * the ground twice. A view reset (a jump without animation) still draws at once, as in Leaflet.
+   */
+  const GroundCanvas = L.Canvas.extend({
+    getEvents(this: CanvasInternals) {
+      const events = Canvas.getEvents.call(this);
+      delete events.moveend;
+      delete events.zoomend;
+      return events;
+    },
+
+    /**
+     * Draws the ground for the map's view (paths projected again when the zoom changed), unless
+     * it is drawn for that view already (a view reset draws at once).
+     */
+    drawView(this: CanvasInternals) {
+      const map = this._map as (Leaflet.Map & { _animatingZoom?: boolean }) | undefined;
+      // A zoom under way ends with a move of its own, which asks again.
+      if (!map || map._animatingZoom) return;
+      const p = this.options.padding ?? 0;
+      const size = map.getSize();
+      const min = map.containerPointToLayerPoint(size.multiplyBy(-p)).round();
+      if (this._zoom === map.getZoom() && this._bounds?.equals(L.bounds(min, min.add(size.multiplyBy(1 + p * 2)).round()))) return;
+      if (this._zoom !== map.getZoom()) this._onZoomEnd();
+      this._update();
+    },
+
+    _redraw(this: CanvasInternals) {
+      if (this._redrawRequest) L.Util.cancelAnimFrame(this._redrawRequest);
+      this.draws += 1;
+      Canvas._redraw.call(this);
+    },
+  }) as unknown as new (options: Leaflet.RendererOptions) => GroundCanvasRenderer;
   const Layer = L.Layer.extend({
     initialize(this: State) {
       this.markers = [];
       this.pending = false;
+      this.groundPending = false;
       this.zooming = false;
     },
 
@@ -78,7 +139,9 @@ export function createGroundLayer(L: L, ground: Ground): GroundLayer {
       pane('vnGround', '150');
       const namesPane = pane('vnGroundNames', '450');
       const style = groundStyle(map.getContainer());
-      const renderer = L.canvas({ pane: 'vnGround', padding: 0.1 });
+      const renderer = new GroundCanvas({ pane: 'vnGround', padding: 0.1 });
+      renderer.draws = 0;
+      this.renderer = renderer;
       const common = { renderer, interactive: false, pane: 'vnGround' };
       const polygon = (a: GroundArea, o: Leaflet.PolylineOptions) => L.polygon(a.rings, { ...common, ...o });
       const line = (l: GroundLine, o: Leaflet.PolylineOptions) => L.polyline(l.points, { ...common, lineCap: 'round', lineJoin: 'round', ...o });
@@ -110,7 +173,7 @@ export function createGroundLayer(L: L, ground: Ground): GroundLayer {
     },
 
     getEvents(this: State) {
-      return { zoomstart: this.hideNames, moveend: this.viewChanged, viewreset: this.viewChanged };
+      return { zoomstart: this.hideNames, moveend: this.viewChanged, viewreset: this.viewReset };
     },
 
     /** The water and roads come and go with the zoom; the outline stays on top of them. */
@@ -142,21 +205,46 @@ export function createGroundLayer(L: L, ground: Ground): GroundLayer {
       const map = this._map;
       if (!map) return;
       this.zooming = false;
-      this.showDetail(map.getZoom() >= DETAIL_ZOOM);
+      if (!this.groundPending) {
+        this.groundPending = true;
+        void afterPaint()
+          .then(whenIdle)
+          .then(() => {
+            this.groundPending = false;
+            const now = this._map;
+            if (!now) return;
+            this.showDetail(now.getZoom() >= DETAIL_ZOOM);
+            this.renderer?.drawView();
+          });
+      }
       this.schedule();
     },
 
+    /** A view reset is drawn at once by Leaflet (after this): the water and roads are in it. */
+    viewReset(this: State) {
+      const map = this._map;
+      if (map) this.showDetail(map.getZoom() >= DETAIL_ZOOM);
+      this.viewChanged();
+    },
+
+    groundDraws(this: State) {
+      return this.renderer?.draws ?? 0;
+    },
+
     /**
-     * Places the names once the next frame is drawn (so they never hold up the frame that shows
-     * new markers), once however many changes come before it.
+     * Places the names once the next frame is drawn and the page has nothing else to do (so they
+     * never hold up the frame that shows new markers, nor the work queued behind it), once however
+     * many changes come before it.
      */
     schedule(this: State) {
       if (this.pending) return;
       this.pending = true;
-      void afterPaint().then(() => {
-        this.pending = false;
-        this.placeNames();
-      });
+      void afterPaint()
+        .then(whenIdle)
+        .then(() => {
+          this.pending = false;
+          this.placeNames();
+        });
     },
 
     placeNames(this: State) {
@@ -191,6 +279,17 @@ export function createGroundLayer(L: L, ground: Ground): GroundLayer {
   return new (Layer as unknown as new () => GroundLayer)();
 }
 
+/** How long the names wait at most for the page to be idle, ms. */
+const IDLE_WAIT_MS = 300;
+
+/** Resolves when the page is idle (within IDLE_WAIT_MS), or in a task of its own where that cannot be known. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(resolve, 0);
+  });
+}
+
 /** The middle of a district in map coordinates (its centroid, computed in degrees). */
 function middleOf(ring: readonly [number, number][]): [number, number] {
   const m = ringMiddle(ring.map(([lat, lng]) => ({ x: lng, y: lat })));
@@ -199,6 +298,9 @@ function middleOf(ring: readonly [number, number][]): [number, number] {
 
 interface State {
   _map?: Leaflet.Map;
+  renderer?: GroundCanvasRenderer;
+  /** The ground is to be drawn for the view once the page is idle. */
+  groundPending: boolean;
   outer?: Leaflet.LayerGroup;
   detail?: Leaflet.LayerGroup;
   edge?: Leaflet.LayerGroup;
@@ -211,6 +313,7 @@ interface State {
   showDetail(on: boolean): void;
   hideNames(): void;
   viewChanged(): void;
+  viewReset(): void;
   schedule(): void;
   placeNames(): void;
 }
