@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hideToast } from '@/platform';
-import { toastTexts } from '@/test-support/dom';
+import { openDialog, toastTexts } from '@/test-support/dom';
+import { modalFailure } from '@/common/request';
 import { isSaved, useSubmit, type SavedRule, type SubmitOutcome } from './useSubmit';
 
 afterEach(() => hideToast());
@@ -141,5 +142,11 @@ describe('submit', () => {
     expect(await submit.run()).toBe(false);
     expect(toastTexts().at(-1)).toBe('数据提交失败！');
     expect(failure.mock.calls.map(([e]) => e)).toEqual([expect.any(Refused), { statusCode: 500 }]);
+  });
+
+  it('a failure message of request is shown as that message, a modal', async () => {
+    const submit = useSubmit({ save: () => Promise.reject(new Error('offline')), saved: 'true', refused: '删除失败！', failure: modalFailure('服务器连接失败'), mask: null });
+    expect(await submit.run()).toBe(false);
+    expect((await openDialog()).textContent).toContain('服务器连接失败');
   });
 });

@@ -22,6 +22,7 @@ import { getCurrentInstance, onBeforeUnmount, readonly, ref, type Ref } from 'vu
 import { back, hideLoading, showLoading } from '@/platform';
 import { showTip } from '@/common/tips';
 import { CHECK_NETWORK, SUBMITTING } from '@/common/messages';
+import { showFailure, type FailureMessage } from '@/common/request';
 
 /** What a send ended with, as the reply says; `message` is the toast shown (none when ''). */
 export interface SubmitOutcome {
@@ -56,10 +57,10 @@ export interface SaveByRule {
   save: () => Promise<unknown>;
   /** Which replies count as saved. */
   saved: SavedRule;
-  /** The toast after a save (none when '' or not given). */
-  done?: string;
-  /** The toast when the reply is a refusal. */
-  refused: string;
+  /** The toast after a save (none when '' or not given), or a function giving it then. */
+  done?: string | (() => string);
+  /** The toast when the reply is a refusal, or a function giving it then. */
+  refused: string | (() => string);
   send?: never;
 }
 
@@ -83,9 +84,10 @@ export interface SubmitBehaviour {
   blocking?: boolean;
   /**
    * The toast when the send throws (no answer, an error status, a reply of the wrong kind), or a function
-   * of the error giving it; default "请检查网络！".
+   * of the error giving it; default "请检查网络！". A failure message of `request` (a modal) is shown as
+   * that message instead of a toast.
    */
-  failure?: string | ((error: unknown) => string);
+  failure?: string | FailureMessage | ((error: unknown) => string | FailureMessage);
   /** After success, go back one page after this many ms. */
   backAfter?: number;
   /** After success, run `go` after `ms` (e.g. replace the page by another), unless the form has closed. */
@@ -107,7 +109,8 @@ export interface Submit {
 async function sent(options: SaveByRule | SendOutcome): Promise<SubmitOutcome> {
   if (options.send) return options.send();
   const reply = await options.save();
-  return isSaved(options.saved, reply) ? { ok: true, message: options.done ?? '' } : { ok: false, message: options.refused };
+  const said = (t: string | (() => string) | undefined): string => (typeof t === 'function' ? t() : (t ?? ''));
+  return isSaved(options.saved, reply) ? { ok: true, message: said(options.done) } : { ok: false, message: said(options.refused) };
 }
 
 export function useSubmit(options: SubmitOptions): Submit {
@@ -134,15 +137,18 @@ export function useSubmit(options: SubmitOptions): Submit {
     const mask = typeof options.mask === 'function' ? options.mask() : options.mask === undefined ? SUBMITTING : options.mask;
     if (mask !== null) showLoading({ title: mask, mask: options.blocking ?? true });
     let outcome: SubmitOutcome;
+    let failed: FailureMessage | null = null;
     try {
       outcome = await sent(options);
     } catch (error) {
-      const failure = typeof options.failure === 'function' ? options.failure(error) : options.failure;
-      outcome = { ok: false, message: failure ?? CHECK_NETWORK };
+      const failure = (typeof options.failure === 'function' ? options.failure(error) : options.failure) ?? CHECK_NETWORK;
+      failed = typeof failure === 'string' ? null : failure;
+      outcome = { ok: false, message: typeof failure === 'string' ? failure : '' };
     } finally {
       running.value = false;
       if (mask !== null) hideLoading();
     }
+    if (failed) showFailure(failed);
     if (outcome.message !== '') showTip(outcome.message);
     if (!outcome.ok) return false;
     finished = options.repeatable !== true;
