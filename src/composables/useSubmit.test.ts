@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hideToast } from '@/platform';
-import { toastTexts } from '@/test-support/dom';
-import { useSubmit, type SubmitOutcome } from './useSubmit';
+import { openDialog, toastTexts } from '@/test-support/dom';
+import { modalFailure } from '@/common/request';
+import { isSaved, useSubmit, type SavedRule, type SubmitOutcome } from './useSubmit';
 
 afterEach(() => hideToast());
 
@@ -79,5 +80,73 @@ describe('submit', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  describe('which replies count as saved', () => {
+    // Each reply against the three rules: [truthy, true only, a record with an id].
+    it.each<[string, unknown, [boolean, boolean, boolean]]>([
+      ['true', true, [true, true, false]],
+      ['the text "true"', 'true', [true, false, false]],
+      ['a record with an id', { id: 'c1' }, [true, false, true]],
+      ['a record with a numeric id', { id: 7 }, [true, false, true]],
+      ['a record with an empty id', { id: '' }, [true, false, false]],
+      ['a record without an id', { name: 'x' }, [true, false, false]],
+      ['a list', [{ id: 'c1' }], [true, false, false]],
+      ['a number', 1, [true, false, false]],
+      ['false', false, [false, false, false]],
+      ['0', 0, [false, false, false]],
+      ['NaN', Number.NaN, [false, false, false]],
+      ['null', null, [false, false, false]],
+      ['no body', undefined, [false, false, false]],
+      ['empty text', '', [false, false, false]],
+      ['the text "null"', 'null', [false, false, false]],
+      ['the text "false"', ' false ', [false, false, false]],
+      ['the text "0"', '0', [false, false, false]],
+    ])('%s', (_case, reply, [truthy, onlyTrue, withId]) => {
+      expect(isSaved('truthy', reply)).toBe(truthy);
+      expect(isSaved('true', reply)).toBe(onlyTrue);
+      expect(isSaved('id', reply)).toBe(withId);
+    });
+  });
+
+  it.each<[SavedRule, unknown, boolean, string]>([
+    ['truthy', { id: 1 }, true, '保存成功！'],
+    ['true', 'true', false, '保存失败！'],
+    ['id', { id: '' }, false, '保存失败！'],
+  ])('a save by the rule %s shows its done or refused text', async (saved, reply, ok, message) => {
+    const submit = useSubmit({ save: async () => reply, saved, done: '保存成功！', refused: '保存失败！', mask: null });
+    expect(await submit.run()).toBe(ok);
+    expect(toastTexts().at(-1)).toBe(message);
+  });
+
+  it('a refused save may be sent again, and a saved one is done', async () => {
+    let reply: unknown = false;
+    const save = vi.fn(async () => reply);
+    const submit = useSubmit({ save, saved: 'true', refused: '提交失败', mask: null });
+    expect(await submit.run()).toBe(false);
+    expect(toastTexts().at(-1)).toBe('提交失败');
+    reply = true;
+    expect(await submit.run()).toBe(true);
+    expect(await submit.run()).toBe(false);
+    expect(save).toHaveBeenCalledTimes(2);
+  });
+
+  it('the failure text may read the error the save threw', async () => {
+    class Refused extends Error {}
+    let error: unknown = new Refused();
+    const failure = vi.fn((e: unknown) => (e instanceof Refused ? '图片上传失败！' : '数据提交失败！'));
+    const submit = useSubmit({ save: () => Promise.reject(error), saved: 'id', refused: '保存失败！', failure, mask: null });
+    expect(await submit.run()).toBe(false);
+    expect(toastTexts().at(-1)).toBe('图片上传失败！');
+    error = { statusCode: 500 };
+    expect(await submit.run()).toBe(false);
+    expect(toastTexts().at(-1)).toBe('数据提交失败！');
+    expect(failure.mock.calls.map(([e]) => e)).toEqual([expect.any(Refused), { statusCode: 500 }]);
+  });
+
+  it('a failure message of request is shown as that message, a modal', async () => {
+    const submit = useSubmit({ save: () => Promise.reject(new Error('offline')), saved: 'true', refused: '删除失败！', failure: modalFailure('服务器连接失败'), mask: null });
+    expect(await submit.run()).toBe(false);
+    expect((await openDialog()).textContent).toContain('服务器连接失败');
   });
 });

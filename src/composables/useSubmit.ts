@@ -9,15 +9,20 @@
  *
  *   const submit = useSubmit({
  *     check: () => firstProblem([filled(form.text, '请填写反馈详情！')]),
- *     send: () => api.save(form),          // resolves with { ok, message }
+ *     save: () => api.save(form),          // resolves with the reply
+ *     saved: 'truthy', done: '保存成功！', refused: '保存失败！',
  *     backAfter: 500,
  *   });
  *   onTitleButtonTap(({ text }) => text === '提交' && void submit.run());
+ *
+ * A form whose outcome is more than one reply's (several steps, a text read from the result) gives
+ * `send`, which resolves with the outcome itself.
  */
 import { getCurrentInstance, onBeforeUnmount, readonly, ref, type Ref } from 'vue';
 import { back, hideLoading, showLoading } from '@/platform';
 import { showTip } from '@/common/tips';
 import { CHECK_NETWORK, SUBMITTING } from '@/common/messages';
+import { showFailure, type FailureMessage } from '@/common/request';
 
 /** What a send ended with, as the reply says; `message` is the toast shown (none when ''). */
 export interface SubmitOutcome {
@@ -25,16 +30,64 @@ export interface SubmitOutcome {
   message: string;
 }
 
-export interface SubmitOptions {
+/**
+ * Which replies of a save count as saved:
+ * - `'truthy'`: a body that is present and neither false, 0, null nor "" (nor those written as text,
+ *   "false", "0", "null", which a server may send for them);
+ * - `'true'`: the body `true` only;
+ * - `'id'`: a record naming the record kept (a non-empty `id`, a text or a number).
+ * Any other reply is the server's refusal.
+ */
+export type SavedRule = 'truthy' | 'true' | 'id';
+
+/** Whether a save's reply counts as saved by the rule. */
+export function isSaved(rule: SavedRule, reply: unknown): boolean {
+  if (rule === 'true') return reply === true;
+  if (rule === 'id') {
+    if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return false;
+    const id = (reply as { id?: unknown }).id;
+    return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+  }
+  if (typeof reply === 'string') return !['', 'null', 'false', '0'].includes(reply.trim());
+  return reply !== undefined && reply !== null && reply !== false && reply !== 0 && !Number.isNaN(reply);
+}
+
+/** A form that sends one save and reads its reply by a rule. */
+export interface SaveByRule {
+  save: () => Promise<unknown>;
+  /** Which replies count as saved. */
+  saved: SavedRule;
+  /** The toast after a save (none when '' or not given), or a function giving it then. */
+  done?: string | (() => string);
+  /** The toast when the reply is a refusal, or a function giving it then. */
+  refused: string | (() => string);
+  send?: never;
+}
+
+/** A form that tells its outcome itself. */
+export interface SendOutcome {
+  send: () => Promise<SubmitOutcome>;
+  save?: never;
+  saved?: never;
+  done?: never;
+  refused?: never;
+}
+
+export type SubmitOptions = SubmitBehaviour & (SaveByRule | SendOutcome);
+
+export interface SubmitBehaviour {
   /** The form's checks: the message of the first that fails, or null. */
   check?: () => string | null;
-  send: () => Promise<SubmitOutcome>;
   /** The loading mask's text (or a function giving it when a send starts); default "提交中..."; null for no indicator. */
   mask?: string | null | (() => string);
   /** false: the indicator's text alone, letting touches through (default: a mask). */
   blocking?: boolean;
-  /** The toast when `send` throws (no answer), or a function giving it then; default "请检查网络！". */
-  failure?: string | (() => string);
+  /**
+   * The toast when the send throws (no answer, an error status, a reply of the wrong kind), or a function
+   * of the error giving it; default "请检查网络！". A failure message of `request` (a modal) is shown as
+   * that message instead of a toast.
+   */
+  failure?: string | FailureMessage | ((error: unknown) => string | FailureMessage);
   /** After success, go back one page after this many ms. */
   backAfter?: number;
   /** After success, run `go` after `ms` (e.g. replace the page by another), unless the form has closed. */
@@ -51,6 +104,13 @@ export interface Submit {
   readonly running: Readonly<Ref<boolean>>;
   /** Checks and sends; resolves with whether it succeeded (false also for an ignored tap). */
   run(): Promise<boolean>;
+}
+
+async function sent(options: SaveByRule | SendOutcome): Promise<SubmitOutcome> {
+  if (options.send) return options.send();
+  const reply = await options.save();
+  const said = (t: string | (() => string) | undefined): string => (typeof t === 'function' ? t() : (t ?? ''));
+  return isSaved(options.saved, reply) ? { ok: true, message: said(options.done) } : { ok: false, message: said(options.refused) };
 }
 
 export function useSubmit(options: SubmitOptions): Submit {
@@ -77,15 +137,18 @@ export function useSubmit(options: SubmitOptions): Submit {
     const mask = typeof options.mask === 'function' ? options.mask() : options.mask === undefined ? SUBMITTING : options.mask;
     if (mask !== null) showLoading({ title: mask, mask: options.blocking ?? true });
     let outcome: SubmitOutcome;
+    let failed: FailureMessage | null = null;
     try {
-      outcome = await options.send();
-    } catch {
-      const failure = typeof options.failure === 'function' ? options.failure() : options.failure;
-      outcome = { ok: false, message: failure ?? CHECK_NETWORK };
+      outcome = await sent(options);
+    } catch (error) {
+      const failure = (typeof options.failure === 'function' ? options.failure(error) : options.failure) ?? CHECK_NETWORK;
+      failed = typeof failure === 'string' ? null : failure;
+      outcome = { ok: false, message: typeof failure === 'string' ? failure : '' };
     } finally {
       running.value = false;
       if (mask !== null) hideLoading();
     }
+    if (failed) showFailure(failed);
     if (outcome.message !== '') showTip(outcome.message);
     if (!outcome.ok) return false;
     finished = options.repeatable !== true;

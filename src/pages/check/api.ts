@@ -1,7 +1,7 @@
 /** Requests of the on-site inspections: the list, the form's upload and save, the inspector list and a record. */
 import { http } from '@/http';
 import { downloadFile } from '@/platform/files';
-import { asRecord, asRecords, text, type Json } from '@/common/parse';
+import { asRecords, listAnswer, NotAnAnswer, pageAnswer, recordAnswer, text, type Json } from '@/common/parse';
 import { uploadPhotos, type UploadReply } from '@/common/uploads';
 import type { PageOfRows, PageRequest } from '@/composables/usePagedList';
 import { storedName, type InspectionRecord, type InspectionRow, type PictureEntry, type SavedInspection } from './inspections';
@@ -13,11 +13,6 @@ export const FILES_PATH = '/quorvel_app/api/office/check/getSceneCheckFiles.do';
 export const UPLOAD_PATH = '/quorvel_app/api/check/uploadImg.do';
 export const USERS_PATH = '/quorvel_app/api/getUser.do';
 export const DOWNLOAD_PATH = '/quorvel_app/api/flfg/downLoadFile.do';
-
-/** A 200 reply of another form than the request's: counted as a failed request. */
-export class MalformedReply extends Error {
-  override name = 'MalformedReply';
-}
 
 function rowOf(r: Json): InspectionRow {
   return {
@@ -36,9 +31,7 @@ function rowOf(r: Json): InspectionRow {
 /** A page of the inspections whose texts hold `searchText` ("" for all), newest first. */
 export async function inspections(searchText: string, page: PageRequest): Promise<PageOfRows<InspectionRow>> {
   const res = await http.get(LIST_PATH, { params: { searchText, pageIndex: page.pageIndex, pageSize: page.pageSize } });
-  const data = asRecord(res.data).data;
-  if (!Array.isArray(data)) throw new MalformedReply('no page of inspections');
-  return { rows: asRecords(data).map(rowOf) };
+  return { rows: asRecords(pageAnswer(res.data).data).map(rowOf) };
 }
 
 /** The form's pictures in one upload, parts "file0", "file1", ... in strip order. */
@@ -46,17 +39,15 @@ export function uploadPictures(files: readonly Blob[]): Promise<UploadReply[]> {
   return uploadPhotos(UPLOAD_PATH, files);
 }
 
-/** Saves an inspection; resolves only when the server answers the record it kept. */
-export async function saveInspection(record: SavedInspection): Promise<void> {
-  const res = await http.post(SAVE_PATH, record);
-  if (text(asRecord(res.data).id) === '') throw new MalformedReply('the save named no record');
+/** Saves an inspection; resolves with the reply, which names the record kept (`id`) when it was saved. */
+export async function saveInspection(record: SavedInspection): Promise<unknown> {
+  return (await http.post(SAVE_PATH, record)).data;
 }
 
 /** The full names of the users the inspector picker offers, in reply order (entries without a name left out). */
 export async function inspectorNames(): Promise<string[]> {
   const res = await http.post(USERS_PATH);
-  if (!Array.isArray(res.data)) throw new MalformedReply('no list of users');
-  return asRecords(res.data)
+  return asRecords(listAnswer(res.data))
     .map((u) => text(u.fullName))
     .filter((name) => name !== '');
 }
@@ -64,8 +55,7 @@ export async function inspectorNames(): Promise<string[]> {
 /** One saved inspection. */
 export async function inspection(id: string): Promise<InspectionRecord> {
   const res = await http.get(RECORD_PATH, { params: { id } });
-  if (res.data === null || typeof res.data !== 'object' || Array.isArray(res.data)) throw new MalformedReply('no inspection');
-  const r = asRecord(res.data);
+  const r = recordAnswer(res.data);
   return {
     checkContent: text(r.checkContent),
     sceneAddr: text(r.sceneAddr),
@@ -79,8 +69,7 @@ export async function inspection(id: string): Promise<InspectionRecord> {
 /** The picture entries of a saved inspection, in reply order. */
 export async function pictureEntries(id: string): Promise<PictureEntry[]> {
   const res = await http.get(FILES_PATH, { params: { id } });
-  if (!Array.isArray(res.data)) throw new MalformedReply('no list of pictures');
-  return asRecords(res.data).map((e) => ({ filePath: text(e.filePath), fileName: text(e.fileName) }));
+  return asRecords(listAnswer(res.data)).map((e) => ({ filePath: text(e.filePath), fileName: text(e.fileName) }));
 }
 
 /** Downloads one picture of a record: `path` the stored name (after the last "\"), with its file name. */
@@ -88,6 +77,6 @@ export async function downloadPicture(entry: PictureEntry): Promise<Blob> {
   const query = new URLSearchParams({ path: storedName(entry.filePath), fileName: entry.fileName });
   const { blob } = await downloadFile(`${http.config.baseUrl}${DOWNLOAD_PATH}?${query}`);
   // A page or a message in place of the picture (a proxy's error page) is no picture.
-  if (!blob.type.startsWith('image/')) throw new MalformedReply('the download is no picture');
+  if (!blob.type.startsWith('image/')) throw new NotAnAnswer('a picture');
   return blob;
 }

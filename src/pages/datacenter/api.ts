@@ -4,7 +4,7 @@
  * screen says the data could not be loaded instead of showing nothing.
  */
 import { http } from '@/http';
-import { asRecords, text, type Json } from '@/common/parse';
+import { asRecords, listAnswer, recordAnswer, text, type Json } from '@/common/parse';
 import { downloadFile } from '@/platform/files';
 import type { CompanyRow } from './companyList';
 
@@ -19,15 +19,9 @@ export const RECORD_PATHS = {
 /** The list resource of a kind of sub-record ("productList" → its path). */
 export const subRecordPath = (resource: string): string => `${BASE}/${resource}.do`;
 
-/** A 200 reply that is not the list the resource answers. */
-export class MalformedReply extends Error {
-  override name = 'MalformedReply';
-}
-
 /** The records of a list reply (entries that are no records left out); a reply that is no list throws. */
 function listOf(data: unknown): Json[] {
-  if (!Array.isArray(data)) throw new MalformedReply('the reply is no list');
-  return asRecords(data);
+  return asRecords(listAnswer(data));
 }
 
 /** The enterprises of the company scope, in reply order. */
@@ -101,16 +95,15 @@ const noAnswer = (data: unknown): boolean => data === undefined || data === null
 /** A reply that is one record, or none (null); anything else (a text, a list) throws. */
 function optionalRecord(data: unknown): Json | null {
   if (noAnswer(data)) return null;
-  if (typeof data !== 'object' || Array.isArray(data)) throw new MalformedReply('the reply is no record');
-  return data as Json;
+  return recordAnswer(data);
 }
 
 /** The first record of a list reply, or none (null) for an empty list or no answer; anything else throws. */
 function firstOf(data: unknown): Json | null {
   if (noAnswer(data)) return null;
-  if (!Array.isArray(data)) throw new MalformedReply('the reply is no list');
-  if (data.length === 0) return null;
-  return optionalRecord(data[0]);
+  const list = listAnswer(data);
+  if (list.length === 0) return null;
+  return optionalRecord(list[0]);
 }
 
 const get = async (path: string, params: Record<string, string>): Promise<unknown> => (await http.get(path, { params })).data;

@@ -1,6 +1,6 @@
 /** Requests of the park's hazardous chemicals. */
 import { http } from '@/http';
-import { asList, asRecord, asRecords, text } from '@/common/parse';
+import { asList, asRecords, recordAnswer, text } from '@/common/parse';
 
 const EM = '/quorvel_app/api/emHazardousChemicalsInfo';
 export const PARK_LIST_PATH = `${EM}/getYqChemicalsList.do`;
@@ -14,7 +14,7 @@ export interface ParkChemicalRow {
   englishName: string;
 }
 
-/** The park's chemicals matching the keyword, all at once; [] when the reply is no list. */
+/** The park's chemicals matching the keyword, all at once; a reply that is no list reads as none (the list shows "暂无数据"). */
 export async function parkChemicals(key: string): Promise<ParkChemicalRow[]> {
   const res = await http.post(PARK_LIST_PATH, { key });
   return asRecords(asList(res.data)).map((r) => ({
@@ -34,8 +34,9 @@ export interface ParkChemical extends ParkChemicalRow {
   filePath: string;
 }
 
+/** One chemical of the park; a reply that is no record fails. */
 export async function parkChemical(id: string): Promise<ParkChemical> {
-  const r = asRecord((await http.get(PARK_DETAIL_PATH, { params: { id } })).data);
+  const r = recordAnswer((await http.get(PARK_DETAIL_PATH, { params: { id } })).data);
   return {
     id: text(r.id),
     cas: text(r.cas),

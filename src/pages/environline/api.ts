@@ -257,8 +257,7 @@ export async function mapAlarms(permissions: string): Promise<MapAlarm[]> {
 
 /** The analysers of one station of the map, named by its `MONITOR_TYPE` (POST, as the card asks); throws when the reply is no list. */
 export async function cardAnalysers(type: unknown, mn: string): Promise<AnalyserRow[]> {
-  const data = (await http.post(PATHS.analysersByType, { type, mn })).data;
-  if (!Array.isArray(data)) throw new Error('the analyser list is no list');
+  const data = listAnswer((await http.post(PATHS.analysersByType, { type, mn })).data);
   return analyserRows(data);
 }
 

@@ -1,6 +1,6 @@
 /** Requests of the law library. */
 import { http } from '@/http';
-import { asRecords, listAnswer, text } from '@/common/parse';
+import { asRecords, listAnswer, NotAnAnswer, text } from '@/common/parse';
 import type { LawGroup } from './library';
 
 export const LAW_GROUPS_PATH = '/quorvel_app/api/office/law/getSearch.do';
@@ -15,8 +15,9 @@ export async function lawGroups(): Promise<LawGroup[]> {
   }));
 }
 
-/** A document's server path; null when the reply is no text. */
-export async function lawFilePath(id: string): Promise<string | null> {
+/** A document's server path; a reply that is no text fails. */
+export async function lawFilePath(id: string): Promise<string> {
   const res = await http.get(LAW_PATH_PATH, { params: { id } });
-  return typeof res.data === 'string' ? res.data : null;
+  if (typeof res.data !== 'string') throw new NotAnAnswer('a text');
+  return res.data;
 }

@@ -201,33 +201,12 @@ export function openTaskFile(file: TaskAttachment): Promise<OpeningOutcome> {
 export const SAVE_FAILED = '保存失败';
 export const SAVE_REFUSED = '保存失败!';
 
-/**
- * Whether a save's reply body counts as done: present and neither false, 0, null nor "" (nor those
- * written as text, "null", "false", "0", which a server may send for them).
- */
-export function saveDone(body: unknown): boolean {
-  if (typeof body === 'string') return !['', 'null', 'false', '0'].includes(body.trim());
-  return body !== undefined && body !== null && body !== false && body !== 0 && !Number.isNaN(body);
-}
-
 /** The text of a failed save: "保存失败", with "，服务器无响应" for a 404 and "，服务器错误" for a 500. */
 export function saveFailureText(error: unknown): string {
   const status = isHttpResponse(error) ? error.statusCode : undefined;
   if (status === 404) return `${SAVE_FAILED}，服务器无响应`;
   if (status === 500) return `${SAVE_FAILED}，服务器错误`;
   return SAVE_FAILED;
-}
-
-/**
- * A save of the task pages as `useSubmit` sends it: done on a truthy body (with the toast `done`, none
- * by default), refused with `refused` otherwise; a rejected request gives its failure text.
- */
-export async function saveOutcome(send: () => Promise<unknown>, refused: string = SAVE_REFUSED, done = ''): Promise<{ ok: boolean; message: string }> {
-  try {
-    return saveDone(await send()) ? { ok: true, message: done } : { ok: false, message: refused };
-  } catch (error) {
-    return { ok: false, message: saveFailureText(error) };
-  }
 }
 
 // ---- Record forms and evidence of a task ------------------------------------------------------

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { saveFailureText, saveOutcome } from './api';
+import { saveFailureText } from './api';
 import {
   afterBackslash,
   auditEditable,
@@ -110,22 +110,15 @@ describe('the summary checks', () => {
   });
 });
 
-describe('save outcome', () => {
-  const rejected = (statusCode?: number) => Promise.reject(statusCode === undefined ? { errMsg: 'request:fail' } : { data: '', statusCode, header: {} });
-  it.each<[string, () => Promise<unknown>, boolean, string]>([
-    ['true', () => Promise.resolve(true), true, ''],
-    ['a record', () => Promise.resolve({ id: 1 }), true, ''],
-    ['false', () => Promise.resolve(false), false, '保存失败!'],
-    ['0', () => Promise.resolve(0), false, '保存失败!'],
-    ['null', () => Promise.resolve(null), false, '保存失败!'],
-    ['empty text', () => Promise.resolve(''), false, '保存失败!'],
-    ['the text "null"', () => Promise.resolve('null'), false, '保存失败!'],
-    ['a 404', () => rejected(404), false, '保存失败，服务器无响应'],
-    ['a 500', () => rejected(500), false, '保存失败，服务器错误'],
-    ['a 403', () => rejected(403), false, '保存失败'],
-    ['no answer', () => rejected(), false, '保存失败'],
-  ])('a save answered %s', async (_case, send, ok, message) => {
-    expect(await saveOutcome(send)).toEqual({ ok, message });
+describe('save failure text', () => {
+  const response = (statusCode: number) => ({ data: '', statusCode, header: {} });
+  it.each<[string, unknown, string]>([
+    ['a 404', response(404), '保存失败，服务器无响应'],
+    ['a 500', response(500), '保存失败，服务器错误'],
+    ['a 403', response(403), '保存失败'],
+    ['no answer', { errMsg: 'request:fail' }, '保存失败'],
+  ])('a save that failed with %s', (_case, error, message) => {
+    expect(saveFailureText(error)).toBe(message);
   });
 
   it('the failure text reads only the status', () => {

@@ -31,8 +31,7 @@ export async function warningsForMap(companyIds: string, permissions: string): P
 
 /** The monitoring points of a company; throws when the reply is no list (the card keeps what it shows). */
 export async function companyMns(companyId: string, permissions: string): Promise<MonitoringPoint[]> {
-  const data = (await http.post(PATHS.companyMns, { companyId, permissions })).data;
-  if (!Array.isArray(data)) throw new Error('the point list is no list');
+  const data = listAnswer((await http.post(PATHS.companyMns, { companyId, permissions })).data);
   return parsePoints(data);
 }
 

@@ -6,7 +6,6 @@
 import { http } from '@/http';
 import { asRecord, asRecords, listAnswer, NotAnAnswer, pageAnswer, pageObject, recordAnswer, text, type Json } from '@/common/parse';
 import type { PageOfRows, PageRequest } from '@/composables/usePagedList';
-import type { SubmitOutcome } from '@/composables/useSubmit';
 import { sendWithPhotos } from '@/common/uploads';
 import { downloadFile } from '@/platform/files';
 import { fullTimeText } from '@/common/time';
@@ -239,9 +238,9 @@ export async function deleteSignWork(id: string): Promise<boolean> {
  * Writes a sign record (its remark and state). Any answer counts as done except a body `false`,
  * which is the server's refusal (an error status rejects, as every failed request).
  */
-export async function updateSignInfo(record: SignRecord, texts: { done: string; refused: string }): Promise<SubmitOutcome> {
+export async function updateSignInfo(record: SignRecord): Promise<boolean> {
   const res = await http.post(PATHS.updateSignInfo, record);
-  return res.data === false ? { ok: false, message: texts.refused } : { ok: true, message: texts.done };
+  return res.data !== false;
 }
 
 /** The record's field as text. */

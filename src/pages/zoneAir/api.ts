@@ -7,7 +7,7 @@ import { http } from '@/http';
 import { dateText, underscoreTimeText } from '@/common/time';
 import type { DateRange } from '@/common/dateRange';
 import type { PARK_CHART_PERIOD, PARK_DATA_KIND } from '@/common/codes/dataTimeKind';
-import { asRecord, asRecords, num, pageObject, text, type Json } from '@/common/parse';
+import { asRecord, asRecords, listAnswer, NotAnAnswer, num, pageAnswer, pageObject, recordAnswer, text, type Json } from '@/common/parse';
 import { parseDictionary, parseFactors, type DictionaryFactor, type MonitoringFactor } from '@/common/monitoring/records';
 import { downloadFile } from '@/platform/files';
 import { parseTrendData, type TrendData } from '@/components/factorTrendChart/trendChart';
@@ -48,23 +48,6 @@ export const REGISTRY_PATHS = {
   sitePicture: registry('downloadMonFile'),
 } as const;
 
-/** A reply that is not what the request answers with. */
-export class MalformedReply extends Error {
-  constructor(path: string) {
-    super(`unexpected reply from ${path}`);
-  }
-}
-
-function listReply(data: unknown, path: string): unknown[] {
-  if (!Array.isArray(data)) throw new MalformedReply(path);
-  return data;
-}
-
-function recordReply(data: unknown, path: string): Json {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new MalformedReply(path);
-  return data as Json;
-}
-
 // ---- The park map ------------------------------------------------------------------
 
 const gis = (op: string): string => `/quorvel_app/api/zone/gis/${op}.do`;
@@ -78,23 +61,23 @@ export const MAP_PATHS = {
 
 /** Every station of the park (`park map station row`s, whole, in reply order). */
 export async function mapStations(): Promise<Json[]> {
-  return asRecords(listReply((await http.post(MAP_PATHS.stations, {})).data, MAP_PATHS.stations));
+  return asRecords(listAnswer((await http.post(MAP_PATHS.stations, {})).data));
 }
 
 /** The park's latest warnings, for the map's carousel. */
 export async function mapWarnings(): Promise<MapWarning[]> {
-  return parseMapWarnings(listReply((await http.post(MAP_PATHS.warnings, {})).data, MAP_PATHS.warnings));
+  return parseMapWarnings(listAnswer((await http.post(MAP_PATHS.warnings, {})).data));
 }
 
 /** The latest readings of a station: null when it has none (the reply {}). */
 export async function mapReadings(mn: string, monitorType: unknown): Promise<CardReadings | null> {
   const reply = await http.post(MAP_PATHS.readings, { mn, monitorType });
-  return cardReadings(recordReply(reply.data, MAP_PATHS.readings));
+  return cardReadings(recordAnswer(reply.data));
 }
 
 /** The ids and names of every type's entries. */
 export async function searchList(): Promise<SearchGroup[]> {
-  return parseSearchList(listReply((await http.get(PATHS.search)).data, PATHS.search));
+  return parseSearchList(listAnswer((await http.get(PATHS.search)).data));
 }
 
 /** The ids and the names of a page's entries, each joined by ",", in the same order. */
@@ -104,14 +87,14 @@ const joined = (entries: readonly SearchEntry[]) => ({ ids: entries.map((e) => e
 export async function companyRows(entries: readonly SearchEntry[], exceedFlag: ExceedFlag): Promise<CompanyRow[]> {
   const { ids, names } = joined(entries);
   const reply = await http.post(PATHS.companyList, { companyIds: ids, companyNames: names, exceedFlag });
-  return parseCompanyRows(listReply(reply.data, PATHS.companyList));
+  return parseCompanyRows(listAnswer(reply.data));
 }
 
 /** The station rows (the other types) of a page's entries. */
 export async function stationRows(entries: readonly SearchEntry[], exceedFlag: ExceedFlag): Promise<StationRow[]> {
   const { ids, names } = joined(entries);
   const reply = await http.post(PATHS.monitorList, { monitorIds: ids, monitorNames: names, exceedFlag });
-  return parseStationRows(listReply(reply.data, PATHS.monitorList));
+  return parseStationRows(listAnswer(reply.data));
 }
 
 /** The station record: its `id` and `mn` (and the rest as sent). */
@@ -122,19 +105,19 @@ export interface StationRecord {
 }
 
 export async function monitorInfo(id: string): Promise<StationRecord> {
-  const r = recordReply((await http.get(PATHS.monitorInfo, { params: { id } })).data, PATHS.monitorInfo);
+  const r = recordAnswer((await http.get(PATHS.monitorInfo, { params: { id } })).data);
   return { id: text(r.id), mn: text(r.mn), raw: r };
 }
 
 export async function stationFactors(monitorId: string, mn: string): Promise<MonitoringFactor[]> {
-  return parseFactors(listReply((await http.get(PATHS.factors, { params: { monitorId, mn } })).data, PATHS.factors));
+  return parseFactors(listAnswer((await http.get(PATHS.factors, { params: { monitorId, mn } })).data));
 }
 
 /** `timeType` of the chart: 1 hourly values, 2 daily values. */
 export type ChartPeriod = (typeof PARK_CHART_PERIOD)[keyof typeof PARK_CHART_PERIOD];
 
 export async function stationChart(code: string, mn: string, timeType: ChartPeriod): Promise<TrendData> {
-  return parseTrendData(recordReply((await http.get(PATHS.chart, { params: { code, mn, timeType } })).data, PATHS.chart));
+  return parseTrendData(recordAnswer((await http.get(PATHS.chart, { params: { code, mn, timeType } })).data));
 }
 
 /** `dataTimeType` of the readings: 0 real time, 1 hour, 2 day, 3 month. */
@@ -149,13 +132,13 @@ export interface Readings {
 const readings = (r: Json): Readings => ({ time: text(asRecord(r).time), data: parseReadings(r.data) });
 
 export async function latestReadings(monitorId: string, mn: string, dataTimeType: ParkDataKind): Promise<Readings> {
-  return readings(recordReply((await http.get(PATHS.lastData, { params: { monitorId, mn, dataTimeType } })).data, PATHS.lastData));
+  return readings(recordAnswer((await http.get(PATHS.lastData, { params: { monitorId, mn, dataTimeType } })).data));
 }
 
 /** `time` as an underscore hour text ("YYYY-MM-DD_HH:00:00"). */
 export async function readingsAtTime(monitorId: string, mn: string, dataTimeType: ParkDataKind, time: string): Promise<Readings> {
   const reply = await http.get(PATHS.dataByTime, { params: { monitorId, mn, dataTimeType, time } });
-  return readings(recordReply(reply.data, PATHS.dataByTime));
+  return readings(recordAnswer(reply.data));
 }
 
 /** What a warning request filters by: a type (0 all), a kind (`warnType` 0 all, 1 exceedance, 2 fault) and an hour range. */
@@ -175,12 +158,12 @@ const filterFields = (f: WarningFilter) => ({
 /** A page of the park's warnings. */
 export async function warnLogs(f: WarningFilter & { pageIndex: number; pageSize: number }): Promise<ParkWarning[]> {
   const params = { ...filterFields(f), pageSize: f.pageSize, pageIndex: f.pageIndex };
-  return parseWarnings(listReply((await http.get(PATHS.warnLogs, { params })).data, PATHS.warnLogs));
+  return parseWarnings(listAnswer((await http.get(PATHS.warnLogs, { params })).data));
 }
 
 /** A company's warnings of today, and how many earlier ones the range holds. */
 export async function companyTodayWarnings(f: WarningFilter & { companyId: string }): Promise<{ todayList: ParkWarning[]; oldNum: number }> {
-  const r = recordReply((await http.get(PATHS.companyToday, { params: { ...filterFields(f), companyId: f.companyId } })).data, PATHS.companyToday);
+  const r = recordAnswer((await http.get(PATHS.companyToday, { params: { ...filterFields(f), companyId: f.companyId } })).data);
   const oldNum = Number(r.oldNum);
   return { todayList: parseWarnings(r.todayList), oldNum: Number.isFinite(oldNum) && oldNum >= 0 ? oldNum : 0 };
 }
@@ -188,7 +171,7 @@ export async function companyTodayWarnings(f: WarningFilter & { companyId: strin
 /** A page of a company's earlier warnings. */
 export async function companyEarlierWarnings(f: WarningFilter & { companyId: string; pageIndex: number; pageSize: number }): Promise<ParkWarning[]> {
   const params = { ...filterFields(f), companyId: f.companyId, pageSize: f.pageSize, pageIndex: f.pageIndex };
-  return parseWarnings(listReply((await http.get(PATHS.companyEarlier, { params })).data, PATHS.companyEarlier));
+  return parseWarnings(listAnswer((await http.get(PATHS.companyEarlier, { params })).data));
 }
 
 /** A boundary station of an enterprise. */
@@ -199,7 +182,7 @@ export interface CompanyStation {
 }
 
 export async function companyStations(companyId: string): Promise<CompanyStation[]> {
-  const rows = listReply((await http.post(PATHS.companyStations, { companyId })).data, PATHS.companyStations);
+  const rows = listAnswer((await http.post(PATHS.companyStations, { companyId })).data);
   return asRecords(rows).map((r) => ({ monitorId: text(r.monitorId), mn: text(r.mn), monitorName: text(r.monitorName) }));
 }
 
@@ -213,7 +196,7 @@ export interface UploadRate {
 
 export async function uploadRates(monitorId: string, range: DateRange): Promise<UploadRate[]> {
   const params = { monitorId, beginTime: dateText(range.begin), endTime: dateText(range.end) };
-  return asRecords(listReply((await http.get(PATHS.uploadRate, { params })).data, PATHS.uploadRate)).map((r) => ({
+  return asRecords(listAnswer((await http.get(PATHS.uploadRate, { params })).data)).map((r) => ({
     dataTime: text(r.dataTime),
     shouldNum: num(r.shouldNum),
     actualNum: num(r.actualNum),
@@ -238,7 +221,7 @@ export interface CompareData {
 
 /** `time`: the hour time texts of the slots shown, in slot order, joined by ",". */
 export async function compareChart(query: { code: string; mn: string; timeType: ChartPeriod; time: string }): Promise<CompareData> {
-  const r = recordReply((await http.get(PATHS.compareChart, { params: query })).data, PATHS.compareChart);
+  const r = recordAnswer((await http.get(PATHS.compareChart, { params: query })).data);
   const base = parseTrendData(r);
   return {
     hasData: base.hasData,
@@ -249,7 +232,7 @@ export async function compareChart(query: { code: string; mn: string; timeType: 
 
 /** `beginTime` and `endTime` as underscore hour texts. */
 export async function fullScreenChart(query: { code: string; mn: string; timeType: ChartPeriod; beginTime: string; endTime: string }): Promise<TrendData> {
-  return parseTrendData(recordReply((await http.get(PATHS.fullScreenChart, { params: query })).data, PATHS.fullScreenChart));
+  return parseTrendData(recordAnswer((await http.get(PATHS.fullScreenChart, { params: query })).data));
 }
 
 // ---- Station registry -------------------------------------------------------------------------
@@ -264,29 +247,28 @@ export interface LedgerRow {
 /** A page of the registered stations of a type (0: every type), with the reply's total. */
 export async function ledgerPage(monitorType: number, page: { pageIndex: number; pageSize: number }): Promise<{ rows: LedgerRow[]; total?: number }> {
   const reply = (await http.get(REGISTRY_PATHS.ledger, { params: { monitorType, ...page } })).data;
-  if (reply === null || typeof reply !== 'object' || Array.isArray(reply) || !Array.isArray((reply as Json).data)) throw new MalformedReply(REGISTRY_PATHS.ledger);
-  const { rows, total } = pageObject(reply);
+  const { rows, total } = pageObject(pageAnswer(reply));
   return { rows: rows.map((r) => ({ ID: text(r.ID), MONITOR_NAME: text(r.MONITOR_NAME), MONITOR_TYPE: r.MONITOR_TYPE })), total };
 }
 
 /** The factor dictionary of a station type. */
 export async function registryFactors(monitorType: string): Promise<DictionaryFactor[]> {
-  return parseDictionary(listReply((await http.get(REGISTRY_PATHS.factors, { params: { monitorType } })).data, REGISTRY_PATHS.factors));
+  return parseDictionary(listAnswer((await http.get(REGISTRY_PATHS.factors, { params: { monitorType } })).data));
 }
 
 /** The analysers of a station, as sent (read by the record's rules). */
 export async function registryAnalysers(monitorId: string): Promise<Json[]> {
-  return asRecords(listReply((await http.get(REGISTRY_PATHS.analysers, { params: { monitorId } })).data, REGISTRY_PATHS.analysers));
+  return asRecords(listAnswer((await http.get(REGISTRY_PATHS.analysers, { params: { monitorId } })).data));
 }
 
 /** The record of a station, as sent. */
 export async function registryRecord(id: string): Promise<Json> {
-  return recordReply((await http.get(REGISTRY_PATHS.record, { params: { id } })).data, REGISTRY_PATHS.record);
+  return recordAnswer((await http.get(REGISTRY_PATHS.record, { params: { id } })).data);
 }
 
 /** The site picture of a station; a reply that is no picture fails. */
 export async function sitePicture(monitorId: string): Promise<Blob> {
   const file = await downloadFile(`${http.config.baseUrl}${REGISTRY_PATHS.sitePicture}?monitorId=${encodeURIComponent(monitorId)}`);
-  if (!file.blob.type.startsWith('image/')) throw new MalformedReply(REGISTRY_PATHS.sitePicture);
+  if (!file.blob.type.startsWith('image/')) throw new NotAnAnswer('a picture');
   return file.blob;
 }

@@ -124,13 +124,15 @@ export function useRecordPage(kind: RecordKind, options: RecordPageOptions) {
       body = { ...collected, ...(options.tail ? options.tail(base) : { id: base.id, taskDoId: base.taskDoId, [kind.time]: time }) };
       return null;
     },
-    send: async () => {
-      const r = await request(() => saveRecord(kind.resource, kind.save, body), { failure: modalFailure(SERVER_UNREACHABLE) });
-      if (!r.ok) return { ok: false, message: '' };
-      if (!r.value) return { ok: false, message: SAVE_REFUSED };
-      options.saved?.();
-      return { ok: true, message: kind.saved };
+    save: async () => {
+      const reply = await saveRecord(kind.resource, kind.save, body);
+      if (reply) options.saved?.();
+      return reply;
     },
+    saved: 'true',
+    done: kind.saved,
+    refused: SAVE_REFUSED,
+    failure: modalFailure(SERVER_UNREACHABLE),
     backAfter: 1000,
   });
 

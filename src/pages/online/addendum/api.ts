@@ -18,8 +18,7 @@ export interface TypeTab {
 
 /** The kinds offered as tabs; throws when the reply is no list. */
 export async function monitorTypes(permissions: string): Promise<TypeTab[]> {
-  const data = (await http.post(ADDENDUM_PATHS.types, { permissions })).data;
-  if (!Array.isArray(data)) throw new Error('the type list is no list');
+  const data = listAnswer((await http.post(ADDENDUM_PATHS.types, { permissions })).data);
   return asRecords(data).map((r) => ({ id: num(r.id), text: text(r.text) }));
 }
 
@@ -79,8 +78,7 @@ export interface MissingDay {
 
 /** The days of every point the filters select, one list per point, latest first; throws when the reply is no list. */
 export async function missingDays(filter: AddendumFilter): Promise<MissingDay[][]> {
-  const data = (await http.post(ADDENDUM_PATHS.days, filter)).data;
-  if (!Array.isArray(data)) throw new Error('the day lists are no list');
+  const data = listAnswer((await http.post(ADDENDUM_PATHS.days, filter)).data);
   return data.map((inner) =>
     asRecords(asList(inner)).map((d) => ({ dataTime: text(d.dataTime), hourFlag: num(d.hourFlag), dayFlag: num(d.dayFlag), mn: text(d.mn), monitorType: text(d.monitorType) })),
   );

@@ -1,6 +1,6 @@
 /** Requests of the daily exceedance report: the factor choice and a page of exceedance episodes. */
 import { http } from '@/http';
-import { asList, asRecords, pageAnswer, pageObject, text } from '@/common/parse';
+import { asList, asRecords, listAnswer, pageAnswer, pageObject, text } from '@/common/parse';
 import { unitText } from '@/common/monitoring/records';
 import type { PageOfRows, PageRequest } from '@/composables/usePagedList';
 
@@ -16,8 +16,7 @@ export interface FactorOption {
 
 /** The factor choice's lists (the groups first, then each group's factors); throws when the reply is no list. */
 export async function factorLists(query: { companyIds: string; permissions: string; companyId: string; monitorId: string }): Promise<FactorOption[][]> {
-  const data = (await http.post(OVER_PATHS.factors, query)).data;
-  if (!Array.isArray(data)) throw new Error('the factor choice is no list');
+  const data = listAnswer((await http.post(OVER_PATHS.factors, query)).data);
   return data.map((list) => asRecords(asList(list)).map((r) => ({ code: text(r.code), name: text(r.name) })));
 }
 

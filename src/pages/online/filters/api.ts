@@ -1,6 +1,6 @@
 /** The choice lists of the online report screens: the point rows of a company (or of the whole scope). */
 import { http } from '@/http';
-import { asRecords, text } from '@/common/parse';
+import { asRecords, listAnswer, text } from '@/common/parse';
 
 export const FILTER_PATHS = {
   points: '/quorvel_app/api/online/over/getMonitorList.do',
@@ -24,7 +24,6 @@ export interface PointQuery {
 
 /** The point rows; throws when the reply is no list (the screen keeps its choices). */
 export async function pointChoices(query: PointQuery): Promise<PointChoice[]> {
-  const data = (await http.post(FILTER_PATHS.points, query)).data;
-  if (!Array.isArray(data)) throw new Error('the point list is no list');
+  const data = listAnswer((await http.post(FILTER_PATHS.points, query)).data);
   return asRecords(data).map((r) => ({ MONITOR_ID: text(r.MONITOR_ID), MONITOR_NAME: text(r.MONITOR_NAME), MONITOR_TYPE: text(r.MONITOR_TYPE) }));
 }

@@ -1,6 +1,6 @@
 /** Requests of the indicator analysis: the analysers of a kind and a page of one tab's rates. */
 import { http } from '@/http';
-import { asRecords, num, pageAnswer, pageObject, text } from '@/common/parse';
+import { asRecords, listAnswer, num, pageAnswer, pageObject, text } from '@/common/parse';
 import type { PageOfRows, PageRequest } from '@/composables/usePagedList';
 
 export const INDEX_PATHS = {
@@ -15,8 +15,7 @@ export interface FactorEntry {
 
 /** The factors (analysers) of a kind; throws when the reply is no list (the screen keeps its list). */
 export async function factorList(factorType: number): Promise<FactorEntry[]> {
-  const data = (await http.post(INDEX_PATHS.factors, { factorType })).data;
-  if (!Array.isArray(data)) throw new Error('the factor list is no list');
+  const data = listAnswer((await http.post(INDEX_PATHS.factors, { factorType })).data);
   return asRecords(data).map((r) => ({ name: text(r.name), code: text(r.code) }));
 }
 

@@ -1,6 +1,6 @@
 /** Requests of the warning handling screens. */
 import { http } from '@/http';
-import { asRecord, pageAnswer, text } from '@/common/parse';
+import { asRecord, pageAnswer, recordAnswer, text } from '@/common/parse';
 import { codeOf } from '@/common/codes/code';
 import { parseAttachments, type Attachment } from '@/common/attachments';
 import { warnRows, type WarnRow } from '../warning/range';
@@ -50,8 +50,7 @@ export const EMPTY_RECORD: HandlingRecord = Object.freeze({
 
 /** The handling record of a warning; a reply that is no record counts as a failure. */
 export async function warnHandleOne(warnId: string): Promise<HandlingRecord> {
-  const data = (await http.get(PATHS.one, { params: { warnId } })).data;
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error('the handling is no record');
+  const data = recordAnswer((await http.get(PATHS.one, { params: { warnId } })).data);
   const r = asRecord(data);
   return {
     warnTime: text(r.WARN_TIME),

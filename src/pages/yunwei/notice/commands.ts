@@ -18,10 +18,10 @@ export function useNoticeCommands(): { run(command: NoticeCommand, send: () => P
     check: () => current?.check?.() ?? null,
     mask: () => current?.command.mask ?? '',
     failure: () => current?.command.failed ?? '',
-    send: async () => {
-      const c = current!;
-      return (await c.send()) ? { ok: true, message: c.command.done } : { ok: false, message: c.command.refused };
-    },
+    save: () => current!.send(),
+    saved: 'true',
+    done: () => current?.command.done ?? '',
+    refused: () => current?.command.refused ?? '',
     backAfter: RETURN_MS,
   });
   return {

@@ -61,7 +61,10 @@ export function useEntryButtons(editor: string): ShownEntry {
   const del = useSubmit({
     mask: '删除中',
     failure: DELETE_FAILED,
-    send: async () => ((await api.deleteKnowledge(text(entry.value.id))) ? { ok: true, message: DELETED } : { ok: false, message: DELETE_FAILED }),
+    save: () => api.deleteKnowledge(text(entry.value.id)),
+    saved: 'true',
+    done: DELETED,
+    refused: DELETE_FAILED,
     backAfter: 0,
   });
 
