@@ -13,7 +13,8 @@ import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // Every component is written with <script setup> or setup(): Vue's Options API is left out.
+    vue({ features: { optionsAPI: false } }),
     // Vant widgets used in templates are imported on demand with their own CSS.
     Components({ resolvers: [VantResolver()], dts: false }),
     // Fonts inlined into stylesheets (Vant's icons) become files of their own, fetched when drawn.
@@ -40,6 +41,9 @@ export default defineConfig({
     postcss: { plugins: [postcssWu()] },
   },
   build: {
+    // The platform's modules have no side effects when loaded: one that only the barrel
+    // (src/platform/index.ts) names, and no code of the entry uses, stays out of the entry chunk.
+    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !/\/src\/platform\/.*\.ts$/.test(id) } },
     manifest: true,
     target: 'es2020',
     chunkSizeWarningLimit: 800,
