@@ -41,9 +41,11 @@ export default defineConfig({
     postcss: { plugins: [postcssWu()] },
   },
   build: {
-    // The platform's modules have no side effects when loaded: one that only the barrel
-    // (src/platform/index.ts) names, and no code of the entry uses, stays out of the entry chunk.
-    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !/\/src\/platform\/.*\.ts$/.test(id) } },
+    // These platform modules do nothing when loaded (declarations only): the bundler may leave
+    // them out of the entry chunk, which reaches them through the barrel (src/platform/index.ts)
+    // without using them. Never name a module with a statement run for its effect (such as
+    // echarts-modules.ts registering the charts): the bundler would drop that statement.
+    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !/\/src\/platform\/(location|gcj02|bus|links|page|paint|subwindow-api|fullscreen)\.ts$/.test(id) } },
     manifest: true,
     target: 'es2020',
     chunkSizeWarningLimit: 800,
