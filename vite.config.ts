@@ -13,7 +13,8 @@ import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // Every component is written with <script setup> or setup(): Vue's Options API is left out.
+    vue({ features: { optionsAPI: false } }),
     // Vant widgets used in templates are imported on demand with their own CSS.
     Components({ resolvers: [VantResolver()], dts: false }),
     // Fonts inlined into stylesheets (Vant's icons) become files of their own, fetched when drawn.
@@ -40,6 +41,11 @@ export default defineConfig({
     postcss: { plugins: [postcssWu()] },
   },
   build: {
+    // These platform modules do nothing when loaded (declarations only): the bundler may leave
+    // them out of the entry chunk, which reaches them through the barrel (src/platform/index.ts)
+    // without using them. Never name a module with a statement run for its effect (such as
+    // echarts-modules.ts registering the charts): the bundler would drop that statement.
+    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !/\/src\/platform\/(location|gcj02|bus|links|page|paint|subwindow-api|fullscreen)\.ts$/.test(id) } },
     manifest: true,
     target: 'es2020',
     chunkSizeWarningLimit: 800,

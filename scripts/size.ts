@@ -3,7 +3,8 @@
  * the first screen loads: the entry chunk, the entry page's chunk (the entry page is
  * part of the entry chunk) and everything they import statically, with the brotli
  * size the server sends. Fails when the first screen's JavaScript is over its
- * budget. Run after `vite build` (npm run size does both).
+ * budget. Run after `vite build`: `npm run size` does both, `npm test` runs it
+ * after its build (`npm run size:check`).
  */
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -20,8 +21,8 @@ interface ManifestChunk {
 const dist = join(import.meta.dirname, '..', 'dist');
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
 const ENTRY_PAGE = 'src/pages/guide/guide.vue';
-/** The first screen's JavaScript, gzip: no larger than it was when its performance was last measured. */
-const BUDGET_KB = 66.9;
+/** The first screen's JavaScript, gzip. */
+const BUDGET_KB = 60;
 
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 const br = (file: string) =>

@@ -1,12 +1,16 @@
 import { createApp, watch } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
-import { appConfig, routes } from './pages';
-import { subWindowComponents } from './subwindows';
+import { appConfig } from './appConfig';
+import { shellRoutes } from './pages/shell.routes';
+import { routeAreas } from './routeAreas';
+import { shellSubWindows } from './subwindows/shell';
 import { useAppStore } from './store';
 import { preconnect } from './http';
 import { settings } from './settings';
-import { installPlatform, keepAllOffline, onAppHide, onAppLaunch, onAppShow, registerOffline, relaunch } from './platform';
+import {
+  installPlatform, keepAllOffline, onAppHide, onAppLaunch, onAppShow, preloadRouteAreas, registerOffline, relaunch,
+} from './platform';
 import { diag } from './common/log';
 import './styles/tokens.css';
 import './styles/base.css';
@@ -26,16 +30,21 @@ onAppHide(() => diag('App Hide', 'App.vue'));
 // The start-up's first request goes to the configuration centre, another server: connect to it now.
 preconnect(settings.baseUrl);
 
-// 4. The platform and the entry page.
-installPlatform({ routes, config: appConfig, subWindowComponents });
+// 4. The platform and the entry page: the shell's entries now, each module's when first opened.
+installPlatform({ routes: shellRoutes, areas: routeAreas, config: appConfig, subWindowComponents: shellSubWindows });
 app.mount('#app');
 void relaunch(appConfig.entryPage);
 
 // Offline use: the worker keeps the shell at once, and the rest of the app once a user is signed in.
+// Signed in, the modules' tables are fetched when the app is first idle, so that opening a module
+// waits only for its screen.
 registerOffline();
 watch(
   () => store.hasLogin,
   (signedIn) => {
-    if (signedIn) keepAllOffline();
+    if (!signedIn) return;
+    keepAllOffline();
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void preloadRouteAreas(), { timeout: 5000 });
+    else setTimeout(() => void preloadRouteAreas(), 1000);
   },
 );

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { RouteEntry, SubWindowDeclaration, TitleButton } from '@/platform/types';
 import { appConfig, routes } from './pages';
+import { shellRoutes } from './pages/shell.routes';
+import { routeAreas } from './routeAreas';
+import { shellSubWindows } from './subwindows/shell';
+import { installSubWindowComponents, subWindowLoader } from './platform/subwindow';
 
 /** Registry path without the leading "/pages/". */
 const short = (r: RouteEntry) => r.path.slice('/pages/'.length);
@@ -186,6 +190,30 @@ describe('screens', () => {
       const file = loadedFile(r);
       if (file !== null) expect(file, r.path).toBe(own);
       else expect((await r.load()).default, r.path).toBe((await screenLoaders[own]()).default);
+    }
+  });
+});
+
+describe('the registry as the app installs it', () => {
+  it('is the start-up\'s entries and the areas fetched later, which together are the registry, each entry under its area\'s prefixes', async () => {
+    const areas = await Promise.all(routeAreas.map(async (area) => ({ area, entries: await area.load() })));
+    const installed = [...shellRoutes, ...areas.flatMap((a) => a.entries)];
+    expect(installed.map((r) => r.path).sort()).toEqual(routes.map((r) => r.path).sort());
+    for (const r of installed) expect(routes, r.path).toContain(r);
+    const under = (path: string) => routeAreas.filter((area) => area.prefixes.some((p) => path.startsWith(p)));
+    for (const { area, entries } of areas) for (const r of entries) expect(under(r.path), r.path).toEqual([area]);
+    expect(shellRoutes.filter((r) => under(r.path).length > 0).map(short)).toEqual([]);
+    expect(shellRoutes[0].path).toBe(`/${appConfig.entryPage}`);
+  });
+
+  it('has, once an area is fetched, a component for every sub-window its pages (and the start-up\'s) declare', async () => {
+    installSubWindowComponents(shellSubWindows);
+    const missing = (entries: RouteEntry[]) =>
+      entries.flatMap((r) => (r.subWindows ?? []).map((sw) => `${short(r)} ${sw.component}`)).filter((d) => !subWindowLoader(d.split(' ')[1]));
+    expect(missing(shellRoutes)).toEqual([]);
+    for (const area of routeAreas) {
+      installSubWindowComponents(shellSubWindows);
+      expect(missing(await area.load()), area.prefixes.join()).toEqual([]);
     }
   });
 });

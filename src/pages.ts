@@ -1,6 +1,6 @@
-import type { AppConfig, RouteEntry } from '@/platform/types';
-import { BRAND, PAGE_BG, TEXT_INVERSE } from '@/styles/tokens';
+import type { RouteEntry } from '@/platform/types';
 import { shellRoutes } from '@/pages/shell.routes';
+import { accountRoutes } from '@/pages/account.routes';
 import { onlineRoutes } from '@/pages/online/routes';
 import { icTotalRoutes } from '@/pages/ictotal/routes';
 import { environmentRoutes } from '@/pages/environline/routes';
@@ -13,25 +13,21 @@ import { dataCentreRoutes } from '@/pages/datacenter/routes';
 import { lawEnforcementRoutes } from '@/pages/moveLaw/routes';
 import { stationOpsRoutes } from '@/pages/yunwei/routes';
 
-/** App-wide window defaults and the entry page. */
-export const appConfig: AppConfig = {
-  appDisplayName: 'Vennolt',
-  entryPage: 'pages/guide/guide',
-  titleBarColor: BRAND,
-  titleTextColor: TEXT_INVERSE,
-  defaultTitle: 'Quorvel',
-  pageBackground: PAGE_BG,
-  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
-};
+export { appConfig } from '@/appConfig';
 
 /**
  * The page registry: every screen of the app with its window settings and the
  * sub-windows laid over it, in declaration order, the entry page first. Each
  * screen is its own chunk. A module area declares its entries in its
  * `src/pages/<area>/routes.ts` (the shell's in `src/pages/shell.routes.ts`).
+ *
+ * The app installs it in parts (`src/main.ts`): the shell's entries at once, each
+ * module's table when first needed (`src/routeAreas.ts`). This whole table is
+ * for the tests and tools; the app's own code never imports it.
  */
 export const routes: RouteEntry[] = [
   ...shellRoutes,
+  ...accountRoutes,
   ...onlineRoutes,
   ...icTotalRoutes,
   ...environmentRoutes,

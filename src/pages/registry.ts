@@ -1,18 +1,14 @@
 /**
  * Helpers for the page registry's rows. Each module area declares its entries
- * in its own `routes.ts` with these; `src/pages.ts` puts them together.
+ * in its own `routes.ts` with these; `src/pages.ts` puts them together. The few
+ * the start-up's entries use are in `./rows.ts` (part of the entry chunk; the
+ * rest of these load with the modules' tables).
  */
-import type { RouteEntry, SubWindowDeclaration, TitleButton } from '@/platform/types';
+import type { SubWindowDeclaration, TitleButton } from '@/platform/types';
 import { BRAND } from '@/styles/tokens';
+import { TOP_BAR_PLACEMENT, sub, type PageSettings } from './rows';
 
-export type Load = RouteEntry['load'];
-/** An entry's window settings, title-bar buttons and sub-windows. */
-export type PageSettings = Omit<RouteEntry, 'path' | 'load'>;
-
-/** One route entry; `path` is given without the leading "/pages/". */
-export function page(path: string, load: Load, settings: PageSettings = {}): RouteEntry {
-  return { path: `/pages/${path}`, load, ...settings };
-}
+export { NO_BAR, TOP_BAR_PLACEMENT, page, sub, type Load, type PageSettings } from './rows';
 
 // ---- Title-bar buttons -------------------------------------------------------
 
@@ -26,15 +22,6 @@ export function button(text: string, width = '50px'): TitleButton {
 export const buttons = (...texts: string[]): PageSettings => ({ titleButtons: texts.map((t) => button(t)) });
 
 // ---- Sub-windows -------------------------------------------------------------
-
-type Placement = Omit<SubWindowDeclaration, 'id' | 'component' | 'background'>;
-
-/** A sub-window placed against the page's edges; it draws its own background. */
-export function sub(id: string, component: string, placement: Placement): SubWindowDeclaration {
-  return { id, component, ...placement, background: 'transparent' };
-}
-
-export const TOP_BAR_PLACEMENT = { top: 0, height: '130wu' } as const;
 
 /** The shell's top bar serving as the page's title bar. */
 export const topBar = (id = 'tabbars'): SubWindowDeclaration =>
@@ -57,7 +44,6 @@ export const topBarPage = (...after: SubWindowDeclaration[]): PageSettings => ({
 /** A map page: drawn by the native view layer around the map, with its own sub-windows. */
 export const mapPage = (...subWindows: SubWindowDeclaration[]): PageSettings => ({ nativePage: true, customBar: true, subWindows });
 
-export const NO_BAR: PageSettings = { customBar: true };
 export const REFRESH: PageSettings = { pullDownRefresh: true };
 export const LANDSCAPE: PageSettings = { customBar: true, landscape: true };
 export const NO_SWIPE_BACK: PageSettings = { swipeBack: false };

@@ -8,7 +8,7 @@ import { installBrowserBack } from './history';
 import { startAppLifecycle } from './app-lifecycle';
 import { watchFrame } from './frame';
 import { installSubWindowComponents } from './subwindow';
-import type { AppConfig, RouteEntry } from './types';
+import type { AppConfig, RouteArea, RouteEntry } from './types';
 import type { Component } from 'vue';
 
 export * from './types';
@@ -17,6 +17,7 @@ export {
   replace,
   relaunch,
   preloadPage,
+  preloadRouteAreas,
   back,
   currentPages,
   topPage,
@@ -31,7 +32,7 @@ export { buildTarget, parseQuery, resolveTarget } from './target';
 export * from './lifecycle';
 export { usePage, usePageScroll } from './page';
 export { useSubWindow, currentSubWindow } from './subwindow-api';
-export { cssLength, type SubWindowHandle, type SubWindowAnimation, type SubWindowStyle } from './subwindow';
+export { addSubWindowComponents, cssLength, type SubWindowHandle, type SubWindowAnimation, type SubWindowStyle } from './subwindow';
 export { onAppLaunch, onAppShow, onAppHide } from './app-lifecycle';
 export { wu, wuToPx, windowWidth, frameElement } from './frame';
 export { afterPaint, predecode } from './paint';
@@ -59,7 +60,10 @@ export { keepAllOffline, registerOffline } from './offline';
 // paths, so that only the screens that draw them load them.
 
 export interface PlatformOptions {
+  /** The entries known at start. */
   routes: RouteEntry[];
+  /** The rest of the registry, fetched by area when a page of it is first opened. */
+  areas?: readonly RouteArea[];
   config: AppConfig;
   /** Sub-window components by the names their declarations use. */
   subWindowComponents?: Record<string, () => Promise<{ default: Component }>>;
@@ -67,7 +71,7 @@ export interface PlatformOptions {
 
 /** Installs the registry and starts the window, the back action and the app lifecycle. */
 export function installPlatform(options: PlatformOptions): void {
-  installRoutes(options.routes, options.config);
+  installRoutes(options.routes, options.config, options.areas);
   installSubWindowComponents(options.subWindowComponents ?? {});
   watchFrame();
   installBrowserBack();

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import PageHost from './host/PageHost.vue';
-import { back, currentPages, installRoutes, preloadPage, push, relaunch, replace, resetNavigation, setAppVisible, userBack } from './navigation';
+import {
+  back, currentPages, getRouteEntry, installRoutes, preloadPage, preloadRouteAreas, push, relaunch, replace, resetNavigation, setAppVisible, userBack,
+} from './navigation';
 import { onBackPress, onPageHide, onPageLoad, onPageShow, onPageUnload, onTitleButtonTap } from './lifecycle';
 import { usePage } from './page';
 import type { AppConfig, RouteEntry } from './types';
@@ -149,6 +151,38 @@ describe('page stack', () => {
     fail = false;
     await push('/pages/f/f');
     expect(routesNow()).toEqual(['pages/e/e', 'pages/f/f']);
+  });
+
+  it('fetches an area of the registry once, when its first page is opened or preloaded, and again after a failed fetch', async () => {
+    let fetches = 0;
+    let fail = true;
+    const area = {
+      prefixes: ['/pages/m/', '/pages/n/'],
+      load: async () => {
+        fetches++;
+        if (fail) throw new Error('offline');
+        return ['m/m', 'm/k', 'n/n'].map((p) => ({ path: `/pages/${p}`, title: p, load: async () => ({ default: page(p.replace('/', '')) }) }));
+      },
+    };
+    installRoutes(routes, config, [area]);
+    await relaunch('/pages/a/a');
+    expect(getRouteEntry('/pages/m/m')).toBeUndefined();
+    await expect(push('/pages/m/m')).rejects.toThrow('offline');
+    expect(routesNow()).toEqual(['pages/a/a']);
+    fail = false;
+    await Promise.all([push('/pages/m/m'), preloadRouteAreas()]);
+    await settle();
+    expect(routesNow()).toEqual(['pages/a/a', 'pages/m/m']);
+    expect(getRouteEntry('pages/n/n')?.title).toBe('n/n');
+    await push('../n/n');
+    await push('/pages/m/k');
+    preloadPage('/pages/n/n');
+    await settle();
+    expect(routesNow()).toEqual(['pages/a/a', 'pages/m/m', 'pages/n/n', 'pages/m/k']);
+    expect(fetches).toBe(2);
+    // A page under an area's prefix that the area does not declare is no page.
+    await expect(push('/pages/m/none')).rejects.toThrow('pages/m/none');
+    expect(fetches).toBe(2);
   });
 
   it('rejects an unknown page and leaves the stack as it was', async () => {

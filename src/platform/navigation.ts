@@ -3,7 +3,7 @@ import { PageContext } from './page-context';
 import { loadPullRefresh } from './host/pullRefresh';
 import { resolveTarget } from './target';
 import { closeTopOverlay } from './overlays';
-import type { AppConfig, NavigateOptions, PageAnimation, PageQuery, RouteEntry } from './types';
+import type { AppConfig, NavigateOptions, PageAnimation, PageQuery, RouteArea, RouteEntry } from './types';
 
 /** One page on the stack. */
 export interface PageRecord {
@@ -36,6 +36,9 @@ const DEFAULT_CONFIG: AppConfig = {
 };
 
 let routes = new Map<string, RouteEntry>();
+let areas: readonly RouteArea[] = [];
+/** The areas fetched or being fetched; a failed fetch is forgotten, so that the next opening tries again. */
+const areaFetches = new Map<RouteArea, Promise<void>>();
 let appConfig: AppConfig = DEFAULT_CONFIG;
 let nextId = 1;
 const loaded = new Map<string, Component>();
@@ -45,18 +48,51 @@ export const stack = shallowReactive<PageRecord[]>([]);
 
 const routeKey = (path: string) => path.replace(/^\/+/, '');
 
-/** Installs the page registry and the window defaults. */
-export function installRoutes(entries: RouteEntry[], config: AppConfig): void {
+/**
+ * Installs the page registry and the window defaults: the entries known at once
+ * and the areas whose entries are fetched when one of their pages is first looked
+ * up (by `push`, `replace`, `relaunch` or `preloadPage`).
+ */
+export function installRoutes(entries: RouteEntry[], config: AppConfig, lazyAreas: readonly RouteArea[] = []): void {
   routes = new Map(entries.map((e) => [routeKey(e.path), e]));
+  areas = lazyAreas;
+  areaFetches.clear();
   appConfig = config;
   loaded.clear();
+}
+
+function fetchArea(area: RouteArea): Promise<void> {
+  let fetching = areaFetches.get(area);
+  if (!fetching) {
+    fetching = area.load().then((entries) => {
+      for (const e of entries) routes.set(routeKey(e.path), e);
+    });
+    fetching.catch(() => areaFetches.delete(area));
+    areaFetches.set(area, fetching);
+  }
+  return fetching;
+}
+
+/** The entry of a route, its area fetched first when the entry is not known yet; undefined for no page. */
+async function findEntry(route: string): Promise<RouteEntry | undefined> {
+  const known = routes.get(route);
+  if (known) return known;
+  const area = areas.find((a) => a.prefixes.some((prefix) => route.startsWith(routeKey(prefix))));
+  if (!area) return undefined;
+  await fetchArea(area);
+  return routes.get(route);
+}
+
+/** Fetches the entries of every area not fetched yet (a failed fetch is left to the page's opening). */
+export function preloadRouteAreas(): Promise<void> {
+  return Promise.all(areas.map((area) => fetchArea(area).catch(() => undefined))).then(() => undefined);
 }
 
 export function getAppConfig(): AppConfig {
   return appConfig;
 }
 
-/** The route entry of a registry path (with or without the leading "/"). */
+/** The route entry of a registry path (with or without the leading "/"); a page of an area not fetched yet has none. */
 export function getRouteEntry(path: string): RouteEntry | undefined {
   return routes.get(routeKey(path));
 }
@@ -103,13 +139,14 @@ async function screenOf(route: string, entry: RouteEntry): Promise<Component> {
  */
 export function preloadPage(target: string): void {
   const { route } = resolveTarget(target, fromRoute());
-  const entry = routes.get(route);
-  if (entry) screenOf(route, entry).catch(() => undefined);
+  const known = routes.get(route);
+  const fetching = known ? screenOf(route, known) : findEntry(route).then((entry) => (entry ? screenOf(route, entry) : undefined));
+  fetching.catch(() => undefined);
 }
 
 async function createRecord(target: string, from: string, enter: PageAnimation, enterDuration: number): Promise<PageRecord> {
   const { route, query } = resolveTarget(target, from);
-  const entry = routes.get(route);
+  const entry = routes.get(route) ?? (await findEntry(route));
   if (!entry) throw new PageNotFoundError(route);
   const component = await screenOf(route, entry);
   const id = nextId++;
@@ -228,6 +265,8 @@ export function stopPullDownRefresh(): void {
 export function resetNavigation(): void {
   stack.splice(0, stack.length);
   routes = new Map();
+  areas = [];
+  areaFetches.clear();
   loaded.clear();
   appConfig = DEFAULT_CONFIG;
   queue = Promise.resolve();

@@ -125,6 +125,11 @@ export function installSubWindowComponents(map: Record<string, Loader>): void {
   components = { ...map };
 }
 
+/** Adds sub-window components (a module's, installed with its area of the registry). */
+export function addSubWindowComponents(map: Record<string, Loader>): void {
+  components = { ...components, ...map };
+}
+
 export function subWindowLoader(name: string): Loader | undefined {
   return components[name];
 }

@@ -55,6 +55,16 @@ export interface RouteEntry {
   subWindows?: SubWindowDeclaration[];
 }
 
+/**
+ * A part of the registry fetched when one of its pages is first opened (a module's
+ * table, a chunk of its own): the entries whose paths begin with one of `prefixes`
+ * ("/pages/online/").
+ */
+export interface RouteArea {
+  prefixes: readonly string[];
+  load: () => Promise<RouteEntry[]>;
+}
+
 /** App-wide window defaults. */
 export interface AppConfig {
   appDisplayName: string;
