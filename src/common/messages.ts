@@ -6,6 +6,8 @@ export const CHECK_NETWORK = '请检查网络！';
 export const SERVER_UNREACHABLE = '抱歉！连接不上服务器，请检查网络和ip配置！';
 /** A list or figure could not be loaded. */
 export const LOAD_FAILED = '数据加载失败';
+/** The same with "！": the toast and failure view of most of the operation and park lists and records. */
+export const LOAD_FAILED_MARKED = '数据加载失败！';
 /** A query screen's request failed. */
 export const QUERY_FAILED = '查询数据失败！';
 

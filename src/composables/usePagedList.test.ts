@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import { hideToast } from '@/platform';
@@ -144,6 +144,35 @@ describe('paged list', () => {
     expect([l.rows.value, l.status.value]).toEqual([range(0, 7), 'noMore']);
     expect(p.asked).toHaveLength(1);
   });
+
+  /** The text of the loading mask on screen, or null; it shows and hides with a transition. */
+  const maskShown = () =>
+    Array.from(document.querySelectorAll<HTMLElement>('.van-toast--loading')).find((el) => el.style.display !== 'none')?.textContent ?? null;
+  const maskIs = (text: string | null) => vi.waitFor(() => expect(maskShown()).toBe(text), { timeout: 2000, interval: 10 });
+
+  it.each<[string, PagedListOptions<number>['maskPages'], string | null]>([
+    ['every page (the default): a later page too', undefined, '加载中'],
+    ['the first page only: a later page without it', 'first', null],
+  ])('the mask over %s', async (_name, maskPages, laterMask) => {
+    const p = pages();
+    const l = list({ load: p.load, mask: '加载中', maskPages });
+    void l.reload();
+    await maskIs('加载中');
+    await p.answer({ rows: range(0, 3), total: 9 });
+    await maskIs(null);
+    void l.loadMore();
+    expect(p.asked.map((a) => a.pageIndex)).toEqual([0, 1]);
+    await flush();
+    await maskIs(laterMask);
+    await p.answer({ rows: range(3, 3), total: 9 });
+    await maskIs(null);
+    expect(l.rows.value).toEqual(range(0, 6));
+    // A reload starts from the first page again, under the mask.
+    void l.reload();
+    await maskIs('加载中');
+    await p.answer({ rows: range(0, 3), total: 9 });
+    await maskIs(null);
+  });
 });
 
 describe('paged list: snapshots and quiet reloads', () => {
@@ -219,6 +248,39 @@ describe('paged list view', () => {
     await p.answer({ rows: [4], total: 1 });
     expect(w.findAll('.n').map((n) => n.text())).toEqual(['4']);
     expect(w.find('.vn-paged__failed').exists()).toBe(false);
+  });
+
+  it('with firstLoad, a loading indicator stands in the list until the first page; the failure view shows the screen\'s picture and handles', async () => {
+    const p = pages();
+    const l = list({ load: p.load });
+    const w = mount(
+      defineComponent({
+        setup: () => () =>
+          h(
+            PagedListView<number>,
+            { list: l, firstLoad: { color: '#ccc' }, failurePicture: '/static/x.png', failureText: '数据加载失败！', partClass: { failed: 'x__failed', retry: 'x__retry', loading: 'x__loading' } },
+            { row: ({ row }: { row: number }) => h('span', { class: 'n' }, String(row)) },
+          ),
+      }),
+    );
+    // Before the first reload as while it runs: the indicator alone, no footer.
+    const indicator = () => w.findAll('.vn-load-more').map((n) => [n.classes('x__loading'), n.text()]);
+    expect(indicator()).toEqual([[true, '正在加载...']]);
+    void l.reload();
+    await nextTick();
+    expect(indicator()).toEqual([[true, '正在加载...']]);
+    await p.answer(new Error('offline'));
+    expect(w.find('.x__loading').exists()).toBe(false);
+    expect([w.find('.x__failed .vn-empty__img').attributes('src'), w.find('.x__failed p').text()]).toEqual(['/static/x.png', '数据加载失败！']);
+    await w.find('.x__retry').trigger('click');
+    await nextTick();
+    expect(indicator()).toEqual([[true, '正在加载...']]);
+    await p.answer({ rows: [1, 2, 3], total: 9 });
+    expect(w.findAll('.n').map((n) => n.text())).toEqual(['1', '2', '3']);
+    // Later pages load in the footer as ever.
+    void l.loadMore();
+    await nextTick();
+    expect(indicator()).toEqual([[false, '正在加载...']]);
   });
 
   it('with failureView "any" a failed later page replaces the rows by the failure view; "重新加载" starts again at page 0', async () => {

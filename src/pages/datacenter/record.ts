@@ -7,6 +7,7 @@ import { toast } from '@/platform';
 import { companyTypeLabel } from '@/common/codes/companyType';
 import { asRecords, text, type Json } from '@/common/parse';
 import { cutLongText, getTip, tipOf } from '@/common/longText';
+import { LOAD_FAILED_MARKED } from '@/common/messages';
 
 // ---------------------------------------------------------------------------
 // Display rules
@@ -284,7 +285,7 @@ export function subRecordCard(kind: SubRecordKind, record: Json): SubRecordCard 
 // The record page's sub-tabs
 
 /** A record, a picture group or the supervision lists could not be loaded. */
-export const DATA_LOAD_FAILED = '数据加载失败！';
+export const DATA_LOAD_FAILED = LOAD_FAILED_MARKED;
 
 /** The basic tab's sub-tabs in order: the page's method of each, its label, and the kind it lists. */
 export const BASIC_SUB_TABS: readonly { key: string; text: string; resource?: string }[] = [

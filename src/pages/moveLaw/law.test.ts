@@ -15,7 +15,7 @@ import {
   resultIcons,
   stepsText,
   storedAttachment,
-  stringToDate,
+  dateOneMinuteAfter,
   summaryProblem,
   taskTypeText,
 } from './law';
@@ -28,13 +28,13 @@ describe('date routines', () => {
     ['2021-12-31 23:59:30', local(2022, 1, 1, 0, 0, 30)],
     ['2024-02-28 23:59:00', local(2024, 2, 29, 0, 0)],
     ['2021-03-05 09:05:07', local(2021, 3, 5, 9, 6, 7)],
-  ])('stringToDate(%s) is one minute later', (text, at) => {
-    expect(stringToDate(text)?.getTime()).toBe(at);
+  ])('dateOneMinuteAfter(%s) is one minute later', (text, at) => {
+    expect(dateOneMinuteAfter(text)?.getTime()).toBe(at);
   });
 
-  it('stringToDate gives null for a text that is no time; dateFormat writes the minute with :00', () => {
-    expect(stringToDate('')).toBeNull();
-    expect(stringToDate('2021-13-01 00:00:00')).toBeNull();
+  it('dateOneMinuteAfter gives null for a text that is no time; dateFormat writes the minute with :00', () => {
+    expect(dateOneMinuteAfter('')).toBeNull();
+    expect(dateOneMinuteAfter('2021-13-01 00:00:00')).toBeNull();
     expect(dateFormat(new Date(local(2021, 3, 5, 10, 21, 37)))).toBe('2021-03-05 10:21:00');
   });
 

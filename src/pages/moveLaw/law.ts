@@ -63,7 +63,7 @@ export function resultIcons(result: unknown, resultType: unknown): { src: string
  * minute carries over into the next day, month and year as the calendar does). null for a text
  * that is no time.
  */
-export function stringToDate(text: string): Date | null {
+export function dateOneMinuteAfter(text: string): Date | null {
   const at = parseTimeText(text);
   if (!at) return null;
   at.setMinutes(at.getMinutes() + 1);

@@ -17,7 +17,7 @@ import {
   sameId,
   sideOf,
   stationName,
-  stringToDate,
+  dateOfTimeText,
   taskStateText,
   transCostTypeText,
   workName,
@@ -143,8 +143,8 @@ describe('O&M texts and rules', () => {
   });
 
   it('reads a full time text back as the moment itself', () => {
-    expect(stringToDate('2021-05-10 09:05:07')?.getTime()).toBe(new Date(2021, 4, 10, 9, 5, 7).getTime());
-    expect(stringToDate('x')).toBeNull();
+    expect(dateOfTimeText('2021-05-10 09:05:07')?.getTime()).toBe(new Date(2021, 4, 10, 9, 5, 7).getTime());
+    expect(dateOfTimeText('x')).toBeNull();
   });
 });
 

@@ -250,7 +250,7 @@ export const minutesOf = (value: unknown): string => {
 export const clockText = (at: Date | number): string => fullTimeText(at).slice(11);
 
 /** A full time text read back as the local moment it names (the moment itself); null when unreadable. */
-export function stringToDate(value: string): Date | null {
+export function dateOfTimeText(value: string): Date | null {
   return parseTimeText(value);
 }
 

@@ -14,17 +14,17 @@ import { openAttachment, withQuery, type Attachment } from '@/common/attachments
 import { text, type Json } from '@/common/parse';
 import { modalFailure, request } from '@/common/request';
 import { SERVER_UNREACHABLE } from '@/common/messages';
+import { useLaterTitle } from '@/composables/useLaterTitle';
 import { attachmentRows, detailPath, downloadPicture, REPORT_PICTURE_PATH, subRecord } from '../api';
 import { FILE_DOWNLOAD_FAILED, attachmentsOf, detailRows, detailTitle, hasReportFile, type DetailPage } from '../details';
 
-const TITLE_DELAY_MS = 200;
 /** Each failed request of the page has its own modal, one after the other. */
 const UNREACHABLE = modalFailure(SERVER_UNREACHABLE, { queued: true });
 
 export function useSubRecordDetail(page: DetailPage) {
   const handle = usePage();
+  const laterTitle = useLaterTitle();
   let id = '';
-  let titleTimer: ReturnType<typeof setTimeout> | undefined;
   let closed = false;
 
   /** The sub-record ({} until it arrives, or when the reply holds none). */
@@ -74,7 +74,7 @@ export function useSubRecordDetail(page: DetailPage) {
     id = text(query.id);
     const name = text(query.name);
     if (page.titleAtOnce) handle.setTitle(detailTitle(page, name));
-    else titleTimer = setTimeout(() => handle.setTitle(detailTitle(page, name)), TITLE_DELAY_MS);
+    else laterTitle.set(detailTitle(page, name));
     void request(() => subRecord(page.resource, id), { failure: UNREACHABLE }).then((reply) => {
       if (!reply.ok) return;
       record.value = reply.value;
@@ -91,7 +91,6 @@ export function useSubRecordDetail(page: DetailPage) {
 
   onPageUnload(() => {
     closed = true;
-    clearTimeout(titleTimer);
     for (const url of imgList.value) URL.revokeObjectURL(url);
   });
 

@@ -10,6 +10,7 @@ import { onPageLoad, usePage } from '@/platform';
 import { text } from '@/common/parse';
 import { request, toastFailure, type RequestOptions } from '@/common/request';
 import { createLatest, type Latest } from '@/composables/useLatest';
+import { useLaterTitle } from '@/composables/useLaterTitle';
 import { downloadFile } from '@/platform/files';
 import {
   basinDictionary,
@@ -111,9 +112,6 @@ export function useStationRecord(options: { basins: boolean }): StationRecordSta
   return { factors, analysers, record, basins, pictures, load };
 }
 
-/** How long after opening a record page takes the station's name as its title. */
-export const TITLE_DELAY_MS = 200;
-
 /**
  * A record page: the station named by the page address field `idKey` loaded when the page opens,
  * and the name in `nameKey` as the title 200 ms later.
@@ -121,11 +119,10 @@ export const TITLE_DELAY_MS = 200;
 export function useStationRecordPage(idKey: string, nameKey: string, options: { basins: boolean }): StationRecordState {
   const page = usePage();
   const record = useStationRecord(options);
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  onBeforeUnmount(() => clearTimeout(timer));
+  const laterTitle = useLaterTitle();
   onPageLoad(() => {
     record.load(text(page.query[idKey]));
-    timer = setTimeout(() => page.setTitle(text(page.query[nameKey])), TITLE_DELAY_MS);
+    laterTitle.set(text(page.query[nameKey]));
   });
   return record;
 }

@@ -7,8 +7,9 @@ import { ref, type Ref } from 'vue';
 import { onPageShow } from '@/platform';
 import { toastFailure } from '@/common/request';
 import { usePagedList, type PageOfRows, type PageRequest, type PagedList } from '@/composables/usePagedList';
+import { LOAD_FAILED_MARKED } from '@/common/messages';
 
-export const LIST_FAILED = '数据加载失败！';
+export const LIST_FAILED = LOAD_FAILED_MARKED;
 
 export function useLawList<T>(load: (page: PageRequest) => Promise<PageOfRows<T>>): PagedList<T> {
   const list = usePagedList<T>({ pageSize: 14, end: 'total', mask: '加载中', failure: toastFailure(LIST_FAILED), load });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateFormat, stringToDate } from '../law';
+import { dateFormat, dateOneMinuteAfter } from '../law';
 import { bodyOf, cutName, idCardCheck, idCardValid, personIndex, personText, storedTime } from './frame';
 import { blockFields, blockProblem, newBlock } from './samples';
 
@@ -48,7 +48,7 @@ describe('person pickers', () => {
 
 describe('record time and body', () => {
   it.each(['2021-12-31 23:59:00', '2021-03-05 10:20:00', '2020-02-29 00:00:00'])('a stored %s opens on its minute and is sent back unchanged', (stored) => {
-    const { delayTime, minDate } = storedTime(stringToDate(stored)!);
+    const { delayTime, minDate } = storedTime(dateOneMinuteAfter(stored)!);
     expect(dateFormat(delayTime)).toBe(stored);
     expect(minDate - delayTime.getTime()).toBe(60);
   });

@@ -14,7 +14,7 @@ import { modalFailure, request, toastFailure } from '@/common/request';
 import { SERVER_UNREACHABLE, SUBMITTING } from '@/common/messages';
 import { useSubmit } from '@/composables/useSubmit';
 import { deleteRecord, loadRecords, recordHeader, recordPersons, SAVE_REFUSED, saveRecord } from '../api';
-import { dateFormat, isReadonly, stringToDate } from '../law';
+import { dateFormat, isReadonly, dateOneMinuteAfter } from '../law';
 import { DELETED, DELETING, emptyRecord, personIndex, PERSONS_FAILED, SAVING, storedTime, type Person, type RecordKind } from './frame';
 
 export interface RecordPageOptions {
@@ -59,7 +59,7 @@ export function useRecordPage(kind: RecordKind, options: RecordPageOptions) {
     const first = list[0];
     if (!first) return;
     Object.assign(values, emptyRecord(options.fields, {}), first);
-    const at = stringToDate(first[kind.time] ?? '');
+    const at = dateOneMinuteAfter(first[kind.time] ?? '');
     if (at) {
       const t = storedTime(at);
       minDate.value = t.minDate;

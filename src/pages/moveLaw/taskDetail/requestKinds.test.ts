@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { stringToDate } from '../law';
+import { dateOneMinuteAfter } from '../law';
 import { requestBody, requestProblem, type RequestKind, type RequestValues } from './requestKinds';
 
 const task = { ID: 't1', END_TIME: '2021-03-05 18:00:00', GRID_USER_ID: 'u7,u8', GRID_COMPANY_ID: '2003' };
@@ -20,7 +20,7 @@ describe('request checks', () => {
 
 describe('request bodies', () => {
   it('a postponement of a task ending 18:00 starts its picker at 18:01 and sends the minute chosen with the old end', () => {
-    expect(stringToDate(task.END_TIME)).toEqual(new Date(2021, 2, 5, 18, 1));
+    expect(dateOneMinuteAfter(task.END_TIME)).toEqual(new Date(2021, 2, 5, 18, 1));
     const body = requestBody('delay', values({ newEnd: new Date(2021, 2, 8, 17, 30, 42), reason: '延期' }));
     expect(Object.entries(body)).toEqual([
       ['applyer', 'u1'],

@@ -2,6 +2,7 @@
 import { daysBack } from '@/common/time';
 import type { DateRange } from '@/common/dateRange';
 import { text } from '@/common/parse';
+import { LOAD_FAILED_MARKED } from '@/common/messages';
 
 export type DynamicTab = 0 | 1 | 2;
 
@@ -26,4 +27,4 @@ export const dayOfMonth = (time: string): string => time.slice(8, 10);
 /** A sign record's state as the list shows it: 1 is submitted, anything else (0, none) not. */
 export const isSubmitted = (state: unknown): boolean => text(state).trim() === '1';
 
-export const LIST_FAILED = '数据加载失败！';
+export const LIST_FAILED = LOAD_FAILED_MARKED;

@@ -20,10 +20,11 @@ import { useSubmit, type Submit } from '@/composables/useSubmit';
 import { usePhotoPicker, type PhotoPicker } from '@/composables/usePhotoPicker';
 import * as api from '../api';
 import { isPicturePath, labelIds, labelText, type KnowledgeType } from './knowledge';
+import { LOAD_FAILED_MARKED } from '@/common/messages';
 
 export const SAVE_FAILED = '保存失败！';
 export const UPLOAD_FAILED = '图片上传失败！请检查网络！';
-export const LOAD_FAILED = '数据加载失败！';
+export const LOAD_FAILED = LOAD_FAILED_MARKED;
 export const FILES_FAILED = '文件列表加载失败！';
 export const TITLE_MISSING = '请填写标题！';
 

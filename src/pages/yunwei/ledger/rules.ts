@@ -1,5 +1,6 @@
 /** The sign ledger's own rules: its filters' entries and texts, and the person list a reply gives. */
 import type { PersonEntry } from './api';
+import { LOAD_FAILED_MARKED } from '@/common/messages';
 
 /** The state filter; the chosen index itself is sent as `doState`. */
 export const STATE_FILTER = ['状态筛选', '全部', '已提交', '未提交'] as const;
@@ -12,7 +13,7 @@ export function personChoices(reply: readonly PersonEntry[]): PersonEntry[] {
   return reply.length > 1 ? [...reply] : [NO_PERSON];
 }
 
-export const LIST_FAILED = '数据加载失败！';
+export const LIST_FAILED = LOAD_FAILED_MARKED;
 export const PERSONS_FAILED = '获取指定人员失败！';
 /** The record page's failure, for its forms and its linked tasks alike. */
 export const QUERY_FAILED = '运维表单查询失败';

@@ -10,8 +10,9 @@ import type { Json } from '@/common/parse';
 import type { DateRange } from '@/common/dateRange';
 import { usePagedList, type PageOfRows, type PageRequest } from '@/composables/usePagedList';
 import { currentWeekRange } from '../records';
+import { LOAD_FAILED_MARKED } from '@/common/messages';
 
-export const LIST_FAILED = '数据加载失败！';
+export const LIST_FAILED = LOAD_FAILED_MARKED;
 
 export function useRangeList(load: (range: DateRange, page: PageRequest) => Promise<PageOfRows<Json>>) {
   const range = shallowRef<DateRange>(currentWeekRange());

@@ -3,13 +3,14 @@
  * of the search list asked 14 at a time, and the pages a row or a match opens.
  */
 import { DISPLAY_ORDER, COMPANY_TYPE, parkTypeName, type CompanyRow, type SearchEntry, type StationRow } from '../stations';
+import { LOAD_FAILED_MARKED } from '@/common/messages';
 
 export const PAGE_SIZE = 14;
 export const COMPANY_PAGE = '/pages/zoneAir/main/companyDetail/companyDetail';
 export const STATION_PAGE = '/pages/zoneAir/main/monitorDetail/monitorDetail';
 
 export const NO_POINT = '该企业下无监控点！';
-export const LIST_FAILED = '数据加载失败！';
+export const LIST_FAILED = LOAD_FAILED_MARKED;
 export const NO_MATCH = '暂无匹配数据！';
 
 /** The type tabs in display order. */

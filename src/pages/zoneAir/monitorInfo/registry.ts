@@ -10,10 +10,11 @@ import type { RecordRow } from '@/components/recordRows/recordRows.vue';
 import type { RecordTab } from '@/components/recordTabs/recordTabs.vue';
 import type { AnalyserCard } from '@/components/analyserCards/analyserCards.vue';
 import { ALL_TYPES, CODE_ORDER, parkTypeName } from '../stations';
+import { LOAD_FAILED_MARKED } from '@/common/messages';
 
 export const PAGE_SIZE = 10;
 export const RECORD_PAGE = '/pages/zoneAir/monitorInfo/monitorDetail';
-export const LIST_FAILED = '数据加载失败！';
+export const LIST_FAILED = LOAD_FAILED_MARKED;
 
 /** The ledger's tabs in code order, "全部" first. */
 export const LEDGER_TABS: readonly { key: number; text: string }[] = Object.freeze(

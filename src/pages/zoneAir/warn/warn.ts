@@ -1,11 +1,11 @@
 /** The warning log's rules that need no screen: the type options, the opening range and its rule. */
-import { END_BEFORE_BEGIN } from '@/common/messages';
+import { END_BEFORE_BEGIN, LOAD_FAILED_MARKED } from '@/common/messages';
 import type { DateRange, RangeRule } from '@/common/dateRange';
 import { hoursBack } from '@/common/time';
 import { ALL_TYPES, CODE_ORDER, parkTypeName } from '../stations';
 
 export const PAGE_SIZE = 10;
-export const LIST_FAILED = '数据加载失败！';
+export const LIST_FAILED = LOAD_FAILED_MARKED;
 
 /** The type picker's options in code order, "全部站点" first. */
 export const TYPE_OPTIONS: readonly { code: number; text: string }[] = CODE_ORDER.map((code) => ({

@@ -13,6 +13,7 @@ import { useSubmit } from '@/composables/useSubmit';
 import * as api from '../../api';
 import { HIDDEN_BUTTON, shownButton } from '../../records';
 import { entryButtons, type EntryButtons } from '../knowledge';
+import { LOAD_FAILED_MARKED } from '@/common/messages';
 
 export const DELETE_FAILED = '删除失败！';
 export const DELETED = '删除成功！';
@@ -53,7 +54,7 @@ export function useEntryButtons(editor: string): ShownEntry {
   }
 
   async function load(id: string, ended: () => void): Promise<void> {
-    const r = await request(() => api.knowledgeInfo(id), { failure: toastFailure('数据加载失败！'), latest });
+    const r = await request(() => api.knowledgeInfo(id), { failure: toastFailure(LOAD_FAILED_MARKED), latest });
     ended();
     if (r.ok) apply(r.value);
   }
