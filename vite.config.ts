@@ -47,7 +47,11 @@ export default defineConfig({
     // echarts-modules.ts registering the charts): the bundler would drop that statement.
     rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !/\/src\/platform\/(location|gcj02|bus|links|page|paint|subwindow-api|fullscreen)\.ts$/.test(id) } },
     manifest: true,
-    target: 'es2020',
+    // The phone browsers and web views the app runs in (of the last years) preload module scripts
+    // themselves and run ES2022 as written: the entry carries no preload polyfill and no
+    // down-levelled class fields.
+    modulePreload: { polyfill: false },
+    target: 'es2022',
     chunkSizeWarningLimit: 800,
   },
   server: { host: '127.0.0.1', port: 5173 },
