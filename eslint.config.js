@@ -119,6 +119,25 @@ export default tseslint.config(
     },
   },
   {
+    // The server keeps the same borders: a module's areas and the data only they use live in its
+    // folder under server/areas/ and import no other module's (the shell's included); what two
+    // modules share lives in server/data/ or the server's own files beside server/areas/.
+    files: ['server/areas/**/*.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [...MODULES, ['shell']].flatMap((areas) => areas.map((area) => ({
+            target: `./server/areas/${area}`,
+            from: './server/areas',
+            except: [...areas.map((a) => `./${a}`), './geocoder.ts'],
+            message: "A server area imports no other module's areas or data; move what both use to server/data/.",
+          }))),
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.vue'],
     rules: {
       // Screen and widget names follow the registry's page paths (index, person, …), not two words.

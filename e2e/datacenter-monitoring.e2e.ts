@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { openByRoute, screen } from './journey.ts';
 import { expectAccessible } from './axe.ts';
-import { districtPoints } from '../server/data/dataCentreMonitoring.ts';
+import { districtPoints } from '../server/areas/datacenter/data/dataCentreMonitoring.ts';
 
 const SITE = 'pages/datacenter/site/siteDetail';
 const DEVICE_DETAIL = 'pages/datacenter/company/deviceDetail';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { REGISTRY_EDGES } from './companies';
-import { SUPERVISION_KINDS } from './companyRecords';
-import { POINT_NAME_LENGTHS, districtPoints, instrumentById, instrumentRecord, pointArchive, pointInstruments, pollutionCard, pollutionCardId } from './dataCentreMonitoring';
+import { SUPERVISION_KINDS } from '../areas/datacenter/data/companyRecords';
+import { POINT_NAME_LENGTHS, districtPoints, instrumentById, instrumentRecord, pointArchive, pointInstruments, pollutionCard, pollutionCardId } from '../areas/datacenter/data/dataCentreMonitoring';
 import { DEFAULT_SEED, World } from './world';
 
 const SEEDS = [DEFAULT_SEED, 7, 20240601];

@@ -3,7 +3,7 @@ import { airQuality, iaqi, waterClass } from './aqi';
 import { ENTERPRISE_COUNT, enterpriseId, inFirstDistrict } from './companies';
 import { taskState, yearTaskCounts } from './enforcement';
 import { pointValue } from './monitoring';
-import { coverageThisWeek, signsOfWeek } from './om';
+import { coverageThisWeek, signsOfWeek } from '../areas/yunwei/data/om';
 import { exceedanceByDay } from './park';
 import { insidePolygon } from './region';
 import { parseCompanyIds } from './scope';

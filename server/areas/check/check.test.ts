@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../../data/accounts';
-import { ROWS_PER_DAY } from '../../data/inspections';
+import { ROWS_PER_DAY } from './data/inspections';
 import { startStandIn, type StandIn } from '../../standin';
 import { Visitor, allPages, setState, signedInVisitor } from '../../testing';
 import { GEOCODER_PATH } from '../geocoder';

@@ -1,6 +1,6 @@
 import type { AreaContext } from '../../area';
 import type { World } from '../../data/world';
-import type { Inspection } from '../../data/inspections';
+import type { Inspection } from './data/inspections';
 
 /**
  * What the inspection areas share: the inspections of one stand-in, the demo ones under the

@@ -1,4 +1,4 @@
-import type { Inspection } from '../../data/inspections';
+import type { Inspection } from './data/inspections';
 import { fullTimeText } from '../../data/time';
 import { apiPath, defineArea } from '../../area';
 import { pageFields, pageOf, requireUser, textField } from '../../guards';

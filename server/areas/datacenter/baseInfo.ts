@@ -9,7 +9,7 @@ import {
   supervisionRecordOf,
   type CompanyRecords,
   type SubRecord,
-} from '../../data/companyRecords';
+} from './data/companyRecords';
 import { discPicture } from '../../data/documents';
 import { regionFields } from '../../data/time';
 import { sendDemoDocument } from '../../transfers';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../../data/accounts';
-import { POINT_EDGES, districtPoints, registryPointName } from '../../data/dataCentreMonitoring';
+import { POINT_EDGES, districtPoints, registryPointName } from './data/dataCentreMonitoring';
 import { startStandIn, type StandIn } from '../../standin';
 import { Visitor, signedInVisitor, sessionUserOf, visitorAs } from '../../testing';
 

@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import { apiPath, defineArea } from '../../area';
-import { stationArchive, stationDevice, stationInstruments } from '../../data/dataCentreMonitoring';
+import { stationArchive, stationDevice, stationInstruments } from './data/dataCentreMonitoring';
 import { requireUser, textField } from '../../guards';
 
 const path = (op: string): string => apiPath('monitor', op);

@@ -20,7 +20,7 @@ import {
   qualificationPictures,
   subRecordFiles,
   subRecordOwner,
-} from '../../data/dataCentreMonitoring';
+} from './data/dataCentreMonitoring';
 import { parseCompanyIds } from '../../data/scope';
 import { badRequest } from '../../http';
 import { intField, requireUser, textField } from '../../guards';

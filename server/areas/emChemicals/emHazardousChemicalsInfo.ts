@@ -1,10 +1,10 @@
 import { sendDemoDocument } from '../../transfers';
-import { pathDownloadName } from '../../data/emDocuments';
+import { pathDownloadName } from './data/emDocuments';
 import { matches, searchText } from './common';
 import { apiPath, defineArea } from '../../area';
 import { intField, textField } from '../../guards';
 import { HttpError, badRequest } from '../../http';
-import type { CatalogueChemical, ParkChemical } from '../../data/emDocuments';
+import type { CatalogueChemical, ParkChemical } from './data/emDocuments';
 
 
 const path = (op: string): string => apiPath('emHazardousChemicalsInfo', op);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { apiPath, defineArea, type AreaContext } from '../../area';
 import type { AmbientStation } from '../../data/stations';
-import { dailyFactor, dateTexts, dayOfText } from '../../data/waterReports';
+import { dailyFactor, dateTexts, dayOfText } from './data/waterReports';
 import { requireUser, textField } from '../../guards';
 import { badRequest } from '../../http';
 import { kindField, onlyFields, stationOfKind, stationsOfKind } from './common';

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { apiPath, defineArea, type AreaContext } from '../../area';
-import { firstCodeOf, latestIndex, latestRow, levelSeries, recentLevels, wideRow, type Period, type WideRow } from '../../data/ambient';
+import { firstCodeOf, latestIndex, latestRow, levelSeries, recentLevels, wideRow, type Period, type WideRow } from './data/ambient';
 import type { AmbientType } from '../../data/codes';
 import type { AmbientStation } from '../../data/stations';
 import { dayIndex, hourIndex, regionFields, regionTime } from '../../data/time';

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { apiPath, defineArea, type AreaContext } from '../../area';
 import type { AmbientType } from '../../data/codes';
-import { ALARM_DAYS, WARN, stationAlarms } from '../../data/stationAlarms';
+import { ALARM_DAYS, WARN, stationAlarms } from './data/stationAlarms';
 import {
   BASINS,
   analyserRecord,

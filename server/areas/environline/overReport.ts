@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { apiPath, defineArea, type AreaContext } from '../../area';
 import type { AmbientType } from '../../data/codes';
-import { WARN, inDayHours, stationAlarms, type StationAlarm } from '../../data/stationAlarms';
+import { WARN, inDayHours, stationAlarms, type StationAlarm } from './data/stationAlarms';
 import type { AmbientStation } from '../../data/stations';
 import { DAY_MS, dateText, regionTime } from '../../data/time';
 import { intField, requireUser, textField, type SignedInUser } from '../../guards';

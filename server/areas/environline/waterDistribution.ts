@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { apiPath, defineArea, type AreaContext } from '../../area';
-import { classRanking, classSeries } from '../../data/waterReports';
+import { classRanking, classSeries } from './data/waterReports';
 import { dateText, dayIndex, DAY_MS } from '../../data/time';
 import { pageFields, pageOf, requireUser } from '../../guards';
 import { SURFACE_WATER, onlyFields, stationsOfKind } from './common';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { apiPath, defineArea, type AreaContext } from '../../area';
-import { QUARTERS, dayOfText, dayRows, hourRows, monthDays, quarterRows, weekDays, yearRows, type Quarter } from '../../data/waterReports';
+import { QUARTERS, dayOfText, dayRows, hourRows, monthDays, quarterRows, weekDays, yearRows, type Quarter } from './data/waterReports';
 import { intField, pageFields, pageOf, requireUser, textField } from '../../guards';
 import { badRequest } from '../../http';
 import { SURFACE_WATER, kindField, onlyFields, stationOfKind, stationsOfKind } from './common';

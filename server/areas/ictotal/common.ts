@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { AreaContext } from '../../area';
 import type { Enterprise } from '../../data/companies';
-import type { IcCompany, IcStation } from '../../data/ic';
-import { dayOfText, stationRates } from '../../data/icReports';
+import type { IcCompany, IcStation } from './data/ic';
+import { dayOfText, stationRates } from './data/icReports';
 import type { IndustryNode } from '../../data/trees';
 import { parseCompanyIds } from '../../data/scope';
 import { dayIndex } from '../../data/time';

@@ -1,5 +1,5 @@
 import { apiPath, defineArea } from '../../area';
-import { monthDischarge, monthKey } from '../../data/icReports';
+import { monthDischarge, monthKey } from './data/icReports';
 import { regionFields } from '../../data/time';
 import { HttpError } from '../../http';
 import { pageFields, pageOf, textField } from '../../guards';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../../data/accounts';
-import { cardBalance, permitProgress } from '../../data/ic';
+import { cardBalance, permitProgress } from './data/ic';
 import { parseCompanyIds } from '../../data/scope';
 import { regionTime } from '../../data/time';
 import { startStandIn, type StandIn } from '../../standin';

@@ -13,7 +13,7 @@ import {
   type IcCompany,
   type IcStation,
   type Permit,
-} from '../../data/ic';
+} from './data/ic';
 import { parseCompanyIds } from '../../data/scope';
 import { DAY_MS, dayIndex, fullTimeText } from '../../data/time';
 import { HttpError, badRequest } from '../../http';

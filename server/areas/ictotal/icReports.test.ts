@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../../data/accounts';
-import { monthConsumption, settledMonths } from '../../data/icReports';
+import { monthConsumption, settledMonths } from './data/icReports';
 import { parseCompanyIds } from '../../data/scope';
 import { startStandIn, type StandIn } from '../../standin';
 import { Visitor, allPages, sessionUserOf, visitorAs } from '../../testing';

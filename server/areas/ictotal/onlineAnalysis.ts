@@ -1,6 +1,6 @@
 import { apiPath, defineArea } from '../../area';
 import { companyScope, pageFields, pageOf } from '../../guards';
-import { dayText, stationDay } from '../../data/icReports';
+import { dayText, stationDay } from './data/icReports';
 import { byDistance, byFigureDescending, daysBetween, listRates, listedStations, optionalText, ownStationBy, sortCode } from './common';
 
 const path = (op: string): string => apiPath('onlineAnalysis', op);

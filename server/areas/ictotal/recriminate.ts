@@ -1,5 +1,5 @@
 import { apiPath, defineArea } from '../../area';
-import type { IcStation } from '../../data/ic';
+import type { IcStation } from './data/ic';
 import { parseCompanyIds } from '../../data/scope';
 import { HttpError, badRequest } from '../../http';
 import { companyScope, intField, pageFields, pageOf, requirePage, requireUser, textField } from '../../guards';

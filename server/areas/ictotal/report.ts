@@ -1,5 +1,5 @@
 import { apiPath, defineArea } from '../../area';
-import { monthConsumption, monthKey, settledMonths, settlementOf, type Settlement } from '../../data/icReports';
+import { monthConsumption, monthKey, settledMonths, settlementOf, type Settlement } from './data/icReports';
 import { regionFields } from '../../data/time';
 import { HttpError, badRequest } from '../../http';
 import { type companyScope, intField, pageFields, textField } from '../../guards';

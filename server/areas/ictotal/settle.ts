@@ -1,6 +1,6 @@
 import { apiPath, defineArea } from '../../area';
 import { demoDocument, type DemoDocument } from '../../data/documents';
-import { settlementOf, settlementsOf, type Settlement, type SettlementDocument } from '../../data/icReports';
+import { settlementOf, settlementsOf, type Settlement, type SettlementDocument } from './data/icReports';
 import { HttpError } from '../../http';
 import { sendFile } from '../../transfers';
 import { pageFields, pageOf, textField } from '../../guards';

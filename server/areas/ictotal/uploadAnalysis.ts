@@ -1,7 +1,7 @@
 import { apiPath, defineArea } from '../../area';
 import { dayIndex } from '../../data/time';
 import { intField, pageFields, pageOf } from '../../guards';
-import { dayText, stationDay } from '../../data/icReports';
+import { dayText, stationDay } from './data/icReports';
 import { byDistance, byFigureDescending, daysBetween, listRates, listedStations, optionalText, ownStationBy, sortCode } from './common';
 
 const path = (op: string): string => apiPath('uploadAnalysis', op);

@@ -1,9 +1,9 @@
 import { sendDemoDocument } from '../../transfers';
-import { pathDownloadName } from '../../data/emDocuments';
+import { pathDownloadName } from '../emChemicals/data/emDocuments';
 import { apiPath, defineArea } from '../../area';
 import { textField } from '../../guards';
 import { HttpError } from '../../http';
-import type { LawDocument } from '../../data/emDocuments';
+import type { LawDocument } from '../emChemicals/data/emDocuments';
 
 
 const law = (op: string): string => apiPath('office', 'law', op);

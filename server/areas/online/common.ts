@@ -4,7 +4,7 @@ import type { Enterprise } from '../../data/companies';
 import type { SourceType } from '../../data/codes';
 import { roleMenu } from '../../data/menus';
 import type { MonitoringPoint } from '../../data/monitoring';
-import { permittedTypes } from '../../data/online';
+import { permittedTypes } from './data/online';
 import { parseCompanyIds } from '../../data/scope';
 import { companyScope, requireOwnUserId, requirePage, requireUser, textField, type SignedInUser } from '../../guards';
 import { HttpError, badRequest } from '../../http';

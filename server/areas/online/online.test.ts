@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../../data/accounts';
-import { currentReadings } from '../../data/online';
+import { currentReadings } from './data/online';
 import { parseCompanyIds } from '../../data/scope';
 import { fullTimeText, hourIndex, HOUR_MS } from '../../data/time';
 import { startStandIn, type StandIn } from '../../standin';

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { apiPath, defineArea, type AreaContext } from '../../area';
 import type { Enterprise } from '../../data/companies';
 import type { MonitoringPoint } from '../../data/monitoring';
-import { currentReadings } from '../../data/online';
+import { currentReadings } from './data/online';
 import { OPEN_PATH, companyScope, intField, requireNoQuery, requireUser, textField } from '../../guards';
 import { HttpError } from '../../http';
 import { grantedTypes, ownEnterprise } from './common';

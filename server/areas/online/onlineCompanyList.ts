@@ -1,6 +1,6 @@
 import { apiPath, defineArea } from '../../area';
 import { COMPANY_STATUS_TEXTS } from '../../data/codes';
-import { currentReadings } from '../../data/online';
+import { currentReadings } from './data/online';
 import { companyScope, requireUser, textField } from '../../guards';
 import { grantedTypes, ownEnterprise } from './common';
 

@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import { apiPath, defineArea, type AreaContext } from '../../area';
 import type { Factor, MonitoringPoint } from '../../data/monitoring';
-import { TYPE_PERMISSIONS } from '../../data/online';
-import { historyPage, readingsAtTime, readTimeText, seriesOver, type DataKind } from '../../data/onlineHistory';
+import { TYPE_PERMISSIONS } from './data/online';
+import { historyPage, readingsAtTime, readTimeText, seriesOver, type DataKind } from './data/onlineHistory';
 import { factorDictionary, stationPicture, stationRecord, type StationRecord } from '../../data/pointRecords';
 import { DAY_MS, HOUR_MS, dateText, fullTimeText, regionFields } from '../../data/time';
 import { OPEN_PATH, intField, pageFields, requireNoQuery, requireUser, textField } from '../../guards';

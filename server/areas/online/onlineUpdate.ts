@@ -1,5 +1,5 @@
 import { apiPath, defineArea } from '../../area';
-import { latestWarnings } from '../../data/online';
+import { latestWarnings } from './data/online';
 import { companyScope, requireUser } from '../../guards';
 import { companyPoints, grantedTypes } from './common';
 

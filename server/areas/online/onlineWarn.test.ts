@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../../data/accounts';
-import { LOG_DAYS, warningById } from '../../data/warnings';
+import { LOG_DAYS, warningById } from './data/warnings';
 import { DAY_MS, fullTimeText } from '../../data/time';
 import { ATTACHMENT_LIMIT } from '../../transfers';
 import { startStandIn, type StandIn } from '../../standin';

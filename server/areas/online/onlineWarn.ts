@@ -11,7 +11,7 @@ import {
   warningLog,
   type Handling,
   type Warning,
-} from '../../data/warnings';
+} from './data/warnings';
 import { WARN_RANGE_DAYS, companyScope, intField, pageFields, pageOf, requireUser, textField, type SignedInUser } from '../../guards';
 import { HttpError, badRequest } from '../../http';
 import { acceptAttachments, plainFileName, receiveAttachment, sendAttachment, storedFile } from '../../transfers';

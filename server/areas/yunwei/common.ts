@@ -1,7 +1,7 @@
 import type { AreaContext } from '../../area';
 import type { World } from '../../data/world';
-import { NEAR_METRES, type OmForm, type OmStation, type OmTask, type SignRecord } from '../../data/om';
-import { noticesAt, type OmNoticeRecord } from '../../data/omNotices';
+import { NEAR_METRES, type OmForm, type OmStation, type OmTask, type SignRecord } from './data/om';
+import { noticesAt, type OmNoticeRecord } from './data/omNotices';
 import { HttpError } from '../../http';
 import { fullTimeText, regionTime } from '../../data/time';
 

@@ -10,15 +10,15 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { apiPath, type AreaContext } from '../../area';
-import type { OmStation } from '../../data/om';
-import { contractOf, deviceRecordOf, type OmContract, type OmDeviceRecord } from '../../data/omDevices';
+import type { OmStation } from './data/om';
+import { contractOf, deviceRecordOf, type OmContract, type OmDeviceRecord } from './data/omDevices';
 import { demoDocument, kindOfName } from '../../data/documents';
 import { fullTimeText, dateText } from '../../data/time';
 import { COMMAND_GET, HttpError, badRequest } from '../../http';
 import { intField, pageFields, pageOf, requireUser, textField, type SignedInUser } from '../../guards';
 import { sendFile } from '../../transfers';
 import type { World } from '../../data/world';
-import { companyOfUser } from '../../data/omTasks';
+import { companyOfUser } from './data/omTasks';
 import { noSuch, requireSelf } from './common';
 
 const path = (op: string): string => apiPath('yunwei', 'device', op);

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { AreaContext } from '../../area';
 import type { World } from '../../data/world';
 import { demoDocument, discPicture } from '../../data/documents';
-import { EMBEDDED_PICTURES, type KnowledgeFileSeed } from '../../data/omKnowledge';
+import { EMBEDDED_PICTURES, type KnowledgeFileSeed } from './data/omKnowledge';
 import { fullTimeText } from '../../data/time';
 import { uploadPath } from '../../files';
 import { COMMAND_GET, HttpError, badRequest } from '../../http';

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { apiPath, type AreaContext } from '../../area';
-import { signsOfWeek } from '../../data/om';
-import { companyOfUser, generatedSigns, linkedTasks, type LedgerSign } from '../../data/omLedger';
+import { signsOfWeek } from './data/om';
+import { companyOfUser, generatedSigns, linkedTasks, type LedgerSign } from './data/omLedger';
 import { DAY_MS, REGION_OFFSET_MS, dateText, fullTimeText, regionFields, regionTime, startOfDay, startOfWeek } from '../../data/time';
 import { HttpError, badRequest } from '../../http';
 import { intField, pageFields, pageOf, requireNoQuery, requireUser, textField, type SignedInUser } from '../../guards';

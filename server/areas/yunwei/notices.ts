@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { apiPath, type AreaContext } from '../../area';
-import { publisherName, type OmNoticeRecord } from '../../data/omNotices';
+import { publisherName, type OmNoticeRecord } from './data/omNotices';
 import { DAY_MS, fullTimeText } from '../../data/time';
 import { COMMAND_GET, HttpError, badRequest } from '../../http';
 import { intField, pageFields, pageOf, requireUser, textField, type SignedInUser } from '../../guards';

@@ -5,8 +5,8 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { apiPath, type AreaContext } from '../../area';
-import { coverageThisWeek } from '../../data/om';
-import { panelFigures } from '../../data/omPanel';
+import { coverageThisWeek } from './data/om';
+import { panelFigures } from './data/omPanel';
 import { DAY_MS } from '../../data/time';
 import { badRequest } from '../../http';
 import { requireNoQuery, textField } from '../../guards';

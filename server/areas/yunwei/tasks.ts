@@ -8,8 +8,8 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { apiPath, type AreaContext } from '../../area';
-import { signsOfWeek } from '../../data/om';
-import { companyOfUser, historyText, type HistoryType } from '../../data/omTasks';
+import { signsOfWeek } from './data/om';
+import { companyOfUser, historyText, type HistoryType } from './data/omTasks';
 import { DAY_MS, fullTimeText, regionTime, startOfWeek } from '../../data/time';
 import { COMMAND_GET, HttpError, badRequest } from '../../http';
 import { intField, pageFields, pageOf, requireUser, textField, type SignedInUser } from '../../guards';

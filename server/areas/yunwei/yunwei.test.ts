@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fullTimeText as fullText, regionTime } from '../../data/time';
-import { signsOfWeek } from '../../data/om';
+import { signsOfWeek } from './data/om';
 import { DEMO_ACCOUNTS } from '../../data/accounts';
 import { startStandIn, type StandIn } from '../../standin';
 import { signedInVisitor, type Visitor } from '../../testing';

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import { apiPath, defineArea } from '../../area';
-import { coverageThisWeek, signsOfWeek, type OmForm } from '../../data/om';
+import { coverageThisWeek, signsOfWeek, type OmForm } from './data/om';
 import { demoDocument } from '../../data/documents';
 import { uploadPath } from '../../files';
 import { acceptAttachments, receiveAttachments, sendFile, storedFile } from '../../transfers';

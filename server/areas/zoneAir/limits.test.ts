@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../../data/accounts';
-import { parkWarnings, WARNING_DAYS } from '../../data/parkWarnings';
+import { parkWarnings, WARNING_DAYS } from './data/parkWarnings';
 import { HOUR_MS, dateText, fullTimeText, hourIndex, regionTime, startOfDay } from '../../data/time';
 import { DEFAULT_SEED, World } from '../../data/world';
 import { startStandIn, type StandIn } from '../../standin';

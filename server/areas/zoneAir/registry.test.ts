@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, type DemoAccount } from '../../data/accounts';
-import { UNLISTED_FACTOR } from '../../data/parkRecords';
+import { UNLISTED_FACTOR } from './data/parkRecords';
 import { regionTime } from '../../data/time';
 import { startStandIn, type StandIn } from '../../standin';
 import { Visitor, signedInVisitor } from '../../testing';

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { apiPath, defineArea, type AreaContext } from '../../area';
-import { drawParkSitePicture, parkAnalysers, parkFactorDictionary, parkStationRecord } from '../../data/parkRecords';
+import { drawParkSitePicture, parkAnalysers, parkFactorDictionary, parkStationRecord } from './data/parkRecords';
 import type { ParkStation } from '../../data/park';
 import { intField, pageFields, pageOf, requireUser, textField } from '../../guards';
 import { badRequest } from '../../http';

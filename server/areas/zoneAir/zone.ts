@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { apiPath, defineArea, type AreaContext } from '../../area';
 import type { ParkStation } from '../../data/park';
-import { parkWarnings } from '../../data/parkWarnings';
+import { parkWarnings } from './data/parkWarnings';
 import { HOUR_MS, fullTimeText } from '../../data/time';
 import { intField, requireNoFields, requireUser, textField } from '../../guards';
 import { HttpError } from '../../http';

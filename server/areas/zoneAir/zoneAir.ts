@@ -3,7 +3,7 @@ import { apiPath, defineArea, type AreaContext } from '../../area';
 import { parkScale, parkValue, type ParkStation } from '../../data/park';
 import { PARK_OTHER_TYPE } from '../../data/codes';
 import { DAY_MS, dateText, fullTimeText, HOUR_MS, hourIndex, regionFields, regionTime, startOfDay } from '../../data/time';
-import { parkWarnings, type ParkWarning } from '../../data/parkWarnings';
+import { parkWarnings, type ParkWarning } from './data/parkWarnings';
 import { WARN_RANGE_DAYS, intField, pageFields, pageOf, requireNoQuery, requireUser, textField } from '../../guards';
 import { badRequest } from '../../http';
 import {

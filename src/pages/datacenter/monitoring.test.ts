@@ -6,7 +6,7 @@ import { SERVER_UNREACHABLE } from '@/common/messages';
 import { mountPageHost, registryWithOnly, type Host } from '@/test-support/pageHost';
 import { openDialog, toastTexts } from '@/test-support/dom';
 import { requests, settleReplies, signIn, startServer, type Server } from '@/test-support/standIn';
-import { districtPoints } from '../../../server/data/dataCentreMonitoring';
+import { districtPoints } from '../../../server/areas/datacenter/data/dataCentreMonitoring';
 import { MONITORING_PATHS, detailPath } from './api';
 
 const BASE = '/quorvel_app/api/baseInfo';

@@ -1,6 +1,6 @@
-import { DEMO_ACCOUNTS } from './accounts';
+import { DEMO_ACCOUNTS } from '../../../data/accounts';
 import type { OmWorld } from './om';
-import { MINUTE_MS, regionFields, regionTime } from './time';
+import { MINUTE_MS, regionFields, regionTime } from '../../../data/time';
 
 /**
  * The O&M notices: drafts (state 0) and published ones (state 1) of several publishers, spread over

@@ -1,8 +1,8 @@
-import type { Enterprise } from './companies';
-import { mobile, personName } from './names';
-import { encodePng } from './pictures';
+import type { Enterprise } from '../../../data/companies';
+import { mobile, personName } from '../../../data/names';
+import { encodePng } from '../../../data/pictures';
 import { productsOf, type ProductTemplate } from './products';
-import type { Random } from './random';
+import type { Random } from '../../../data/random';
 
 /**
  * What the data centre holds about each enterprise besides its record: its contact persons, its

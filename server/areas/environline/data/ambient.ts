@@ -4,10 +4,10 @@
  * X`_FLAG`), the latest reading of a station, and the AQI and water-class series of the level
  * charts. Everything is a function of the world's seed, a station and a moment.
  */
-import { airQuality, factorClass, iaqi, waterClass, type AqiPollutant } from './aqi';
-import type { Seeded } from './series';
-import { ambientValues, LATEST_WITHIN_HOURS, pollutantOf, type AmbientStation } from './stations';
-import { DAY_MS, HOUR_MS, REGION_OFFSET_MS, dateText, dayIndex, fullTimeText, hourIndex, regionFields } from './time';
+import { airQuality, factorClass, iaqi, waterClass, type AqiPollutant } from '../../../data/aqi';
+import type { Seeded } from '../../../data/series';
+import { ambientValues, LATEST_WITHIN_HOURS, pollutantOf, type AmbientStation } from '../../../data/stations';
+import { DAY_MS, HOUR_MS, REGION_OFFSET_MS, dateText, dayIndex, fullTimeText, hourIndex, regionFields } from '../../../data/time';
 
 /** An hour (hours since the epoch) or a region day (days since the epoch, region time). */
 export type Period = 'hour' | 'day';

@@ -1,8 +1,8 @@
-import type { SourceType } from './codes';
-import type { Enterprise } from './companies';
-import { pointValue, type Factor, type MonitoringPoint } from './monitoring';
-import type { Seeded } from './series';
-import { fullTimeText, hourIndex, HOUR_MS } from './time';
+import type { SourceType } from '../../../data/codes';
+import type { Enterprise } from '../../../data/companies';
+import { pointValue, type Factor, type MonitoringPoint } from '../../../data/monitoring';
+import type { Seeded } from '../../../data/series';
+import { fullTimeText, hourIndex, HOUR_MS } from '../../../data/time';
 
 /**
  * What the online module reads of the monitoring points: their latest readings with their

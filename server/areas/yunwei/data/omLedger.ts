@@ -1,5 +1,5 @@
 import { signsOfWeek, type OmSource, type OmWorld, type SignRecord } from './om';
-import { DAY_MS, startOfWeek } from './time';
+import { DAY_MS, startOfWeek } from '../../../data/time';
 
 /** A sign record as the ledger and the dynamics read it: held (0) or submitted (1), with its remark and its forms' kinds. */
 export interface LedgerSign extends Omit<SignRecord, 'submitTime' | 'types'> {

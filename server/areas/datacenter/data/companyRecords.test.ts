@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { supervisionRecordOf, type SubRecord } from './companyRecords';
 import { productsOf } from './products';
-import { DEFAULT_SEED, World } from './world';
+import { DEFAULT_SEED, World } from '../../../data/world';
 
 const SEEDS = [DEFAULT_SEED, 7, 20240601];
 const year = (date: unknown): number => Number(String(date).slice(0, 4));

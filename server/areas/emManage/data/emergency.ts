@@ -1,8 +1,8 @@
-import type { Enterprise } from './companies';
-import { mobile, personName, streetAddress } from './names';
-import type { Random } from './random';
-import { districtAt, insidePolygon, round6, type District, type Geography } from './region';
-import { industryLeaves, type AreaEntry, type IndustryNode } from './trees';
+import type { Enterprise } from '../../../data/companies';
+import { mobile, personName, streetAddress } from '../../../data/names';
+import type { Random } from '../../../data/random';
+import { districtAt, insidePolygon, round6, type District, type Geography } from '../../../data/region';
+import { industryLeaves, type AreaEntry, type IndustryNode } from '../../../data/trees';
 
 /**
  * The emergency resources of the region's enterprises: every fourth enterprise keeps one, its kind

@@ -5,7 +5,7 @@
  * screens must cope with: capital extensions, names and paths without one, empty paths, a law and a
  * park chemical with the same id).
  */
-import type { Random } from './random';
+import type { Random } from '../../../data/random';
 
 export interface KnowledgeFile {
   fileId: string;

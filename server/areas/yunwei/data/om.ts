@@ -1,11 +1,11 @@
-import type { OpType, SourceType } from './codes';
-import type { Enterprise } from './companies';
-import type { MonitoringPoint } from './monitoring';
-import type { AmbientStation } from './stations';
-import { mobile, personName, TRADE_NAMES } from './names';
-import { slotRandom, type Random } from './random';
-import type { Seeded } from './series';
-import { dateText, dayIndex, DAY_MS, HOUR_MS, MINUTE_MS, startOfWeek } from './time';
+import type { OpType, SourceType } from '../../../data/codes';
+import type { Enterprise } from '../../../data/companies';
+import type { MonitoringPoint } from '../../../data/monitoring';
+import type { AmbientStation } from '../../../data/stations';
+import { mobile, personName, TRADE_NAMES } from '../../../data/names';
+import { slotRandom, type Random } from '../../../data/random';
+import type { Seeded } from '../../../data/series';
+import { dateText, dayIndex, DAY_MS, HOUR_MS, MINUTE_MS, startOfWeek } from '../../../data/time';
 
 /** An O&M company (`opcId`). */
 export interface OmCompany {

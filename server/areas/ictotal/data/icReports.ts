@@ -4,10 +4,10 @@
  * and online figures of each station by day. Months and days are region time; everything is a
  * function of the seed and the moment asked for.
  */
-import { slotRandom } from './random';
-import type { Seeded } from './series';
+import { slotRandom } from '../../../data/random';
+import type { Seeded } from '../../../data/series';
 import { dayConsumption, stationTonnes, type IcCompany, type IcStation, type IcWorld } from './ic';
-import { DAY_MS, HOUR_MS, REGION_OFFSET_MS, dayIndex, fullTimeText, hourIndex, regionFields, regionTime } from './time';
+import { DAY_MS, HOUR_MS, REGION_OFFSET_MS, dayIndex, fullTimeText, hourIndex, regionFields, regionTime } from '../../../data/time';
 
 const round2 = (n: number): number => Math.round(n * 100) / 100;
 const pad = (n: number): string => String(n).padStart(2, '0');

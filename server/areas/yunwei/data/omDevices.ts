@@ -5,8 +5,8 @@
  * (the seed and the id), so they never change the O&M part they describe.
  */
 import type { OmDevice, OmSource, OmStation } from './om';
-import { slotRandom } from './random';
-import { dateText, DAY_MS } from './time';
+import { slotRandom } from '../../../data/random';
+import { dateText, DAY_MS } from '../../../data/time';
 
 /** A station's O&M contract record. */
 export interface OmContract {

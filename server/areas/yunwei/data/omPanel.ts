@@ -5,7 +5,7 @@
  * sign-ins with their number per engineer, and the sign records per O&M kind.
  */
 import { signsOfWeek, type OmSource, type SignRecord } from './om';
-import { dateText, DAY_MS, startOfWeek } from './time';
+import { dateText, DAY_MS, startOfWeek } from '../../../data/time';
 
 /** One company's figures of a range. */
 export interface PanelFigures {

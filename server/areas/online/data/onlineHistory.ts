@@ -1,8 +1,8 @@
-import { pointValue, type Factor, type MonitoringPoint } from './monitoring';
+import { pointValue, type Factor, type MonitoringPoint } from '../../../data/monitoring';
 import { convertedValue, readingsOf, type FactorReading } from './online';
-import { slotRandom } from './random';
-import type { Seeded } from './series';
-import { dateText, fullTimeText, HOUR_MS, hourIndex, regionFields, regionTime, startOfDay } from './time';
+import { slotRandom } from '../../../data/random';
+import type { Seeded } from '../../../data/series';
+import { dateText, fullTimeText, HOUR_MS, hourIndex, regionFields, regionTime, startOfDay } from '../../../data/time';
 
 /**
  * The past readings of a point in five kinds of data, computed from the hourly values of its

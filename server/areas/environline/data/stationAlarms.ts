@@ -6,10 +6,10 @@
  * the seed, a station and an hour, so a range can be read at any time without storing them.
  */
 import { wideRow } from './ambient';
-import { slotRandom } from './random';
-import type { Seeded } from './series';
-import type { AmbientStation } from './stations';
-import { HOUR_MS, MINUTE_MS, hourIndex, regionFields } from './time';
+import { slotRandom } from '../../../data/random';
+import type { Seeded } from '../../../data/series';
+import type { AmbientStation } from '../../../data/stations';
+import { HOUR_MS, MINUTE_MS, hourIndex, regionFields } from '../../../data/time';
 
 /** How far back alarms are kept. */
 export const ALARM_DAYS = 31;

@@ -1,6 +1,6 @@
-import type { DocumentKind } from './documents';
-import type { Random } from './random';
-import { DAY_MS, HOUR_MS } from './time';
+import type { DocumentKind } from '../../../data/documents';
+import type { Random } from '../../../data/random';
+import { DAY_MS, HOUR_MS } from '../../../data/time';
 
 /**
  * The O&M knowledge base: articles of the three kinds (policies, guides, manuals) and questions,

@@ -8,10 +8,10 @@
  * one day in twelve a station's analyser gives one of kind 5. All within the last ten days; each is a
  * pure function of the seed, the station and the moment.
  */
-import { slotRandom } from './random';
-import { parkLimit, parkLowerBound, parkMean, parkValue, type ParkFactor, type ParkStation } from './park';
-import type { Seeded } from './series';
-import { HOUR_MS, dayIndex, hourIndex, startOfDay } from './time';
+import { slotRandom } from '../../../data/random';
+import { parkLimit, parkLowerBound, parkMean, parkValue, type ParkFactor, type ParkStation } from '../../../data/park';
+import type { Seeded } from '../../../data/series';
+import { HOUR_MS, dayIndex, hourIndex, startOfDay } from '../../../data/time';
 
 export interface ParkWarning {
   station: ParkStation;

@@ -1,7 +1,7 @@
-import { encodePng } from './pictures';
-import type { ParkStation } from './park';
-import { Random } from './random';
-import type { Geography, Park } from './region';
+import { encodePng } from '../../../data/pictures';
+import type { ParkStation } from '../../../data/park';
+import { Random } from '../../../data/random';
+import type { Geography, Park } from '../../../data/region';
 
 /**
  * The park stations' registry: each station's record (base data and data-acquisition unit), its

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readTimeText, stepFrom, stepStart, stepText } from './onlineHistory';
-import { regionTime } from './time';
+import { regionTime } from '../../../data/time';
 
 const RATES = { currentRate: 30, minitRate: 600 };
 const at = (...f: [number, number, number?, number?, number?, number?]) => regionTime(...f).getTime();

@@ -1,9 +1,9 @@
-import type { Enterprise } from './companies';
-import { pointValue, type Factor, type MonitoringPoint } from './monitoring';
+import type { Enterprise } from '../../../data/companies';
+import { pointValue, type Factor, type MonitoringPoint } from '../../../data/monitoring';
 import { lastDataHour } from './online';
-import { slotRandom } from './random';
-import type { Seeded } from './series';
-import { DAY_MS, fullTimeText, HOUR_MS, REGION_OFFSET_MS } from './time';
+import { slotRandom } from '../../../data/random';
+import type { Seeded } from '../../../data/series';
+import { DAY_MS, fullTimeText, HOUR_MS, REGION_OFFSET_MS } from '../../../data/time';
 
 /**
  * The warning log of the online module: what the platform raised for the enterprises' points, as

@@ -6,13 +6,13 @@
  * function of the seed and what it describes, drawn from a stream of its own, so it shifts nothing
  * else. Edge values a screen must cope with sit on fixed positions (see POINT_EDGES, STATION_EDGES).
  */
-import { inFirstDistrict } from './companies';
-import type { MonitoringPoint } from './monitoring';
-import { encodePng } from './pictures';
-import { stationRecord as pointStationRecord, type Analyser as PointAnalyser } from './pointRecords';
-import { analyserRecord, deviceIdOf, findAnalyser, stationRecord as ambientStationRecord } from './stationRecords';
-import type { AmbientStation } from './stations';
-import type { World } from './world';
+import { inFirstDistrict } from '../../../data/companies';
+import type { MonitoringPoint } from '../../../data/monitoring';
+import { encodePng } from '../../../data/pictures';
+import { stationRecord as pointStationRecord, type Analyser as PointAnalyser } from '../../../data/pointRecords';
+import { analyserRecord, deviceIdOf, findAnalyser, stationRecord as ambientStationRecord } from '../../../data/stationRecords';
+import type { AmbientStation } from '../../../data/stations';
+import type { World } from '../../../data/world';
 
 type Row = Record<string, string | number>;
 type Overrides = Readonly<Record<string, string | number | undefined>>;

@@ -4,12 +4,12 @@
  * day, and one factor's daily means per station over a range of dates. Everything is a function
  * of the world's seed, a station and a moment, in region time (UTC+8).
  */
-import { factorClass, waterClass } from './aqi';
+import { factorClass, waterClass } from '../../../data/aqi';
 import { firstHourOfDay, periodValues } from './ambient';
-import { slotRandom } from './random';
-import type { Seeded } from './series';
-import { ambientValues, type AmbientStation } from './stations';
-import { HOUR_MS, dayIndex, fullTimeText, regionFields, regionTime } from './time';
+import { slotRandom } from '../../../data/random';
+import type { Seeded } from '../../../data/series';
+import { ambientValues, type AmbientStation } from '../../../data/stations';
+import { HOUR_MS, dayIndex, fullTimeText, regionFields, regionTime } from '../../../data/time';
 
 /** A factor as the reports name it, with the decimals its means keep. */
 interface ReportFactor {

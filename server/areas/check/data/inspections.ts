@@ -1,8 +1,8 @@
-import { DEMO_ACCOUNTS } from './accounts';
-import { personName, streetAddress } from './names';
-import type { Random } from './random';
-import type { District } from './region';
-import { DAY_MS, HOUR_MS, MINUTE_MS, fullTimeText } from './time';
+import { DEMO_ACCOUNTS } from '../../../data/accounts';
+import { personName, streetAddress } from '../../../data/names';
+import type { Random } from '../../../data/random';
+import type { District } from '../../../data/region';
+import { DAY_MS, HOUR_MS, MINUTE_MS, fullTimeText } from '../../../data/time';
 
 /** One on-site inspection as the server keeps it. */
 export interface Inspection {

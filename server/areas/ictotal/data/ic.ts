@@ -4,11 +4,11 @@
  * discharge permits per factor. Daily amounts are drawn per region day from the seed, so any day
  * reads the same whenever it is asked; balances, year totals and averages are sums over them.
  */
-import type { Enterprise } from './companies';
-import { SOURCE_FACTORS, type MonitoringPoint } from './monitoring';
-import type { Random } from './random';
-import { seriesValue, type Seeded } from './series';
-import { DAY_MS, HOUR_MS, REGION_OFFSET_MS, dayIndex, hourIndex, regionFields, regionTime } from './time';
+import type { Enterprise } from '../../../data/companies';
+import { SOURCE_FACTORS, type MonitoringPoint } from '../../../data/monitoring';
+import type { Random } from '../../../data/random';
+import { seriesValue, type Seeded } from '../../../data/series';
+import { DAY_MS, HOUR_MS, REGION_OFFSET_MS, dayIndex, hourIndex, regionFields, regionTime } from '../../../data/time';
 
 /** How a valve command to the station's field unit goes. */
 export type ValveLink = 'ok' | 'platformDown' | 'unitOffline';
