@@ -13,7 +13,7 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
   css: { postcss: { plugins: [postcssWu()] } },
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts', 'docs/**/*.test.ts'],
     environment: 'node',
     // The stand-in's demo data are written in the region's zone whatever the machine's.
     env: { TIME_ZONE: 'Asia/Shanghai' },
