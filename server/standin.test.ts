@@ -393,7 +393,7 @@ describe('close()', () => {
       (r) => `answered ${r.status}`,
       () => 'dropped',
     );
-    await new Promise((r) => setTimeout(r, 100));
+    while (s.faults!.heldCount === 0) await s.faults!.heldChanges();
     const started = Date.now();
     await s.close();
     expect(Date.now() - started).toBeLessThan(2000);

@@ -44,8 +44,9 @@ function page(name: string) {
   });
 }
 
-/** Screens whose code arrives late (`b/s` after 30 ms), as a lazily loaded chunk may. */
-const late = (p: string) => (p === 'b/s' ? new Promise((r) => setTimeout(r, 30)) : Promise.resolve());
+/** Screens whose code arrives late, as a lazily loaded chunk may: `b/s` once `lateCode` settles (at once unless a test holds it). */
+let lateCode: Promise<void> = Promise.resolve();
+const late = (p: string) => (p === 'b/s' ? lateCode : Promise.resolve());
 
 const routes: RouteEntry[] = ['a/a', 'b/b', 'b/c', 'b/s', 'd/d'].map((p) => ({
   path: `/pages/${p}`,
@@ -71,6 +72,7 @@ describe('page stack', () => {
   beforeEach(async () => {
     events = [];
     keepOnBack = false;
+    lateCode = Promise.resolve();
     installRoutes(routes, config);
     wrapper = mount(PageHost, { attachTo: document.body });
     await relaunch('pages/a/a');
@@ -234,7 +236,13 @@ describe('page stack', () => {
   it('two quick pushes open both pages in order, the second only once the first has opened', async () => {
     events = [];
     // The first screen's code arrives later than the second's; the second push still waits for it.
-    await Promise.all([push('/pages/b/s'), push('/pages/d/d')]);
+    let arrive!: () => void;
+    lateCode = new Promise((r) => (arrive = r));
+    const pushes = Promise.all([push('/pages/b/s'), push('/pages/d/d')]);
+    await settle();
+    expect(routesNow()).toEqual(['pages/a/a']);
+    arrive();
+    await pushes;
     await settle();
     expect(routesNow()).toEqual(['pages/a/a', 'pages/b/s', 'pages/d/d']);
     expect(events.filter((e) => e.endsWith(':load:{}'))).toEqual(['s:load:{}', 'd:load:{}']);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, onMounted, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import PageHost from './host/PageHost.vue';
@@ -95,12 +95,9 @@ const routes: RouteEntry[] = [
 ];
 
 let wrapper: VueWrapper;
-/** Pages and their sub-window components load asynchronously. */
+/** Pages and their sub-window components load asynchronously, each step a promise of the last. */
 const settle = async () => {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises();
-    await new Promise((r) => setTimeout(r, 0));
-  }
+  for (let i = 0; i < 6; i++) await flushPromises();
   await nextTick();
 };
 const layer = (route: string, id: string) => wrapper.find(`[data-route="${route}"] [data-subwindow="${id}"]`);
@@ -141,9 +138,7 @@ describe('sub-windows', () => {
     expect(layer('pages/host/a', 'card2').text()).toBe('A-1');
 
     bus.emit('cancelSearch', '');
-    await new Promise((r) => setTimeout(r, 30));
-    await nextTick();
-    expect(['card1', 'card2', 'card3'].map((id) => shown('pages/host/a', id))).toEqual([false, false, false]);
+    await vi.waitFor(() => expect(['card1', 'card2', 'card3'].map((id) => shown('pages/host/a', id))).toEqual([false, false, false]));
   });
 
   it('the same id on two pages gives two bars, each sizing only itself', async () => {

@@ -190,9 +190,8 @@ describe('unmounting', () => {
     const el = wrapper.element as HTMLElement;
     unmount(wrapper);
 
-    const { loadEcharts } = await import('@/platform/charts/echarts');
-    await loadEcharts();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Charts draw one at a time in the order they asked: once a later one is drawn, this one had its turn.
+    await drawn(mountBridge(Bridge, { mode: 'replace', option: lineOption('s2') }));
     expect(wrapper.emitted('ready')).toBeUndefined();
     expect(el.childElementCount).toBe(0);
   });

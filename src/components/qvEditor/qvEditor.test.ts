@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
+import Quill from 'quill/core';
+import { nextTick } from 'vue';
 import QvEditor from './qvEditor.vue';
 import { EDITOR_TOOLS } from './tools';
 
@@ -41,8 +43,12 @@ async function select(element: Element, offset: number, length = 0) {
   const selection = document.getSelection()!;
   selection.removeAllRanges();
   selection.addRange(range);
+  // The editor takes the document's selection up a moment later and reports it to the toolbar.
+  const quill = Quill.find(root().parentElement!) as Quill;
+  const taken = new Promise((resolve) => quill.once(Quill.events.SELECTION_CHANGE, resolve));
   document.dispatchEvent(new Event('selectionchange'));
-  await new Promise((resolve) => setTimeout(resolve, 10));
+  await taken;
+  await nextTick();
 }
 
 /** Types text at the end of the first text node of `element`, as the browser changes the DOM. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 /** The app's own copies of the agreement and the privacy policy, as shipped in public/. */
 const HYBRID = join(process.cwd(), 'public', 'hybrid');
@@ -65,7 +65,12 @@ describe('local agreement and privacy pages', () => {
     }
   });
 
-  it('sizes the root font to min(width, 540) / 32 px, again 300 ms after the last resize', async () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('sizes the root font to min(width, 540) / 32 px, again 300 ms after the last resize', () => {
+    vi.useFakeTimers();
     expect(read('css/policy.css')).toMatch(/html\s*{[^}]*font-size:\s*16\.875px/);
     expect(rootSize(open('privacy', '', 1024))).toBe('16.875px');
     const win = open('privacy', '', 320);
@@ -73,24 +78,26 @@ describe('local agreement and privacy pages', () => {
 
     win.innerWidth = 480;
     win.dispatchEvent(new Event('resize'));
-    await new Promise((r) => setTimeout(r, 150));
+    vi.advanceTimersByTime(150);
     win.innerWidth = 640;
     win.dispatchEvent(new Event('resize'));
-    await new Promise((r) => setTimeout(r, 200));
+    vi.advanceTimersByTime(299);
     // The second resize restarted the wait.
     expect(rootSize(win)).toBe('10px');
-    await new Promise((r) => setTimeout(r, 150));
+    vi.advanceTimersByTime(1);
     expect(rootSize(win)).toBe('16.875px');
   });
 
-  it('sizes again 300 ms after being shown from the page cache', async () => {
+  it('sizes again 300 ms after being shown from the page cache', () => {
+    vi.useFakeTimers();
     const win = open('protocol', '', 320);
     win.innerWidth = 400;
     const shown = new Event('pageshow');
     Object.defineProperty(shown, 'persisted', { value: true });
     win.dispatchEvent(shown);
+    vi.advanceTimersByTime(299);
     expect(rootSize(win)).toBe('10px');
-    await new Promise((r) => setTimeout(r, 350));
+    vi.advanceTimersByTime(1);
     expect(rootSize(win)).toBe('12.5px');
   });
 });

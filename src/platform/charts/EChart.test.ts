@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import type { ChartInstance, ChartOption } from './echarts';
 import { FakeResizeObserver, layoutFromInlineSize, registerSvgRenderer } from './test-support';
@@ -13,12 +13,18 @@ const OPTION: ChartOption = {
 
 type EChartComponent = typeof import('./EChart.vue').default;
 
-/** The component in a module graph of its own, where ECharts has not been loaded yet. */
-async function fresh(): Promise<{ EChart: EChartComponent; loader: typeof import('./echarts') }> {
+/**
+ * The component in a module graph of its own, where ECharts has not been loaded yet. `afterPaint`
+ * records each call: a chart asks for it as it starts loading ECharts, and again to draw.
+ */
+async function fresh(): Promise<{ EChart: EChartComponent; loader: typeof import('./echarts'); afterPaint: Mock<() => Promise<void>> }> {
   vi.resetModules();
+  const paint = await import('../paint');
+  const afterPaint = vi.fn(paint.afterPaint);
+  vi.doMock('../paint', () => ({ ...paint, afterPaint }));
   await registerSvgRenderer();
   const EChart = (await import('./EChart.vue')).default;
-  return { EChart, loader: await import('./echarts') };
+  return { EChart, loader: await import('./echarts'), afterPaint };
 }
 
 let wrapper: VueWrapper | null = null;
@@ -43,6 +49,7 @@ beforeEach(() => {
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
 });
 afterEach(() => {
+  vi.doUnmock('../paint');
   wrapper?.unmount();
   wrapper = null;
   vi.unstubAllGlobals();
@@ -51,10 +58,9 @@ afterEach(() => {
 
 describe('EChart', () => {
   it('loads ECharts only once it has an option to draw', async () => {
-    const { EChart, loader } = await fresh();
+    const { EChart, loader, afterPaint } = await fresh();
     const w = mountChart(EChart, { option: null });
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(loader.loadedEcharts()).toBeNull();
+    expect(afterPaint).not.toHaveBeenCalled();
 
     await w.setProps({ option: OPTION });
     const chart = await drawn(w);
@@ -122,11 +128,11 @@ describe('EChart', () => {
     const report = (i: number, isIntersecting: boolean) =>
       observers[i].callback([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver);
 
-    const { EChart, loader } = await fresh();
+    const { EChart, loader, afterPaint } = await fresh();
     const w = mountChart(EChart, { option: OPTION });
     expect(observers[0].options?.rootMargin).toMatch(/px/);
     report(0, false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(afterPaint).not.toHaveBeenCalled();
     expect(loader.loadedEcharts()).toBeNull();
     expect(w.emitted('ready')).toBeUndefined();
 

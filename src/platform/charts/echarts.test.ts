@@ -15,19 +15,18 @@ describe('inTurn', () => {
     });
     const c = inTurn(() => log.push('c'));
 
-    /** Draws one frame, then lets the tasks queued by it run. */
-    const frame = async (): Promise<void> => {
+    /** Waits for the next frame to be asked for, then draws it and waits for the work it lets run. */
+    const frame = async (ran: number): Promise<void> => {
       await vi.waitFor(() => expect(frames.length).toBeGreaterThan(0));
+      expect(log).toHaveLength(ran - 1);
       frames.shift()!(0);
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await vi.waitFor(() => expect(log).toHaveLength(ran));
     };
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(log).toEqual([]);
-    await frame();
+    await frame(1);
     expect(log).toEqual(['a']);
-    await frame();
+    await frame(2);
     expect(log).toEqual(['a', 'b']);
-    await frame();
+    await frame(3);
     expect(log).toEqual(['a', 'b', 'c']);
     await expect(a).resolves.toBe(1);
     await expect(b).rejects.toThrow('drawing failed');

@@ -103,10 +103,11 @@ describe('report list on the balance page', () => {
     if (!screen().querySelector('.qv-sort__item')) (screen().querySelector('.rl-header__sort') as HTMLElement).click();
     await settle();
     const option = Array.from(screen().querySelectorAll<HTMLElement>('.qv-sort__item')).find((o) => o.textContent?.includes(name))!;
+    const changes = option.getAttribute('aria-selected') !== 'true';
     option.click();
     await settleReplies();
-    // The list closes 300 ms after a choice.
-    await new Promise((r) => setTimeout(r, 320));
+    // The list closes a moment after a new choice; choosing the checked one leaves it open.
+    if (changes) await vi.waitFor(() => expect(screen().querySelector('.qv-sort__layer')).toBeNull());
   }
 
   const listBodies = () => bodies.filter((b) => b.__path === LIST);
