@@ -75,10 +75,15 @@ test.describe('top bar and module bar', () => {
     await expect(item(mainBar, SECOND_ROW[0])).not.toBeInViewport();
     await expectActive(mainBar, '地图');
 
-    // A tap on the active item does nothing: the same screen stays.
+    // A tap on the active item does nothing: the same screen stays. Pages open one after another, so
+    // once the personal centre opened after the tap has come and gone, any change the tap asked for is done.
     await main.evaluate((el) => el.setAttribute('data-mark', 'kept'));
     await item(mainBar, '地图').tap();
-    await app.waitForTimeout(600);
+    await mainTop.getByRole('button', { name: '个人中心' }).tap();
+    await expect(screen(app, 'pages/person/person')).toBeVisible();
+    await app.evaluate(() => history.back());
+    await expect(screen(app, 'pages/person/person')).toHaveCount(0);
+    await expect(main).toBeVisible();
     await expect(pages(app)).toHaveCount(1);
     await expect(main).toHaveAttribute('data-mark', 'kept');
 
@@ -145,9 +150,8 @@ test.describe('top bar and module bar', () => {
     // The home button on the home screen does nothing.
     const homeButton = bar.getByRole('button', { name: '首页' });
     await expect(homeButton.locator('img')).toHaveAttribute('src', '/static/nav/sy_2sy1.png');
+    await home.evaluate((el) => el.setAttribute('data-mark', 'kept'));
     await homeButton.tap();
-    await app.waitForTimeout(600);
-    await expect(pages(app)).toHaveCount(1);
 
     const person = screen(app, 'pages/person/person');
     const backHome = async () => {
@@ -163,8 +167,10 @@ test.describe('top bar and module bar', () => {
       await expect(pages(app)).toHaveCount(2);
     };
 
-    // The phone's back action.
+    // The phone's back action. The personal centre opens after whatever the home button asked for:
+    // the home screen under it is the same one.
     await openPerson();
+    await expect(home).toHaveAttribute('data-mark', 'kept');
     await app.evaluate(() => history.back());
     await backHome();
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { signIn } from './journey.ts';
+import { mapAtRest, nextFrame, signIn } from './journey.ts';
 import { expectAccessible } from './axe.ts';
 
 const MAP = 'pages/environline/gis/gis';
@@ -29,7 +29,7 @@ async function openMap(app: Page): Promise<StationRow[]> {
   const stations = (await (await reply).json()) as StationRow[];
   await expect(screen(app, MAP).locator('.env-map')).toHaveAttribute('data-map-show', '1');
   await expect(pill(app, '全部').locator('b')).toHaveText(String(stations.length));
-  await app.waitForTimeout(300);
+  await mapAtRest(app, MAP);
   return stations;
 }
 
@@ -89,13 +89,17 @@ test.describe('environment map', () => {
     await expectAccessible(app, '环境质量地图');
 
     const filtered = app.waitForResponse((r) => r.url().includes(STATIONS_PATH));
+    // The filtered list goes out a moment after its load, on the page's own clock: run it past that.
+    await app.clock.install();
     await pill(app, '超标').tap();
     const body = (await filtered).request().postDataJSON() as { status: number };
     expect(body.status).toBe(2);
     const exceeded = (await (await filtered).json()) as StationRow[];
     expect(exceeded.every((s) => [1, 2, 5].includes(s.status))).toBe(true);
     await expect(pill(app, '超标')).toHaveAttribute('aria-pressed', 'true');
-    await app.waitForTimeout(700);
+    await app.clock.runFor(1000);
+    await app.clock.resume();
+    await nextFrame(app);
     await expect(pill(app, '全部').locator('b')).toHaveText(String(stations.length));
     expect(errors).toEqual([]);
   });
@@ -157,22 +161,27 @@ test.describe('environment map', () => {
   test('a second selection before the first one\'s readings arrive shows only the second station', async ({ app }) => {
     const stations = await openMap(app);
     const [first, second] = stations.filter((s) => s.MONITOR_TYPE === 5);
+    // The first station's reply is held until the second's card shows, then answered with values the second never has.
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
     let held = true;
     await app.route(`**${CURRENT_PATH}`, async (route) => {
       const mn = (route.request().postDataJSON() as { mn: string }).mn;
       if (mn === first!.MN && held) {
-        await new Promise((r) => setTimeout(r, 1500));
-        // The first station's reply, answered late with values the second never has.
+        held = false;
+        await released;
         await route.fulfill({ json: { time: '2000-01-01 00:00:00', level: 6, data: [{ factorName: '迟到因子', avgValue: '9.99', unit: 'mg/L' }] } });
         return;
       }
       await route.continue();
     });
+    const late = app.waitForEvent('requestfinished', (r) => r.url().includes(CURRENT_PATH) && (r.postDataJSON() as { mn: string }).mn === first!.MN);
     await searchFor(app, first!.MONITOR_NAME);
     await searchFor(app, second!.MONITOR_NAME);
     await expect(cardName(app)).toHaveText(second!.MONITOR_NAME);
-    await app.waitForTimeout(2000);
-    held = false;
+    release();
+    await late;
+    await nextFrame(app);
     const card = layer(app, 'monitor_detail');
     await expect(card.getByText('迟到因子')).toHaveCount(0);
     await expect(card.locator('.mon-card__when')).not.toContainText('2000-01-01');

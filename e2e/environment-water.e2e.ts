@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { pixelsOf, screen, signIn } from './journey.ts';
+import { animationsDone, nextFrame, pixelsOf, screen, signIn } from './journey.ts';
 import { expectAccessible } from './axe.ts';
 
 const REPORT = 'pages/environline/waterReport/waterReport';
@@ -30,9 +30,11 @@ async function openFromBar(app: Page, label: string, route: string, secondRow = 
 /** Picks the entry of a wheel column by its text and confirms the wheel. */
 async function pickWheel(app: Page, text: string, column = 0): Promise<void> {
   const wheel = app.locator('.vn-wheel-picker__wheel').filter({ visible: true });
-  await wheel.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text }).first().click();
+  const item = wheel.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: text }).first();
+  await item.click();
   // The column settles on the tapped entry before the confirmation.
-  await app.waitForTimeout(400);
+  await expect(item).toHaveClass(/van-picker-column__item--selected/);
+  await animationsDone(app);
   await wheel.locator('.van-picker__confirm').click();
   await expect(wheel).toHaveCount(0);
 }
@@ -43,7 +45,7 @@ async function swipeLeft(app: Page, y: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y }] });
   for (let x = 300; x >= 60; x -= 30) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await app.waitForTimeout(16);
+    await nextFrame(app);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

@@ -1,6 +1,6 @@
 import type { Page, Locator } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { screen, startApp, logIn } from './journey.ts';
+import { logIn, nextFrame, screen, startApp } from './journey.ts';
 
 const ACCOUNTS = {
   admin: 'Vennolt#2021',
@@ -56,10 +56,10 @@ async function touchDrag(app: Page, points: { x: number; y: number }[]): Promise
   const [first, ...rest] = points;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
   // The grid measures its area after the touch: the first moves wait for it.
-  await app.waitForTimeout(50);
+  await nextFrame(app);
   for (const p of rest) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-    await app.waitForTimeout(30);
+    await nextFrame(app);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -114,10 +114,12 @@ test.describe('home screen', () => {
     const name = (await first.locator('.ops__name').textContent())!;
     const per = (await first.locator('.ops__per').textContent())!;
     const ringBox = (await rings.boundingBox())!;
-    // The outermost ring, at its start (the top), belongs to the first company.
-    await app.waitForTimeout(1200);
-    await app.touchscreen.tap(ringBox.x + ringBox.width / 2 + 4, ringBox.y + 9);
-    await expect.poll(() => rings.innerText()).toContain(`${name}:${per}`);
+    // The outermost ring, at its start (the top), belongs to the first company. Tapped again until
+    // the tip shows: a tap while the rings still grow in finds no ring there yet.
+    await expect(async () => {
+      await app.touchscreen.tap(ringBox.x + ringBox.width / 2 + 4, ringBox.y + 9);
+      await expect.poll(() => rings.innerText(), { timeout: 1000 }).toContain(`${name}:${per}`);
+    }).toPass();
   });
 
   test('the district user sees the blocks of its modules and permissions only', async ({ app }) => {
@@ -238,7 +240,8 @@ test.describe('home screen', () => {
     await app.locator('.guide__skip').click();
     const login = screen(app, 'pages/login/login');
     await expect(login).toBeVisible();
-    await app.waitForTimeout(500);
+    // Once the browser is idle, whatever the login screen would load after showing has been asked for.
+    await app.evaluate(() => new Promise((done) => requestIdleCallback(done)));
     expect(scripts.filter((s) => s.includes('echarts'))).toEqual([]);
     await login.getByPlaceholder('请输入账号').fill('admin');
     await login.getByPlaceholder('请输入密码').fill(ACCOUNTS.admin);

@@ -50,6 +50,36 @@ export async function pixelsOf(chart: Locator, rgb: [number, number, number]): P
   }, rgb);
 }
 
+/** Resolves once the page has drawn its next frame and run the task queued after it. */
+export async function nextFrame(app: Page): Promise<void> {
+  await app.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+}
+
+/** Waits until no animation or transition of the page is running (a wheel has rolled, a page slid in). */
+export async function animationsDone(app: Page): Promise<void> {
+  await expect.poll(() => app.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+}
+
+/**
+ * Waits until the map of a page stands still: over two frames no animation or transition runs (a
+ * zoom's included) and its panes keep their place (no pan under way).
+ */
+export async function mapAtRest(app: Page, route: string): Promise<void> {
+  const pane = screen(app, route).locator('.leaflet-map-pane');
+  await expect
+    .poll(() =>
+      pane.evaluate(
+        (el) =>
+          new Promise<boolean>((done) => {
+            const look = () => `${getComputedStyle(el).transform} ${document.getAnimations().filter((a) => a.playState === 'running').length}`;
+            const before = look();
+            requestAnimationFrame(() => requestAnimationFrame(() => done(before === look() && before.endsWith(' 0'))));
+          }),
+      ),
+    )
+    .toBe(true);
+}
+
 /** Picks entries of the open wheel by their texts and confirms. */
 export async function pickInWheel(app: Page, texts: string[]): Promise<void> {
   const wheel = app.locator('.van-picker').filter({ visible: true }).last();
@@ -59,7 +89,7 @@ export async function pickInWheel(app: Page, texts: string[]): Promise<void> {
     await expect(item).toHaveClass(/van-picker-column__item--selected/);
   }
   // The wheels have rolled to their picks (their transitions ended) before the confirm reads them.
-  await expect.poll(() => app.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+  await animationsDone(app);
   await wheel.locator('.van-picker__confirm').click();
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandInHandle } from './fixtures.ts';
-import { screen, startApp, logIn } from './journey.ts';
+import { logIn, nextFrame, screen, startApp } from './journey.ts';
 
 const ADMIN = { name: 'admin', password: 'Vennolt#2021' };
 const LOGIN_PATH = '/quorvel_app/api/center/login/login.do';
@@ -52,10 +52,18 @@ test.describe('start-up and sign-in', () => {
   });
 
   test('a skip tap leaves at once and only once', async ({ app }) => {
+    await app.clock.install();
     await start(app);
-    await expect(screen(app, 'pages/login/login')).toBeVisible();
-    await app.waitForTimeout(3500);
-    await expect(screen(app, 'pages/login/login')).toHaveCount(1);
+    const login = screen(app, 'pages/login/login');
+    await expect(login).toBeVisible();
+    await login.evaluate((el) => el.setAttribute('data-mark', 'first'));
+    // Past the end of the countdown the tap cut short, on the page's own clock.
+    await app.clock.runFor(3500);
+    // Screens open one after another: once a screen opened now is there, any the countdown asked for came first.
+    await login.getByRole('button', { name: '授权码' }).click();
+    await expect(screen(app, 'pages/login/auth')).toBeVisible();
+    await expect(login).toHaveCount(1);
+    await expect(login).toHaveAttribute('data-mark', 'first');
   });
 
   test('login with a demo account opens the home screen; no stored value and no console line holds the password', async ({ app }) => {
@@ -108,22 +116,32 @@ test.describe('start-up and sign-in', () => {
 
   test('a second tap on "登录" while the role menu loads starts no second login and no second navigation', async ({ app, standIn }) => {
     await start(app);
-    // Hold the role-menu request for a while.
+    // The role-menu request is held until the further taps are made.
+    let release!: () => void;
+    const menuHeld = new Promise<void>((r) => (release = r));
     await app.route(`**${ROLE_MENU_PATH}?*`, async (route) => {
-      await new Promise((r) => setTimeout(r, 1500));
+      await menuHeld;
       await route.continue();
     });
     const logs = logsFrom(standIn);
     const lines: string[] = [];
     app.on('console', (m) => lines.push(m.text()));
+    const logins: Promise<unknown>[] = [];
+    app.on('request', (r) => {
+      if (r.url().includes(LOGIN_PATH)) logins.push(r.response());
+    });
     await signIn(app, ADMIN.name, ADMIN.password);
     // The login has answered; the role menu is on its way.
     await expect.poll(() => lines.filter((l) => l.startsWith('开始远程获取')).length).toBe(1);
     await app.getByRole('button', { name: '登录' }).click();
     await app.getByRole('button', { name: '登录' }).click();
+    release();
     await expect(screen(app, 'pages/index/index')).toBeVisible({ timeout: 8000 });
-    await app.waitForTimeout(2000);
-    expect(logs().filter((l) => l.includes(LOGIN_PATH))).toHaveLength(1);
+    // A login the later taps sent would have gone out by the next frame; every one sent has been answered.
+    await nextFrame(app);
+    await Promise.all(logins);
+    expect(logins).toHaveLength(1);
+    await expect.poll(() => logs().filter((l) => l.includes(LOGIN_PATH)).length).toBe(1);
     expect(lines.filter((l) => l.startsWith('开始远程获取'))).toHaveLength(1);
     await expect(screen(app, 'pages/index/index')).toHaveCount(1);
   });
@@ -171,7 +189,6 @@ test.describe('start-up and sign-in', () => {
     const guide = screen(app, 'pages/guide/guide');
     await expect(guide).toBeVisible();
     await expect(toast(app, '当前网络不可用！')).toBeVisible();
-    await app.waitForTimeout(1000);
     const logs = logsFrom(standIn);
     expect(logs().filter((l) => l.includes(APP_RECORD_PATH))).toHaveLength(0);
     await expect(app.locator('.guide__skip')).toHaveCount(0);
@@ -180,9 +197,21 @@ test.describe('start-up and sign-in', () => {
     await expect(login).toBeVisible({ timeout: 8000 });
     // One run: the configuration centre and the API server were each asked once.
     expect(logs().filter((l) => l.includes(APP_RECORD_PATH))).toHaveLength(2);
+    // The connection drops and comes back: once the page has heard it back (and drawn a frame after),
+    // a second run would have asked the configuration centre; none did.
+    const asked: string[] = [];
+    app.on('request', (r) => {
+      if (r.url().includes(APP_RECORD_PATH)) asked.push(r.url());
+    });
+    await app.evaluate(() => {
+      (window as unknown as { backOnline: Promise<void> }).backOnline = new Promise((done) =>
+        addEventListener('online', () => requestAnimationFrame(() => setTimeout(done, 0)), { once: true }),
+      );
+    });
     await context.setOffline(true);
     await context.setOffline(false);
-    await app.waitForTimeout(1000);
+    await app.evaluate(() => (window as unknown as { backOnline: Promise<void> }).backOnline);
+    expect(asked).toEqual([]);
     expect(logs().filter((l) => l.includes(APP_RECORD_PATH))).toHaveLength(2);
   });
 

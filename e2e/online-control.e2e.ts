@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { DEMO, signIn } from './journey.ts';
+import { DEMO, nextFrame, signIn } from './journey.ts';
 import { expectAccessible } from './axe.ts';
 
 const MAP = 'pages/online/main/main';
@@ -266,11 +266,10 @@ test.describe('indicator analysis', () => {
     await expect(page.getByRole('tab', { name: '设备故障率' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('radio', { name: '日' })).toHaveAttribute('aria-checked', 'true');
     await expect(page.locator('.progress-bar').first()).toBeVisible();
-    await app.waitForTimeout(600);
-    expect(bodies).toEqual([]);
     await shot(app, 'index-failure');
 
-    // The order and the factor apply to the active tab.
+    // The order and the factor apply to the active tab. The order's request is the first since the
+    // tab was tapped: the tab asked nothing.
     await page.getByRole('button', { name: /^排序/ }).tap();
     await expect.poll(() => bodies.length).toBe(1);
     expect(bodies[0]).toMatchObject({ type: 3, isOrder: 1, code: '' });
@@ -285,14 +284,14 @@ test.describe('indicator analysis', () => {
     // A tap on the active tab reloads it once, with the factor back to every analyser.
     await page.getByRole('tab', { name: '设备故障率' }).tap();
     await expect.poll(() => bodies.length).toBe(3);
-    await app.waitForTimeout(600);
-    expect(bodies.length).toBe(3);
     expect(bodies[2]).toMatchObject({ type: 3, code: '' });
 
-    // Scrolling to the end of a list asks for its next page.
+    // Scrolling to the end of a list asks for its next page, the first request since the reload: it
+    // was asked once.
     const rows = page.locator('.vn-paged--scroll').nth(3);
     await rows.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => bodies.some((b) => b.pageIndex === 1)).toBe(true);
+    expect(bodies.slice(3).map((b) => b.pageIndex)).toEqual([1]);
   });
 });
 
@@ -347,7 +346,8 @@ test.describe('daily exceedance report', () => {
     await dates.locator('.van-picker-column').first().getByText(`${next}年`).tap();
     await dates.getByRole('button', { name: '确认' }).tap();
     await expect(toast(app, '开始时间不能大于结束时间！')).toBeVisible();
-    await app.waitForTimeout(300);
+    // The refusal was made on the confirmation: a request of it would have gone out by the next frame.
+    await nextFrame(app);
     expect(String(bodies.at(-1)!.startTime).startsWith(next)).toBe(false);
   });
 });

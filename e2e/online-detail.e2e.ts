@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandInHandle } from './fixtures.ts';
-import { pickInWheel, pixelsOf, scrollToEnd, signIn } from './journey.ts';
+import { nextFrame, pickInWheel, pixelsOf, scrollToEnd, signIn } from './journey.ts';
 import { expectAccessible } from './axe.ts';
 import { roleMenu } from '../server/data/menus.ts';
 
@@ -187,10 +187,10 @@ test.describe('online company detail', () => {
     const cdp = await app.context().newCDPSession(app);
     const y = box.y + 300;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 330, y }] });
-    await app.waitForTimeout(50);
+    await nextFrame(app);
     for (let x = 310; x >= 50; x -= 20) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + x, y }] });
-      await app.waitForTimeout(16);
+      await nextFrame(app);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();

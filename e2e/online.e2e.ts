@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { screen, startApp, logIn } from './journey.ts';
+import { animationsDone, logIn, mapAtRest, nextFrame, screen, startApp } from './journey.ts';
 import { expectAccessible } from './axe.ts';
 
 const ADMIN = { name: 'admin', password: 'Vennolt#2021' };
 const MAP = 'pages/online/main/main';
 const COMPANIES_PATH = '/quorvel_app/api/online/getYqCompanyListForMap.do';
+const AREA_POINT_PATH = '/quorvel_app/api/online/getSysAreaPoint.do';
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
 
@@ -28,22 +29,27 @@ async function openMap(app: Page): Promise<CompanyRow[]> {
   const home = screen(app, 'pages/index/index');
   await expect(home).toBeVisible();
   const reply = app.waitForResponse((r) => r.url().includes(COMPANIES_PATH));
+  const areaPoint = app.waitForResponse((r) => r.url().includes(AREA_POINT_PATH));
   await home.locator('.home__name', { hasText: '在线监控' }).tap();
   const companies = (await (await reply).json()) as CompanyRow[];
   await expect(screen(app, MAP).locator('.online-map')).toHaveAttribute('data-map-show', '1');
-  // The list and counts go out 500 ms after the load; the centring's region change redraws once.
+  // The list and counts go out 500 ms after the load; the centring on the area point moves the map once.
   await expect(pill(app, '全部').locator('b')).toHaveText(String(companies.length));
-  await app.waitForTimeout(300);
+  await areaPoint;
+  await mapAtRest(app, MAP);
   return companies;
 }
 
-/** Zooms the map with the keyboard ("+" / "-"), one level per key, waiting for each move to end. */
+/**
+ * Zooms the map with the keyboard ("+" / "-"), one level per key, waiting for each move to end
+ * (a key past the last level moves nothing).
+ */
 async function zoom(app: Page, steps: number): Promise<void> {
   const map = screen(app, MAP).locator('#map1');
   await map.focus();
   for (let i = 0; i < Math.abs(steps); i++) {
     await map.press(steps > 0 ? '+' : '-');
-    await app.waitForTimeout(350);
+    await mapAtRest(app, MAP);
   }
 }
 
@@ -60,7 +66,7 @@ async function tapVisibleMarker(app: Page): Promise<number> {
   // The area point may answer after the list and move the map where no company stands: zoom out then.
   for (let tries = 0; tries < 4 && (await nearest()) === null; tries++) await zoom(app, -1);
   await expect.poll(nearest).not.toBeNull();
-  await app.waitForTimeout(300);
+  await mapAtRest(app, MAP);
   const id = (await nearest()) as number;
   await screen(app, MAP).locator(`[data-marker-id="${id}"] img`).tap();
   return id;
@@ -206,10 +212,12 @@ test.describe('online company map', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 30, y }] });
       for (let s = 1; s <= 5; s++) {
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 30 - s * 50, y }] });
-        await app.waitForTimeout(16);
+        await nextFrame(app);
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await app.waitForTimeout(2200);
+      // The next slide's indicator lights, and the slide moves all the way in before the next swipe.
+      await expect(status.locator('.vn-carousel__dots li').nth(i + 1)).toHaveAttribute('style', /./);
+      await animationsDone(app);
     }
     await cdp.detach();
     await status.getByRole('button', { name: '点击查看更多报警信息' }).tap();

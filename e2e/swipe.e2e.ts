@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { screen, startApp, logIn } from './journey.ts';
+import { animationsDone, logIn, nextFrame, screen, startApp } from './journey.ts';
 
 const HOME = 'pages/index/index';
 const CENTRE = 'pages/person/person';
@@ -18,18 +18,19 @@ async function openCentre(app: Page): Promise<void> {
 /** One finger across the screen from `fromX` to the right (real touch events), as the phone's back gesture from the left edge. */
 async function swipe(app: Page, fromX = 4): Promise<void> {
   // The page that opened last slides in: swipe once it is in place, as a user does.
-  await expect.poll(() => app.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+  await animationsDone(app);
   const cdp = await app.context().newCDPSession(app);
   const y = 420;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
   for (let x = fromX + 26; x <= fromX + 296; x += 30) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await app.waitForTimeout(16);
+    await nextFrame(app);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  // Let a second back (the browser's own, or a late one of the app) show itself if there is one.
-  await app.waitForTimeout(800);
+  // The back the gesture made (the app's, or the browser's from mid-screen) has played out.
+  await nextFrame(app);
+  await animationsDone(app);
 }
 
 /**
@@ -50,9 +51,17 @@ async function swipeTheBrowserTakes(app: Page): Promise<void> {
     fire('touchmove', 150, true);
     fire('touchmove', 300, true);
     fire('touchend', 300, false);
-    setTimeout(() => history.back(), 20);
   });
-  await app.waitForTimeout(800);
+  // The browser's own back, right after the finger leaves; once the page has handled it (its
+  // listeners run in the order they were added, the app's first) the app has answered it.
+  await app.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        addEventListener('popstate', () => requestAnimationFrame(() => setTimeout(done, 0)), { once: true });
+        history.back();
+      }),
+  );
+  await animationsDone(app);
 }
 
 /** The routes of the page stack, bottom first. */
