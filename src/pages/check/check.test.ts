@@ -4,6 +4,7 @@ import { push, relaunch } from '@/platform/navigation';
 import { mountPageHost, registryWithOnly, type Host } from '@/test-support/pageHost';
 import { requests, signIn, useStandIn } from '@/test-support/standIn';
 import { uploadReplies, type UploadReply } from '@/common/uploads';
+import { http } from '@/http';
 import { FILES_PATH, LIST_PATH, UPLOAD_PATH, DOWNLOAD_PATH, saveInspection } from './api';
 import { savedRecord } from './inspections';
 
@@ -106,6 +107,40 @@ describe('inspection list', () => {
     const after = headers();
     expect(new Set(after).size).toBe(after.length);
     expect(after.slice(0, before.length)).toEqual(before);
+  });
+
+  it('searches a pause after the last text, and not at all once the screen has gone', async () => {
+    host = await mountPageHost({ routes: registryWithOnly('check/main/main') });
+    await signIn(standIn.server, 'admin');
+    await relaunch('/pages/index/index');
+    await push('/pages/check/main/main');
+    const page = await vi.waitFor(() => host!.page('check/main/main'));
+    await vi.waitFor(() => expect(page.querySelectorAll('.ck-item')).toHaveLength(10));
+    const asked = vi.spyOn(http, 'get');
+    const searched = (text: string) => asked.mock.calls.filter(([path, config]) => path === LIST_PATH && config?.params?.searchText === text);
+    const type = (text: string) => {
+      const input = page.querySelector<HTMLInputElement>('.vn-search__input')!;
+      input.value = text;
+      input.dispatchEvent(new Event('input'));
+    };
+    // The screen's pause runs on the fake clock from here; the requests still go out for real.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      type('巡查');
+      vi.advanceTimersByTime(199);
+      expect(searched('巡查')).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+      expect(searched('巡查')).toHaveLength(1);
+
+      type('园区');
+      host.unmount();
+      host = undefined;
+      vi.advanceTimersByTime(1000);
+      expect(searched('园区')).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+      asked.mockRestore();
+    }
   });
 
   it('says a failed first page with the one text of the list, as toast and in its place', async () => {
