@@ -114,6 +114,21 @@ describe('workbench', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('a failed near-station request says nothing and is no "no station near": the sign stays, and a refresh finds them', async () => {
+    await standIn.server.fault({ path: PATHS.near, kind: 'status', status: 500, times: 1 });
+    const page = await openBench();
+    const tip = () => page.querySelector('.bench__tip')?.textContent;
+    expect(requests(standIn.server, PATHS.near)).toHaveLength(1);
+    expect(page.querySelector('.bench__sign-text')?.textContent).toBe('签\u00a0到');
+    expect(page.querySelector('.bench__sign-off')).toBeNull();
+    expect(tip()).toBe('');
+    expect(toastTexts()).toEqual([]);
+
+    (page.querySelector('.bench__refresh') as HTMLElement).click();
+    await vi.waitFor(() => expect(tip()).toMatch(/^您附近有.+等\d+个站点$/));
+    expect(requests(standIn.server, PATHS.near)).toHaveLength(2);
+  });
+
   it('opens the chooser near a station, and sends one sign-up however often a row is tapped', async () => {
     const page = await openBench();
     expect(page.querySelector('.bench__sign-text')?.textContent).toBe('签\u00a0到');
