@@ -150,18 +150,19 @@ describe('paged list', () => {
     Array.from(document.querySelectorAll<HTMLElement>('.van-toast--loading')).find((el) => el.style.display !== 'none')?.textContent ?? null;
   const maskIs = (text: string | null) => vi.waitFor(() => expect(maskShown()).toBe(text), { timeout: 2000, interval: 10 });
 
-  it.each<[string, PagedListOptions<number>['maskPages'], string | null]>([
-    ['every page (the default): a later page too', undefined, '加载中'],
-    ['the first page only: a later page without it', 'first', null],
-  ])('the mask over %s', async (_name, maskPages, laterMask) => {
+  it.each<[string, PagedListOptions<number>['maskPages'], number, string | null]>([
+    ['every page (the default): a later page too', undefined, 0, '加载中'],
+    ['the first page only: a later page without it', 'first', 0, null],
+    ['the first page only, of pages counted from 1', 'first', 1, null],
+  ])('the mask over %s', async (_name, maskPages, firstIndex, laterMask) => {
     const p = pages();
-    const l = list({ load: p.load, mask: '加载中', maskPages });
+    const l = list({ load: p.load, mask: '加载中', maskPages, firstIndex });
     void l.reload();
     await maskIs('加载中');
     await p.answer({ rows: range(0, 3), total: 9 });
     await maskIs(null);
     void l.loadMore();
-    expect(p.asked.map((a) => a.pageIndex)).toEqual([0, 1]);
+    expect(p.asked.map((a) => a.pageIndex)).toEqual([firstIndex, firstIndex + 1]);
     await flush();
     await maskIs(laterMask);
     await p.answer({ rows: range(3, 3), total: 9 });
@@ -281,6 +282,25 @@ describe('paged list view', () => {
     void l.loadMore();
     await nextTick();
     expect(indicator()).toEqual([[false, '正在加载...']]);
+  });
+
+  it.each([
+    ['a list that asks for none: the footer loads', undefined, 'retry', [], ['正在加载...'], false],
+    ['a failed first page shown as empty: the empty picture', { color: '#ccc' }, 'empty', ['暂无数据'], [], true],
+  ] as const)('the first-load indicator, %s', async (_case, firstLoad, failedFirst, empty, footer, fails) => {
+    const p = pages();
+    const l = list({ load: p.load });
+    const w = mount(
+      defineComponent({
+        setup: () => () => h(PagedListView<number>, { list: l, firstLoad, failedFirst }, { row: ({ row }: { row: number }) => h('span', String(row)) }),
+      }),
+    );
+    void l.reload();
+    await nextTick();
+    if (fails) await p.answer(new Error('offline'));
+    expect(w.find('.vn-paged__first').exists()).toBe(false);
+    expect(w.findAll('.vn-empty__text').map((n) => n.text())).toEqual(empty);
+    expect(w.findAll('.vn-load-more__text').map((n) => n.text())).toEqual(footer);
   });
 
   it('with failureView "any" a failed later page replaces the rows by the failure view; "重新加载" starts again at page 0', async () => {
