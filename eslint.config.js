@@ -9,8 +9,8 @@ import { readdirSync } from 'node:fs';
 import tseslint from 'typescript-eslint';
 
 /**
- * The module areas of src/pages/ (one folder per module of the role menu); every other folder
- * there is the shell's (start-up, sign-in, home, personal centre …).
+ * The module areas of src/pages/ and of server/areas/ (one folder per module of the role menu); every
+ * other folder of src/pages/ is the shell's (start-up, sign-in, home, personal centre …).
  */
 // One entry per module; the emergency module spans its map, chemicals, laws and inspection folders.
 const MODULES = [['online'], ['environline'], ['ictotal'], ['zoneAir'], ['emManage', 'emChemicals', 'laws', 'check'], ['datacenter'], ['moveLaw'], ['yunwei']];

@@ -32,7 +32,8 @@ export interface ApplicationRecord {
  * The demo world. Each part is built on first use, and then kept, by a function of its own random
  * stream (`random(label)`) and of the parts it builds on (listed with each), which the world hands
  * it: the same seed always gives the same world, and adding a part changes no other. The parts'
- * files never read the world itself. Values that change with time (readings, task states, sign
+ * files never read the world itself; a part that one module alone reads has its file in that module's
+ * `areas/<module>/data/`. Values that change with time (readings, task states, sign
  * records) are functions of the part, the seed and a moment, in the part's file.
  */
 export class World {
