@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { useStandIn, requests } from '@/test-support/standIn';
 import { UploadError } from '@/common/uploads';
 import { NotAnAnswer } from '@/common/parse';
-import { PATHS, devices, saveAnswerWithPhotos, saveFormWithPhotos, signWork, uploadKnowledgePictures } from './api';
+import { PATHS, devices, saveFormWithPhotos, signWork } from './api';
+import { KNOWLEDGE_PATHS, saveAnswerWithPhotos, uploadKnowledgePictures } from './knowledge/api';
 
 const png = (marker: string): File => new File([Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), marker], `${marker}.png`, { type: 'image/png' });
 
@@ -21,17 +22,17 @@ describe('O&M uploads', () => {
   });
 
   it('counts an error status or no answer as a failed upload', async () => {
-    await standIn.server.fault({ path: PATHS.saveAnswer, kind: 'status', status: 500, times: 1 });
+    await standIn.server.fault({ path: KNOWLEDGE_PATHS.saveAnswer, kind: 'status', status: 500, times: 1 });
     await expect(saveAnswerWithPhotos({ kid: 'k1' }, [png('a')])).rejects.toBeInstanceOf(UploadError);
-    await standIn.server.fault({ path: PATHS.saveAnswer, kind: 'json', body: 1 });
+    await standIn.server.fault({ path: KNOWLEDGE_PATHS.saveAnswer, kind: 'json', body: 1 });
     expect(await saveAnswerWithPhotos({ kid: 'k1' }, [])).toBe(true);
   });
 
   it('sends knowledge pictures one request each, stopping at the first refused', async () => {
-    await standIn.server.fault({ path: PATHS.knowledgePicture, kind: 'json', body: 1, times: 1 });
-    await standIn.server.fault({ path: PATHS.knowledgePicture, kind: 'json', body: false });
+    await standIn.server.fault({ path: KNOWLEDGE_PATHS.knowledgePicture, kind: 'json', body: 1, times: 1 });
+    await standIn.server.fault({ path: KNOWLEDGE_PATHS.knowledgePicture, kind: 'json', body: false });
     expect(await uploadKnowledgePictures('k1', [png('a'), png('b'), png('c')])).toBe(false);
-    expect(requests(standIn.server, `POST ${PATHS.knowledgePicture}`)).toHaveLength(2);
+    expect(requests(standIn.server, `POST ${KNOWLEDGE_PATHS.knowledgePicture}`)).toHaveLength(2);
   });
 });
 

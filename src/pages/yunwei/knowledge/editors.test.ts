@@ -4,7 +4,7 @@ import { stackIs } from '@/test-support/pageHost';
 import { postedBodies, requests, settleReplies, useStandIn } from '@/test-support/standIn';
 import { toastTexts } from '@/test-support/dom';
 import { useRuntimeMultipart } from '@/test-support/multipart';
-import { PATHS, knowledgeFiles } from '../api';
+import { KNOWLEDGE_PATHS as PATHS, knowledgeFiles } from './api';
 import { SCREEN_TEST_TIMEOUT, useKnowledgeScreens } from './screens.testing';
 
 const ASK = 'yunwei/knowledge/insertKnowledgeQuestion';

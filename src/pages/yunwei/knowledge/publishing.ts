@@ -18,7 +18,7 @@ import { text, type Json } from '@/common/parse';
 import { diag } from '@/common/log';
 import { useSubmit, type Submit } from '@/composables/useSubmit';
 import { usePhotoPicker, type PhotoPicker } from '@/composables/usePhotoPicker';
-import * as api from '../api';
+import * as api from './api';
 import { isPicturePath, labelIds, labelText, type KnowledgeType } from './knowledge';
 import { LOAD_FAILED_MARKED } from '@/common/messages';
 

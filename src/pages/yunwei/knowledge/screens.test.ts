@@ -4,7 +4,7 @@ import { answer } from '@/test-support/pageHost';
 import { postedBodies, requests, settleReplies, useStandIn, type Account } from '@/test-support/standIn';
 import { reachBottom } from '@/test-support/scroll';
 import { toastTexts } from '@/test-support/dom';
-import { PATHS, deleteAnswer, deleteKnowledge } from '../api';
+import { KNOWLEDGE_PATHS as PATHS, deleteAnswer, deleteKnowledge } from './api';
 import { SCREEN_TEST_TIMEOUT, useKnowledgeScreens } from './screens.testing';
 
 const TAB = 'yunwei/knowledge/knowledge';

@@ -10,7 +10,7 @@ import { text, type Json } from '@/common/parse';
 import { request, toastFailure } from '@/common/request';
 import { useLatest } from '@/composables/useLatest';
 import { useSubmit } from '@/composables/useSubmit';
-import * as api from '../../api';
+import * as api from '../api';
 import { HIDDEN_BUTTON, shownButton } from '../../records';
 import { entryButtons, type EntryButtons } from '../knowledge';
 import { LOAD_FAILED_MARKED } from '@/common/messages';
