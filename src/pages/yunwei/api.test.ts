@@ -3,7 +3,9 @@ import { useStandIn, requests } from '@/test-support/standIn';
 import { UploadError } from '@/common/uploads';
 import { NotAnAnswer } from '@/common/parse';
 import { PATHS, devices, saveFormWithPhotos, signWork } from './api';
-import { KNOWLEDGE_PATHS, saveAnswerWithPhotos, uploadKnowledgePictures } from './knowledge/api';
+import { KNOWLEDGE_PATHS, answers, saveAnswerWithPhotos, uploadKnowledgePictures } from './knowledge/api';
+import { LEDGER_PATHS, ledgerSigns } from './ledger/api';
+import { TASK_PATHS, taskPage } from './task/api';
 
 const png = (marker: string): File => new File([Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), marker], `${marker}.png`, { type: 'image/png' });
 
@@ -63,5 +65,26 @@ describe('O&M form requests', () => {
       { id: '7', deviceNo: 'VN-1', deviceName: '流量计', deviceNoName: 'VN-1-流量计' },
       { id: 'd2', deviceNo: '', deviceName: '', deviceNoName: '-' },
     ]);
+  });
+});
+
+describe('O&M rows', () => {
+  const standIn = useStandIn();
+  const odd = { ID: 7, NAME: null, SIGN_NO: ['x'], STATE: 0, extra: { kept: true } };
+
+  it.each([
+    ['a ledger row', LEDGER_PATHS.signs, { data: [odd], total: 1 }, () => ledgerSigns({ userId: '1', month: '2024-06', searchText: '', doState: 0, doPerson: '0' }, { pageIndex: 0, pageSize: 14 }),
+      { ID: '7', SIGN_NO: '', SIGN_TIME: '', FULLNAME: '', MONITOR_NAME: '', companyName: '', type: undefined, record: odd }],
+    ['a task row', TASK_PATHS.list, { data: [odd], total: 1 }, () => taskPage({ userId: '1', month: '2024-06', searchText: '', doState: 0, doPerson: '0', timeDesc: '0' }, { pageIndex: 0, pageSize: 14 }),
+      { ID: '7', TASK_NO: '', NAME: '', STATE: '0', fullName: '', START_TIME: '', END_TIME: '', CREATE_USER: '', record: odd }],
+  ])('reads %s with fields of other types or missing as empty texts, and keeps it whole', async (_what, path, body, load, row) => {
+    await standIn.server.fault({ path, kind: 'json', body });
+    expect((await load()).rows).toEqual([row]);
+  });
+
+  it('reads an answer\'s picture slots from the paths it names, and keeps the answer whole', async () => {
+    const stored = { id: 3, agrees: null, filePath1: '', filePath2: 'a/2.png', filePath3: 4, content: 5 };
+    await standIn.server.fault({ path: KNOWLEDGE_PATHS.answers, kind: 'json', body: [stored, 'not a record'] });
+    expect(await answers('k1')).toEqual([{ id: '3', createUser: '', createTime: '', content: '5', agrees: '', slots: [2, 3], record: stored }]);
   });
 });

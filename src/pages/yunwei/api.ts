@@ -105,11 +105,13 @@ export async function recentNotices(): Promise<Notice[]> {
   return asRecords(listAnswer(res.data)).map((r) => ({ title: text(r.title), createTime: text(r.createTime) }));
 }
 
-/** One page of a paged O&M list: its rows as records and its `total`. */
-export async function page(path: string, params: Record<string, string | number>): Promise<PageOfRows<Json>> {
+/** One page of a paged O&M list: its rows as records (or read by `row`) and its `total`. */
+export async function page(path: string, params: Record<string, string | number>): Promise<PageOfRows<Json>>;
+export async function page<T>(path: string, params: Record<string, string | number>, row: (r: Json) => T): Promise<PageOfRows<T>>;
+export async function page<T>(path: string, params: Record<string, string | number>, row?: (r: Json) => T): Promise<PageOfRows<T | Json>> {
   const res = await http.get(path, { params });
   const { rows, total } = pageObject(pageAnswer(res.data));
-  return { rows, total };
+  return { rows: row ? rows.map(row) : rows, total };
 }
 
 /** The engineer's sign records in a state, newest first. */

@@ -45,7 +45,7 @@ export interface SignFilter {
   range: DateRange;
 }
 
-const get = async (path: string, params: Record<string, string | number>): Promise<PageOfRows<Json>> => pageOrEmptyBody((await http.get(path, { params })).data);
+const get = async (path: string, params: Record<string, string | number>): Promise<PageOfRows<Json>> => pageOrEmptyBody((await http.get(path, { params })).data, (r) => r);
 
 /** One page of sign records by the whole filter, both range ends as full time texts. */
 export const signDynamics = (userId: string, f: SignFilter, p: PageRequest) =>

@@ -116,10 +116,36 @@ export async function knowledgeUsers(): Promise<{ username: string; fullname: st
   return asRecords(listAnswer(res.data)).map((u) => ({ username: text(u.username), fullname: text(u.fullname) }));
 }
 
-/** The answers of a question in the server's order, each kept whole (a like posts it back). */
-export async function answers(kid: string): Promise<Json[]> {
+/** The picture slots an answer may fill. */
+const ANSWER_SLOTS = [1, 2, 3] as const;
+
+/** An answer: the fields its block shows, the picture slots it fills, and the answer whole (a like posts it back). */
+export interface KnowledgeAnswer {
+  id: string;
+  createUser: string;
+  createTime: string;
+  content: string;
+  /** The like list, user ids joined by ",". */
+  agrees: string;
+  /** The slots (1–3) whose `filePath<slot>` names a picture, in order. */
+  slots: number[];
+  record: Json;
+}
+
+const knowledgeAnswer = (a: Json): KnowledgeAnswer => ({
+  id: text(a.id),
+  createUser: text(a.createUser),
+  createTime: text(a.createTime),
+  content: text(a.content),
+  agrees: text(a.agrees),
+  slots: ANSWER_SLOTS.filter((s) => text(a[`filePath${s}`]) !== ''),
+  record: { ...a },
+});
+
+/** The answers of a question in the server's order. */
+export async function answers(kid: string): Promise<KnowledgeAnswer[]> {
   const res = await http.post(KNOWLEDGE_PATHS.answers, { kid });
-  return asRecords(listAnswer(res.data)).map((a) => ({ ...a }));
+  return asRecords(listAnswer(res.data)).map(knowledgeAnswer);
 }
 
 /** The picture of an answer's slot (1–3), downloaded. */

@@ -60,10 +60,36 @@ export interface TaskFilter {
   timeDesc: string;
 }
 
+/** A row of the task list: the fields it shows and tests, and the row whole (the detail's record is made of it). */
+export interface TaskRow {
+  ID: string;
+  TASK_NO: string;
+  NAME: string;
+  /** The state code as text ("0" a draft). */
+  STATE: string;
+  fullName: string;
+  START_TIME: string;
+  END_TIME: string;
+  CREATE_USER: string;
+  record: Json;
+}
+
+const taskRow = (r: Json): TaskRow => ({
+  ID: text(r.ID),
+  TASK_NO: text(r.TASK_NO),
+  NAME: text(r.NAME),
+  STATE: text(r.STATE),
+  fullName: text(r.fullName),
+  START_TIME: text(r.START_TIME),
+  END_TIME: text(r.END_TIME),
+  CREATE_USER: text(r.CREATE_USER),
+  record: r,
+});
+
 /** One page of the task list (rows in the endpoint's upper-case form). */
-export async function taskPage(f: TaskFilter, p: PageRequest): Promise<PageOfRows<Json>> {
+export async function taskPage(f: TaskFilter, p: PageRequest): Promise<PageOfRows<TaskRow>> {
   const params = { userId: f.userId, month: f.month, searchText: f.searchText, pageSize: p.pageSize, pageIndex: p.pageIndex, doState: f.doState, doPerson: f.doPerson, timeDesc: f.timeDesc };
-  return page(TASK_PATHS.list, params);
+  return page(TASK_PATHS.list, params, taskRow);
 }
 
 /** A person the task form may assign. */
