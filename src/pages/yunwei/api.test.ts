@@ -3,7 +3,7 @@ import { useStandIn, requests } from '@/test-support/standIn';
 import { UploadError } from '@/common/uploads';
 import { NotAnAnswer } from '@/common/parse';
 import { PATHS, devices, saveFormWithPhotos, signWork } from './api';
-import { KNOWLEDGE_PATHS, answers, saveAnswerWithPhotos, uploadKnowledgePictures } from './knowledge/api';
+import { KNOWLEDGE_PATHS, answers, knowledgeInfo, saveAnswerWithPhotos, uploadKnowledgePictures } from './knowledge/api';
 import { LEDGER_PATHS, ledgerSigns } from './ledger/api';
 import { TASK_PATHS, taskPage } from './task/api';
 
@@ -82,7 +82,10 @@ describe('O&M rows', () => {
     expect((await load()).rows).toEqual([row]);
   });
 
-  it('reads an answer\'s picture slots from the paths it names, and keeps the answer whole', async () => {
+  it('reads an entry and an answer (its picture slots from the paths it names) as texts, each kept whole', async () => {
+    const entry = { id: 9, type: 4, title: null, label: [2] };
+    await standIn.server.fault({ path: KNOWLEDGE_PATHS.knowledgeInfo, kind: 'json', body: entry });
+    expect(await knowledgeInfo('k1')).toEqual({ id: '9', type: '4', title: '', label: '', content: '', updateTime: '', createUser: '', record: entry });
     const stored = { id: 3, agrees: null, filePath1: '', filePath2: 'a/2.png', filePath3: 4, content: 5 };
     await standIn.server.fault({ path: KNOWLEDGE_PATHS.answers, kind: 'json', body: [stored, 'not a record'] });
     expect(await answers('k1')).toEqual([{ id: '3', createUser: '', createTime: '', content: '5', agrees: '', slots: [2, 3], record: stored }]);

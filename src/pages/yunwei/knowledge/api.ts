@@ -58,10 +58,34 @@ export async function knowledgePage(titleLike: string, type: number, p: PageRequ
   return { rows: rows.map(knowledgeRow), total };
 }
 
-/** An article or question as the server sends it; the editors post it back whole. */
-export async function knowledgeInfo(id: string): Promise<Json> {
+/** An article or question: the fields its screens show and test, and the record whole (the editors post it back). */
+export interface KnowledgeEntry {
+  id: string;
+  type: string;
+  title: string;
+  label: string;
+  content: string;
+  updateTime: string;
+  createUser: string;
+  record: Json;
+}
+
+/** The entry of a record; `knowledgeEntry({})` is the empty one a screen shows until its entry loads. */
+export const knowledgeEntry = (r: Json): KnowledgeEntry => ({
+  id: text(r.id),
+  type: text(r.type),
+  title: text(r.title),
+  label: text(r.label),
+  content: text(r.content),
+  updateTime: text(r.updateTime),
+  createUser: text(r.createUser),
+  record: r,
+});
+
+/** An article or question of an id. */
+export async function knowledgeInfo(id: string): Promise<KnowledgeEntry> {
   const res = await http.post(KNOWLEDGE_PATHS.knowledgeInfo, { id });
-  return { ...recordAnswer(res.data) };
+  return knowledgeEntry({ ...recordAnswer(res.data) });
 }
 
 export interface KnowledgeFile {

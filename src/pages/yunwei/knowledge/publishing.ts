@@ -97,9 +97,9 @@ export function useKnowledgeEditor(options: KnowledgeEditorOptions): KnowledgeEd
     const pictures = loadPictures(id);
     const r = await request(() => api.knowledgeInfo(id), { mask: '加载中', failure: toastFailure(LOAD_FAILED) });
     if (r.ok) {
-      record.value = r.value;
+      record.value = r.value.record;
       labels.value = labelIds(r.value.label);
-      options.loaded?.(r.value);
+      options.loaded?.(r.value.record);
     }
     await pictures;
   }
