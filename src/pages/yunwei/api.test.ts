@@ -6,6 +6,7 @@ import { PATHS, devices, saveFormWithPhotos, signWork } from './api';
 import { KNOWLEDGE_PATHS, answers, knowledgeInfo, saveAnswerWithPhotos, uploadKnowledgePictures } from './knowledge/api';
 import { LEDGER_PATHS, ledgerSigns } from './ledger/api';
 import { TASK_PATHS, taskPage } from './task/api';
+import { DYNAMIC_PATHS, openTasks } from './dynamic/api';
 
 const png = (marker: string): File => new File([Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), marker], `${marker}.png`, { type: 'image/png' });
 
@@ -77,6 +78,8 @@ describe('O&M rows', () => {
       { ID: '7', SIGN_NO: '', SIGN_TIME: '', FULLNAME: '', MONITOR_NAME: '', companyName: '', type: undefined, record: odd }],
     ['a task row', TASK_PATHS.list, { data: [odd], total: 1 }, () => taskPage({ userId: '1', month: '2024-06', searchText: '', doState: 0, doPerson: '0', timeDesc: '0' }, { pageIndex: 0, pageSize: 14 }),
       { ID: '7', TASK_NO: '', NAME: '', STATE: '0', fullName: '', START_TIME: '', END_TIME: '', CREATE_USER: '', record: odd }],
+    ['an open task of the dynamics', DYNAMIC_PATHS.tasks, { data: [{ ...odd, oppIds: 5, name: 'n' }], total: 1 }, () => openTasks('1', { pageIndex: 0, pageSize: 14 }),
+      { kind: 'task', taskNo: '', name: 'n', startTime: '', endTime: '', oppIds: '5', record: { ...odd, oppIds: 5, name: 'n' } }],
   ])('reads %s with fields of other types or missing as empty texts, and keeps it whole', async (_what, path, body, load, row) => {
     await standIn.server.fault({ path, kind: 'json', body });
     expect((await load()).rows).toEqual([row]);

@@ -60,7 +60,7 @@ export interface LedgerRow {
   record: Json;
 }
 
-const ledgerRow = (r: Json): LedgerRow => ({
+export const ledgerRow = (r: Json): LedgerRow => ({
   ID: text(r.ID),
   SIGN_NO: text(r.SIGN_NO),
   SIGN_TIME: text(r.SIGN_TIME),
