@@ -61,8 +61,11 @@ export async function noticeView(id: string): Promise<NoticeView | null> {
   return { CREATE_TIME: text(r.CREATE_TIME), fullName: text(r.fullName), TITLE: text(r.TITLE), CONTENT: text(r.CONTENT) };
 }
 
-/** The draft of `id` as the server keeps it; the draft form sends it back with its changes. */
-export async function noticeRecord(id: string): Promise<Json> {
+/** A notice as the server keeps it: the draft form sends it back whole with its changes. */
+export type NoticeRecord = Json;
+
+/** The draft of `id` as the server keeps it. */
+export async function noticeRecord(id: string): Promise<NoticeRecord> {
   const res = await http.post(NOTICE_PATHS.detail, { id });
   return { ...recordAnswer(res.data) };
 }
@@ -79,7 +82,7 @@ function commandDone(body: unknown): boolean {
 }
 
 /** Creates a notice (no `id`) or changes the one of its `id`. */
-export async function saveNotice(record: Json): Promise<boolean> {
+export async function saveNotice(record: NoticeRecord): Promise<boolean> {
   const res = await http.post(NOTICE_PATHS.save, record);
   return commandDone(res.data);
 }

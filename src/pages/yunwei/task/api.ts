@@ -6,7 +6,10 @@ import { http } from '@/http';
 import { asRecords, listAnswer, NotAnAnswer, text, type Json } from '@/common/parse';
 import type { PageOfRows, PageRequest } from '@/composables/usePagedList';
 import { keptTimeText } from '../records';
-import { BASE, bench, page } from '../api';
+import { BASE, bench, page, type SignRecord } from '../api';
+
+/** A task as the server gives it: kept whole, since completing or closing it sends the page's copy back. */
+export type TaskRecord = Json;
 
 const taskDesk = (op: string): string => `${BASE}/taskInfo/${op}.do`;
 
@@ -104,7 +107,7 @@ export async function taskPersons(userId: string): Promise<TaskPerson[]> {
 }
 
 /** The task record of an id (the first element of the reply), or null when the list is empty. */
-export async function taskDetail(id: string): Promise<Json | null> {
+export async function taskDetail(id: string): Promise<TaskRecord | null> {
   const res = await http.get(TASK_PATHS.detail, { params: { id } });
   const first = asRecords(listAnswer(res.data))[0];
   return first ? { ...first } : null;
@@ -158,17 +161,17 @@ export async function linkedCount(taskId: string): Promise<number> {
 }
 
 /** Completes (2) or closes (3) a task, the task as received in the body; done on a truthy body. */
-export async function updateTask(type: 2 | 3, userId: string, task: Json): Promise<boolean> {
+export async function updateTask(type: 2 | 3, userId: string, task: TaskRecord): Promise<boolean> {
   const q = new URLSearchParams({ type: String(type), userId }).toString();
   const res = await http.post(`${TASK_PATHS.update}?${q}`, task);
   return taskCommandDone(res.data);
 }
 
 /** A sign record of the task-link lists, `signTime` as a time text by the kept-text rule. */
-const signRows = (value: unknown): Json[] => asRecords(listAnswer(value)).map((r) => ({ ...r, signTime: keptTimeText(text(r.signTime)) }));
+const signRows = (value: unknown): SignRecord[] => asRecords(listAnswer(value)).map((r) => ({ ...r, signTime: keptTimeText(text(r.signTime)) }));
 
 /** The engineer's records of a range that may be linked to the task, `checked` for the linked ones. */
-export async function myTaskSigns(body: { userId: string; beginTime: string; endTime: string; taskId: string; opmIds: string; opcId: string }): Promise<Json[]> {
+export async function myTaskSigns(body: { userId: string; beginTime: string; endTime: string; taskId: string; opmIds: string; opcId: string }): Promise<SignRecord[]> {
   const res = await http.post(TASK_PATHS.mySigns, { userId: body.userId, beginTime: body.beginTime, endTime: body.endTime, taskId: body.taskId, opmIds: body.opmIds, opcId: body.opcId });
   return signRows(res.data);
 }
@@ -180,7 +183,7 @@ export async function saveTaskSigns(body: { taskId: string; opcId: string; signI
 }
 
 /** The records linked to a task (the rows whose `checked` is true). */
-export async function linkedSigns(body: { userId: string; taskId: string; opmIds: string; opcId: string }): Promise<Json[]> {
+export async function linkedSigns(body: { userId: string; taskId: string; opmIds: string; opcId: string }): Promise<SignRecord[]> {
   const res = await http.post(TASK_PATHS.allSigns, { userId: body.userId, taskId: body.taskId, beginTime: '', endTime: '', opmIds: body.opmIds, opcId: body.opcId });
   return signRows(res.data).filter((r) => r.checked === true);
 }
