@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { useStandIn, requests } from '@/test-support/standIn';
 import { UploadError } from '@/common/uploads';
 import { NotAnAnswer } from '@/common/parse';
-import { PATHS, devices, saveAnswerWithPhotos, saveFormWithPhotos, signWork, uploadKnowledgePictures } from './api';
+import { PATHS, devices, saveFormWithPhotos, signWork } from './api';
+import { KNOWLEDGE_PATHS, answers, knowledgeInfo, saveAnswerWithPhotos, uploadKnowledgePictures } from './knowledge/api';
+import { LEDGER_PATHS, ledgerSigns } from './ledger/api';
+import { TASK_PATHS, taskPage } from './task/api';
+import { DYNAMIC_PATHS, openTasks } from './dynamic/api';
 
 const png = (marker: string): File => new File([Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), marker], `${marker}.png`, { type: 'image/png' });
 
@@ -21,17 +25,17 @@ describe('O&M uploads', () => {
   });
 
   it('counts an error status or no answer as a failed upload', async () => {
-    await standIn.server.fault({ path: PATHS.saveAnswer, kind: 'status', status: 500, times: 1 });
+    await standIn.server.fault({ path: KNOWLEDGE_PATHS.saveAnswer, kind: 'status', status: 500, times: 1 });
     await expect(saveAnswerWithPhotos({ kid: 'k1' }, [png('a')])).rejects.toBeInstanceOf(UploadError);
-    await standIn.server.fault({ path: PATHS.saveAnswer, kind: 'json', body: 1 });
+    await standIn.server.fault({ path: KNOWLEDGE_PATHS.saveAnswer, kind: 'json', body: 1 });
     expect(await saveAnswerWithPhotos({ kid: 'k1' }, [])).toBe(true);
   });
 
   it('sends knowledge pictures one request each, stopping at the first refused', async () => {
-    await standIn.server.fault({ path: PATHS.knowledgePicture, kind: 'json', body: 1, times: 1 });
-    await standIn.server.fault({ path: PATHS.knowledgePicture, kind: 'json', body: false });
+    await standIn.server.fault({ path: KNOWLEDGE_PATHS.knowledgePicture, kind: 'json', body: 1, times: 1 });
+    await standIn.server.fault({ path: KNOWLEDGE_PATHS.knowledgePicture, kind: 'json', body: false });
     expect(await uploadKnowledgePictures('k1', [png('a'), png('b'), png('c')])).toBe(false);
-    expect(requests(standIn.server, `POST ${PATHS.knowledgePicture}`)).toHaveLength(2);
+    expect(requests(standIn.server, `POST ${KNOWLEDGE_PATHS.knowledgePicture}`)).toHaveLength(2);
   });
 });
 
@@ -62,5 +66,31 @@ describe('O&M form requests', () => {
       { id: '7', deviceNo: 'VN-1', deviceName: '流量计', deviceNoName: 'VN-1-流量计' },
       { id: 'd2', deviceNo: '', deviceName: '', deviceNoName: '-' },
     ]);
+  });
+});
+
+describe('O&M rows', () => {
+  const standIn = useStandIn();
+  const odd = { ID: 7, NAME: null, SIGN_NO: ['x'], STATE: 0, extra: { kept: true } };
+
+  it.each([
+    ['a ledger row', LEDGER_PATHS.signs, { data: [odd], total: 1 }, () => ledgerSigns({ userId: '1', month: '2024-06', searchText: '', doState: 0, doPerson: '0' }, { pageIndex: 0, pageSize: 14 }),
+      { ID: '7', SIGN_NO: '', SIGN_TIME: '', FULLNAME: '', MONITOR_NAME: '', companyName: '', type: undefined, record: odd }],
+    ['a task row', TASK_PATHS.list, { data: [odd], total: 1 }, () => taskPage({ userId: '1', month: '2024-06', searchText: '', doState: 0, doPerson: '0', timeDesc: '0' }, { pageIndex: 0, pageSize: 14 }),
+      { ID: '7', TASK_NO: '', NAME: '', STATE: '0', fullName: '', START_TIME: '', END_TIME: '', CREATE_USER: '', record: odd }],
+    ['an open task of the dynamics', DYNAMIC_PATHS.tasks, { data: [{ ...odd, oppIds: 5, name: 'n' }], total: 1 }, () => openTasks('1', { pageIndex: 0, pageSize: 14 }),
+      { kind: 'task', taskNo: '', name: 'n', startTime: '', endTime: '', oppIds: '5', record: { ...odd, oppIds: 5, name: 'n' } }],
+  ])('reads %s with fields of other types or missing as empty texts, and keeps it whole', async (_what, path, body, load, row) => {
+    await standIn.server.fault({ path, kind: 'json', body });
+    expect((await load()).rows).toEqual([row]);
+  });
+
+  it('reads an entry and an answer (its picture slots from the paths it names) as texts, each kept whole', async () => {
+    const entry = { id: 9, type: 4, title: null, label: [2] };
+    await standIn.server.fault({ path: KNOWLEDGE_PATHS.knowledgeInfo, kind: 'json', body: entry });
+    expect(await knowledgeInfo('k1')).toEqual({ id: '9', type: '4', title: '', label: '', content: '', updateTime: '', createUser: '', record: entry });
+    const stored = { id: 3, agrees: null, filePath1: '', filePath2: 'a/2.png', filePath3: 4, content: 5 };
+    await standIn.server.fault({ path: KNOWLEDGE_PATHS.answers, kind: 'json', body: [stored, 'not a record'] });
+    expect(await answers('k1')).toEqual([{ id: '3', createUser: '', createTime: '', content: '5', agrees: '', slots: [2, 3], record: stored }]);
   });
 });

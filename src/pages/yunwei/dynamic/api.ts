@@ -8,7 +8,7 @@ import { fullTimeText } from '@/common/time';
 import type { DateRange } from '@/common/dateRange';
 import type { PageOfRows, PageRequest } from '@/composables/usePagedList';
 import type { Notice } from '../api';
-import { pageOrEmptyBody } from '../ledger/api';
+import { ledgerRow, pageOrEmptyBody, type LedgerRow } from '../ledger/api';
 
 const BASE = '/quorvel_app/api/yunwei';
 
@@ -45,7 +45,46 @@ export interface SignFilter {
   range: DateRange;
 }
 
-const get = async (path: string, params: Record<string, string | number>): Promise<PageOfRows<Json>> => pageOrEmptyBody((await http.get(path, { params })).data);
+/** A row of the sign tab: the ledger's row with the record's state. */
+export interface SignDynamic extends LedgerRow {
+  kind: 'sign';
+  STATE: string;
+}
+
+/** A row of the task tab: what it shows, and the task whole for the task detail. */
+export interface TaskDynamic {
+  kind: 'task';
+  taskNo: string;
+  name: string;
+  startTime: string;
+  endTime: string;
+  /** The assigned persons' ids, joined by ",". */
+  oppIds: string;
+  record: Json;
+}
+
+/** A row of the reminder tab: the station's record as the shared record row reads it. */
+export interface ReminderDynamic {
+  kind: 'reminder';
+  record: Json;
+}
+
+export type DynamicRow = SignDynamic | TaskDynamic | ReminderDynamic;
+
+const signDynamic = (r: Json): SignDynamic => ({ ...ledgerRow(r), kind: 'sign', STATE: text(r.STATE) });
+const taskDynamic = (r: Json): TaskDynamic => ({
+  kind: 'task',
+  taskNo: text(r.taskNo),
+  name: text(r.name),
+  startTime: text(r.startTime),
+  endTime: text(r.endTime),
+  oppIds: text(r.oppIds),
+  record: r,
+});
+const reminderDynamic = (r: Json): ReminderDynamic => ({ kind: 'reminder', record: r });
+
+const get = async <T>(path: string, params: Record<string, string | number>, row: (r: Json) => T): Promise<PageOfRows<T>> =>
+  pageOrEmptyBody((await http.get(path, { params })).data, row);
 
 /** One page of sign records by the whole filter, both range ends as full time texts. */
 export const signDynamics = (userId: string, f: SignFilter, p: PageRequest) =>
@@ -57,10 +96,10 @@ export const signDynamics = (userId: string, f: SignFilter, p: PageRequest) =>
     timeBegin: fullTimeText(f.range.begin),
     timeEnd: fullTimeText(f.range.end),
     type: f.type,
-  });
+  }, signDynamic);
 
 /** One page of the dispatched tasks still open. */
-export const openTasks = (userId: string, p: PageRequest) => get(DYNAMIC_PATHS.tasks, { userId, state: 1, pageIndex: p.pageIndex, pageSize: p.pageSize });
+export const openTasks = (userId: string, p: PageRequest) => get(DYNAMIC_PATHS.tasks, { userId, state: 1, pageIndex: p.pageIndex, pageSize: p.pageSize }, taskDynamic);
 
 /** One page of the stations without an O&M record this week. */
-export const workReminders = (userId: string, p: PageRequest) => get(DYNAMIC_PATHS.reminders, { userId, pageIndex: p.pageIndex, pageSize: p.pageSize });
+export const workReminders = (userId: string, p: PageRequest) => get(DYNAMIC_PATHS.reminders, { userId, pageIndex: p.pageIndex, pageSize: p.pageSize }, reminderDynamic);

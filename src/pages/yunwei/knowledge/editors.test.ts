@@ -4,7 +4,7 @@ import { stackIs } from '@/test-support/pageHost';
 import { postedBodies, requests, settleReplies, useStandIn } from '@/test-support/standIn';
 import { toastTexts } from '@/test-support/dom';
 import { useRuntimeMultipart } from '@/test-support/multipart';
-import { PATHS, knowledgeFiles } from '../api';
+import { KNOWLEDGE_PATHS as PATHS, knowledgeFiles } from './api';
 import { SCREEN_TEST_TIMEOUT, useKnowledgeScreens } from './screens.testing';
 
 const ASK = 'yunwei/knowledge/insertKnowledgeQuestion';
@@ -80,6 +80,19 @@ describe('knowledge publishing', () => {
     expect(requests(standIn.server, PATHS.dropKnowledgePictures)).toHaveLength(0);
     expect(requests(standIn.server, `POST ${PATHS.knowledgePicture}`)).toHaveLength(0);
     expect(await pictures('kn4002')).toEqual(before);
+  });
+
+  it.each([
+    ['a failed save', PATHS.saveKnowledge, { kind: 'status', status: 500 }, '保存失败！'],
+    ['a refused upload', PATHS.knowledgePicture, { kind: 'json', body: false }, '图片上传失败！请检查网络！'],
+    ['a failed upload', PATHS.knowledgePicture, { kind: 'status', status: 500 }, '图片上传失败！请检查网络！'],
+  ] as const)('stays on the editor after %s and says so', async (_what, path, rule, said) => {
+    const page = await open('engineer', `${ASK}?id=kn4002`);
+    await standIn.server.fault({ path, times: 1, ...rule });
+    await publish(page);
+    expect(toastTexts()).toContain(said);
+    expect(toastTexts()).not.toContain(said === '保存失败！' ? '图片上传失败！请检查网络！' : '保存失败！');
+    expect(screens.host().stack()).toEqual(['index/index', ASK]);
   });
 
   it('publishes an untouched article\'s HTML unchanged and checks the title before the text', async () => {

@@ -18,7 +18,7 @@ import { text, type Json } from '@/common/parse';
 import { diag } from '@/common/log';
 import { useSubmit, type Submit } from '@/composables/useSubmit';
 import { usePhotoPicker, type PhotoPicker } from '@/composables/usePhotoPicker';
-import * as api from '../api';
+import * as api from './api';
 import { isPicturePath, labelIds, labelText, type KnowledgeType } from './knowledge';
 import { LOAD_FAILED_MARKED } from '@/common/messages';
 
@@ -46,6 +46,13 @@ export interface KnowledgeEditor {
   /** Loads the record and its pictures (the route's `id`); nothing for a new one. */
   load(id: string): Promise<void>;
   readonly publish: Submit;
+}
+
+/** A step of publishing under its own loading mask: its value, or its failure thrown on. */
+async function masked<T>(mask: string, work: () => Promise<T>): Promise<T> {
+  const got = await request(work, { mask });
+  if (!got.ok) throw got.error;
+  return got.value;
 }
 
 export function useKnowledgeEditor(options: KnowledgeEditorOptions): KnowledgeEditor {
@@ -90,37 +97,39 @@ export function useKnowledgeEditor(options: KnowledgeEditorOptions): KnowledgeEd
     const pictures = loadPictures(id);
     const r = await request(() => api.knowledgeInfo(id), { mask: '加载中', failure: toastFailure(LOAD_FAILED) });
     if (r.ok) {
-      record.value = r.value;
+      record.value = r.value.record;
       labels.value = labelIds(r.value.label);
-      options.loaded?.(r.value);
+      options.loaded?.(r.value.record);
     }
     await pictures;
   }
 
+  /** What a failure of the step under way says: a failed save or drop, or a failed upload. */
+  let failed = SAVE_FAILED;
   const publish = useSubmit({
     mask: null,
     check: () => (text(record.value.title).trim() === '' ? TITLE_MISSING : (options.check?.() ?? null)),
-    send: async () => {
+    save: async () => {
+      failed = SAVE_FAILED;
       const username = text(store.userInfo.username);
       const saving: Json = { ...record.value, updateUser: username };
       if (text(saving.createUser) === '') saving.createUser = username;
-      const saved = await request(() => api.saveKnowledge(saving), { mask: '发布中' });
-      if (!saved.ok) return { ok: false, message: SAVE_FAILED };
-      const kid = saved.value;
+      const kid = await masked('发布中', () => api.saveKnowledge(saving));
       record.value = { ...saving, id: kid };
       const replacing = storedKnown;
-      if (replacing) {
-        const dropped = await request(() => api.dropKnowledgePictures(kid));
-        if (!dropped.ok) return { ok: false, message: SAVE_FAILED };
-      }
+      if (replacing) await api.dropKnowledgePictures(kid);
+      failed = UPLOAD_FAILED;
       const pictures = picker.files().filter((f) => replacing || (!stored.has(f) && !sent.has(f)));
       for (const picture of pictures) {
-        const up = await request(() => api.uploadKnowledgePictures(kid, [picture]), { mask: '图片上传中' });
-        if (!up.ok || !up.value) return { ok: false, message: UPLOAD_FAILED };
+        if (!(await masked('图片上传中', () => api.uploadKnowledgePictures(kid, [picture])))) return false;
         sent.add(picture);
       }
-      return { ok: true, message: '' };
+      return true;
     },
+    saved: 'true',
+    // Only an upload is refused by its reply (a body false); the save and the drop fail or succeed.
+    refused: UPLOAD_FAILED,
+    failure: () => failed,
     backAfter: 0,
   });
 

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { answer } from '@/test-support/pageHost';
+import { answer, stackIs } from '@/test-support/pageHost';
 import { postedBodies, requests, settleReplies, useStandIn, type Account } from '@/test-support/standIn';
 import { reachBottom } from '@/test-support/scroll';
 import { toastTexts } from '@/test-support/dom';
-import { PATHS, deleteAnswer, deleteKnowledge } from '../api';
+import { back } from '@/platform/navigation';
+import { KNOWLEDGE_PATHS as PATHS, deleteAnswer, deleteKnowledge } from './api';
 import { SCREEN_TEST_TIMEOUT, useKnowledgeScreens } from './screens.testing';
 
 const TAB = 'yunwei/knowledge/knowledge';
@@ -174,6 +175,25 @@ describe('question screen', () => {
     expect(toastTexts()).not.toContain('删除成功！');
     expect(screens.host().stack()).toEqual(['index/index', QUESTION]);
     expect(authors()).toEqual(shown);
+  });
+
+  it('releases the pictures shown at each new load, and every one left when the screen goes', async () => {
+    const revoked: string[] = [];
+    const page = await open('omsuper', `${QUESTION}?id=kn4001`);
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void revoked.push(url));
+    const sources = () => [...page.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '').filter((src) => src.startsWith('blob:'));
+    const first = sources();
+    expect(first.length).toBeGreaterThan(0);
+    answerRows(page)[2]!.querySelector<HTMLElement>('[aria-label="删除回答"]')!.click();
+    await answer('confirm');
+    await settleReplies();
+    expect(revoked.sort()).toEqual([...first].sort());
+    const second = sources();
+    expect(second.filter((src) => first.includes(src))).toEqual([]);
+    revoked.length = 0;
+    void back();
+    await stackIs(screens.host(), ['index/index']);
+    expect(revoked.sort()).toEqual([...second].sort());
   });
 
   it('keeps the pictures of a superseded load out of the new answers', async () => {

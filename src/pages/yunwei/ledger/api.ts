@@ -22,10 +22,10 @@ export const isEmptyBody = (body: unknown): boolean => body === '' || body === n
  * A page of rows and its `total`; an empty body gives no rows, no `total` and the
  * list's end (so a screen tells it from a real empty page, whose `total` is 0).
  */
-export function pageOrEmptyBody(body: unknown): PageOfRows<Json> {
+export function pageOrEmptyBody<T>(body: unknown, row: (r: Json) => T): PageOfRows<T> {
   if (isEmptyBody(body)) return { rows: [], ended: true };
   const { rows, total } = pageObject(pageAnswer(body));
-  return { rows, total };
+  return { rows: rows.map(row), total };
 }
 
 export interface PersonEntry {
@@ -47,11 +47,35 @@ export interface LedgerFilter {
   doPerson: string;
 }
 
+/** A sign record of the ledger: the fields its row shows, and the record whole for the record page. */
+export interface LedgerRow {
+  ID: string;
+  SIGN_NO: string;
+  SIGN_TIME: string;
+  FULLNAME: string;
+  MONITOR_NAME: string;
+  companyName: string;
+  /** The kinds of the record's forms as the server gives them (the kind chips read them). */
+  type: unknown;
+  record: Json;
+}
+
+export const ledgerRow = (r: Json): LedgerRow => ({
+  ID: text(r.ID),
+  SIGN_NO: text(r.SIGN_NO),
+  SIGN_TIME: text(r.SIGN_TIME),
+  FULLNAME: text(r.FULLNAME),
+  MONITOR_NAME: text(r.MONITOR_NAME),
+  companyName: text(r.companyName),
+  type: r.type,
+  record: r,
+});
+
 /** One page of the month's sign records by the filter (fields in the server's order). */
-export async function ledgerSigns(f: LedgerFilter, p: PageRequest): Promise<PageOfRows<Json>> {
+export async function ledgerSigns(f: LedgerFilter, p: PageRequest): Promise<PageOfRows<LedgerRow>> {
   const params = { userId: f.userId, month: f.month, searchText: f.searchText, pageSize: p.pageSize, pageIndex: p.pageIndex, doState: f.doState, doPerson: f.doPerson };
   const res = await http.get(LEDGER_PATHS.signs, { params });
-  return pageOrEmptyBody(res.data);
+  return pageOrEmptyBody(res.data, ledgerRow);
 }
 
 export interface TaskLink {

@@ -6,7 +6,7 @@ import { postedBodies, requests, settleReplies, signIn, useStandIn, type Account
 import { toastTexts } from '@/test-support/dom';
 import { monthText } from '@/common/time';
 import DatetimePicker from '@/components/datetimePicker/datetimePicker.vue';
-import { NOTICE_PATHS as P, deleteNotice, saveNotice } from '../api';
+import { NOTICE_PATHS as P, deleteNotice, saveNotice } from './api';
 
 const LIST = 'yunwei/notice/notice';
 const ADD = 'yunwei/notice/addNotice';

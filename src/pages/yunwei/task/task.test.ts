@@ -7,7 +7,7 @@ import { requests, settleReplies, signIn, useStandIn } from '@/test-support/stan
 import { toastTexts } from '@/test-support/dom';
 import { fullTimeText } from '@/common/time';
 import { withRecord } from '../parts/query';
-import { TASK_PATHS, deleteTask, saveTask, taskDetail, taskPage, updateTask } from '../api';
+import { TASK_PATHS, deleteTask, saveTask, taskDetail, taskPage, updateTask } from './api';
 import { MARKER_KEY } from './taskRules';
 
 const LIST = 'yunwei/task/task';

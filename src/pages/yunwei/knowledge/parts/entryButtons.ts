@@ -6,11 +6,11 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { onTitleButtonTap, push, showModal, usePage } from '@/platform';
 import { useAppStore } from '@/store';
-import { text, type Json } from '@/common/parse';
+import { text } from '@/common/parse';
 import { request, toastFailure } from '@/common/request';
 import { useLatest } from '@/composables/useLatest';
 import { useSubmit } from '@/composables/useSubmit';
-import * as api from '../../api';
+import * as api from '../api';
 import { HIDDEN_BUTTON, shownButton } from '../../records';
 import { entryButtons, type EntryButtons } from '../knowledge';
 import { LOAD_FAILED_MARKED } from '@/common/messages';
@@ -24,8 +24,8 @@ export async function confirmDelete(): Promise<boolean> {
 }
 
 export interface ShownEntry {
-  /** The entry as last loaded; {} until then. */
-  entry: ShallowRef<Json>;
+  /** The entry as last loaded; the empty entry until then. */
+  entry: ShallowRef<api.KnowledgeEntry>;
   loaded: Ref<boolean>;
   /** Loads the entry ("数据加载失败！" when it fails; only the latest load lands) and applies the rule; `ended` hears its end. */
   load(id: string, ended: () => void): Promise<void>;
@@ -34,7 +34,7 @@ export interface ShownEntry {
 export function useEntryButtons(editor: string): ShownEntry {
   const page = usePage();
   const store = useAppStore();
-  const entry = shallowRef<Json>({});
+  const entry = shallowRef(api.knowledgeEntry({}));
   const loaded = ref(false);
   const latest = useLatest();
   let granted: EntryButtons = { delete: false, edit: false };
@@ -46,8 +46,8 @@ export function useEntryButtons(editor: string): ShownEntry {
   show(granted);
 
   /** Applies the rule to the loaded entry (its id, when it names none, the page's). */
-  function apply(got: Json): void {
-    entry.value = text(got.id) === '' ? { ...got, id: text(page.query.id) } : got;
+  function apply(got: api.KnowledgeEntry): void {
+    entry.value = got.id === '' ? { ...got, id: text(page.query.id) } : got;
     loaded.value = true;
     granted = entryButtons({ type: got.type, createUser: got.createUser }, { roleName: store.userInfo.roleName, username: store.userInfo.username });
     show(granted);
@@ -62,7 +62,7 @@ export function useEntryButtons(editor: string): ShownEntry {
   const del = useSubmit({
     mask: '删除中',
     failure: DELETE_FAILED,
-    save: () => api.deleteKnowledge(text(entry.value.id)),
+    save: () => api.deleteKnowledge(entry.value.id),
     saved: 'true',
     done: DELETED,
     refused: DELETE_FAILED,
@@ -72,7 +72,7 @@ export function useEntryButtons(editor: string): ShownEntry {
   onTitleButtonTap(async ({ text: tapped }) => {
     const current = entry.value;
     if (!loaded.value) return;
-    if (tapped === '编辑' && granted.edit) void push(`${editor}?id=${encodeURIComponent(text(current.id))}`);
+    if (tapped === '编辑' && granted.edit) void push(`${editor}?id=${encodeURIComponent(current.id)}`);
     else if (tapped === '删除' && granted.delete && !del.running.value && (await confirmDelete())) void del.run();
   });
 

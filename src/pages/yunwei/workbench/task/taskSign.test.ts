@@ -5,7 +5,7 @@ import { mountPageHost, registryWithBlank, type Host } from '@/test-support/page
 import { postedBodies, settleReplies, signIn, useStandIn } from '@/test-support/standIn';
 import { toastTexts } from '@/test-support/dom';
 import { fullTimeText } from '@/common/time';
-import { TASK_PATHS, linkedCount, myTaskSigns, saveTaskSigns, taskDetail, updateTask } from '../../api';
+import { TASK_PATHS, linkedCount, myTaskSigns, saveTaskSigns, taskDetail, updateTask } from '../../task/api';
 
 const RECORDS = 'yunwei/workbench/task/taskSign';
 const HISTORY = 'yunwei/workbench/task/taskHistory';
