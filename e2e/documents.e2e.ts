@@ -292,9 +292,15 @@ test('laws and park chemicals: failing and malformed replies give their message 
   await screen(app, 'pages/sidebar/sidebar').locator('.apps__module', { hasText: '园区危化品' }).click();
   const park = screen(app, PARK);
   await expect(park.locator('.park-chem__count')).toHaveText('当前共有危化品0种');
+  await expect(park.getByText('数据加载失败')).toBeVisible();
   await standIn.fault({ path: PARK_LIST, kind: 'json', body: { id: 1 }, times: 1 });
+  const malformed = app.waitForResponse((r) => r.url().includes(PARK_LIST));
   await park.getByRole('searchbox').fill('苯');
-  await expect(park.getByText('暂无数据')).toBeVisible();
+  await malformed;
+  await app.evaluate(() => new Promise(requestAnimationFrame));
+  // A reply that is no list is a failed load, never a search without results.
+  await expect(park.getByText('数据加载失败')).toBeVisible();
+  await expect(park.getByText('暂无数据')).toHaveCount(0);
   await standIn.fault({ path: PARK_DETAIL_PATH, kind: 'timeout', delayMs: 300, times: 1 });
   await standIn.fault({ path: PARK_DOWNLOAD, kind: 'status', status: 500 });
   await park.getByRole('button', { name: '清除' }).click();

@@ -8,7 +8,7 @@
  * a page not laid out yet would have none).
  */
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue';
-import { back, onPageHide, onPageShow, setFullScreen } from '@/platform';
+import { back, onPageHide, onPageShow, onPageUnload, setFullScreen } from '@/platform';
 import { useAppStore } from '@/store';
 
 /** Pause between a show and the switch to full-screen mode. */
@@ -92,4 +92,19 @@ export function useLandscapeChartPage(root: Ref<HTMLElement | null>, margins: Ch
       void back(1);
     },
   };
+}
+
+/**
+ * The page a landscape chart page is opened from: full-screen mode off 200 ms after every show (the
+ * chart page may leave it on as it closes), nothing once the page has left or the screen has gone.
+ */
+export function useUprightAfterShow(): void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = (): void => clearTimeout(timer);
+  onPageShow(() => {
+    stop();
+    timer = setTimeout(() => setFullScreen(false), FULL_SCREEN_DELAY_MS);
+  });
+  onPageUnload(stop);
+  onBeforeUnmount(stop);
 }

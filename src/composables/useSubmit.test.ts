@@ -83,29 +83,32 @@ describe('submit', () => {
   });
 
   describe('which replies count as saved', () => {
-    // Each reply against the three rules: [truthy, true only, a record with an id].
-    it.each<[string, unknown, [boolean, boolean, boolean]]>([
-      ['true', true, [true, true, false]],
-      ['the text "true"', 'true', [true, false, false]],
-      ['a record with an id', { id: 'c1' }, [true, false, true]],
-      ['a record with a numeric id', { id: 7 }, [true, false, true]],
-      ['a record with an empty id', { id: '' }, [true, false, false]],
-      ['a record without an id', { name: 'x' }, [true, false, false]],
-      ['a list', [{ id: 'c1' }], [true, false, false]],
-      ['a number', 1, [true, false, false]],
-      ['false', false, [false, false, false]],
-      ['0', 0, [false, false, false]],
-      ['NaN', Number.NaN, [false, false, false]],
-      ['null', null, [false, false, false]],
-      ['no body', undefined, [false, false, false]],
-      ['empty text', '', [false, false, false]],
-      ['the text "null"', 'null', [false, false, false]],
-      ['the text "false"', ' false ', [false, false, false]],
-      ['the text "0"', '0', [false, false, false]],
-    ])('%s', (_case, reply, [truthy, onlyTrue, withId]) => {
+    // Each reply against the rules: [truthy, true only, a record with an id, anything but false, any answer].
+    it.each<[string, unknown, [boolean, boolean, boolean, boolean]]>([
+      ['true', true, [true, true, false, true]],
+      ['the text "true"', 'true', [true, false, false, true]],
+      ['a record with an id', { id: 'c1' }, [true, false, true, true]],
+      ['a record with a numeric id', { id: 7 }, [true, false, true, true]],
+      ['a record with an empty id', { id: '' }, [true, false, false, true]],
+      ['a record with a blank id', { id: '  ' }, [true, false, false, true]],
+      ['a record without an id', { name: 'x' }, [true, false, false, true]],
+      ['a list', [{ id: 'c1' }], [true, false, false, true]],
+      ['a number', 1, [true, false, false, true]],
+      ['false', false, [false, false, false, false]],
+      ['0', 0, [false, false, false, true]],
+      ['NaN', Number.NaN, [false, false, false, true]],
+      ['null', null, [false, false, false, true]],
+      ['no body', undefined, [false, false, false, true]],
+      ['empty text', '', [false, false, false, true]],
+      ['the text "null"', 'null', [false, false, false, true]],
+      ['the text "false"', ' false ', [false, false, false, false]],
+      ['the text "0"', '0', [false, false, false, true]],
+    ])('%s', (_case, reply, [truthy, onlyTrue, withId, notFalse]) => {
       expect(isSaved('truthy', reply)).toBe(truthy);
       expect(isSaved('true', reply)).toBe(onlyTrue);
       expect(isSaved('id', reply)).toBe(withId);
+      expect(isSaved('not-false', reply)).toBe(notFalse);
+      expect(isSaved('answered', reply)).toBe(true);
     });
   });
 

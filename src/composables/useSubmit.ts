@@ -35,18 +35,22 @@ export interface SubmitOutcome {
  * - `'truthy'`: a body that is present and neither false, 0, null nor "" (nor those written as text,
  *   "false", "0", "null", which a server may send for them);
  * - `'true'`: the body `true` only;
- * - `'id'`: a record naming the record kept (a non-empty `id`, a text or a number).
+ * - `'id'`: a record naming the record kept (an `id` that is a number or a text with more than blanks);
+ * - `'not-false'`: any reply but `false` (or the text "false"), for a command whose reply refuses only so;
+ * - `'answered'`: any reply at all, for a command whose reply says nothing (only a failed request fails it).
  * Any other reply is the server's refusal.
  */
-export type SavedRule = 'truthy' | 'true' | 'id';
+export type SavedRule = 'truthy' | 'true' | 'id' | 'not-false' | 'answered';
 
 /** Whether a save's reply counts as saved by the rule. */
 export function isSaved(rule: SavedRule, reply: unknown): boolean {
+  if (rule === 'answered') return true;
+  if (rule === 'not-false') return reply !== false && !(typeof reply === 'string' && reply.trim() === 'false');
   if (rule === 'true') return reply === true;
   if (rule === 'id') {
     if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return false;
     const id = (reply as { id?: unknown }).id;
-    return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+    return (typeof id === 'string' && id.trim() !== '') || (typeof id === 'number' && Number.isFinite(id));
   }
   if (typeof reply === 'string') return !['', 'null', 'false', '0'].includes(reply.trim());
   return reply !== undefined && reply !== null && reply !== false && reply !== 0 && !Number.isNaN(reply);
@@ -59,8 +63,8 @@ export interface SaveByRule {
   saved: SavedRule;
   /** The toast after a save (none when '' or not given), or a function giving it then. */
   done?: string | (() => string);
-  /** The toast when the reply is a refusal, or a function giving it then. */
-  refused: string | (() => string);
+  /** The toast when the reply is a refusal (none when '' or not given), or a function giving it then. */
+  refused?: string | (() => string);
   send?: never;
 }
 

@@ -9,14 +9,14 @@ import {
   preparePoint,
   prepareStation,
 } from './codes';
-import { POINT_SECTIONS, SITE_ROWS, rowsOf } from './monitoringRows';
+import { DEVICE_ROWS, POINT_SECTIONS, SITE_ROWS, deviceRecordOf, pointArchiveOf, rowsOf, stationRecordOf } from './monitoringRows';
 
 const POINT_ROWS = POINT_SECTIONS.flatMap((s) => s.rows);
 /** The value a point's row shows, the archive converted and shown by its row's rule. */
 const pointValue = (record: Record<string, unknown>, label: string) =>
-  rowsOf(preparePoint(record), POINT_ROWS).find((r) => r.label === label)?.value;
+  rowsOf(preparePoint(pointArchiveOf(record)), POINT_ROWS).find((r) => r.label === label)?.value;
 const stationValue = (record: Record<string, unknown>, label: string) =>
-  rowsOf(prepareStation(record), SITE_ROWS.clickBasic).find((r) => r.label === label)?.value;
+  rowsOf(prepareStation(stationRecordOf(record)), SITE_ROWS.clickBasic).find((r) => r.label === label)?.value;
 
 describe('code tables of the point archive', () => {
   it.each([
@@ -39,12 +39,12 @@ describe('code tables of the point archive', () => {
     expect(pointValue({ CURRENT_RATE: 30 }, '实时上传频率(秒)')).toBe('30');
     expect(pointValue({}, 'MN号')).toBe('-');
     const [thirteen, twelve] = [{ MONITOR_NAME: '澜山银河新材料废水总排放口' }, { MONITOR_NAME: '澜山银河新材料废水总排口' }].map((r) =>
-      rowsOf(preparePoint(r), POINT_ROWS).find((row) => row.label === '监控点名称'),
+      rowsOf(preparePoint(pointArchiveOf(r)), POINT_ROWS).find((row) => row.label === '监控点名称'),
     );
     expect(thirteen).toMatchObject({ value: '澜山银河新材料废水总...' });
     expect(thirteen?.tap).toBeTypeOf('function');
     expect(twelve).toEqual({ label: '监控点名称', value: '澜山银河新材料废水总排口' });
-    expect(rowsOf(preparePoint({ ADDRESS: '' }), POINT_ROWS).find((row) => row.label === '监控点位置')).toEqual({ label: '监控点位置', value: '-' });
+    expect(rowsOf(preparePoint(pointArchiveOf({ ADDRESS: '' })), POINT_ROWS).find((row) => row.label === '监控点位置')).toEqual({ label: '监控点位置', value: '-' });
   });
 });
 
@@ -66,10 +66,11 @@ describe('instruments', () => {
     expect(instrumentStateText(code)).toBe(text),
   );
 
-  it('joins the attachment names of an instrument by id; an empty list stays as it is', () => {
-    expect(prepareDevice({ deviceType: 2, attachName: ['a.pdf', 'b.jpg'] })).toEqual({ deviceType: '维修', attachName: 'a.pdf,b.jpg' });
-    expect(prepareDevice({ attachName: [] })).toEqual({ deviceType: '正常', attachName: [] });
-    expect(prepareDevice({ attachName: 'x.pdf' })).toEqual({ deviceType: '正常', attachName: 'x.pdf' });
+  it('joins the attachment names of an instrument by id; an empty list shows "-"', () => {
+    const device = (record: Record<string, unknown>) => prepareDevice(deviceRecordOf(record));
+    expect(device({ deviceType: 2, attachName: ['a.pdf', 'b.jpg'] })).toMatchObject({ deviceType: '维修', attachName: 'a.pdf,b.jpg' });
+    expect(rowsOf(device({ attachName: [] }), DEVICE_ROWS).find((r) => r.label === '附件')).toEqual({ label: '附件', value: '-' });
+    expect(device({ attachName: 'x.pdf' })).toMatchObject({ deviceType: '正常', attachName: 'x.pdf' });
     expect(prepareInstrument({ deviceType: 3, deviceName: 'A' })).toEqual({ deviceType: '停运', deviceName: 'A' });
   });
 });

@@ -10,7 +10,8 @@ import { codeOf, isCode } from '@/common/codes/code';
 import { dataCentreDataStatusText } from '@/common/codes/dataStatus';
 import { MONITOR_TYPES } from '@/common/codes/monitorType';
 import { MONITOR_STATUSES, deviceStatusText, recordOnlineStatusText, valveStatusText } from '@/common/codes/pointStatus';
-import type { Json } from '@/common/parse';
+import type { Field } from './fields';
+import type { DeviceRecord, InstrumentRecord, PointArchive, StationRecord } from './monitoringRows';
 
 /** The kinds of the table of `MONITOR_TYPES` that are named here, by their codes. */
 const named = (codes: readonly number[]): Readonly<Record<number, string>> =>
@@ -24,9 +25,9 @@ export const OTHER_POINT_TYPE = 'VOC';
 export const STATION_TYPES = named([3, 5, 7]);
 
 /** The text of a code in a table, or the value itself (as it came) for a code outside it. */
-function namedOrAsIs(table: Readonly<Record<number, string>>, value: unknown): unknown {
+function namedOrAsIs(table: Readonly<Record<number, string>>, value: Field | undefined): Field {
   const c = codeOf(value);
-  return (c !== undefined && table[c]) || value;
+  return (c !== undefined && table[c]) || (value ?? null);
 }
 
 export function pointTypeText(value: unknown): string {
@@ -35,10 +36,10 @@ export function pointTypeText(value: unknown): string {
 }
 
 /** A station's kind: 3, 5, 7 named; anything else as it came. */
-export const stationTypeText = (value: unknown): unknown => namedOrAsIs(STATION_TYPES, value);
+export const stationTypeText = (value: Field | undefined): Field => namedOrAsIs(STATION_TYPES, value);
 
 /** The state of a point or station: 1 "正常", 2 "维修", 3 "停运"; anything else as it came. */
-export const monitorStatusAsIs = (value: unknown): unknown => namedOrAsIs(MONITOR_STATUSES, value);
+export const monitorStatusAsIs = (value: Field | undefined): Field => namedOrAsIs(MONITOR_STATUSES, value);
 
 /** An instrument's state (`deviceType`): 2 "维修", 3 "停运", anything else "正常". */
 export function instrumentStateText(value: unknown): '维修' | '停运' | '正常' {
@@ -47,16 +48,16 @@ export function instrumentStateText(value: unknown): '维修' | '停运' | '正�
   return '正常';
 }
 
-/** The six code fields of a record by their names, and what each one's table makes of a value. */
-type CodeFields = Readonly<Record<string, (value: unknown) => unknown>>;
+/** The code fields of a record by their names, and what each one's table makes of a value. */
+type CodeFields<R> = { readonly [K in keyof R]?: (value: Field | undefined) => Field };
 
-function convert(record: Json, fields: CodeFields): Json {
-  const out: Json = { ...record };
-  for (const [field, table] of Object.entries(fields)) out[field] = table(record[field]);
-  return out;
+function convert<R extends Readonly<Record<string, Field | undefined>>>(record: R, fields: CodeFields<R>): R {
+  const out: Record<string, Field | undefined> = { ...record };
+  for (const [field, table] of Object.entries(fields) as [string, (value: Field | undefined) => Field][]) out[field] = table(record[field]);
+  return out as R;
 }
 
-const POINT_CODES: CodeFields = {
+const POINT_CODES: CodeFields<PointArchive> = {
   MONITOR_TYPE: pointTypeText,
   MONITOR_STATUS: monitorStatusAsIs,
   ONLINE_STATUS: recordOnlineStatusText,
@@ -65,7 +66,7 @@ const POINT_CODES: CodeFields = {
   VALVE_STATUS: valveStatusText,
 };
 
-const STATION_CODES: CodeFields = {
+const STATION_CODES: CodeFields<StationRecord> = {
   monitorType: stationTypeText,
   monitorStatus: monitorStatusAsIs,
   onlineStatus: recordOnlineStatusText,
@@ -75,24 +76,16 @@ const STATION_CODES: CodeFields = {
 };
 
 /** A point's archive with its six code fields as their texts. */
-export const preparePoint = (record: Json): Json => convert(record, POINT_CODES);
+export const preparePoint = (record: PointArchive): PointArchive => convert(record, POINT_CODES);
 
 /** A station's record with its six code fields as their texts. */
-export const prepareStation = (record: Json): Json => convert(record, STATION_CODES);
+export const prepareStation = (record: StationRecord): StationRecord => convert(record, STATION_CODES);
 
 /** An instrument record with its state as its text. */
-export const prepareInstrument = (record: Json): Json => convert(record, { deviceType: instrumentStateText });
+export const prepareInstrument = (record: InstrumentRecord): InstrumentRecord => convert(record, { deviceType: instrumentStateText });
 
-/**
- * An instrument by id: its state as its text and, when `attachName` is a list of at least one name,
- * the names joined by ","; an empty list is left as it is.
- */
-export function prepareDevice(record: Json): Json {
-  const out = prepareInstrument(record);
-  const names = record.attachName;
-  if (Array.isArray(names) && names.length > 0) out.attachName = names.join(',');
-  return out;
-}
+/** An instrument by id with its state as its text (its attachment names joined as the reply is read). */
+export const prepareDevice = (record: DeviceRecord): DeviceRecord => convert(record, { deviceType: instrumentStateText });
 
 // ---------------------------------------------------------------------------
 // The enterprise's pictures, sent as base64 text

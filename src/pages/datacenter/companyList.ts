@@ -1,13 +1,12 @@
 /** The data centre's enterprise list: its rows. */
+import { text, type Json } from '@/common/parse';
 
 export const RECORD_PAGE = '/pages/datacenter/company/baseInfo';
 
-/** An enterprise as the list reads it. */
+/** An enterprise as the list reads it: its id and name ('' when missing). */
 export interface CompanyRow {
-  id?: unknown;
-  name?: unknown;
-  [field: string]: unknown;
+  id: string;
+  name: string;
 }
 
-/** The text shown for a value: '' when it is missing. */
-export const nameOf = (row: CompanyRow): string => (row.name === undefined || row.name === null ? '' : String(row.name));
+export const companyRowOf = (record: Json): CompanyRow => ({ id: text(record.id), name: text(record.name) });

@@ -6,12 +6,12 @@
  */
 import type { RecordRow } from '@/components/recordRows/recordRows.vue';
 import type { Attachment } from '@/common/attachments';
-import { asRecords, text, type Json } from '@/common/parse';
-import { plain } from './record';
+import { text, type Json } from '@/common/parse';
+import { plain, type SubRecord, type SubRecordField } from './record';
 
 /** What stands below the rows: a text section, the attachment list, or the report picture. */
 export type DetailSection =
-  | { kind: 'text'; heading: string; field: string }
+  | { kind: 'text'; heading: string; field: SubRecordField }
   | { kind: 'files'; heading: string }
   | { kind: 'picture'; heading: string };
 
@@ -30,7 +30,7 @@ export interface DetailPage {
   /** The attachment list: its resource and key field; null: the page has none. */
   files: { resource: string; key: string; tap: AttachmentTap } | null;
   /** Label and field of each row, in order. */
-  rows: readonly (readonly [label: string, field: string])[];
+  rows: readonly (readonly [label: string, field: SubRecordField])[];
   sections: readonly DetailSection[];
 }
 
@@ -209,22 +209,22 @@ export function detailTitle(page: DetailPage, name: string): string {
 }
 
 /** The rows of a sub-record (an empty record: every row "-"). */
-export function detailRows(page: DetailPage, record: Json): RecordRow[] {
+export function detailRows(page: DetailPage, record: SubRecord): RecordRow[] {
   return page.rows.map(([label, field]) => ({ label, value: plain(record[field]) }));
 }
 
 /** A text section: its heading on a line of its own, the whole value wrapped below. */
-export function textSection(heading: string, field: string, record: Json): RecordRow {
+export function textSection(heading: string, field: SubRecordField, record: SubRecord): RecordRow {
   return { label: heading, value: plain(record[field]), block: true };
 }
 
-/** The attachment rows of a reply as the attachment list draws them: `ID` as the key, `FILE_NAME` shown. */
-export function attachmentsOf(rows: readonly Json[]): Attachment[] {
-  return asRecords(rows).map((r) => ({ filepath: text(r.ID), filename: text(r.FILE_NAME) }));
+/** An attachment row of a reply as the attachment list draws it: `ID` as the key, `FILE_NAME` shown. */
+export function attachmentOf(row: Json): Attachment {
+  return { filepath: text(row.ID), filename: text(row.FILE_NAME) };
 }
 
 /** Whether the report picture is shown: `REPORT_FILE` present and not null. */
-export function hasReportFile(record: Json): boolean {
+export function hasReportFile(record: SubRecord): boolean {
   return record.REPORT_FILE !== undefined && record.REPORT_FILE !== null;
 }
 

@@ -9,6 +9,7 @@ import {
   hasProfile,
   importantStateLabel,
   plain,
+  companyRecordOf,
   prepareRecord,
   raw,
   recordRows,
@@ -60,7 +61,7 @@ describe('display rules', () => {
 });
 
 describe('the enterprise record', () => {
-  const row = (record: Record<string, unknown>, label: string) => recordRows(prepareRecord([record])).find((r) => r.label === label);
+  const row = (record: Record<string, unknown>, label: string) => recordRows(prepareRecord(companyRecordOf(record))).find((r) => r.label === label);
 
   it('shows its 28 rows in order before the profile', () => {
     expect(RECORD_ROWS.map((r) => r[1])).toEqual([
@@ -80,9 +81,9 @@ describe('the enterprise record', () => {
     [undefined, '-'],
   ])('company type %j shows %s', (companyType, shown) => expect(row({ companyType }, '企业类型')?.value).toBe(shown));
 
-  it('prepares the first record: labels of importantState and companyType; the rules of each row', () => {
+  it('prepares the record: labels of importantState and companyType; the rules of each row', () => {
     const record = { id: 'e1', name: thirteen, shortName: twelve, longitude: 0, personNum: 0, importantState: '0', companyType: 2 };
-    const rows = recordRows(prepareRecord([record, { name: 'second' }]));
+    const rows = recordRows(prepareRecord(companyRecordOf(record)));
     const by = (label: string) => rows.find((r) => r.label === label);
     expect(by('企业名称')).toEqual({ label: '企业名称', value: '澜山银河新材料科技有...', tip: thirteen });
     expect(by('企业简称')).toEqual({ label: '企业简称', value: twelve, tip: null });
@@ -94,17 +95,17 @@ describe('the enterprise record', () => {
     expect(row({}, '是否为重点监控企业')?.value).toBe('是');
   });
 
-  it('an empty or malformed reply gives an empty record: every row its empty form, no profile', () => {
-    for (const reply of [[], null, 'text', {}, [null]]) {
-      const record = prepareRecord(reply);
-      expect(record).toEqual({});
+  it('no record, or fields of another kind, give every row its empty form and no profile', () => {
+    const malformed = companyRecordOf({ name: { text: 'x' }, personNum: [1], details: ['简介'], importantState: null });
+    for (const record of [prepareRecord(null), prepareRecord(malformed)]) {
       const rows = recordRows(record);
       expect(rows.find((r) => r.label === '企业名称')?.value).toBe('-');
       expect(rows.find((r) => r.label === '员工人数(人)')?.value).toBe('');
       expect(hasProfile(record)).toBe(false);
     }
-    expect(hasProfile(prepareRecord([{ details: '简介' }]))).toBe(true);
-    expect(hasProfile(prepareRecord([{ details: '' }]))).toBe(false);
+    expect(prepareRecord(null)).toEqual({});
+    expect(hasProfile(prepareRecord(companyRecordOf({ details: '简介' })))).toBe(true);
+    expect(hasProfile(prepareRecord(companyRecordOf({ details: '' })))).toBe(false);
   });
 });
 

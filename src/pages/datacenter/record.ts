@@ -5,9 +5,10 @@
  */
 import { toast } from '@/platform';
 import { companyTypeLabel } from '@/common/codes/companyType';
-import { asRecords, text, type Json } from '@/common/parse';
+import { text, type Json } from '@/common/parse';
 import { cutLongText, getTip, tipOf } from '@/common/longText';
 import { LOAD_FAILED_MARKED } from '@/common/messages';
+import { fieldNames, fieldRows, fieldsOf, type Field, type FieldsOf } from './fields';
 
 // ---------------------------------------------------------------------------
 // Display rules
@@ -56,7 +57,7 @@ export function importantStateLabel(value: unknown): '是' | '否' {
 export type Rule = 'plain' | 'raw' | 'text' | 'date';
 
 /** The record's rows in order: field, label, rule, and whether a tap shows the whole value. */
-export const RECORD_ROWS: readonly (readonly [field: string, label: string, rule: Rule, tip?: true])[] = [
+export const RECORD_ROWS = fieldRows([
   ['name', '企业名称', 'text', true],
   ['shortName', '企业简称', 'text', true],
   ['zipCod', '统一社会信用代码', 'plain'],
@@ -85,7 +86,13 @@ export const RECORD_ROWS: readonly (readonly [field: string, label: string, rule
   ['icRegAddress', '工商注册地址', 'text', true],
   ['importantState', '是否为重点监控企业', 'text', true],
   ['importantType', '重点监控类型', 'text', true],
-];
+]);
+
+/** An enterprise's record: the fields of its rows, its `id` and its profile `details`. */
+export type CompanyRecord = FieldsOf<(typeof RECORD_ROWS)[number][0] | 'id' | 'details'>;
+
+/** The record of a reply's entry. */
+export const companyRecordOf = (record: Json): CompanyRecord => fieldsOf(record, [...fieldNames(RECORD_ROWS), 'id', 'details']);
 
 /** The last row: the profile, opened from its arrow. */
 export const PROFILE_LABEL = '企业简介';
@@ -101,35 +108,41 @@ export interface ShownRow {
 }
 
 /** A value by a rule, with what a tap on it shows when the row has `getTip`. */
-export function shownValue(value: unknown, rule: Rule, tip = false): Omit<ShownRow, 'label'> {
+export function shownValue(value: Field | undefined, rule: Rule, tip = false): Omit<ShownRow, 'label'> {
   return { value: RULES[rule](value), tip: tip ? tipOf(value) : null };
 }
 
 /**
- * The record as a reply brings it: its first record with `importantState` and `companyType`
- * replaced by their labels (a type outside 1..7 becomes "", shown "-"); {} when the reply holds none.
+ * The record as the page shows it: `importantState` and `companyType` replaced by their labels (a
+ * type outside 1..7 becomes "", shown "-"); {} when the reply holds none.
  */
-export function prepareRecord(reply: unknown): Json {
-  const first = asRecords(reply)[0];
-  if (!first) return {};
-  return { ...first, importantState: importantStateLabel(first.importantState), companyType: companyTypeLabel(first.companyType) };
+export function prepareRecord(record: CompanyRecord | null): CompanyRecord {
+  if (!record) return {};
+  return { ...record, importantState: importantStateLabel(record.importantState), companyType: companyTypeLabel(record.companyType) };
 }
 
 /** The record's rows but the profile, in order. */
-export function recordRows(record: Json): ShownRow[] {
+export function recordRows(record: CompanyRecord): ShownRow[] {
   return RECORD_ROWS.map(([field, label, rule, tip]) => ({ label, ...shownValue(record[field], rule, tip) }));
 }
 
 /** Whether the record has a profile to open ("-" in its row otherwise). */
-export function hasProfile(record: Json): boolean {
+export function hasProfile(record: CompanyRecord): boolean {
   return text(record.details) !== '';
 }
 
 // ---------------------------------------------------------------------------
 // Contacts
 
+const CONTACT_FIELDS = ['NAME', 'DEPT', 'POSITION', 'TEL', 'EMAIL', 'CONTACT_ADDR'] as const;
+
+/** A contact of an enterprise. */
+export type Contact = FieldsOf<(typeof CONTACT_FIELDS)[number]>;
+
+export const contactOf = (record: Json): Contact => fieldsOf(record, CONTACT_FIELDS);
+
 /** A contact's rows: name, department and post plain; the number, mail and address apart. */
-export function contactRows(contact: Json): ShownRow[] {
+export function contactRows(contact: Contact): ShownRow[] {
   return [
     { label: '联系人', value: plain(contact.NAME), tip: null },
     { label: '部门', value: plain(contact.DEPT), tip: null },
@@ -138,7 +151,7 @@ export function contactRows(contact: Json): ShownRow[] {
 }
 
 /** The contact's number as shown: "-" when there is none. */
-export function contactNumber(contact: Json): string {
+export function contactNumber(contact: Contact): string {
   const tel = text(contact.TEL);
   return tel === '' ? '-' : tel;
 }
@@ -167,6 +180,25 @@ export const PICTURE_GROUPS: readonly { type: number; title: string }[] = [
 
 export type TopTab = 'basic' | 'supervision';
 
+/** Every field a card or a detail page of a sub-record shows, of all twelve kinds (and the two of a monitoring point). */
+export const SUB_RECORD_FIELDS = [
+  'ID', 'NAME', 'NO', 'TYPE', 'YEAR', 'DEPT', 'ADDR', 'CONTENT', 'cpmpanyName',
+  'AUDIT_NO', 'AUDIT_ORG', 'AUDIT_DATE',
+  'MATERIAL', 'DEVICE', 'BYPRODUCT',
+  'LICENCE_NO', 'date', 'allowDate', 'ALLOW_DEPT', 'PULLUTANT_TYPE', 'MODE', 'SCALE', 'WASTE_TYPE',
+  'VENDER', 'OPERATE_ORG', 'USE_DATE', 'MODEL', 'FACTOR',
+  'TAX_NO', 'OUTLET_NO', 'OUTLET_TYPE', 'LNG', 'LAT', 'WATER_TYPE', 'AIR_TYPE', 'FAX_DEPT',
+  'REPORT_DATE', 'REPORT_FILE', 'APPLY_TIME', 'PUNISH_DATE',
+  'CARD_NO', 'OUTLET_NAME', 'POLLUTANT', 'TOTAL', 'ISSUE_DATE', 'VALID_DATE', 'ISSUE_DEPT',
+] as const;
+
+export type SubRecordField = (typeof SUB_RECORD_FIELDS)[number];
+
+/** A sub-record of any kind: the fields its card and detail page show. */
+export type SubRecord = FieldsOf<SubRecordField>;
+
+export const subRecordOf = (record: Json): SubRecord => fieldsOf(record, SUB_RECORD_FIELDS);
+
 export interface SubRecordKind {
   /** The sub-tab's label. */
   label: string;
@@ -176,11 +208,11 @@ export interface SubRecordKind {
   /** The list request adds the year. */
   year: boolean;
   /** The field that titles a card. */
-  title: string;
+  title: SubRecordField;
   /** The detail page under datacenter/company/. */
   detail: string;
   /** The field the detail page is titled with; null: it gets no name. */
-  name: string | null;
+  name: SubRecordField | null;
 }
 
 export const SUB_RECORD_KINDS: readonly SubRecordKind[] = [
@@ -206,14 +238,14 @@ export function subRecordKind(resource: string): SubRecordKind {
 }
 
 /** The detail page of a record of a kind, with its query: `id` the record's `ID`, `name` where the kind gives one. */
-export function detailTarget(kind: SubRecordKind, record: Json): { path: string; query: Record<string, string> } {
+export function detailTarget(kind: SubRecordKind, record: SubRecord): { path: string; query: Record<string, string> } {
   const query: Record<string, string> = { id: text(record.ID) };
   if (kind.name !== null) query.name = text(record[kind.name]);
   return { path: `/pages/datacenter/company/${kind.detail}`, query };
 }
 
 /** A card's label rows: [label, field, rule, tip]. */
-type CardRow = readonly [label: string, field: string, rule: Rule, tip?: true];
+type CardRow = readonly [label: string, field: SubRecordField, rule: Rule, tip?: true];
 
 /** The rows of the cards of the basic tab's kinds, by resource; the clean-production card has its date in its header. */
 export const CARD_ROWS: Readonly<Record<string, readonly CardRow[]>> = {
@@ -273,7 +305,7 @@ export interface SubRecordCard {
   rows: ShownRow[];
 }
 
-export function subRecordCard(kind: SubRecordKind, record: Json): SubRecordCard {
+export function subRecordCard(kind: SubRecordKind, record: SubRecord): SubRecordCard {
   return {
     title: text(record[kind.title]),
     subtitle: kind.resource === 'cleanList' ? getSubStringDate(record.REPORT_DATE) : null,

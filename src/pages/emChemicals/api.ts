@@ -1,6 +1,6 @@
 /** Requests of the park's hazardous chemicals. */
 import { http } from '@/http';
-import { asList, asRecords, recordAnswer, text } from '@/common/parse';
+import { asRecords, listAnswer, recordAnswer, text } from '@/common/parse';
 
 const EM = '/quorvel_app/api/emHazardousChemicalsInfo';
 export const PARK_LIST_PATH = `${EM}/getYqChemicalsList.do`;
@@ -14,10 +14,10 @@ export interface ParkChemicalRow {
   englishName: string;
 }
 
-/** The park's chemicals matching the keyword, all at once; a reply that is no list reads as none (the list shows "暂无数据"). */
+/** The park's chemicals matching the keyword, all at once; a reply that is no list fails. */
 export async function parkChemicals(key: string): Promise<ParkChemicalRow[]> {
   const res = await http.post(PARK_LIST_PATH, { key });
-  return asRecords(asList(res.data)).map((r) => ({
+  return asRecords(listAnswer(res.data)).map((r) => ({
     id: text(r.id),
     cas: text(r.cas),
     riskmarker: text(r.riskmarker),

@@ -1,6 +1,9 @@
-/** Requests of the home screen and its dashboards; each gives parsed figures. */
+/**
+ * Requests of the home screen and its dashboards; each gives parsed figures. A reply of another kind
+ * than its request's (a text or a list for a record, a record for a list) fails as a request does.
+ */
 import { http } from '@/http';
-import { asRecord, text } from '@/common/parse';
+import { listAnswer, NotAnAnswer, recordAnswer } from '@/common/parse';
 import { lawData, opsCompanies, stateCounts, waterCounts, zoneLine, type AirqData, type LawData, type LineData, type OpsCompany, type StateCounts } from './dashboard';
 
 export const COMPANY_COUNT_PATH = '/quorvel_app/api/main/getCompanyAndMonitorNum.do';
@@ -15,45 +18,47 @@ export const DASHBOARD_PATHS = {
   ops: '/quorvel_app/api/yunwei/panel/getCoverTip.do',
 } as const;
 
-/** The header picture of a picture constant, as a picture text; '' when the reply holds none. */
+/** The header picture of a picture constant, as a picture text ('' for an empty reply); a reply that is no text fails. */
 export async function headerPicture(id: string): Promise<string> {
-  return text((await http.get(MAIN_BG_PATH, { params: { pId: id } })).data);
+  const data = (await http.get(MAIN_BG_PATH, { params: { pId: id } })).data;
+  if (typeof data !== 'string') throw new NotAnAnswer('a picture text');
+  return data;
 }
 
 /** The number of enterprises of the company scope, as the server gives it; undefined when it gives none. */
 export async function companyCount(companyIds: string): Promise<unknown> {
-  const count = asRecord((await http.post(COMPANY_COUNT_PATH, { companyIds })).data).company;
+  const count = recordAnswer((await http.post(COMPANY_COUNT_PATH, { companyIds })).data).company;
   return count === null ? undefined : count;
 }
 
 /** The latest hourly air-quality record, with its primary pollutant code ('' when none). */
 export async function latestAirq(): Promise<{ data: AirqData; firstCode: string }> {
-  const data = asRecord((await http.get(DASHBOARD_PATHS.airq)).data) as AirqData;
+  const data = recordAnswer((await http.get(DASHBOARD_PATHS.airq)).data) as AirqData;
   return { data, firstCode: typeof data.firstCode === 'string' ? data.firstCode : '' };
 }
 
 /** Surface-water stations per water class. */
 export async function waterClassCounts(): Promise<number[]> {
-  return waterCounts((await http.get(DASHBOARD_PATHS.water)).data);
+  return waterCounts(recordAnswer((await http.get(DASHBOARD_PATHS.water)).data));
 }
 
 /** The user's companies by status (the company list sent as stored). */
 export async function companyStates(companyList: unknown): Promise<StateCounts> {
-  return stateCounts((await http.post(DASHBOARD_PATHS.online, { companyIds: companyList })).data);
+  return stateCounts(recordAnswer((await http.post(DASHBOARD_PATHS.online, { companyIds: companyList })).data));
 }
 
 /** This year's enforcement tasks of the user. */
 export async function lawTasks(userId: unknown): Promise<LawData> {
-  return lawData((await http.post(DASHBOARD_PATHS.law, { userId })).data);
+  return lawData(recordAnswer((await http.post(DASHBOARD_PATHS.law, { userId })).data));
 }
 
 /** The park stations' exceedance line of a station type and time range, with the number of stations. */
 export async function parkExceedance(params: { type: number; timeType: number; userId: string }): Promise<{ size: unknown; line: LineData }> {
-  const data = (await http.get(DASHBOARD_PATHS.zone, { params })).data;
-  return { size: asRecord(data).size ?? 0, line: zoneLine(data) };
+  const data = recordAnswer((await http.get(DASHBOARD_PATHS.zone, { params })).data);
+  return { size: data.size ?? 0, line: zoneLine(data) };
 }
 
 /** This week's O&M coverage per O&M company. */
 export async function opsCoverage(): Promise<OpsCompany[]> {
-  return opsCompanies((await http.get(DASHBOARD_PATHS.ops)).data);
+  return opsCompanies(listAnswer((await http.get(DASHBOARD_PATHS.ops)).data));
 }

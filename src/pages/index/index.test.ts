@@ -86,6 +86,7 @@ describe('home screen', () => {
   it.each<[string, Record<string, unknown>, string | null]>([
     ['draws its picture', { kind: 'text', body: 'data:image/png;base64,ZWFybHk=' }, 'data:image/png;base64,ZWFybHk='],
     ['tells its failure "请检查网络！"', { kind: 'status', status: 500 }, null],
+    ['takes a reply that is no picture text for a failure', { kind: 'json', body: { img: 'x' } }, null],
   ])('takes the picture request asked as its chunk loaded and asks no other: %s', async (_name, fault, shown) => {
     await server.fault({ path: MAIN_BG_PATH, ...fault });
     await signIn(server, 'admin');
@@ -95,7 +96,7 @@ describe('home screen', () => {
     await settleReplies();
     expect(home().querySelector('.home__bg')?.getAttribute('src') ?? null).toBe(shown);
     expect(requests(server, `${MAIN_BG_PATH}?pId=`)).toHaveLength(1);
-    if (fault.kind === 'status') expect(toastTexts()).toContain('请检查网络！');
+    if (shown === null) expect(toastTexts()).toContain('请检查网络！');
     else expect(JSON.parse(storage.getItem(MAIN_BG_KEY) as string)).toBe(shown);
   });
 
@@ -125,8 +126,11 @@ describe('home screen', () => {
     expect(storage.getItem(MAIN_BG_KEY)).toBe('""');
   });
 
-  it('keeps the count at 0 when its request fails', async () => {
-    await server.fault({ path: COMPANY_COUNT_PATH, kind: 'status', status: 500 });
+  it.each<[string, Record<string, unknown>]>([
+    ['fails', { kind: 'status', status: 500 }],
+    ['is answered with a list', { kind: 'json', body: [{ company: 7 }] }],
+  ])('keeps the count at 0 when its request %s', async (_case, fault) => {
+    await server.fault({ path: COMPANY_COUNT_PATH, ...fault });
     await openHome('admin');
     expect(text('.home__count')).toBe('0');
   });

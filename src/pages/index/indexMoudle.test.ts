@@ -196,9 +196,12 @@ describe('module dashboards', () => {
     expect(block('zone').querySelectorAll('.zone__type')[2].classList).toContain('zone__type--on');
   });
 
-  it('tells each failed block with its own toast; the O&M block fails silently', async () => {
+  it.each<[string, (path: string) => Record<string, unknown>]>([
+    ['fails', (path) => ({ path, kind: 'status', status: 500 })],
+    ['is answered with a reply of another kind', (path) => ({ path, kind: 'json', body: path === DASHBOARD_PATHS.ops ? { opName: 'x' } : [{ zc: 1 }] })],
+  ])('tells each block whose request %s with its own toast; the O&M block fails silently', async (_case, fault) => {
     const messages: string[] = [];
-    for (const path of Object.values(DASHBOARD_PATHS)) await server.fault({ path, kind: 'status', status: 500 });
+    for (const path of Object.values(DASHBOARD_PATHS)) await server.fault(fault(path));
     const tip = await import('@/platform/feedback');
     const spy = vi.spyOn(tip, 'toast').mockImplementation((o) => void messages.push(o.title));
     await open('admin');

@@ -4,7 +4,7 @@
  */
 import { http } from '@/http';
 import { needMainPage } from '@/common/auth/roleMenu';
-import { uploadFiles, type UploadPart } from '@/platform/files';
+import { sendWithPhotos, UploadError } from '@/common/uploads';
 import type { AppConstant, MenuEntry } from '@/store';
 
 export const SAVE_PATH = '/quorvel_app/api/app/userFeedback/save.do';
@@ -51,14 +51,12 @@ export interface FeedbackRecord {
   platform: string;
 }
 
-/** What a submit ended with; each failure leaves the form as it was. */
-export type SubmitOutcome = 'saved' | 'save-failed' | 'upload-failed';
-
-export const SUBMIT_MESSAGES: Record<SubmitOutcome, string> = {
+/** The toasts of a submit; each failure leaves the form as it was. */
+export const SUBMIT_MESSAGES = {
   saved: '保存成功！',
-  'save-failed': '数据提交失败！',
-  'upload-failed': '图片上传失败！请检查网络！',
-};
+  saveFailed: '数据提交失败！',
+  uploadFailed: '图片上传失败！请检查网络！',
+} as const;
 
 /** The record id of a save reply: its `id` when it has one, else undefined. */
 export function savedId(data: unknown): string | undefined {
@@ -70,30 +68,17 @@ export function savedId(data: unknown): string | undefined {
   return undefined;
 }
 
-/** The pictures as multipart parts "file0", "file1", ... in the order picked. */
-function photoParts(files: readonly File[]): UploadPart[] {
-  return files.map((file, i) => ({ name: `file${i}`, file }));
-}
-
 /**
- * Saves the record, then uploads the pictures (only when there are any) under
- * the record's id in one request. An upload whose reply is not a list of upload
- * replies counts as failed.
+ * Saves the record, then uploads the pictures (only when there are any and the reply names the kept
+ * record) under the record's id in one request, as parts "file0", "file1", ...; resolves with the
+ * save's reply. A failed upload, or one whose reply is no list, rejects with UploadError.
  */
-export async function sendFeedback(record: FeedbackRecord, files: readonly File[]): Promise<SubmitOutcome> {
-  let id: string | undefined;
-  try {
-    id = savedId((await http.post(SAVE_PATH, record)).data);
-  } catch {
-    id = undefined;
+export async function saveFeedback(record: FeedbackRecord, files: readonly File[]): Promise<unknown> {
+  const reply = (await http.post(SAVE_PATH, record)).data;
+  const id = savedId(reply);
+  if (id !== undefined && files.length > 0) {
+    const data = await sendWithPhotos(UPLOAD_PATH, files, { query: { pId: id } });
+    if (!Array.isArray(data)) throw new UploadError();
   }
-  if (id === undefined) return 'save-failed';
-  if (files.length === 0) return 'saved';
-  try {
-    const url = `${http.config.baseUrl}${UPLOAD_PATH}?pId=${encodeURIComponent(id)}`;
-    const res = await uploadFiles(url, photoParts(files));
-    return Array.isArray(res.data) ? 'saved' : 'upload-failed';
-  } catch {
-    return 'upload-failed';
-  }
+  return reply;
 }

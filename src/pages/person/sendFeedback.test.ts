@@ -4,7 +4,9 @@ import { feedbackRecords } from '../../../server/areas/shell/feedback';
 import { uploadPath } from '../../../server/files';
 import { http } from '@/http';
 import { carrySession, startServer, type Server } from '@/test-support/standIn';
-import { SAVE_PATH, UPLOAD_PATH, sendFeedback, type FeedbackRecord } from './problem';
+import { UploadError } from '@/common/uploads';
+import { isSaved } from '@/composables/useSubmit';
+import { SAVE_PATH, UPLOAD_PATH, saveFeedback, type FeedbackRecord } from './problem';
 
 // Node's own fetch, FormData and File: the multipart body as a browser sends it.
 const RECORD: FeedbackRecord = { contact: '', description: ' ', projectId: 'p-1', type: '闪退、卡顿或界面错乱', platform: 'android' };
@@ -13,6 +15,12 @@ const picture = (n: number) =>
 
 let server: Server;
 const sent = (path: string) => server.log.filter((l) => l.startsWith(`POST ${path}`));
+/** How the feedback screen reads a send: saved by the reply's id, a failed upload apart from any other failure. */
+const sendFeedback = (record: FeedbackRecord, files: readonly File[]) =>
+  saveFeedback(record, files).then(
+    (reply) => (isSaved('id', reply) ? 'saved' : 'save-failed'),
+    (error: unknown) => (error instanceof UploadError ? 'upload-failed' : 'save-failed'),
+  );
 
 beforeAll(async () => {
   server = await startServer();

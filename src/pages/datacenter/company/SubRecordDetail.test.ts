@@ -139,6 +139,15 @@ describe('sub-record detail pages', () => {
     expect(sectionOf('落实情况附件').querySelector('.srd__placeholder')).not.toBeNull();
   });
 
+  it('fields of another kind read as missing: their rows "-", the rest of the page as usual', async () => {
+    const record = { ID: 'p1', LICENCE_NO: { no: 'L-1' }, date: ['2021'], allowDate: '2021-01-01', ALLOW_DEPT: null, PULLUTANT_TYPE: 7 };
+    await server.fault({ path: subRecordPath('allowList'), kind: 'json', body: [record], times: 1 });
+    await server.fault({ path: detailPath('allowListFile'), kind: 'json', body: [{ ID: ['x'], FILE_NAME: '附件.pdf' }, 'text'], times: 1 });
+    await open('allowDetail', { id: 'p1', name: 'a' });
+    expect(['许可证编号', '有效日期', '发证日期', '发证机关', '排污类别'].map(valueOf)).toEqual(['-', '-', '2021-01-01', '-', '7']);
+    expect(fileNames()).toEqual(['附件.pdf']);
+  });
+
   it('a download page hands every attachment, a picture too, to the document viewer under the mask, keeping no copy; a lost one says "文件下载失败！"', async () => {
     await open('allowDetail', { id: `${EDGE}-allowList-1`, name: 'a' });
     const buttons = () => page().querySelectorAll<HTMLElement>('.vn-files__open');

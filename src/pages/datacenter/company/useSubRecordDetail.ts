@@ -8,15 +8,17 @@
  * picture as soon as the sub-record is there.
  */
 import { computed, ref, shallowRef } from 'vue';
-import { onPageLoad, onPageUnload, usePage } from '@/platform';
+import { onPageLoad, usePage } from '@/platform';
 import { previewImages } from '@/platform/media';
 import { openAttachment, withQuery, type Attachment } from '@/common/attachments';
-import { text, type Json } from '@/common/parse';
+import { text } from '@/common/parse';
 import { modalFailure, request } from '@/common/request';
 import { SERVER_UNREACHABLE } from '@/common/messages';
 import { useLaterTitle } from '@/composables/useLaterTitle';
+import { useObjectUrls } from '@/composables/useObjectUrls';
 import { attachmentRows, detailPath, downloadPicture, REPORT_PICTURE_PATH, subRecord } from '../api';
-import { FILE_DOWNLOAD_FAILED, attachmentsOf, detailRows, detailTitle, hasReportFile, type DetailPage } from '../details';
+import { FILE_DOWNLOAD_FAILED, detailRows, detailTitle, hasReportFile, type DetailPage } from '../details';
+import type { SubRecord } from '../record';
 
 /** Each failed request of the page has its own modal, one after the other. */
 const UNREACHABLE = modalFailure(SERVER_UNREACHABLE, { queued: true });
@@ -25,10 +27,10 @@ export function useSubRecordDetail(page: DetailPage) {
   const handle = usePage();
   const laterTitle = useLaterTitle();
   let id = '';
-  let closed = false;
+  const urls = useObjectUrls();
 
   /** The sub-record ({} until it arrives, or when the reply holds none). */
-  const record = shallowRef<Json>({});
+  const record = shallowRef<SubRecord>({});
   const files = shallowRef<Attachment[]>([]);
   const panelShown = ref(false);
   /** The downloaded report picture, and the pictures the viewer pages through. */
@@ -41,10 +43,10 @@ export function useSubRecordDetail(page: DetailPage) {
   /** The report picture of the record: kept when it arrives; a failure is not shown. */
   async function downLoadFile(recordId: string): Promise<void> {
     const reply = await request(() => downloadPicture(recordId, REPORT_PICTURE_PATH));
-    if (!reply.ok) return;
-    if (closed) return URL.revokeObjectURL(reply.value);
-    reportFile.value = reply.value;
-    imgList.value = [...imgList.value, reply.value];
+    const url = reply.ok ? urls.make(reply.value) : null;
+    if (url === null) return;
+    reportFile.value = url;
+    imgList.value = [...imgList.value, url];
   }
 
   function previewImage(): void {
@@ -84,14 +86,9 @@ export function useSubRecordDetail(page: DetailPage) {
     const list = page.files;
     if (list) {
       void request(() => attachmentRows(list.resource, list.key, id), { failure: UNREACHABLE }).then((reply) => {
-        if (reply.ok) files.value = attachmentsOf(reply.value);
+        if (reply.ok) files.value = reply.value;
       });
     }
-  });
-
-  onPageUnload(() => {
-    closed = true;
-    for (const url of imgList.value) URL.revokeObjectURL(url);
   });
 
   return { page, record, rows, files, panelShown, reportFile, showsReport, tapAttachment, previewImage };

@@ -11,6 +11,7 @@ import { text } from '@/common/parse';
 import { request, toastFailure, type RequestOptions } from '@/common/request';
 import { createLatest, type Latest } from '@/composables/useLatest';
 import { useLaterTitle } from '@/composables/useLaterTitle';
+import { useObjectUrls } from '@/composables/useObjectUrls';
 import { downloadFile } from '@/platform/files';
 import {
   basinDictionary,
@@ -74,14 +75,12 @@ export function useStationRecord(options: { basins: boolean }): StationRecordSta
   const basins = shallowRef<BasinRow[] | null>(null);
   const pictures = shallowRef<string[]>([]);
   const requests = usePageRequests();
-  const made: string[] = [];
+  const urls = useObjectUrls();
 
   async function download(id: string): Promise<void> {
     const reply = await request(() => downloadFile(stationFileUrl(id)), requests.options(RECORD_FAILURES.pictures));
-    if (!reply.ok) return;
-    const url = URL.createObjectURL(reply.value.blob);
-    made.push(url);
-    pictures.value = [...pictures.value, url];
+    const url = reply.ok ? urls.make(reply.value.blob) : null;
+    if (url !== null) pictures.value = [...pictures.value, url];
   }
 
   async function loadFiles(monitorId: string): Promise<void> {
@@ -106,8 +105,6 @@ export function useStationRecord(options: { basins: boolean }): StationRecordSta
       });
     }
   }
-
-  if (getCurrentInstance()) onBeforeUnmount(() => made.forEach((url) => URL.revokeObjectURL(url)));
 
   return { factors, analysers, record, basins, pictures, load };
 }

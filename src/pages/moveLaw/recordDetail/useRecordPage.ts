@@ -136,13 +136,13 @@ export function useRecordPage(kind: RecordKind, options: RecordPageOptions) {
     backAfter: 1000,
   });
 
-  // No question before a delete: the first tap deletes.
+  // No question before a delete: the first tap deletes, and any answer means it is gone.
   const deleting = useSubmit({
     mask: DELETING,
-    send: async () => {
-      const r = await request(() => deleteRecord(kind.resource, id.value), { failure: modalFailure(SERVER_UNREACHABLE) });
-      return r.ok ? { ok: true, message: DELETED } : { ok: false, message: '' };
-    },
+    save: () => deleteRecord(kind.resource, id.value),
+    saved: 'answered',
+    done: DELETED,
+    failure: modalFailure(SERVER_UNREACHABLE),
     backAfter: 1000,
   });
 

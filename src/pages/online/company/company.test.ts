@@ -7,7 +7,8 @@ import { toastTexts } from '@/test-support/dom';
 import { requests, settleReplies, signIn, startServer, type Server } from '@/test-support/standIn';
 import { reachBottom } from '@/test-support/scroll';
 import { PATHS } from '../api';
-import { LIST_PATHS } from './listApi';
+import { NotAnAnswer } from '@/common/parse';
+import { LIST_PATHS, pointCount } from './listApi';
 
 const PAGE = 'online/company/company';
 let server: Server;
@@ -170,6 +171,19 @@ describe('online company list', () => {
     const pointless = server.si.world.pointsOf(last.ID).length === 0;
     if (pointless) expect(toastTexts()).toEqual(['该企业下无监控点！']);
     else expect(currentPages().at(-1)!.route).toBe('pages/online/company/companyDetail');
+  });
+
+  it.each<[string, unknown, number | null]>([
+    ['a list', [{ id: 'a' }, { id: 'b' }], 2],
+    ['a record keyed by index', { 0: { id: 'a' }, 1: { id: 'b' }, 2: { id: 'c' } }, 3],
+    ['an empty list', [], 0],
+    ['null', null, null],
+    ['a number', 3, null],
+    ['a text', '<html>oops</html>', null],
+  ])('the point count of %s', async (_case, body, points) => {
+    await server.fault({ path: LIST_PATHS.points, kind: 'json', body, times: 1 });
+    const counted = pointCount('c1').then((n) => n, (e: unknown) => (e instanceof NotAnAnswer ? null : e));
+    expect(await counted).toBe(points);
   });
 
   it('a card without points says "暂无监控点", and its name says the company has none', async () => {

@@ -1,6 +1,6 @@
 /** Requests of the online company list (the company rows come from the map's request). */
 import { http } from '@/http';
-import { listAnswer } from '@/common/parse';
+import { listAnswer, recordAnswer } from '@/common/parse';
 import { listOf } from '@/common/monitoring/records';
 import { companyId, companyName, type Company } from '../company';
 import { parseCards, type CompanyCard } from './companyList';
@@ -16,9 +16,11 @@ export async function companyCards(slice: readonly Company[], permissions: strin
   return parseCards(listAnswer((await http.post(LIST_PATHS.cards, body)).data));
 }
 
-/** How many points a company has (only the length of the reply is used). */
+/**
+ * How many points a company has (only the length of the reply is used): a list, or a record keyed by
+ * index as the server may send one; any other reply fails.
+ */
 export async function pointCount(id: string): Promise<number> {
   const data = (await http.post(LIST_PATHS.points, { companyId: id })).data;
-  if (data === null || typeof data !== 'object') throw new Error('the point list is no list');
-  return listOf(data).length;
+  return listOf(Array.isArray(data) ? data : recordAnswer(data)).length;
 }

@@ -40,8 +40,7 @@ export async function stationPictures(monitorId: string): Promise<string[]> {
     .filter((id) => id !== '');
 }
 
-/** Downloads a station picture; gives an address the page can show it from. */
-export async function downloadPicture(id: string): Promise<string> {
-  const file = await downloadFile(`${http.config.baseUrl}${RECORD_PATHS.download}?id=${encodeURIComponent(id)}`);
-  return URL.createObjectURL(file.blob);
+/** Downloads a station picture. */
+export async function downloadPicture(id: string): Promise<Blob> {
+  return (await downloadFile(`${http.config.baseUrl}${RECORD_PATHS.download}?id=${encodeURIComponent(id)}`)).blob;
 }
