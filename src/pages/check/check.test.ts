@@ -91,13 +91,19 @@ describe('inspection record', () => {
 });
 
 describe('inspection list', () => {
-  it('pages ten at a time; the day running over the end of the first page keeps its one header', async () => {
+  /** The list opened from home by the admin, its first page shown. */
+  async function openList(): Promise<HTMLElement> {
     host = await mountPageHost({ routes: registryWithOnly('check/main/main') });
     await signIn(standIn.server, 'admin');
     await relaunch('/pages/index/index');
     await push('/pages/check/main/main');
     const page = await vi.waitFor(() => host!.page('check/main/main'));
     await vi.waitFor(() => expect(page.querySelectorAll('.ck-item')).toHaveLength(10));
+    return page;
+  }
+
+  it('pages ten at a time; the day running over the end of the first page keeps its one header', async () => {
+    const page = await openList();
     const headers = () => Array.from(page.querySelectorAll('.ck-list__day')).map((h) => h.textContent);
     const before = headers();
     const body = page.querySelector('.vn-page__body') as HTMLElement;
@@ -110,12 +116,7 @@ describe('inspection list', () => {
   });
 
   it('searches a pause after the last text, and not at all once the screen has gone', async () => {
-    host = await mountPageHost({ routes: registryWithOnly('check/main/main') });
-    await signIn(standIn.server, 'admin');
-    await relaunch('/pages/index/index');
-    await push('/pages/check/main/main');
-    const page = await vi.waitFor(() => host!.page('check/main/main'));
-    await vi.waitFor(() => expect(page.querySelectorAll('.ck-item')).toHaveLength(10));
+    const page = await openList();
     const asked = vi.spyOn(http, 'get');
     const searched = (text: string) => asked.mock.calls.filter(([path, config]) => path === LIST_PATH && config?.params?.searchText === text);
     const type = (text: string) => {
