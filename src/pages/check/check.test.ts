@@ -134,7 +134,7 @@ describe('inspection list', () => {
       expect(searched('巡查')).toHaveLength(1);
 
       type('园区');
-      host.unmount();
+      host!.unmount();
       host = undefined;
       vi.advanceTimersByTime(1000);
       expect(searched('园区')).toHaveLength(0);
