@@ -17,7 +17,7 @@
  * Printed per screen: the first open, the median of the three and the worst, and the requests each
  * open made until its content was shown (count, bytes as they came over the wire, and any text
  * reply of 1 KB or more that came uncompressed). `BENCH_VERBOSE=1` lists each request with its
- * start and end after the tap; `BENCH_ONLY=<part of a name>` measures the matching screens only.
+ * start and end after the tap; `BENCH_ONLY=<parts of names, comma-separated>` measures the matching screens only.
  * It is a benchmark, not a test. Run after a build: `npm run bench:screens` (builds, then runs this).
  */
 import { readFileSync } from 'node:fs';
@@ -47,7 +47,7 @@ async function workerHoldsAll(kept: { cache: string; files: number }): Promise<b
   return (await (await caches.open(kept.cache)).keys()).length >= kept.files;
 }
 const VERBOSE = process.env.BENCH_VERBOSE === '1';
-const ONLY = process.env.BENCH_ONLY ?? '';
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',');
 
 /** A phone's terms (Lighthouse's mobile preset): round trip, bytes per second down and up, CPU slowdown. */
 const PHONE = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8, cpu: 4 };
@@ -79,16 +79,17 @@ const apps =
     return pageOf(app, 'pages/sidebar/sidebar').locator('.apps__module').filter({ has: app.getByText(name, { exact: true }) }).first();
   };
 
-/** An item of the module bar of the page on top, under "更多" when the bar does not show it. */
+/** An item of the module bar of a page (once the page is shown), under "更多" when the bar does not show it. */
 const bar =
   (route: string, name: string): Step =>
   async (app) => {
-    const tabbar = pageOf(app, route).locator('.qv-tabbars__bar');
-    await tabbar.waitFor();
-    const slot = tabbar.locator('.qv-tabbars__slot', { hasText: name });
-    if ((await slot.count()) > 0) return slot.first();
-    await tabbar.getByRole('button', { name: '更多' }).tap();
-    return app.locator('.qv-tabbars__cell', { hasText: name }).first();
+    await pageOf(app, route).waitFor();
+    const nav = app.getByRole('navigation', { name: '模块导航' }).filter({ visible: true }).last();
+    await nav.waitFor();
+    const item = nav.getByRole('button', { name, exact: true });
+    if ((await item.count()) > 0) return item.first();
+    await nav.getByRole('button', { name: '更多' }).tap();
+    return app.locator('.qv-tabbars__cell').filter({ has: app.getByText(name, { exact: true }) }).first();
   };
 
 /** The first row of a page's list, once it is shown (after the tab named, when one is). */
@@ -337,7 +338,7 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ['
 console.log(`${load()} (before)`);
 console.log(`phone terms: ${PHONE.latency} ms round trips, ${((PHONE.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s down, ${((PHONE.uploadThroughput * 8) / 1024).toFixed(0)} kbit/s up, CPU ${PHONE.cpu}× slower; ${OPENS} opens a screen`);
 try {
-  const chosen = SCREENS.filter((s) => s.name.includes(ONLY));
+  const chosen = SCREENS.filter((s) => ONLY.some((part) => s.name.includes(part)));
   for (const account of Object.keys(ACCOUNTS) as Account[]) {
     const screens = chosen.filter((s) => s.account === account);
     if (screens.length === 0) continue;
