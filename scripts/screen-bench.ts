@@ -124,11 +124,18 @@ const SCREENS: Screen[] = [
   { name: 'data centre: company list', account: 'admin', route: 'pages/datacenter/datacenter', content: ROWS, steps: [apps('企业数据中心')] },
   { name: 'park: station list', account: 'admin', route: 'pages/zoneAir/main/main', content: ROWS, steps: [tile('园区空气')] },
   {
-    name: 'park: station page',
+    name: 'park: station page (readings)',
     account: 'admin',
     route: 'pages/zoneAir/main/monitorDetail/monitorDetail',
     // The readings card's first reading.
     content: '.rc__reading',
+    steps: [tile('园区空气'), firstRow('pages/zoneAir/main/main', '园区边界')],
+  },
+  {
+    name: 'park: station page (chart)',
+    account: 'admin',
+    route: 'pages/zoneAir/main/monitorDetail/monitorDetail',
+    content: '#canvasColumn canvas',
     steps: [tile('园区空气'), firstRow('pages/zoneAir/main/main', '园区边界')],
   },
   { name: 'park: map', account: 'admin', route: 'pages/zoneAir/gis/gis', content: MARKER, steps: [tile('园区空气'), bar('pages/zoneAir/main/main', '地图')] },
