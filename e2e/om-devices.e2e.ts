@@ -304,10 +304,10 @@ test.describe('O&M statistics panel', () => {
       const w = window as unknown as { __charts: string[] };
       w.__charts = [];
       new MutationObserver(() => {
-        for (const c of document.querySelectorAll('[id^="canvas"] canvas')) {
+        document.querySelectorAll('[id^="canvas"] canvas').forEach((c) => {
           const id = c.closest('[id^="canvas"]')!.id;
           if (!w.__charts.includes(id)) w.__charts.push(id);
-        }
+        });
       }).observe(document.body, { childList: true, subtree: true });
     });
   const charts = (app: Page) => app.evaluate(() => (window as unknown as { __charts: string[] }).__charts);
