@@ -328,14 +328,19 @@ test.describe('O&M statistics panel', () => {
     await expect(panel.locator('#canvasColumn canvas')).toHaveCount(1);
     expect((await charts(app))[0]).toBe('canvasArcbar1');
 
-    // Rings that fail hold nothing up.
-    await app.goBack();
-    await expect(panel).toHaveCount(0);
-    await standIn.fault({ path: ARCS, kind: 'status', times: 1 });
-    await openTab(app, '看板');
-    await expect(toast(app, UNREACHABLE)).toBeVisible();
-    await expect(panel.locator('#canvasColumn canvas')).toHaveCount(1);
-    await expect(panel.locator('#canvasArcbar1 canvas')).toHaveCount(0);
+    // Rings that fail, or that the page was scrolled away from, hold nothing up.
+    for (const fault of [{ kind: 'status' }, { kind: 'hold', scroll: true }]) {
+      await app.goBack();
+      await expect(panel).toHaveCount(0);
+      await standIn.fault({ path: ARCS, times: 1, kind: fault.kind });
+      await openTab(app, '看板');
+      if (fault.scroll) {
+        await panel.locator('.panel__section', { hasText: '运维内容分布' }).scrollIntoViewIfNeeded();
+        await fetch(`${standIn.server.apiUrl}/__release`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: ARCS }) });
+      } else await expect(toast(app, UNREACHABLE)).toBeVisible();
+      await expect(panel.locator('#canvasColumn canvas')).toHaveCount(1);
+      await expect(panel.locator('#canvasArcbar1 canvas')).toHaveCount(0);
+    }
   });
 
   test('each chart fails on its own and a chart reply of wrong shapes draws no chart', async ({ app, standIn }) => {
