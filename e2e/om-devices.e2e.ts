@@ -298,6 +298,51 @@ test.describe('O&M statistics panel', () => {
     await expect(panel.locator('.qv-datetime').nth(0)).toContainText(`${y}-${m}-${d}`);
   });
 
+  /** Records, in the page, the order in which the panel's charts get their canvas. */
+  const watchCharts = (app: Page) =>
+    app.evaluate(() => {
+      const w = window as unknown as { __charts: string[] };
+      w.__charts = [];
+      new MutationObserver(() => {
+        document.querySelectorAll('[id^="canvas"] canvas').forEach((c) => {
+          const id = c.closest('[id^="canvas"]')!.id;
+          if (!w.__charts.includes(id)) w.__charts.push(id);
+        });
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+  const charts = (app: Page) => app.evaluate(() => (window as unknown as { __charts: string[] }).__charts);
+
+  test('the rings are drawn before the charts below them, which wait for them only while they may come', async ({ app, standIn }) => {
+    const ARCS = `${API}/panel/getCoverByCom.do`;
+    await standIn.fault({ path: ARCS, kind: 'hold', times: 1 });
+    await signIn(app, DEMO.omSupervisor);
+    await watchCharts(app);
+    const below = ['getTodayAttend', 'getSignByCom', 'getOpTypeByCom'].map((op) => app.waitForResponse((r) => r.url().includes(`/panel/${op}.do`)));
+    await openTab(app, '看板');
+    const panel = screen(app, PANEL);
+    // Every reply below the rings is in; the rings' is held.
+    await Promise.all(below);
+    await expect(panel.locator('.panel__row').first()).toBeVisible();
+    const released = await fetch(`${standIn.server.apiUrl}/__release`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: ARCS }) });
+    expect(((await released.json()) as { released: number }).released).toBe(1);
+    await expect(panel.locator('#canvasColumn canvas')).toHaveCount(1);
+    expect((await charts(app))[0]).toBe('canvasArcbar1');
+
+    // Rings that fail, or that the page was scrolled away from, hold nothing up.
+    for (const fault of [{ kind: 'status' }, { kind: 'hold', scroll: true }]) {
+      await app.goBack();
+      await expect(panel).toHaveCount(0);
+      await standIn.fault({ path: ARCS, times: 1, kind: fault.kind });
+      await openTab(app, '看板');
+      if (fault.scroll) {
+        await panel.locator('.panel__section', { hasText: '运维内容分布' }).scrollIntoViewIfNeeded();
+        await fetch(`${standIn.server.apiUrl}/__release`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: ARCS }) });
+      } else await expect(toast(app, UNREACHABLE)).toBeVisible();
+      await expect(panel.locator('#canvasColumn canvas')).toHaveCount(1);
+      await expect(panel.locator('#canvasArcbar1 canvas')).toHaveCount(0);
+    }
+  });
+
   test('each chart fails on its own and a chart reply of wrong shapes draws no chart', async ({ app, standIn }) => {
     await standIn.fault({ path: `${API}/panel/getTodayAttend.do`, kind: 'json', body: { nameList: 'x', list: {} } });
     await standIn.fault({ path: `${API}/panel/getSignByCom.do`, kind: 'status' });

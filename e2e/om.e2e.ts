@@ -161,6 +161,19 @@ test.describe('O&M workbench and sign-in', () => {
     expect(posted[0]).toMatchObject({ state: 1, note: '现场设备运行正常', signNo });
   });
 
+  test('the held records come with the station list, while the person list is still on its way', async ({ app, standIn }) => {
+    const PERSONS = `${API}/getOpPersonView.do`;
+    await standIn.fault({ path: PERSONS, kind: 'hold', times: 1 });
+    const personsAsked = app.waitForRequest((r) => r.url().includes(PERSONS));
+    const bench = await openBench(app);
+    await personsAsked;
+    await expect(tabRows(bench)).toHaveCount(3);
+    await expect(tabRows(bench).nth(0).locator('.bench__one')).not.toHaveText('-');
+    await expect(tabRows(bench).nth(2).locator('.bench__one')).toHaveText('-');
+    const released = await fetch(`${standIn.server.apiUrl}/__release`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: PERSONS }) });
+    expect(((await released.json()) as { released: number }).released).toBe(1);
+  });
+
   test('a record with an inspection and an "other" form greys both in the popup; a failed submit keeps the remark', async ({ app, standIn }) => {
     await app.context().setGeolocation(standAt(standIn, STATION).fix);
     const bench = await openBench(app);

@@ -12,6 +12,7 @@ import { factorsOrPlaceholder, placeholderFactor, type MonitoringFactor } from '
 import { request, type FailureMessage } from '@/common/request';
 import { useLatest } from '@/composables/useLatest';
 import type { TrendSpec } from '@/components/factorTrendChart/trendChart';
+import { loadTrendChartParts } from '@/components/factorTrendChart/loadParts';
 import { stationChart, type ChartPeriod } from '../api';
 import { parkExceedLine, parkSeries } from '../main/monitorDetail/detail';
 
@@ -27,6 +28,8 @@ export interface ParkChartOptions {
 }
 
 export function useParkChart(options: ParkChartOptions) {
+  // The chart's code comes while the station and its factors are asked (the chart reports a failure itself).
+  loadTrendChartParts().catch(() => undefined);
   const factors = shallowRef<MonitoringFactor[]>([placeholderFactor(NO_LINE)]);
   const factorsLoaded = ref(false);
   const codeIndex = ref(0);
