@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { useStandIn, requests } from '@/test-support/standIn';
 import { UploadError } from '@/common/uploads';
 import { NotAnAnswer } from '@/common/parse';
-import { PATHS, devices, saveFormWithPhotos, signWork } from './api';
+import { PATHS, devices, reminders, saveFormWithPhotos, signHistory, signRecords, signWork, tasks, transCosts } from './api';
 import { KNOWLEDGE_PATHS, answers, knowledgeInfo, saveAnswerWithPhotos, uploadKnowledgePictures } from './knowledge/api';
 import { LEDGER_PATHS, ledgerSigns } from './ledger/api';
-import { TASK_PATHS, taskPage } from './task/api';
+import { TASK_PATHS, myTaskSigns, taskHistory, taskPage } from './task/api';
 import { DYNAMIC_PATHS, openTasks } from './dynamic/api';
 
 const png = (marker: string): File => new File([Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), marker], `${marker}.png`, { type: 'image/png' });
@@ -72,6 +72,10 @@ describe('O&M form requests', () => {
 describe('O&M rows', () => {
   const standIn = useStandIn();
   const odd = { ID: 7, NAME: null, SIGN_NO: ['x'], STATE: 0, extra: { kept: true } };
+  const lower = { id: 7, signNo: null, signTime: ['x'], opmId: 3, taskNo: 12, type: '1,2', money: {}, checked: 'true', extra: { kept: true } };
+  const p = { pageIndex: 0, pageSize: 14 };
+  const week = { begin: new Date(2024, 5, 3), end: new Date(2024, 5, 9, 23, 59, 59) };
+  const signRow = { kind: 'sign', id: '7', signNo: '', signTime: '', opmId: '3', type: '1,2', monitorName: '' };
 
   it.each([
     ['a ledger row', LEDGER_PATHS.signs, { data: [odd], total: 1 }, () => ledgerSigns({ userId: '1', month: '2024-06', searchText: '', doState: 0, doPerson: '0' }, { pageIndex: 0, pageSize: 14 }),
@@ -80,9 +84,21 @@ describe('O&M rows', () => {
       { ID: '7', TASK_NO: '', NAME: '', STATE: '0', fullName: '', START_TIME: '', END_TIME: '', CREATE_USER: '', record: odd }],
     ['an open task of the dynamics', DYNAMIC_PATHS.tasks, { data: [{ ...odd, oppIds: 5, name: 'n' }], total: 1 }, () => openTasks('1', { pageIndex: 0, pageSize: 14 }),
       { kind: 'task', taskNo: '', name: 'n', startTime: '', endTime: '', oppIds: '5', record: { ...odd, oppIds: 5, name: 'n' } }],
+    ['a held sign record of the workbench', PATHS.signInfo, { data: [lower], total: 1 }, () => signRecords('1', 0, p), { ...signRow, record: lower }],
+    ['an open task of the workbench', PATHS.tasks, { data: [lower], total: 1 }, () => tasks('1', 1, p),
+      { kind: 'task', taskNo: '12', name: '', startTime: '', endTime: '', oppIds: '', record: lower }],
+    ['a reminder', PATHS.reminders, { data: [lower], total: 1 }, () => reminders('1', p), { kind: 'reminder', opmId: '3', signTime: '', monitorName: '', record: lower }],
+    ['a claim', PATHS.transCosts, { data: [lower], total: 1 }, () => transCosts('1', p), { kind: 'claim', type: '1,2', createTime: '', money: '', record: lower }],
+    ['a record of the sign history (its time by the kept-text rule, in the record too)', PATHS.weekSigns, { data: [lower], total: 1 }, () => signHistory('1', week, p),
+      { ...signRow, record: { ...lower, signTime: '' } }],
+    ['a record the task may be linked to ("true" as text is not linked)', TASK_PATHS.mySigns, [lower, 'not a record'],
+      () => myTaskSigns({ userId: '1', beginTime: '', endTime: '', taskId: 't1', opmIds: '', opcId: '' }), { ...signRow, checked: false, record: { ...lower, signTime: '' } }],
+    ['a task history entry (the sign references it names, unless its type is 1)', TASK_PATHS.history, [{ createTime: 5, content: null, type: 2, signIds: [{ signNo: 3, id: 's1' }, 'x'] }],
+      () => taskHistory('t1'), { createTime: '5', content: '', signs: [{ signNo: '3', record: { signNo: 3, id: 's1' } }] }],
   ])('reads %s with fields of other types or missing as empty texts, and keeps it whole', async (_what, path, body, load, row) => {
     await standIn.server.fault({ path, kind: 'json', body });
-    expect((await load()).rows).toEqual([row]);
+    const got = await load();
+    expect(Array.isArray(got) ? got : got.rows).toEqual([row]);
   });
 
   it('reads an entry and an answer (its picture slots from the paths it names) as texts, each kept whole', async () => {

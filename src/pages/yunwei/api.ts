@@ -114,44 +114,116 @@ export async function page<T>(path: string, params: Record<string, string | numb
   return { rows: row ? rows.map(row) : rows, total };
 }
 
+// ---- The rows of the workbench's tabs, the histories and the task links. Each keeps the server's
+// row under `record`, as the page a tap opens receives it; `monitorName`, the station's display name
+// from the station list, is named by the screen (`nameStations` of `records.ts`), "" until then.
+
+/** A station without an O&M record this week, with its last O&M time. */
+export interface ReminderRow {
+  kind: 'reminder';
+  opmId: string;
+  signTime: string;
+  monitorName: string;
+  record: Json;
+}
+
+/** A sign record of a list: number, time, station and the kinds of its forms. */
+export interface SignRow {
+  kind: 'sign';
+  id: string;
+  signNo: string;
+  signTime: string;
+  opmId: string;
+  /** The kinds of the record's forms as the server gives them (the kind chips read them). */
+  type: unknown;
+  monitorName: string;
+  record: SignRecord;
+}
+
+/** A dispatched task still open: what its row shows, and the task whole for the task detail. */
+export interface OpenTaskRow {
+  kind: 'task';
+  taskNo: string;
+  name: string;
+  startTime: string;
+  endTime: string;
+  /** The assigned persons' ids, joined by ",". */
+  oppIds: string;
+  record: Json;
+}
+
+/** A transport-cost claim: its type code, time and amount as texts. */
+export interface ClaimRow {
+  kind: 'claim';
+  type: string;
+  createTime: string;
+  money: string;
+  record: Json;
+}
+
+export const reminderRow = (r: Json): ReminderRow => ({ kind: 'reminder', opmId: text(r.opmId), signTime: text(r.signTime), monitorName: '', record: r });
+
+export const signRow = (r: Json): SignRow => ({
+  kind: 'sign',
+  id: text(r.id),
+  signNo: text(r.signNo),
+  signTime: text(r.signTime),
+  opmId: text(r.opmId),
+  type: r.type,
+  monitorName: '',
+  record: r,
+});
+
+export const openTaskRow = (r: Json): OpenTaskRow => ({
+  kind: 'task',
+  taskNo: text(r.taskNo),
+  name: text(r.name),
+  startTime: text(r.startTime),
+  endTime: text(r.endTime),
+  oppIds: text(r.oppIds),
+  record: r,
+});
+
+const claimRow = (r: Json): ClaimRow => ({ kind: 'claim', type: text(r.type), createTime: text(r.createTime), money: text(r.money), record: r });
+
+/** A sign record with `signTime` as a time text by the kept-text rule, in the row and in its record. */
+export const keptTimeSignRow = (r: Json): SignRow => signRow({ ...r, signTime: keptTimeText(text(r.signTime)) });
+
 /** The engineer's sign records in a state, newest first. */
 export const signRecords = (userId: string, state: 0 | 1, p: PageRequest) =>
-  page(PATHS.signInfo, { oppId: userId, state, pageIndex: p.pageIndex, pageSize: p.pageSize, sortField: 'signTime', sortOrder: 'DESC' });
+  page(PATHS.signInfo, { oppId: userId, state, pageIndex: p.pageIndex, pageSize: p.pageSize, sortField: 'signTime', sortOrder: 'DESC' }, signRow);
 
 /** The engineer's tasks in a state. */
-export const tasks = (userId: string, state: number, p: PageRequest) => page(PATHS.tasks, { userId, state, pageIndex: p.pageIndex, pageSize: p.pageSize });
+export const tasks = (userId: string, state: number, p: PageRequest) => page(PATHS.tasks, { userId, state, pageIndex: p.pageIndex, pageSize: p.pageSize }, openTaskRow);
 
 /** The engineer's stations without an O&M record this week. */
-export const reminders = (userId: string, p: PageRequest) => page(PATHS.reminders, { userId, pageIndex: p.pageIndex, pageSize: p.pageSize });
+export const reminders = (userId: string, p: PageRequest) => page(PATHS.reminders, { userId, pageIndex: p.pageIndex, pageSize: p.pageSize }, reminderRow);
 
 /** The engineer's O&M records of this week (GET; the history screens ask with a range). */
 export const weekSigns = (userId: string, p: PageRequest) =>
-  page(PATHS.weekSigns, { beginTime: '', endTime: '', userId, pageIndex: p.pageIndex, pageSize: p.pageSize });
+  page(PATHS.weekSigns, { beginTime: '', endTime: '', userId, pageIndex: p.pageIndex, pageSize: p.pageSize }, signRow);
 
 /** The engineer's transport-cost claims (GET). */
-export const transCosts = (userId: string, p: PageRequest) => page(PATHS.transCosts, { userId, pageIndex: p.pageIndex, pageSize: p.pageSize });
+export const transCosts = (userId: string, p: PageRequest) => page(PATHS.transCosts, { userId, pageIndex: p.pageIndex, pageSize: p.pageSize }, claimRow);
 
 // ---- Reminders and the histories
 
 /** Every station of the engineer without an O&M record this week. */
-export const allReminders = (userId: string, p: PageRequest) => page(PATHS.allReminders, { userId, pageIndex: p.pageIndex, pageSize: p.pageSize });
+export const allReminders = (userId: string, p: PageRequest) => page(PATHS.allReminders, { userId, pageIndex: p.pageIndex, pageSize: p.pageSize }, reminderRow);
 
 /** One page of a history over a range (POST, the range ends as full time texts). */
-async function rangePage(path: string, userId: string, range: DateRange, p: PageRequest): Promise<PageOfRows<Json>> {
+async function rangePage<T>(path: string, userId: string, range: DateRange, p: PageRequest, row: (r: Json) => T): Promise<PageOfRows<T>> {
   const body = { userId, beginTime: fullTimeText(range.begin), endTime: fullTimeText(range.end), pageIndex: p.pageIndex, pageSize: p.pageSize };
   const res = await http.post(path, body);
   const { rows, total } = pageObject(pageAnswer(res.data));
-  return { rows, total };
+  return { rows: rows.map(row), total };
 }
 
 /** The engineer's sign records of a range, `signTime` as a time text by the kept-text rule. */
-export async function signHistory(userId: string, range: DateRange, p: PageRequest): Promise<PageOfRows<Json>> {
-  const got = await rangePage(PATHS.weekSigns, userId, range, p);
-  return { ...got, rows: got.rows.map((r) => ({ ...r, signTime: keptTimeText(text(r.signTime)) })) };
-}
+export const signHistory = (userId: string, range: DateRange, p: PageRequest) => rangePage(PATHS.weekSigns, userId, range, p, keptTimeSignRow);
 
 /** The engineer's transport-cost claims of a range. */
-export const claimHistory = (userId: string, range: DateRange, p: PageRequest) => rangePage(PATHS.transCosts, userId, range, p);
+export const claimHistory = (userId: string, range: DateRange, p: PageRequest) => rangePage(PATHS.transCosts, userId, range, p, claimRow);
 
 /** A new claim: `note` only when the user typed one. Done on a truthy body. */
 export async function saveTransCost(claim: { type: number; money: number; note?: string; userId: string }): Promise<boolean> {

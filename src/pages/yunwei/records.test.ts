@@ -13,6 +13,7 @@ import {
   kindOpen,
   kindsIn,
   minutesOf,
+  nameStations,
   personNames,
   sameId,
   sideOf,
@@ -86,6 +87,14 @@ describe('O&M names from the reference lists', () => {
     expect(stationName(stations, '1', 'full', '')).toBe('废水总排口（甲公司）');
     expect(stationName(stations, '2', 'plain', '-')).toBe('-');
     expect(stationName([], '1', 'full', '')).toBe('');
+  });
+
+  it('names a row\'s station in the row and at the end of the record it hands on, the server\'s record left as it was', () => {
+    const record = { opmId: 1, monitorName: 'old', signNo: 'N1' };
+    const [row] = nameStations([{ opmId: '1', monitorName: '', record }], stations, 'plain', '-');
+    expect(row).toEqual({ opmId: '1', monitorName: '废水总排口(甲公司)', record: { opmId: 1, monitorName: '废水总排口(甲公司)', signNo: 'N1' } });
+    expect(record.monitorName).toBe('old');
+    expect(Object.keys(nameStations([{ opmId: '2', monitorName: '', record: { opmId: 2, signNo: 'N2' } }], stations, 'full', '')[0]!.record)).toEqual(['opmId', 'signNo', 'monitorName']);
   });
 
   it.each([

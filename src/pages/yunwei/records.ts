@@ -7,7 +7,7 @@
 import { firstDayOfWeek, fullTimeText, parseTimeText, type TimeInput } from '@/common/time';
 import type { DateRange, RangeRule } from '@/common/dateRange';
 import { END_BEFORE_BEGIN } from '@/common/messages';
-import { asList, text } from '@/common/parse';
+import { asList, text, type Json } from '@/common/parse';
 
 // ---- Ids --------------------------------------------------------------------------------------
 
@@ -156,6 +156,22 @@ export function stationName(list: readonly StationRef[], opmId: unknown, bracket
   const s = list.find((e) => sameId(e.opmId, opmId));
   if (!s) return notFound;
   return brackets === 'plain' ? `${s.MONITOR_NAME}(${s.NAME})` : `${s.MONITOR_NAME}（${s.NAME}）`;
+}
+
+/**
+ * Rows with their station's display name (by `stationName`) as `monitorName`, set in the row and, at
+ * its end, in the record the row hands on.
+ */
+export function nameStations<R extends { opmId: string; monitorName: string; record: Json }>(
+  rows: readonly R[],
+  list: readonly StationRef[],
+  brackets: Brackets,
+  notFound: string,
+): R[] {
+  return rows.map((r) => {
+    const monitorName = stationName(list, r.opmId, brackets, notFound);
+    return { ...r, monitorName, record: { ...r.record, monitorName } };
+  });
 }
 
 /** A person's name from the first entry with that id; `notFound` when none. */

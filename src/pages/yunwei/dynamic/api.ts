@@ -7,7 +7,7 @@ import { asRecords, listAnswer, text, type Json } from '@/common/parse';
 import { fullTimeText } from '@/common/time';
 import type { DateRange } from '@/common/dateRange';
 import type { PageOfRows, PageRequest } from '@/composables/usePagedList';
-import type { Notice } from '../api';
+import { openTaskRow, reminderRow, type Notice, type OpenTaskRow, type ReminderRow } from '../api';
 import { ledgerRow, pageOrEmptyBody, type LedgerRow } from '../ledger/api';
 
 const BASE = '/quorvel_app/api/yunwei';
@@ -51,38 +51,10 @@ export interface SignDynamic extends LedgerRow {
   STATE: string;
 }
 
-/** A row of the task tab: what it shows, and the task whole for the task detail. */
-export interface TaskDynamic {
-  kind: 'task';
-  taskNo: string;
-  name: string;
-  startTime: string;
-  endTime: string;
-  /** The assigned persons' ids, joined by ",". */
-  oppIds: string;
-  record: Json;
-}
-
-/** A row of the reminder tab: the station's record as the shared record row reads it. */
-export interface ReminderDynamic {
-  kind: 'reminder';
-  record: Json;
-}
-
-export type DynamicRow = SignDynamic | TaskDynamic | ReminderDynamic;
+/** A row of the dynamics: a sign record, or as on the workbench an open task or a station without a record this week. */
+export type DynamicRow = SignDynamic | OpenTaskRow | ReminderRow;
 
 const signDynamic = (r: Json): SignDynamic => ({ ...ledgerRow(r), kind: 'sign', STATE: text(r.STATE) });
-const taskDynamic = (r: Json): TaskDynamic => ({
-  kind: 'task',
-  taskNo: text(r.taskNo),
-  name: text(r.name),
-  startTime: text(r.startTime),
-  endTime: text(r.endTime),
-  oppIds: text(r.oppIds),
-  record: r,
-});
-const reminderDynamic = (r: Json): ReminderDynamic => ({ kind: 'reminder', record: r });
-
 const get = async <T>(path: string, params: Record<string, string | number>, row: (r: Json) => T): Promise<PageOfRows<T>> =>
   pageOrEmptyBody((await http.get(path, { params })).data, row);
 
@@ -99,7 +71,7 @@ export const signDynamics = (userId: string, f: SignFilter, p: PageRequest) =>
   }, signDynamic);
 
 /** One page of the dispatched tasks still open. */
-export const openTasks = (userId: string, p: PageRequest) => get(DYNAMIC_PATHS.tasks, { userId, state: 1, pageIndex: p.pageIndex, pageSize: p.pageSize }, taskDynamic);
+export const openTasks = (userId: string, p: PageRequest) => get(DYNAMIC_PATHS.tasks, { userId, state: 1, pageIndex: p.pageIndex, pageSize: p.pageSize }, openTaskRow);
 
 /** One page of the stations without an O&M record this week. */
-export const workReminders = (userId: string, p: PageRequest) => get(DYNAMIC_PATHS.reminders, { userId, pageIndex: p.pageIndex, pageSize: p.pageSize }, reminderDynamic);
+export const workReminders = (userId: string, p: PageRequest) => get(DYNAMIC_PATHS.reminders, { userId, pageIndex: p.pageIndex, pageSize: p.pageSize }, reminderRow);

@@ -6,7 +6,6 @@
  */
 import { shallowRef } from 'vue';
 import { toastFailure } from '@/common/request';
-import type { Json } from '@/common/parse';
 import type { DateRange } from '@/common/dateRange';
 import { usePagedList, type PageOfRows, type PageRequest } from '@/composables/usePagedList';
 import { currentWeekRange } from '../records';
@@ -14,9 +13,9 @@ import { LOAD_FAILED_MARKED } from '@/common/messages';
 
 export const LIST_FAILED = LOAD_FAILED_MARKED;
 
-export function useRangeList(load: (range: DateRange, page: PageRequest) => Promise<PageOfRows<Json>>) {
+export function useRangeList<T>(load: (range: DateRange, page: PageRequest) => Promise<PageOfRows<T>>) {
   const range = shallowRef<DateRange>(currentWeekRange());
-  const list = usePagedList<Json>({ pageSize: 14, end: 'total', mask: '加载中', load: (p) => load(range.value, p), failure: toastFailure(LIST_FAILED) });
+  const list = usePagedList<T>({ pageSize: 14, end: 'total', mask: '加载中', load: (p) => load(range.value, p), failure: toastFailure(LIST_FAILED) });
   function setRange(next: DateRange): void {
     range.value = next;
     void list.reload();

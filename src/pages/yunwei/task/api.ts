@@ -5,8 +5,8 @@
 import { http } from '@/http';
 import { asRecords, listAnswer, NotAnAnswer, text, type Json } from '@/common/parse';
 import type { PageOfRows, PageRequest } from '@/composables/usePagedList';
-import { keptTimeText } from '../records';
-import { BASE, bench, page, type SignRecord } from '../api';
+import { BASE, bench, keptTimeSignRow, page, type SignRecord, type SignRow } from '../api';
+import { historySigns } from './taskRules';
 
 /** A task as the server gives it: kept whole, since completing or closing it sends the page's copy back. */
 export type TaskRecord = Json;
@@ -167,11 +167,16 @@ export async function updateTask(type: 2 | 3, userId: string, task: TaskRecord):
   return taskCommandDone(res.data);
 }
 
-/** A sign record of the task-link lists, `signTime` as a time text by the kept-text rule. */
-const signRows = (value: unknown): SignRecord[] => asRecords(listAnswer(value)).map((r) => ({ ...r, signTime: keptTimeText(text(r.signTime)) }));
+/** A sign record of the task-link lists, `checked` true for one linked to the task. */
+export interface TaskSignRow extends SignRow {
+  checked: boolean;
+}
+
+/** The task-link lists' rows, `signTime` as a time text by the kept-text rule. */
+const signRows = (value: unknown): TaskSignRow[] => asRecords(listAnswer(value)).map((r) => ({ ...keptTimeSignRow(r), checked: r.checked === true }));
 
 /** The engineer's records of a range that may be linked to the task, `checked` for the linked ones. */
-export async function myTaskSigns(body: { userId: string; beginTime: string; endTime: string; taskId: string; opmIds: string; opcId: string }): Promise<SignRecord[]> {
+export async function myTaskSigns(body: { userId: string; beginTime: string; endTime: string; taskId: string; opmIds: string; opcId: string }): Promise<TaskSignRow[]> {
   const res = await http.post(TASK_PATHS.mySigns, { userId: body.userId, beginTime: body.beginTime, endTime: body.endTime, taskId: body.taskId, opmIds: body.opmIds, opcId: body.opcId });
   return signRows(res.data);
 }
@@ -183,13 +188,30 @@ export async function saveTaskSigns(body: { taskId: string; opcId: string; signI
 }
 
 /** The records linked to a task (the rows whose `checked` is true). */
-export async function linkedSigns(body: { userId: string; taskId: string; opmIds: string; opcId: string }): Promise<SignRecord[]> {
+export async function linkedSigns(body: { userId: string; taskId: string; opmIds: string; opcId: string }): Promise<TaskSignRow[]> {
   const res = await http.post(TASK_PATHS.allSigns, { userId: body.userId, taskId: body.taskId, beginTime: '', endTime: '', opmIds: body.opmIds, opcId: body.opcId });
-  return signRows(res.data).filter((r) => r.checked === true);
+  return signRows(res.data).filter((r) => r.checked);
+}
+
+/** A sign record an entry of a task's history names: its number, and the reference whole for the record view. */
+export interface HistorySign {
+  signNo: string;
+  record: SignRecord;
+}
+
+/** An entry of a task's history: its time, its text (with character entities) and the sign records it names. */
+export interface HistoryEntry {
+  createTime: string;
+  content: string;
+  signs: HistorySign[];
 }
 
 /** A task's history entries. */
-export async function taskHistory(taskId: string): Promise<Json[]> {
+export async function taskHistory(taskId: string): Promise<HistoryEntry[]> {
   const res = await http.get(TASK_PATHS.history, { params: { taskId } });
-  return asRecords(listAnswer(res.data));
+  return asRecords(listAnswer(res.data)).map((r) => ({
+    createTime: text(r.createTime),
+    content: text(r.content),
+    signs: historySigns(r).map((s) => ({ signNo: text(s.signNo), record: s })),
+  }));
 }

@@ -21,7 +21,7 @@ let urls = 0;
 /** The engineer's newest held record, as the workbench hands it on. */
 async function heldRecord(): Promise<Record<string, unknown>> {
   const page = await api.signRecords('600101', 0, { pageIndex: 0, pageSize: 14 });
-  return page.rows.find((r) => r.id === 's0001')!;
+  return page.rows.find((r) => r.id === 's0001')!.record;
 }
 
 /** Signs the engineer in over a blank home. */
