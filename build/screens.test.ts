@@ -49,13 +49,16 @@ describe('screenFiles', () => {
 });
 
 describe('preloadOnly', () => {
-  it('keeps the JavaScript preloads of the named screens only', () => {
+  it('keeps the JavaScript preloads of an import in the entry for the named screens only, and of an import elsewhere always', () => {
     const plugin = preloadOnly(['src/pages/guide/guide.vue']);
-    const config = (plugin.config as () => { build: { modulePreload: { resolveDependencies: (f: string, d: string[]) => string[] } } })();
+    const config = (plugin.config as () => { build: { modulePreload: { resolveDependencies: (f: string, d: string[], c: { hostId: string }) => string[] } } })();
     (plugin.configResolved as (c: { root: string }) => void)({ root: '/project' });
     (plugin.generateBundle as (o: unknown, b: Rollup.OutputBundle) => void)({}, BUNDLE);
     const { resolveDependencies } = config.build.modulePreload;
-    expect(resolveDependencies('assets/guide-g1.js', ['assets/shared-s1.js', 'assets/auth-h1.js'])).toEqual(['assets/shared-s1.js', 'assets/auth-h1.js']);
-    expect(resolveDependencies('assets/home-k1.js', ['assets/charts-c1.js'])).toEqual([]);
+    const fromEntry = { hostId: 'assets/index-a1.js' };
+    const fromTable = { hostId: 'assets/shared-s1.js' };
+    expect(resolveDependencies('assets/guide-g1.js', ['assets/shared-s1.js', 'assets/auth-h1.js'], fromEntry)).toEqual(['assets/shared-s1.js', 'assets/auth-h1.js']);
+    expect(resolveDependencies('assets/home-k1.js', ['assets/charts-c1.js'], fromEntry)).toEqual([]);
+    expect(resolveDependencies('assets/home-k1.js', ['assets/charts-c1.js'], fromTable)).toEqual(['assets/charts-c1.js']);
   });
 });

@@ -46,23 +46,28 @@ export function screenFiles(bundle: Rollup.OutputBundle, screens: readonly strin
 }
 
 /**
- * Which lazily loaded screens have their JavaScript dependencies preloaded with them
- * (Vite lists, for every dynamic import, the chunks it needs, in the entry chunk). Only
- * the given screens (the ones the start-up opens) keep the list: every other screen
- * fetches the chunks it imports as it finds them, one round trip per level on its first
- * opening (none once the offline worker keeps the files), and the entry chunk, which
- * every start loads, does not grow with each screen built. Stylesheets are always
- * loaded with their screen.
+ * Which lazily loaded chunks have their JavaScript dependencies preloaded with them
+ * (Vite lists, for every dynamic import, the chunks it needs, in the chunk that imports
+ * it). An import written in an entry chunk, which every start loads, keeps its list only
+ * for the given screens (the ones the start-up opens), so that the entry does not grow
+ * with each screen built; an import written in any other chunk (a module's table of
+ * screens, fetched with the module) keeps its list, so that a screen's chunks come
+ * together at its first opening instead of one round trip per level. Stylesheets are
+ * always loaded with their chunk.
  */
 export function preloadOnly(screens: readonly string[]): Plugin {
   const kept = new Set<string>();
+  const entries = new Set<string>();
   let root = '';
   return {
     name: 'vennolt-preload-only',
     apply: 'build',
     config: () => ({
       build: {
-        modulePreload: { resolveDependencies: (file: string, deps: string[]) => (kept.has(file) ? deps : []) },
+        modulePreload: {
+          resolveDependencies: (file: string, deps: string[], context?: { hostId: string }) =>
+            kept.has(file) || (context !== undefined && !entries.has(context.hostId)) ? deps : [],
+        },
       },
     }),
     configResolved(config) {
@@ -71,6 +76,7 @@ export function preloadOnly(screens: readonly string[]): Plugin {
     // Before Vite writes the lists (its import analysis runs after the plugins of the config).
     generateBundle(_options, bundle) {
       for (const file of Object.values(bundle)) {
+        if (file.type === 'chunk' && file.isEntry) entries.add(file.fileName);
         if (file.type !== 'chunk' || !file.facadeModuleId) continue;
         if (screens.includes(relative(root, file.facadeModuleId).split('\\').join('/'))) kept.add(file.fileName);
       }
