@@ -65,7 +65,23 @@ export function watchFrame(): void {
   }
 }
 
-/** Removes the launch picture once the entry page has drawn its first frame. */
+/**
+ * Removes the launch picture once the entry page has drawn its first frame and the browser has
+ * shown a frame with content: a browser may run a start's first frames without showing them, and
+ * the launch picture (the first content of every start) is then still what the first frame on
+ * screen shows, the page already drawn under it.
+ */
 export function closeLaunchPicture(): void {
-  document.getElementById('launch')?.remove();
+  const close = () => document.getElementById('launch')?.remove();
+  const shown = () => performance.getEntriesByName('first-contentful-paint').length > 0;
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint') || shown()) {
+    close();
+    return;
+  }
+  const observer = new PerformanceObserver(() => {
+    if (!shown()) return;
+    observer.disconnect();
+    close();
+  });
+  observer.observe({ type: 'paint' });
 }
