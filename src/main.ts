@@ -9,7 +9,7 @@ import { useAppStore } from './store';
 import { preconnect } from './http';
 import { settings } from './settings';
 import {
-  installPlatform, keepAllOffline, onAppHide, onAppLaunch, onAppShow, preloadRouteAreas, registerOffline, relaunch,
+  installPlatform, keepAllOffline, onAppHide, onAppLaunch, onAppShow, preloadRouteAreas, registerOffline, relaunch, topPage,
 } from './platform';
 import { diag } from './common/log';
 import './styles/tokens.css';
@@ -36,14 +36,21 @@ app.mount('#app');
 void relaunch(appConfig.entryPage);
 
 // Offline use: the worker keeps the shell at once, and the rest of the app once a user is signed in.
-// Signed in, the modules' tables are fetched when the app is first idle, so that opening a module
-// waits only for its screen.
 registerOffline();
 watch(
   () => store.hasLogin,
   (signedIn) => {
-    if (!signedIn) return;
-    keepAllOffline();
+    if (signedIn) keepAllOffline();
+  },
+);
+// Signed in, the modules' tables are fetched when the app is first idle after the start has left
+// its screen, so that opening a module waits only for its screen, and the screen the start leads
+// to (its code and pictures) does not share the network with them.
+const stopWaiting = watch(
+  () => store.hasLogin && (topPage()?.route ?? appConfig.entryPage) !== appConfig.entryPage,
+  (ready) => {
+    if (!ready) return;
+    stopWaiting();
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void preloadRouteAreas(), { timeout: 5000 });
     else setTimeout(() => void preloadRouteAreas(), 1000);
   },
