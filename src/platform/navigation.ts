@@ -1,6 +1,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue';
 import { PageContext } from './page-context';
 import { loadPullRefresh } from './host/pullRefresh';
+import { loadLandscape } from './host/landscapeLoader';
 import { resolveTarget } from './target';
 import { closeTopOverlay } from './overlays';
 import type { AppConfig, NavigateOptions, PageAnimation, PageQuery, RouteArea, RouteEntry } from './types';
@@ -121,14 +122,15 @@ export function navigationsDone(): Promise<void> {
 
 /** The screen of a page, loaded once, and the pull-down refresh widget when its page has it. */
 async function screenOf(route: string, entry: RouteEntry): Promise<Component> {
-  // The widget is fetched alongside the screen, so that PageFrame draws both at once.
+  // The widget and the landscape drawing are fetched alongside the screen, so that PageFrame draws them at once.
   const refresh = entry.pullDownRefresh ? loadPullRefresh() : null;
+  const landscape = entry.landscape ? loadLandscape() : null;
   let component = loaded.get(route);
   if (!component) {
     component = markRaw((await entry.load()).default);
     loaded.set(route, component);
   }
-  await refresh;
+  await Promise.all([refresh, landscape]);
   return component;
 }
 
