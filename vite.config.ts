@@ -24,7 +24,7 @@ export default defineConfig({
     // The offline worker keeps the start and login screens (and what they show) at once, the rest after sign-in.
     precache({
       shellScreens: ['src/pages/guide/guide.vue', 'src/pages/login/login.vue'],
-      shellFiles: ['static/logo.svg', 'static/guide.svg', 'static/login/'],
+      shellFiles: ['static/logo.svg', 'static/login/'],
       // The maps' ground is a reply of the server, kept with the rest.
       keptReplies: (env) => [env.VITE_MAP_GROUND_URL || DEFAULT_GROUND_URL],
     }),

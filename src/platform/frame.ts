@@ -75,20 +75,20 @@ const LAUNCH_WAIT_MS = 1000;
  * then still what the first frame on screen shows, the page already drawn under it.
  */
 export function closeLaunchPicture(): void {
-  let observer: PerformanceObserver | undefined;
-  const close = () => {
-    observer?.disconnect();
-    clearTimeout(timer);
-    document.getElementById('launch')?.remove();
-  };
-  const timer = setTimeout(close, LAUNCH_WAIT_MS);
+  const remove = () => document.getElementById('launch')?.remove();
   if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
-    close();
+    remove();
     return;
   }
-  observer = new PerformanceObserver((list) => {
+  const close = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+    remove();
+  };
+  const observer = new PerformanceObserver((list) => {
     if (list.getEntriesByName('first-contentful-paint').length > 0) close();
   });
+  const timer = setTimeout(close, LAUNCH_WAIT_MS);
   // Buffered: a frame shown already is reported at once.
   observer.observe({ type: 'paint', buffered: true });
 }
