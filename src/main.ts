@@ -12,6 +12,7 @@ import {
   installPlatform, keepAllOffline, onAppHide, onAppLaunch, onAppShow, preloadRouteAreas, registerOffline, relaunch, topPage,
 } from './platform';
 import { diag } from './common/log';
+import { LOGIN_PAGE } from './common/auth/roleMenu';
 import './styles/tokens.css';
 import './styles/base.css';
 
@@ -43,11 +44,12 @@ watch(
     if (signedIn) keepAllOffline();
   },
 );
-// Signed in, the modules' tables are fetched when the app is first idle after the start has left
-// its screen, so that opening a module waits only for its screen, and the screen the start leads
-// to (its code and pictures) does not share the network with them.
+// Signed in, the modules' tables are fetched when the app is first idle on a screen past the start's
+// and the login screen, so that opening a module waits only for its screen, and the screen the
+// start or the sign-in leads to (its code and pictures) does not share the network with them.
+const startScreens = [appConfig.entryPage, LOGIN_PAGE.slice(1)];
 const stopWaiting = watch(
-  () => store.hasLogin && (topPage()?.route ?? appConfig.entryPage) !== appConfig.entryPage,
+  () => store.hasLogin && !startScreens.includes(topPage()?.route ?? appConfig.entryPage),
   (ready) => {
     if (!ready) return;
     stopWaiting();
