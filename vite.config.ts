@@ -19,12 +19,12 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     // Fonts inlined into stylesheets (Vant's icons) become files of their own, fetched when drawn.
     fonts(),
-    // Only the screens the start-up opens have their chunks preloaded with them.
-    preloadOnly(['src/pages/login/login.vue', 'src/pages/index/index.vue']),
+    // Only the screens the start-up opens (and the home screen's dashboards) have their chunks preloaded with them.
+    preloadOnly(['src/pages/login/login.vue', 'src/pages/index/index.vue', 'src/pages/index/indexMoudle.vue']),
     // The offline worker keeps the start and login screens (and what they show) at once, the rest after sign-in.
     precache({
       shellScreens: ['src/pages/guide/guide.vue', 'src/pages/login/login.vue'],
-      shellFiles: ['static/logo.svg', 'static/guide.svg', 'static/login/'],
+      shellFiles: ['static/logo.svg', 'static/login/'],
       // The maps' ground is a reply of the server, kept with the rest.
       keptReplies: (env) => [env.VITE_MAP_GROUND_URL || DEFAULT_GROUND_URL],
     }),

@@ -9,9 +9,10 @@ import { useAppStore } from './store';
 import { preconnect } from './http';
 import { settings } from './settings';
 import {
-  installPlatform, keepAllOffline, onAppHide, onAppLaunch, onAppShow, preloadRouteAreas, registerOffline, relaunch,
+  installPlatform, keepAllOffline, onAppHide, onAppLaunch, onAppShow, preloadRouteAreas, registerOffline, relaunch, topPage,
 } from './platform';
 import { diag } from './common/log';
+import { LOGIN_PAGE } from './common/auth/roleMenu';
 import './styles/tokens.css';
 import './styles/base.css';
 
@@ -36,14 +37,22 @@ app.mount('#app');
 void relaunch(appConfig.entryPage);
 
 // Offline use: the worker keeps the shell at once, and the rest of the app once a user is signed in.
-// Signed in, the modules' tables are fetched when the app is first idle, so that opening a module
-// waits only for its screen.
 registerOffline();
 watch(
   () => store.hasLogin,
   (signedIn) => {
-    if (!signedIn) return;
-    keepAllOffline();
+    if (signedIn) keepAllOffline();
+  },
+);
+// Signed in, the modules' tables are fetched when the app is first idle on a screen past the start's
+// and the login screen, so that opening a module waits only for its screen, and the screen the
+// start or the sign-in leads to (its code and pictures) does not share the network with them.
+const startScreens = [appConfig.entryPage, LOGIN_PAGE.slice(1)];
+const stopWaiting = watch(
+  () => store.hasLogin && !startScreens.includes(topPage()?.route ?? appConfig.entryPage),
+  (ready) => {
+    if (!ready) return;
+    stopWaiting();
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void preloadRouteAreas(), { timeout: 5000 });
     else setTimeout(() => void preloadRouteAreas(), 1000);
   },

@@ -65,7 +65,30 @@ export function watchFrame(): void {
   }
 }
 
-/** Removes the launch picture once the entry page has drawn its first frame. */
+/** The longest the launch picture waits for the browser to report a frame shown, after the entry page's first frame. */
+const LAUNCH_WAIT_MS = 1000;
+
+/**
+ * Removes the launch picture once the entry page has drawn its first frame and the browser has
+ * shown a frame with content (at the latest after LAUNCH_WAIT_MS): a browser may run a start's
+ * first frames without showing them, and the launch picture (the first content of every start) is
+ * then still what the first frame on screen shows, the page already drawn under it.
+ */
 export function closeLaunchPicture(): void {
-  document.getElementById('launch')?.remove();
+  const remove = () => document.getElementById('launch')?.remove();
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    remove();
+    return;
+  }
+  const close = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+    remove();
+  };
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntriesByName('first-contentful-paint').length > 0) close();
+  });
+  const timer = setTimeout(close, LAUNCH_WAIT_MS);
+  // Buffered: a frame shown already is reported at once.
+  observer.observe({ type: 'paint', buffered: true });
 }

@@ -1,6 +1,6 @@
 import { markRaw, shallowReactive, type Component } from 'vue';
 import { PageContext } from './page-context';
-import { loadPullRefresh } from './host/pullRefresh';
+import { landscapePart, pullRefreshPart, subWindowLayerPart } from './host/frameParts';
 import { resolveTarget } from './target';
 import { closeTopOverlay } from './overlays';
 import type { AppConfig, NavigateOptions, PageAnimation, PageQuery, RouteArea, RouteEntry } from './types';
@@ -119,16 +119,20 @@ export function navigationsDone(): Promise<void> {
   return queue.then(() => undefined);
 }
 
-/** The screen of a page, loaded once, and the pull-down refresh widget when its page has it. */
+/** The screen of a page, loaded once, and the parts of the frame its page needs (pull-down refresh, landscape, sub-windows). */
 async function screenOf(route: string, entry: RouteEntry): Promise<Component> {
-  // The widget is fetched alongside the screen, so that PageFrame draws both at once.
-  const refresh = entry.pullDownRefresh ? loadPullRefresh() : null;
+  // The parts are fetched alongside the screen, so that PageFrame draws them at once.
+  const parts = Promise.all([
+    entry.pullDownRefresh ? pullRefreshPart.load() : null,
+    entry.landscape ? landscapePart.load() : null,
+    entry.subWindows?.length ? subWindowLayerPart.load() : null,
+  ]);
   let component = loaded.get(route);
   if (!component) {
     component = markRaw((await entry.load()).default);
     loaded.set(route, component);
   }
-  await refresh;
+  await parts;
   return component;
 }
 

@@ -7,7 +7,7 @@ import { defineComponent, h, nextTick, type Component } from 'vue';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import PageHost from '@/platform/host/PageHost.vue';
-import { loadPullRefresh } from '@/platform/host/pullRefresh';
+import { loadFrameParts } from '@/platform/host/frameParts';
 import { currentPages, installRoutes, push, relaunch, resetNavigation } from '@/platform/navigation';
 import { installSubWindowComponents } from '@/platform/subwindow';
 import { pageBusOf, type Bus } from '@/platform/bus';
@@ -94,9 +94,10 @@ export async function mountPageHost(options: HostOptions): Promise<Host> {
   options.seed?.(store);
   installRoutes(options.routes, appConfig);
   installSubWindowComponents(options.subWindowComponents ?? {});
-  // The pull-down refresh widget, a chunk of its own, is fetched before any page opens: a page
-  // that has it then opens as soon as its screen is there, as it does once the app has run a while.
-  await loadPullRefresh();
+  // The frame's parts (pull-down refresh, landscape, sub-windows), chunks of their own, are fetched
+  // before any page opens: a page that needs one then opens as soon as its screen is there, as it
+  // does once the app has run a while.
+  await loadFrameParts();
 
   const frame = addAppFrame();
   const root = document.createElement('div');
