@@ -47,7 +47,7 @@ function applyCors(request: FastifyRequest, reply: FastifyReply, origins: Origin
   reply.header('Access-Control-Allow-Credentials', 'true');
   reply.header('Access-Control-Allow-Headers', 'content-type');
   reply.header('Access-Control-Allow-Methods', 'GET,POST,OPTIONS');
-  // Every request of the app carries a JSON content type and so is preflighted: let the browser keep the answer.
+  // A POST of the app carries a JSON content type and so is preflighted: let the browser keep the answer.
   if (request.method === 'OPTIONS') reply.header('Access-Control-Max-Age', String(PREFLIGHT_MAX_AGE));
 }
 

@@ -29,18 +29,19 @@ describe('HTTP clients against the stand-in server', () => {
     configClient.setConfig({ baseUrl: server.si.configUrl });
   });
 
-  it('sends each params value percent-encoded in one query field, with the JSON content type', async () => {
+  it('sends each params value percent-encoded in one query field, with no content type for the body it has not', async () => {
     const res = await api.get<{ query: Record<string, string>; headers: Record<string, string> }>('/__echo', {
       params: { username: 'li si&admin=1', city: '澜山 市', n: 3, empty: '' },
     });
     expect(res.statusCode).toBe(200);
     expect(res.data.query).toEqual({ username: 'li si&admin=1', city: '澜山 市', n: '3', empty: '' });
-    expect(res.data.headers['content-type']).toBe('application/json;charset=UTF-8');
+    expect(res.data.headers['content-type']).toBeUndefined();
   });
 
   it('posts the record as a JSON body', async () => {
-    const res = await api.post<{ body: unknown; method: string }>('/__echo', { companyIds: '1,2', page: 0 });
+    const res = await api.post<{ body: unknown; method: string; headers: Record<string, string> }>('/__echo', { companyIds: '1,2', page: 0 });
     expect(res.data).toMatchObject({ method: 'POST', body: { companyIds: '1,2', page: 0 } });
+    expect(res.data.headers['content-type']).toBe('application/json;charset=UTF-8');
   });
 
   it('reaches two different servers with the same path', async () => {

@@ -143,7 +143,10 @@ export class HttpClient {
       const q = encodeQuery(options.params);
       if (q) url += (url.includes('?') ? '&' : '?') + q;
     }
-    return this.send<T>({ method: 'GET', url, header: { ...this.cfg.header } });
+    // A GET has no body to describe: without a content type, a request to the configuration
+    // centre (another origin) is a simple one and needs no preflight round trip first.
+    const header = Object.fromEntries(Object.entries(this.cfg.header).filter(([name]) => name.toLowerCase() !== 'content-type'));
+    return this.send<T>({ method: 'GET', url, header });
   }
 
   post<T = unknown>(path: string, body: unknown = {}): Promise<HttpResponse<T>> {
