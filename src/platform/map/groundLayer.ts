@@ -1,9 +1,10 @@
 /**
  * The map's ground as one Leaflet layer: the region's land, its districts, water and roads drawn
  * on one canvas of its own pane under every other layer (drawn once per view change, after the
- * frame that shows the view's markers, never for a new marker set; scaled by Leaflet during a
- * zoom), and the district names as text in a pane above the ground but below the markers, so that
- * a callout is never covered by a name. Far out the map shows the districts and their names; from
+ * frame that shows the view's markers, never for a new marker set; scaled during a zoom, by a
+ * worker's copy of it where the browser has one, see groundZoom.ts), and the district names as
+ * text in a pane above the ground but below the markers, so that a callout is never covered by a
+ * name. Far out the map shows the districts and their names; from
  * the marker level of the detailed view in, the water and the roads as well. The names are placed
  * after each view change and each new marker set, once the next frame is drawn and the page is
  * idle, so neither a marker redraw nor its next frame waits for them (see groundNames.ts).
