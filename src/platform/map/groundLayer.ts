@@ -107,10 +107,7 @@ export function createGroundLayer(L: L, ground: Ground): GroundLayer {
     getEvents(this: CanvasInternals) {
       const events = Canvas.getEvents.call(this);
       delete events.moveend;
-      // At a zoom's end the canvas shows again in place of its zoom copy.
-      events.zoomend = function (this: CanvasInternals) {
-        this.zoomCopy?.end();
-      };
+      delete events.zoomend;
       return events;
     },
 

@@ -61,7 +61,7 @@ describe('the ground zoom copy', () => {
     await vi.waitFor(() => expect(zoom.ready).toBe(true));
   });
 
-  it('shows the copy in the ground canvas’s place through a zoom, then the ground canvas again', async () => {
+  it('shows the copy in the ground canvas’s place through a zoom, until the ground is drawn or moved again', async () => {
     await drawn(-39, -84);
     const picture = worker.told.find((m) => m.type === 'picture');
     expect(picture).toMatchObject({ width: 468, place: { x: 0, y: 0, s: 1 } });
@@ -75,13 +75,20 @@ describe('the ground zoom copy', () => {
     // Places relative to where the copy was drawn.
     expect(worker.told.at(-1)).toMatchObject({ type: 'zoom', from: { x: 0, y: 0, s: 1 }, to: { x: 117, y: 252, s: 0.5 } });
 
-    // A pinch moves the ground canvas: the copy follows.
-    zoom.end();
-    expect(ground.style.visibility).toBe('');
-    expect(ground.style.transition).toBe('');
-    expect(copy().style.visibility).toBe('hidden');
+    const copyShown = () => ({ ground: ground.style.visibility, transition: ground.style.transition, copy: copy().style.visibility });
+    // The zoom's end leaves the ground where the animation has left the copy: nothing changes.
+    zoom.place({ x: 78, y: 168, s: 0.5 });
+    expect(copyShown()).toEqual({ ground: 'hidden', transition: 'none', copy: '' });
+    // A pinch moves the ground canvas: it shows again, and the copy follows it.
     zoom.place({ x: 0, y: 0, s: 0.75 });
+    expect(copyShown()).toEqual({ ground: '', transition: '', copy: 'hidden' });
     expect(worker.told.at(-1)).toEqual({ type: 'show', place: { x: 39, y: 84, s: 0.75 } });
+
+    // A drawing shows the ground canvas again at once.
+    zoom.zoom({ x: 20, y: 40, s: 2 });
+    expect(copyShown()).toEqual({ ground: 'hidden', transition: 'none', copy: '' });
+    zoom.picture({ x: -39, y: -84 } as never);
+    expect(copyShown()).toEqual({ ground: '', transition: '', copy: 'hidden' });
   });
 
   it('takes a new copy after each drawing, the older ones dropped', async () => {

@@ -4,12 +4,14 @@
  * transition) started in the frame that writes a level's markers makes the page's next frame
  * wait until the whole new marker set is rastered; frames of a worker's canvas need no frame of
  * the page. So while the map zooms, this canvas shows a copy of the ground's last drawing moved
- * and scaled as Leaflet's transition would (see zoomFrame.ts), in the ground canvas's place; at
- * the zoom's end the ground canvas shows again, where the animation has left the copy.
+ * and scaled as Leaflet's transition would (see zoomFrame.ts), in the ground canvas's place. It
+ * stays, where the animation has left it (and where Leaflet leaves the ground canvas), until the
+ * ground is drawn again or moved otherwise (a pinch), so that the zoom's end changes nothing in the
+ * page either; then the ground canvas shows again.
  *
- * The copy follows every place the ground canvas takes (a pinch moves it frame by frame) and is
- * taken again after each drawing; until it is there (and where a browser has no worker canvas)
- * the ground canvas zooms with Leaflet's transition as before.
+ * The copy follows every place the ground canvas takes and is taken again after each drawing;
+ * until it is there (and where a browser has no worker canvas) the ground canvas zooms with
+ * Leaflet's transition as before.
  */
 import type * as Leaflet from 'leaflet';
 import { AT_REST, type Place } from './zoomFrame';
@@ -24,14 +26,12 @@ export type ZoomMessage =
 export interface GroundZoom {
   /** Whether the copy is of the ground's last drawing, so that a zoom can be drawn with it. */
   readonly ready: boolean;
-  /** The ground canvas was drawn, its top left at `base` (a layer point): a new copy. */
+  /** The ground canvas was drawn, its top left at `base` (a layer point): it shows again, and a new copy is taken. */
   picture(base: Leaflet.Point): void;
-  /** The ground canvas stands at `place` (its offset in layer points and its scale). */
+  /** The ground canvas stands at `place` (its offset in layer points and its scale); moved elsewhere, it shows again. */
   place(place: Place): void;
   /** The map zooms, the ground canvas to `place`: the copy is shown instead and zooms there. */
   zoom(place: Place): void;
-  /** The zoom has ended: the ground canvas shows again. */
-  end(): void;
   remove(): void;
 }
 
@@ -71,10 +71,18 @@ export function createGroundZoom(pane: HTMLElement, ground: HTMLCanvasElement): 
 
   const post = (m: ZoomMessage, transfer: Transferable[] = []) => worker?.postMessage(m, transfer);
   const relative = (p: Place): Place => ({ x: p.x - base.x, y: p.y - base.y, s: p.s });
+  /** The ground canvas shows again in place of the copy. */
+  const showGround = () => {
+    if (!zooming) return;
+    zooming = false;
+    ground.style.visibility = '';
+    ground.style.transition = '';
+    canvas.style.visibility = 'hidden';
+  };
   const stop = () => {
     synced = false;
     pictures += 1;
-    zoom.end();
+    showGround();
     worker?.terminate();
     worker = null;
   };
@@ -88,6 +96,7 @@ export function createGroundZoom(pane: HTMLElement, ground: HTMLCanvasElement): 
     picture(at) {
       const id = ++pictures;
       synced = false;
+      showGround();
       const width = ground.style.width;
       const height = ground.style.height;
       const top = { x: at.x, y: at.y };
@@ -108,6 +117,7 @@ export function createGroundZoom(pane: HTMLElement, ground: HTMLCanvasElement): 
       );
     },
     place(p) {
+      if (p.x !== shown.x || p.y !== shown.y || p.s !== shown.s) showGround();
       shown = p;
       if (synced) post({ type: 'show', place: relative(p) });
     },
@@ -120,13 +130,6 @@ export function createGroundZoom(pane: HTMLElement, ground: HTMLCanvasElement): 
       ground.style.visibility = 'hidden';
       canvas.style.visibility = '';
       post({ type: 'zoom', from: relative(from), to: relative(p), at: performance.timeOrigin + performance.now() });
-    },
-    end() {
-      if (!zooming) return;
-      zooming = false;
-      ground.style.visibility = '';
-      ground.style.transition = '';
-      canvas.style.visibility = 'hidden';
     },
     remove() {
       stop();
