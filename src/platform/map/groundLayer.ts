@@ -130,7 +130,14 @@ export function createGroundLayer(L: L, ground: Ground): GroundLayer {
     onAdd(this: CanvasInternals) {
       Canvas.onAdd.call(this);
       const pane = this._map?.getPane(ZOOM_PANE);
-      if (pane && this._container && !this.zoomCopy) this.zoomCopy = createGroundZoom(pane, this._container);
+      if (!pane || !this._container || this.zoomCopy) return;
+      this.zoomCopy = createGroundZoom(pane, this._container);
+      // Leaflet has drawn the canvas already.
+      const min = this._bounds?.min;
+      if (min) {
+        this.zoomCopy?.picture(min);
+        this.zoomCopy?.place({ x: min.x, y: min.y, s: 1 });
+      }
     },
 
     onRemove(this: CanvasInternals) {
