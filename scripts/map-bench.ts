@@ -101,7 +101,8 @@ const MAPS: Record<string, BenchMap> = {
     barEntry: '地图',
     mapClass: 'park-map',
     card: 'air_monitor_detail',
-    cardReplies: {},
+    // A station without readings in the look-back.
+    cardReplies: { '/quorvel_app/api/zone/gis/getCurrentDataMapList.do': {} },
   },
 };
 const BENCH = MAPS[process.env.BENCH_MAP ?? 'online'];

@@ -1,9 +1,10 @@
 /**
  * The map's ground as one Leaflet layer: the region's land, its districts, water and roads drawn
  * on one canvas of its own pane under every other layer (drawn once per view change, after the
- * frame that shows the view's markers, never for a new marker set; scaled by Leaflet during a
- * zoom), and the district names as text in a pane above the ground but below the markers, so that
- * a callout is never covered by a name. Far out the map shows the districts and their names; from
+ * frame that shows the view's markers, never for a new marker set; scaled during a zoom, by a
+ * worker's copy of it where the browser has one, see groundZoom.ts), and the district names as
+ * text in a pane above the ground but below the markers, so that a callout is never covered by a
+ * name. Far out the map shows the districts and their names; from
  * the marker level of the detailed view in, the water and the roads as well. The names are placed
  * after each view change and each new marker set, once the next frame is drawn and the page is
  * idle, so neither a marker redraw nor its next frame waits for them (see groundNames.ts).
@@ -14,11 +15,16 @@ import type * as Leaflet from 'leaflet';
 import type { Ground, GroundArea, GroundLine } from './ground';
 import { calloutBox, iconBox, placeNames, ringMiddle, type Box, type NameSpec } from './groundNames';
 import { afterPaint } from '../paint';
+import { createGroundZoom, type GroundZoom } from './groundZoom';
+import type { Place } from './zoomFrame';
 import { escapeHtml } from './markerHtml';
 import { drawable } from './markerLayer';
 import type { MapMarker } from './types';
 
 type L = typeof Leaflet;
+
+/** The pane of the ground's zoom copy, just above the ground's own. */
+const ZOOM_PANE = 'vnGroundZoom';
 
 /** From this zoom in, the water and the roads are drawn too (the detailed marker levels). */
 export const DETAIL_ZOOM = 13;
@@ -38,6 +44,12 @@ interface CanvasInternals {
   options: Leaflet.RendererOptions;
   _redrawRequest: number | null;
   draws: number;
+  _container?: HTMLCanvasElement;
+  _center?: Leaflet.LatLng;
+  /** The zoom copy of the canvas (groundZoom.ts), where the browser can draw one. */
+  zoomCopy?: GroundZoom | null;
+  onAdd(): void;
+  onRemove(): void;
   getEvents(): Record<string, unknown>;
   _onZoomEnd(): void;
   _update(): void;
@@ -115,10 +127,53 @@ export function createGroundLayer(L: L, ground: Ground): GroundLayer {
       this._update();
     },
 
+    onAdd(this: CanvasInternals) {
+      Canvas.onAdd.call(this);
+      const pane = this._map?.getPane(ZOOM_PANE);
+      if (!pane || !this._container || this.zoomCopy) return;
+      this.zoomCopy = createGroundZoom(pane, this._container);
+      // Leaflet has drawn the canvas already.
+      const min = this._bounds?.min;
+      if (min) {
+        this.zoomCopy?.picture(min);
+        this.zoomCopy?.place({ x: min.x, y: min.y, s: 1 });
+      }
+    },
+
+    onRemove(this: CanvasInternals) {
+      this.zoomCopy?.remove();
+      this.zoomCopy = null;
+      Canvas.onRemove.call(this);
+    },
+
+    /** Leaflet's drawing for the view (left out while a zoom animates), the canvas put in its place unscaled. */
+    _update(this: CanvasInternals) {
+      const animating = (this._map as { _animatingZoom?: boolean } | undefined)?._animatingZoom && this._bounds;
+      Canvas._update.call(this);
+      const min = this._bounds?.min;
+      if (!animating && min) this.zoomCopy?.place({ x: min.x, y: min.y, s: 1 });
+    },
+
+    /** Leaflet's placing of the canvas for a view (moved and scaled from the view it was drawn for). */
+    _updateTransform(this: CanvasInternals, center: Leaflet.LatLng, zoom: number) {
+      const place = placeFor(L, this, center, zoom);
+      if (place) this.zoomCopy?.place(place);
+    },
+
+    /** A zoom animation: drawn by the zoom copy where it can be, else by Leaflet's transition. */
+    _onAnimZoom(this: CanvasInternals, ev: Leaflet.ZoomAnimEvent) {
+      const place = placeFor(L, this, ev.center, ev.zoom);
+      if (!place) return;
+      if (this.zoomCopy?.ready && (this._map as { _animatingZoom?: boolean } | undefined)?._animatingZoom) this.zoomCopy.zoom(place);
+      else this.zoomCopy?.place(place);
+    },
+
     _redraw(this: CanvasInternals) {
       if (this._redrawRequest) L.Util.cancelAnimFrame(this._redrawRequest);
       this.draws += 1;
       Canvas._redraw.call(this);
+      const min = this._bounds?.min;
+      if (min) this.zoomCopy?.picture(min);
     },
   }) as unknown as new (options: Leaflet.RendererOptions) => GroundCanvasRenderer;
   const Layer = L.Layer.extend({
@@ -137,6 +192,7 @@ export function createGroundLayer(L: L, ground: Ground): GroundLayer {
         return p;
       };
       pane('vnGround', '150');
+      pane(ZOOM_PANE, '150');
       const namesPane = pane('vnGroundNames', '450');
       const style = groundStyle(map.getContainer());
       const renderer = new GroundCanvas({ pane: 'vnGround', padding: 0.1 });
@@ -277,6 +333,21 @@ export function createGroundLayer(L: L, ground: Ground): GroundLayer {
     },
   });
   return new (Layer as unknown as new () => GroundLayer)();
+}
+
+/**
+ * Places the canvas for a view as Leaflet does (moved and scaled from the view it was last drawn
+ * for, until it is drawn again) and returns that place; nothing before its first drawing.
+ */
+function placeFor(L: L, r: CanvasInternals, center: Leaflet.LatLng, zoom: number): Place | null {
+  const map = r._map as (Leaflet.Map & { _getNewPixelOrigin(c: Leaflet.LatLng, z: number): Leaflet.Point }) | undefined;
+  if (!map || !r._container || !r._center || r._zoom === undefined) return null;
+  const scale = map.getZoomScale(zoom, r._zoom);
+  const viewHalf = map.getSize().multiplyBy(0.5 + (r.options.padding ?? 0));
+  const offset = viewHalf.multiplyBy(-scale).add(map.project(r._center, zoom)).subtract(map._getNewPixelOrigin(center, zoom));
+  if (L.Browser.any3d) L.DomUtil.setTransform(r._container, offset, scale);
+  else L.DomUtil.setPosition(r._container, offset);
+  return { x: offset.x, y: offset.y, s: L.Browser.any3d ? scale : 1 };
 }
 
 /** How long the names wait at most for the page to be idle, ms. */
