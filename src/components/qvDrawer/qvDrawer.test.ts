@@ -69,6 +69,9 @@ async function openDrawer(props: Record<string, unknown> = {}): Promise<VueWrapp
   wrapper = mount(QvDrawer, { props: { dictionaries: DRAWER_DICTIONARIES, ...props }, attachTo: document.body });
   (wrapper.vm as unknown as { open(): void }).open();
   await until(() => expect($all('.qv-drawer__tag').length).toBe(regions.length));
+  // The industry tree is asked alongside and may come last.
+  await http.idle();
+  await flushPromises();
   return wrapper;
 }
 
