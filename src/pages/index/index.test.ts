@@ -106,7 +106,7 @@ describe('home screen', () => {
   ])('%s', async (_name, moduleFirst, asked) => {
     const { user, constants } = await signIn(server, 'admin');
     store.loginOut();
-    if (moduleFirst) store.setConstantData([{ constantKey: 'needMainPage', constantValue: '0' }, ...constants]);
+    if (moduleFirst) store.setConstantData([{ id: 'c-first', constantType: 0, constantKey: 'needMainPage', constantValue: '0' }, ...constants]);
     askPicturesAtSignIn();
     expect(requests(server, MAIN_BG_PATH)).toEqual([]);
     store.login(user);
