@@ -13,6 +13,7 @@ import {
 } from './platform';
 import { diag } from './common/log';
 import { LOGIN_PAGE } from './common/auth/roleMenu';
+import { askPicturesAtSignIn } from './pages/index/earlyPictures';
 import './styles/tokens.css';
 import './styles/base.css';
 
@@ -20,6 +21,8 @@ import './styles/base.css';
 const app = createApp(App);
 app.use(createPinia());
 const store = useAppStore();
+// The home screen's header picture is asked for at the sign-in, not after the screen's code has come.
+askPicturesAtSignIn();
 
 // 2-3. Both HTTP clients exist without a base address; screens import them from '@/http'
 // and the store from '@/store'.

@@ -3,11 +3,11 @@
  * than its request's (a text or a list for a record, a record for a list) fails as a request does.
  */
 import { http } from '@/http';
-import { listAnswer, NotAnAnswer, recordAnswer } from '@/common/parse';
+import { listAnswer, recordAnswer } from '@/common/parse';
 import { lawData, opsCompanies, stateCounts, waterCounts, zoneLine, type AirqData, type LawData, type LineData, type OpsCompany, type StateCounts } from './dashboard';
 
 export const COMPANY_COUNT_PATH = '/quorvel_app/api/main/getCompanyAndMonitorNum.do';
-export const MAIN_BG_PATH = '/quorvel_app/api/app/applicationConstant/getImgOfBase64.do';
+export { MAIN_BG_PATH, headerPicture } from './earlyPictures';
 
 export const DASHBOARD_PATHS = {
   airq: '/quorvel_app/api/main/getLastAirqHourData.do',
@@ -17,13 +17,6 @@ export const DASHBOARD_PATHS = {
   zone: '/quorvel_app/api/main/getOverChart.do',
   ops: '/quorvel_app/api/yunwei/panel/getCoverTip.do',
 } as const;
-
-/** The header picture of a picture constant, as a picture text ('' for an empty reply); a reply that is no text fails. */
-export async function headerPicture(id: string): Promise<string> {
-  const data = (await http.get(MAIN_BG_PATH, { params: { pId: id } })).data;
-  if (typeof data !== 'string') throw new NotAnAnswer('a picture text');
-  return data;
-}
 
 /** The number of enterprises of the company scope, as the server gives it; undefined when it gives none. */
 export async function companyCount(companyIds: string): Promise<unknown> {

@@ -2,9 +2,11 @@
  * The home screen's header: region title, background picture and enterprise count,
  * and which of the user's modules is the enterprise data centre.
  */
-import type { AppConstant, MenuEntry } from '@/store';
+import type { MenuEntry } from '@/store';
 import { settings } from '@/settings';
 import headerPicture from './header.svg?inline';
+
+export { headerConstants, type HeaderConstants } from './earlyPictures';
 
 /** The last header picture received, as a JSON string of its picture text. */
 export const MAIN_BG_KEY = 'quorvel-mainBg';
@@ -18,25 +20,6 @@ export const ALL_APPS_PICTURE = '/static/sidebar/quanb.png';
 /** Shortcuts shown on the home screen; the other modules are on the all-apps screen. */
 export const SHORTCUT_COUNT = 7;
 
-export interface HeaderConstants {
-  /** The region title, when a constant names one (the last one wins). */
-  regionName?: string;
-  /** Ids of the picture constants `mainBg`, in list order. */
-  pictureIds: string[];
-}
-
-/** What the application constants say about the header. */
-export function headerConstants(constants: readonly AppConstant[] | unknown): HeaderConstants {
-  const out: HeaderConstants = { pictureIds: [] };
-  if (!Array.isArray(constants)) return out;
-  for (const c of constants as AppConstant[]) {
-    if (!c || typeof c !== 'object') continue;
-    const type = String(c.constantType);
-    if (type === '0' && c.constantKey === 'regionName') out.regionName = c.constantValue === undefined || c.constantValue === null ? '' : String(c.constantValue);
-    else if (type === '1' && c.constantKey === 'mainBg') out.pictureIds.push(String(c.id ?? ''));
-  }
-  return out;
-}
 
 export interface CompanyCentre {
   has: boolean;

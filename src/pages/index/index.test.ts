@@ -10,7 +10,7 @@ import { requests, settleReplies, signIn, startServer, type Account, type Server
 import { SORT_KEY } from '@/common/auth/roleMenu';
 import { BUILT_IN_HEADER_PICTURE, DEFAULT_REGION_NAME, MAIN_BG_KEY } from './home';
 import { COMPANY_COUNT_PATH, MAIN_BG_PATH } from './api';
-import { askEarlyPictures } from './headerPicture';
+import { askEarlyPictures, askPicturesAtSignIn } from './earlyPictures';
 
 const ChartStub = defineComponent({ name: 'EChart', props: ['option', 'mode'], render: () => h('div') });
 
@@ -98,6 +98,27 @@ describe('home screen', () => {
     expect(requests(server, `${MAIN_BG_PATH}?pId=`)).toHaveLength(1);
     if (shown === null) expect(toastTexts()).toContain('请检查网络！');
     else expect(JSON.parse(storage.getItem(MAIN_BG_KEY) as string)).toBe(shown);
+  });
+
+  it.each<[string, boolean, number]>([
+    ['asks for the picture at the first sign-in, once, and the screen takes it', false, 1],
+    ['asks for none when the constants lead the sign-in to a module page', true, 0],
+  ])('%s', async (_name, moduleFirst, asked) => {
+    const { user, constants } = await signIn(server, 'admin');
+    store.loginOut();
+    if (moduleFirst) store.setConstantData([{ id: 'c-first', constantType: 0, constantKey: 'needMainPage', constantValue: '0' }, ...constants]);
+    askPicturesAtSignIn();
+    expect(requests(server, MAIN_BG_PATH)).toEqual([]);
+    store.login(user);
+    store.loginOut();
+    store.login(user);
+    await settleReplies();
+    expect(requests(server, `${MAIN_BG_PATH}?pId=`)).toHaveLength(asked);
+    // The screen takes the early request, or asks for the picture itself.
+    await relaunch('/pages/index/index');
+    await settleReplies();
+    expect(home().querySelector('.home__bg')?.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+    expect(requests(server, `${MAIN_BG_PATH}?pId=`)).toHaveLength(1);
   });
 
   it('without application constants shows the default title and the built-in picture, and asks for no picture', async () => {
