@@ -217,9 +217,13 @@ test.describe('O&M workbench and sign-in', () => {
       await expect(fail.getByRole('heading', { name: '签到失败' })).toBeVisible();
       await expectAccessible(app, '签到失败');
       await shot(app, 'om-fail');
+      // Shown again, the bench fixes the position and asks for the near stations: that reply is in
+      // before the next fault is set, so the fault meets the request it is meant for.
+      const nearAgain = app.waitForResponse((r) => r.url().includes(`${API}/getSignOpMonitors.do`));
       await fail.getByRole('button', { name: '返回' }).click();
       await expect(bench).toBeVisible();
       await expect(screen(app, CHOOSER)).toHaveCount(0);
+      await nearAgain;
     }
     await expect(bench.locator('.bench__count-text')).toHaveText('当前有签到暂存记录3条');
 
