@@ -20,6 +20,18 @@ export const BASE = '/quorvel_app/api/yunwei';
 /** The path of a workbench operation. */
 export const bench = (op: string): string => `${BASE}/workBench/${op}.do`;
 
+/** An entry of a person filter: an O&M person's id and name (the all-entry's id is 0). */
+export interface PersonEntry {
+  id: string;
+  text: string;
+}
+
+/** The entries of the person filter at `path`, as the server lists them. */
+export async function personEntries(path: string, userId: string): Promise<PersonEntry[]> {
+  const res = await http.get(path, { params: { userId } });
+  return asRecords(listAnswer(res.data)).map((r) => ({ id: text(r.id), text: text(r.text) }));
+}
+
 export const PATHS = {
   stations: bench('getOpMonitorView'),
   persons: bench('getOpPersonView'),

@@ -6,8 +6,7 @@
 import { http } from '@/http';
 import { asRecords, listAnswer, pageAnswer, pageObject, text, type Json } from '@/common/parse';
 import type { PageOfRows, PageRequest } from '@/composables/usePagedList';
-
-const BASE = '/quorvel_app/api/yunwei';
+import { BASE, personEntries, type PersonEntry } from '../api';
 
 export const LEDGER_PATHS = {
   persons: `${BASE}/ledger/getYunweiInfo.do`,
@@ -28,16 +27,10 @@ export function pageOrEmptyBody<T>(body: unknown, row: (r: Json) => T): PageOfRo
   return { rows: rows.map(row), total };
 }
 
-export interface PersonEntry {
-  id: string;
-  text: string;
-}
+export type { PersonEntry };
 
 /** The O&M persons of the person filter, as the server lists them. */
-export async function ledgerPersons(userId: string): Promise<PersonEntry[]> {
-  const res = await http.get(LEDGER_PATHS.persons, { params: { userId } });
-  return asRecords(listAnswer(res.data)).map((r) => ({ id: text(r.id), text: text(r.text) }));
-}
+export const ledgerPersons = (userId: string): Promise<PersonEntry[]> => personEntries(LEDGER_PATHS.persons, userId);
 
 export interface LedgerFilter {
   userId: string;

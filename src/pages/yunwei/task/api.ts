@@ -5,7 +5,7 @@
 import { http } from '@/http';
 import { asRecords, listAnswer, NotAnAnswer, text, type Json } from '@/common/parse';
 import type { PageOfRows, PageRequest } from '@/composables/usePagedList';
-import { BASE, bench, keptTimeSignRow, page, type SignRecord, type SignRow } from '../api';
+import { BASE, bench, keptTimeSignRow, page, personEntries, type PersonEntry, type SignRecord, type SignRow } from '../api';
 import { historySigns } from './taskRules';
 
 /** A task as the server gives it: kept whole, since completing or closing it sends the page's copy back. */
@@ -41,17 +41,10 @@ export async function opCompanyId(userId: string): Promise<string> {
   return text(body);
 }
 
-/** An entry of a person filter. */
-export interface FilterEntry {
-  id: string;
-  text: string;
-}
+export type { PersonEntry };
 
 /** The person filter's entries, the all-entry (id 0) first as the server gives it. */
-export async function personFilter(userId: string): Promise<FilterEntry[]> {
-  const res = await http.get(TASK_PATHS.personFilter, { params: { userId } });
-  return asRecords(listAnswer(res.data)).map((r) => ({ id: text(r.id), text: text(r.text) }));
-}
+export const personFilter = (userId: string): Promise<PersonEntry[]> => personEntries(TASK_PATHS.personFilter, userId);
 
 /** The task list's filters, sent in this order. */
 export interface TaskFilter {
