@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandInHandle } from './fixtures.ts';
-import { DEMO, pickInWheel, pixelsOf, screen, signIn } from './journey.ts';
+import { DEMO, nextFrame, pickInWheel, pixelsOf, screen, signIn } from './journey.ts';
 import { expectAccessible } from './axe.ts';
 
 const LIST = 'pages/yunwei/device/device';
@@ -167,9 +167,13 @@ test.describe('O&M stations and devices', () => {
     await expect(list.locator('.vn-paged__row')).toHaveCount(14);
     await list.getByRole('searchbox').fill(at.monitorName);
     await expect(list.locator('.vn-paged__row')).toHaveCount(1);
+    // The station's devices come in a request of their own: count them once its reply is in.
+    const devicesIn = app.waitForResponse((r) => r.url().includes(`${API}/device/getDeviceInfo.do`));
     await list.locator('.vn-paged__row', { hasText: at.monitorName }).click();
     const station = screen(app, STATION);
     await expect(valueOf(station, '所属企业')).not.toHaveText('');
+    await devicesIn;
+    await nextFrame(app);
     const before = await station.locator('.station__device').count();
     await station.getByRole('button', { name: '新增设备' }).click();
     const add = screen(app, ADD);
